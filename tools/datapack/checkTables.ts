@@ -163,7 +163,19 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
     const records = rows.filter(isRecord);
     // a described column that no row holds is one fault, not one a row
     const unheld = new Set(records.length > 1 ? [...kinds.keys()].filter((c) => records.every((r) => !Object.hasOwn(r, c))) : []);
-    for (const c of unheld) out.push(fault("table-row", rel, c, `no row holds ${c} (${records.length} rows): the description names it`));
+    // a column the description does not name, held by several rows, is one fault too; held by every row while a
+    // described column is held by none, it is that column renamed
+    const unnamed = new Map<string, number>();
+    for (const r of records) for (const c of Object.keys(r)) if (!kinds.has(c)) unnamed.set(c, (unnamed.get(c) ?? 0) + 1);
+    const several = new Set([...unnamed].filter(([, n]) => n > 1).map(([c]) => c));
+    const unpaired = [...unheld];
+    for (const c of several) {
+      const n = unnamed.get(c)!;
+      const was = n === records.length ? unpaired.shift() : undefined;
+      const renamed = was === undefined ? "" : `; no row holds ${was}, which it names: ${was} renamed?`;
+      out.push(fault("table-row", rel, c, `no column ${c} in the description res/cfgtables/${table}.json (${n} rows hold it)${renamed}`));
+    }
+    for (const c of unpaired) out.push(fault("table-row", rel, c, `no row holds ${c} (${records.length} rows): the description names it`));
     rows.forEach((row: unknown, i) => {
       if (!isRecord(row)) {
         out.push(fault("table-row", rel, `row ${i}`, `${shown(row)} is not a record`));
@@ -182,7 +194,7 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
         if (why !== null) out.push(fault("table-row", rel, `${at} ${column}`, `${typeof v === "number" ? String(v) : shown(v)} ${why}`));
       }
       for (const column of Object.keys(row)) {
-        if (!kinds.has(column))
+        if (!kinds.has(column) && !several.has(column))
           out.push(fault("table-row", rel, `${at} ${column}`, `no column ${column} in the description res/cfgtables/${table}.json`));
       }
       if (!keyReads || SHARED_KEYS.has(table)) return;
@@ -250,6 +262,19 @@ export function checkItemIds(srcDir: string, codeDir: string = repoSrc, descDir:
         const { re, what } = GRAMMARS[grammar];
         if (!re.test(text)) {
           out.push(fault("item-list", `tables/${table}.json`, `row ${i} ${c}`, `${shown(cell)} is not ${what}`));
+          continue;
+        }
+        // an id or count past the doubles' exact range reads as a neighbour of itself, as a number cell would
+        const huge = text.split(/[;_]/).find((n) => n !== "" && !Number.isSafeInteger(Number(n)));
+        if (huge !== undefined) {
+          out.push(
+            fault(
+              "item-list",
+              `tables/${table}.json`,
+              `row ${i} ${c}`,
+              `${shown(cell)}: ${huge} is past ${Number.MAX_SAFE_INTEGER}: it is not kept exactly`,
+            ),
+          );
           continue;
         }
         for (const part of text.split(";")) {

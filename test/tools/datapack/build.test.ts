@@ -232,6 +232,24 @@ describe("data pack", () => {
     }
   });
 
+  test("--if-stale judges the sources by their names too: a layout renamed, its bytes the same, rebuilds under its new name", () => {
+    const settings = defaultSettings();
+    const layout = join(src, "layouts", "Moved", "Pop.json");
+    const renamed = join(src, "layouts", "Moved", "Pop2.json");
+    mkdirSync(join(layout, ".."), { recursive: true });
+    writeFileSync(layout, JSON.stringify({ type: "View", child: [] }));
+    const build = () => buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built;
+    try {
+      build();
+      expect(build()).toBe(false);
+      renameSync(layout, renamed);
+      expect(build()).toBe(true);
+      expect(Object.keys(JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8")))).toContain("Moved/Pop2");
+    } finally {
+      rmSync(join(src, "layouts", "Moved"), { recursive: true, force: true });
+    }
+  });
+
   test("--if-stale judges by content: a layout deleted, a row edited under an old time, a rows file deleted, a description added, each rebuilds", () => {
     const settings = defaultSettings();
     const descDir = mkdtempSync(join(tmpdir(), "datapack-desc-"));

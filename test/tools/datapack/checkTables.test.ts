@@ -120,6 +120,18 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ],
   ],
   [
+    "a column renamed in every row, one no description names in several: one fault each, not one a row",
+    {
+      "tables/Item.json": [1, 2, 3].map((id) =>
+        (({ quality, ...r }) => ({ ...r, qualty: quality, ...(id > 1 && { note: "x" }) }))(itemRow(id)),
+      ),
+    },
+    [
+      "tables/Item.json  qualty: no column qualty in the description res/cfgtables/Item.json (3 rows hold it); no row holds quality, which it names: quality renamed?",
+      "tables/Item.json  note: no column note in the description res/cfgtables/Item.json (2 rows hold it)",
+    ],
+  ],
+  [
     "a column no row holds: one fault with the count, not one a row",
     { "tables/Item.json": [1, 2, 3].map((id) => (({ quality: _, ...r }) => r)(itemRow(id))) },
     ["tables/Item.json  quality: no row holds quality (3 rows): the description names it"],
@@ -207,6 +219,9 @@ test("item lists read by one grammar a cell: a cell that does not read is named,
       shop(5, "3_500;1_20;"),
       shop(6, "", "7_1"),
       shop(7, 5),
+      shop(8, "1_9007199254740991"),
+      shop(9, "1_9007199254740993"),
+      shop(10, "1_1", "99999999999999999999_1"),
     ],
     "tables/HookNormalDropInfo.json": [
       described("HookNormalDropInfo", { index: 1, itemList: "1;3" }),
@@ -223,6 +238,8 @@ test("item lists read by one grammar a cell: a cell that does not read is named,
     "item-list tables/ShopFixShop.json row 3 sellItem",
     "item-id tables/ShopFixShop.json row 5 needItem",
     "item-list tables/ShopFixShop.json row 6 sellItem",
+    "item-list tables/ShopFixShop.json row 8 sellItem",
+    "item-list tables/ShopFixShop.json row 9 needItem",
   ]);
 });
 
