@@ -440,15 +440,29 @@ export function main(args: string[] = [], outDir: string = repo): number {
         return 1;
       }
     }
+    if (srcDir !== null && args.includes("--if-stale"))
+      console.log("[datapack] --if-stale does not apply to --src: one's own sources are built whole each time");
     const r = buildDataPack({ outDir, ifStale: args.includes("--if-stale"), ...(srcDir !== null && { srcDir, own: true }) });
     for (const note of r.notes) console.log(`[datapack] ${note}`);
-    if (r.kept.length > 0) {
-      const names = r.kept.map((f) => relative(outDir, f).split(sep).join("/")).join(", ");
-      console.log(`[datapack] kept data of one's own: ${names} (delete a file to have the sample's again)`);
-    }
-    if (r.built)
-      console.log(`[datapack] built ${r.tables.length} tables and ${r.layouts} layouts${srcDir !== null ? ` of ${srcDir}` : ""}`);
-    else console.log("[datapack] up to date");
+    const named = (files: string[]) => new Set(files.map((f) => relative(outDir, f).split(sep).join("/")));
+    if (r.kept.length > 0)
+      console.log(`[datapack] kept data of one's own: ${[...named(r.kept)].join(", ")} (delete a file to have the sample's again)`);
+    if (r.built) {
+      // what was written, by name: a kept output is none of it
+      const made = named(r.outputs);
+      const parts = [
+        made.has("res/cfg/config.byte") && `${r.tables.length} tables`,
+        made.has("res/ui.json") && `${r.layouts} layouts`,
+        made.has("res/OtherData/config.json") && "the resource groups",
+        made.has("res/OtherData/FilterRes/Default.txt") && "the word list",
+      ].filter((p): p is string => typeof p === "string");
+      const from = srcDir !== null ? ` of ${srcDir}` : " of the sample";
+      console.log(
+        parts.length > 0
+          ? `[datapack] built ${parts.join(", ")}${from}`
+          : `[datapack] built none of the data${from}: all of it is one's own`,
+      );
+    } else console.log("[datapack] up to date");
     return 0;
   } catch (e) {
     console.error(`[datapack] ${(e as Error).message}`);
