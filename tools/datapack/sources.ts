@@ -461,14 +461,13 @@ export function outsideRes(path: string): string | null {
   // eslint-disable-next-line no-control-regex
   if (/[\\\u0000-\u001f\u007f]/.test(path)) return "holds a \\ or a control character";
   const url = new URL(path, SITE);
-  let fetched: string | null = null;
+  let fetched: string;
   try {
     fetched = decodeURIComponent(url.pathname);
   } catch {
-    // an escape that decodes to no text: no file of the pack is fetched by it
+    return 'holds a "%" that escapes no text: a browser fetches no file of that name';
   }
-  if (url.origin + fetched !== `${SITE}${path}`)
-    return `is fetched by a browser as the file ${(fetched ?? url.pathname).slice(1)}: not the one written`;
+  if (url.origin + fetched !== `${SITE}${path}`) return `is fetched by a browser as the file ${fetched.slice(1)}: not the one written`;
   return null;
 }
 

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
+import { outsideRes } from "../../../tools/datapack/sources";
 import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
@@ -388,4 +389,21 @@ test("layouts named by paths a disk or the client reads as other names are fault
     "layouts/Demo/pop.json: differs from layouts/Demo/Pop.json only by case: a disk that ignores case keeps one of them",
     "layouts/demo/POP.json: differs from layouts/Demo/Pop.json only by case: a disk that ignores case keeps one of them",
   ]);
+});
+
+test.each<[string, string | null]>([
+  ["res/common/a.png", null],
+  ["res/common/金 币.png", null],
+  ["resource/a.png", "is not a path inside res/"],
+  ["res", "is not a path inside res/"],
+  ["res/common/../../a.png", "has an empty, . or .. part: a path leaves its folder by them"],
+  ["res//a.png", "has an empty, . or .. part: a path leaves its folder by them"],
+  ["res/common\\a.png", "holds a \\ or a control character"],
+  ["res/common/a\u0000.png", "holds a \\ or a control character"],
+  ["res/%2e%2e/%2e%2e/evil.png", "is fetched by a browser as the file evil.png: not the one written"],
+  ["res/common/%61.png", "is fetched by a browser as the file res/common/a.png: not the one written"],
+  ["res/common/a.png#x", "is fetched by a browser as the file res/common/a.png: not the one written"],
+  ["res/common/%zz.png", 'holds a "%" that escapes no text: a browser fetches no file of that name'],
+])("the one path rule on %j: %s", (path, why) => {
+  expect(outsideRes(path)).toBe(why);
 });
