@@ -2,12 +2,12 @@
 // a setter, or a method given its argument list), read from the classes the client builds the node from: the engine's
 // nodes, the control library's and the hand-written widgets. A property no member takes is dropped by the builder
 // without a word (a label's `align` on a rich text, whose alignment is `fontAlign`).
-import { ClassRegistry, DRAW_TYPES, View, registerEngineClasses, uiLog, type LayoutRecord } from "../../src/engine";
-import { regWidgets } from "../../src/enter/regWidgets";
-import { controlNames, regControls } from "../../src/ProUI/controls";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { ClassRegistry, DRAW_TYPES, View, registerEngineClasses, uiLog, type LayoutRecord } from "../../src/engine";
+import { regWidgets } from "../../src/enter/regWidgets";
+import { controlNames, regControls } from "../../src/ProUI/controls";
 import { filesUnder, readLayouts } from "./build";
 import type { PackFault } from "./check";
 import { LayoutReader, eachNode, type Rec } from "./placement";

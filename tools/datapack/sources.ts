@@ -281,6 +281,16 @@ export function memberTwice(text: string): { name: string; at: number } | null {
   return found;
 }
 
+/** Where the text that opens with the quote at `from` closes: the next quote not escaped (an odd run of backslashes before it), or -1. */
+function closingQuote(text: string, from: number): number {
+  for (let i = text.indexOf('"', from + 1); i >= 0; i = text.indexOf('"', i + 1)) {
+    let back = 0;
+    while (text.charCodeAt(i - 1 - back) === 0x5c) back++;
+    if (back % 2 === 0) return i;
+  }
+  return -1;
+}
+
 /** How many members the records of a JSON text hold, counted as written (a name twice counts twice). */
 function membersWritten(text: string): number {
   let n = 0;
@@ -305,14 +315,8 @@ function scanMembers(
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       const from = i;
-      // the closing quote: the next one not escaped (an odd run of backslashes before it)
-      for (;;) {
-        i = text.indexOf('"', i + 1);
-        if (i < 0) return null;
-        let back = 0;
-        while (text.charCodeAt(i - 1 - back) === 0x5c) back++;
-        if (back % 2 === 0) break;
-      }
+      i = closingQuote(text, i);
+      if (i < 0) return null;
       if (!key) continue;
       key = false;
       counted?.();
@@ -345,13 +349,8 @@ export function numbersWritten(text: string): Map<number, Map<string, string>> {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       const from = i;
-      for (;;) {
-        i = text.indexOf('"', i + 1);
-        if (i < 0) return out;
-        let back = 0;
-        while (text.charCodeAt(i - 1 - back) === 0x5c) back++;
-        if (back % 2 === 0) break;
-      }
+      i = closingQuote(text, i);
+      if (i < 0) return out;
       if (!key) continue;
       key = false;
       const raw = text.slice(from + 1, i);
