@@ -267,18 +267,66 @@ function readJson(text: string, file: string): unknown {
 export function memberTwice(text: string): { name: string; at: number } | null {
   // per open container: the names of a record so far, or null for an array
   const open: (Set<string> | null)[] = [];
-  const found = scanMembers(
-    text,
-    (name, at) => {
+  return scanJson(text, {
+    name: (name) => {
       const names = open[open.length - 1]!;
       if (names.has(name)) return true;
       names.add(name);
       return false;
     },
-    (record) => open.push(record ? new Set() : null),
-    () => open.pop(),
-  );
-  return found;
+    open: (record) => open.push(record ? new Set() : null),
+    close: () => open.pop(),
+  });
+}
+
+/** How many members the records of a JSON text hold, counted as written (a name twice counts twice). */
+function membersWritten(text: string): number {
+  let n = 0;
+  scanJson(text, { counted: () => n++ });
+  return n;
+}
+
+/**
+ * The numbers of a table's cells as its JSON text writes them, by row index and column, where that differs from the
+ * number's own text ("2.50", "1e21", "12345678901234567890"): a text column keeps them as written.
+ */
+export function numbersWritten(text: string): Map<number, Map<string, string>> {
+  const out = new Map<number, Map<string, string>>();
+  // the open containers: a record (with the name of its member being read) or an array (with its index)
+  const open: { record: boolean; at: number; name: string }[] = [];
+  scanJson(text, {
+    name: (name) => {
+      open[open.length - 1].name = name;
+      return false;
+    },
+    open: (record) => open.push({ record, at: 0, name: "" }),
+    close: () => open.pop(),
+    next: () => {
+      const top = open[open.length - 1];
+      if (!top.record) top.at++;
+    },
+    number: (raw) => {
+      if (open.length !== 2 || open[0].record || !open[1].record || String(Number(raw)) === raw) return;
+      const row = out.get(open[0].at) ?? new Map<string, string>();
+      out.set(open[0].at, row.set(open[1].name, raw));
+    },
+  });
+  return out;
+}
+
+/** What a walk of a JSON text meets, in the order written. */
+interface JsonVisit {
+  /** A member's name (true stops the walk there, answering it). */
+  name?: (name: string, at: number) => boolean;
+  /** A member's name, unread. */
+  counted?: () => void;
+  /** An array or record opens. */
+  open?: (record: boolean) => void;
+  close?: () => void;
+  /** A comma: the next member or element. */
+  next?: () => void;
+  /** A number as written. */
+  number?: (raw: string) => void;
 }
 
 /** Where the text that opens with the quote at `from` closes: the next quote not escaped (an odd run of backslashes before it), or -1. */
@@ -291,24 +339,11 @@ function closingQuote(text: string, from: number): number {
   return -1;
 }
 
-/** How many members the records of a JSON text hold, counted as written (a name twice counts twice). */
-function membersWritten(text: string): number {
-  let n = 0;
-  scanMembers(text, null, null, null, () => n++);
-  return n;
-}
-
 /**
- * Walks the members of a JSON text: each name in turn (named: true stops the walk there, answering it), each
- * container's opening and close. Strings are skipped by search, the rest a character at a time.
+ * Walks a JSON text (strings skipped by search, the rest a character at a time), telling the visit what it meets;
+ * answers the member a name callback stopped at, or null.
  */
-function scanMembers(
-  text: string,
-  named: ((name: string, at: number) => boolean) | null,
-  opened: ((record: boolean) => void) | null,
-  closed: (() => void) | null,
-  counted?: () => void,
-): { name: string; at: number } | null {
+function scanJson(text: string, visit: JsonVisit): { name: string; at: number } | null {
   const records: boolean[] = [];
   let key = false;
   for (let i = 0; i < text.length; i++) {
@@ -319,60 +354,28 @@ function scanMembers(
       if (i < 0) return null;
       if (!key) continue;
       key = false;
-      counted?.();
-      if (!named) continue;
+      visit.counted?.();
+      if (!visit.name) continue;
       const raw = text.slice(from + 1, i);
       const name = raw.includes("\\") ? (JSON.parse(`"${raw}"`) as string) : raw;
-      if (named(name, from)) return { name, at: from };
+      if (visit.name(name, from)) return { name, at: from };
     } else if (c === 0x7b || c === 0x5b) {
       records.push(c === 0x7b);
       key = c === 0x7b;
-      opened?.(c === 0x7b);
+      visit.open?.(c === 0x7b);
     } else if (c === 0x7d || c === 0x5d) {
       records.pop();
-      closed?.();
-    } else if (c === 0x2c) key = records[records.length - 1] === true;
-  }
-  return null;
-}
-
-/**
- * The numbers of a table's cells as its JSON text writes them, by row index and column, where that differs from the
- * number's own text ("2.50", "1e21", "12345678901234567890"): a text column keeps them as written.
- */
-export function numbersWritten(text: string): Map<number, Map<string, string>> {
-  const out = new Map<number, Map<string, string>>();
-  // the open containers: a record (with the name of its member being read) or an array (with its index)
-  const open: { record: boolean; at: number; name: string }[] = [];
-  let key = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22) {
-      const from = i;
-      i = closingQuote(text, i);
-      if (i < 0) return out;
-      if (!key) continue;
-      key = false;
-      const raw = text.slice(from + 1, i);
-      open[open.length - 1].name = raw.includes("\\") ? (JSON.parse(`"${raw}"`) as string) : raw;
-    } else if (c === 0x7b || c === 0x5b) {
-      open.push({ record: c === 0x7b, at: 0, name: "" });
-      key = c === 0x7b;
-    } else if (c === 0x7d || c === 0x5d) open.pop();
-    else if (c === 0x2c) {
-      const top = open[open.length - 1];
-      if (top.record) key = true;
-      else top.at++;
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      visit.close?.();
+    } else if (c === 0x2c) {
+      key = records[records.length - 1] === true;
+      visit.next?.();
+    } else if (visit.number && (c === 0x2d || (c >= 0x30 && c <= 0x39))) {
       const from = i;
       while (i + 1 < text.length && /[-+.eE0-9]/.test(text[i + 1])) i++;
-      const raw = text.slice(from, i + 1);
-      if (open.length !== 2 || open[0].record || !open[1].record || String(Number(raw)) === raw) continue;
-      const row = out.get(open[0].at) ?? new Map<string, string>();
-      out.set(open[0].at, row.set(open[1].name, raw));
+      visit.number(text.slice(from, i + 1));
     }
   }
-  return out;
+  return null;
 }
 
 /**
