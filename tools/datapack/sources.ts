@@ -314,6 +314,9 @@ export function numbersWritten(text: string): Map<number, Map<string, string>> {
   return out;
 }
 
+/** The characters a JSON number is written with: digits, a sign, a point and an exponent's e. */
+const NUMBER_CHARS = new Set([..."0123456789+-.eE"].map((c) => c.charCodeAt(0)));
+
 /** What a walk of a JSON text meets, in the order written. */
 interface JsonVisit {
   /** A member's name (true stops the walk there, answering it). */
@@ -371,7 +374,7 @@ function scanJson(text: string, visit: JsonVisit): { name: string; at: number } 
       visit.next?.();
     } else if (visit.number && (c === 0x2d || (c >= 0x30 && c <= 0x39))) {
       const from = i;
-      while (i + 1 < text.length && /[-+.eE0-9]/.test(text[i + 1])) i++;
+      for (let d = text.charCodeAt(i + 1); NUMBER_CHARS.has(d); d = text.charCodeAt(i + 1)) i++;
       visit.number(text.slice(from, i + 1));
     }
   }
@@ -385,6 +388,19 @@ function scanJson(text: string, visit: JsonVisit): { name: string; at: number } 
 export function rowsAsWritten(file: string, textColumns: ReadonlySet<string>): unknown {
   const rows = readJsonSource(file);
   if (!Array.isArray(rows) || textColumns.size === 0) return rows;
+  // the checks read a table many times: its rows as written are made once a value read
+  const columns = [...textColumns].sort().join("\0");
+  const known = asWritten.get(rows)?.get(columns);
+  if (known) return known;
+  const made = writtenRows(file, rows, textColumns);
+  asWritten.set(rows, (asWritten.get(rows) ?? new Map<string, unknown[]>()).set(columns, made));
+  return made;
+}
+
+/** The rows as written made of a value read, by the text columns they were made for. */
+const asWritten = new WeakMap<unknown[], Map<string, unknown[]>>();
+
+function writtenRows(file: string, rows: unknown[], textColumns: ReadonlySet<string>): unknown[] {
   const isRow = (r: unknown): r is Record<string, unknown> => r !== null && typeof r === "object" && !Array.isArray(r);
   // only a number in a text column may be written otherwise: the text is read again only then
   if (!rows.some((r) => isRow(r) && [...textColumns].some((c) => typeof r[c] === "number"))) return rows;
