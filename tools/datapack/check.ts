@@ -234,9 +234,11 @@ async function runChecks(srcDir: string, checks: NamedCheck[]): Promise<PackFaul
     sources.filter((f) => ["not-json", "not-utf8", "unreadable"].includes(f.kind)).map((f) => resolve(srcDir, f.file)),
   );
   const out = [...sources];
+  // a layout under a name no view has is that fault alone: what the other checks find in it follows from it
+  const misnamed = new Set(sources.filter((f) => f.kind === "layout-name").map((f) => f.file));
   for (const [name, check] of checks) {
     try {
-      out.push(...(await check(srcDir)));
+      out.push(...(await check(srcDir)).filter((f) => !misnamed.has(f.file)));
     } catch (e) {
       if (e instanceof SourceError && unread.has(resolve(e.file))) continue;
       const what = e instanceof Error ? e.message.split("\n")[0] : String(e);

@@ -112,6 +112,17 @@ test.each<[string, Edits, string[]]>([
   ],
   ["with an Item table that is an object", { "tables/Item.json": () => "{}" }, ["table-rows  tables/Item.json: holds no array of rows"]],
   [
+    "with a layout named by a case apart from another's, and one named ..json",
+    {
+      "layouts/Bag/main.json": () => readFileSync(join(repo, "tools/datapack/layouts/Bag/Main.json"), "utf8"),
+      "layouts/Common/..json": () => readFileSync(join(repo, "tools/datapack/layouts/Common/NormalTips.json"), "utf8"),
+    },
+    [
+      "layout-name  layouts/Bag/main.json: differs from layouts/Bag/Main.json only by case",
+      'layout-name  layouts/Common/..json: the layout name "Common/." has a . or .. part',
+    ],
+  ],
+  [
     "with hero and level tables of no rows",
     { "tables/Pet.json": () => "[]", "tables/PlayerLevel.json": () => "[]" },
     [
