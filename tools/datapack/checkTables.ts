@@ -65,12 +65,20 @@ function orMissing(srcDir: string, table: string, faults: PackFault[]): PackFaul
       throw e;
     }
     if (!Array.isArray(held)) return [];
+    // rows none of which holds the key (a column renamed): the rows check names it, every look-up follows from it
+    if (keyUnheld(srcDir, table)) return [];
     if (held.length > 0) return faults;
   } else if (tableFiles(join(srcDir, "tables")).misplaced.some((f) => basename(f.file) === file)) return [];
   const none = present(path) ? `the ${table} table holds no rows` : `no ${table} table`;
   const first = faults[0] && `${faults[0].file}${faults[0].where ? ` ${faults[0].where}` : ""}`;
   const what = first ? `${faults.length} look-up(s) in it find nothing (the first: ${first})` : "the client cannot run without its rows";
   return [fault("missing-table", `tables/${file}`, "", `${none}: ${what}`)];
+}
+
+/** Whether a table has rows and none of them holds its key column (or the column named): no look-up by it finds a row. */
+function keyUnheld(srcDir: string, table: string, column = description(descriptions, table)?.key): boolean {
+  const held = rows(srcDir, table);
+  return column !== undefined && held.length > 0 && held.every((r) => !Object.hasOwn(r, column));
 }
 
 // ---- rows as described ----
@@ -426,6 +434,8 @@ export function checkReferences(srcDir: string, descDir: string = descriptions):
     for (const { field, refers } of columns) {
       const [target, targetColumn] = referred(refers!, descDir);
       targetTables.add(target);
+      // a column no row of the target holds is the rows check's one fault
+      if (keyUnheld(srcDir, target, targetColumn)) continue;
       data.forEach((row, i) => {
         const missing = idsIn(row[field]).filter((id) => !keysOf(target, targetColumn).has(id));
         if (missing.length === 0) return;
@@ -438,7 +448,11 @@ export function checkReferences(srcDir: string, descDir: string = descriptions):
   targetTables.add("PlayerLevel");
   // a missing item table is the item check's one fault
   return [...targetTables].flatMap((t) =>
-    t === "Item" ? (rows(srcDir, t).length > 0 ? (byTarget.get(t) ?? []) : []) : orMissing(srcDir, t, byTarget.get(t) ?? []),
+    t === "Item"
+      ? rows(srcDir, t).length > 0 && !keyUnheld(srcDir, t)
+        ? (byTarget.get(t) ?? [])
+        : []
+      : orMissing(srcDir, t, byTarget.get(t) ?? []),
   );
 }
 

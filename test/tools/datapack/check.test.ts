@@ -123,6 +123,17 @@ test.each<[string, Edits, string[]]>([
     ],
   ],
   [
+    "with the Item table's key and the skills' ids renamed in every row: one fault each, no look-up in them listed",
+    {
+      "tables/Item.json": (t) => t.replaceAll('{"id":', '{"iD":'),
+      "tables/SkillNewSkill.json": (t) => t.replaceAll('"skillID":', '"skilID":'),
+    },
+    [
+      "table-row  tables/Item.json  iD: no column iD in the description res/cfgtables/Item.json (36 rows hold it); no row holds id, which it names: id renamed?",
+      "table-row  tables/SkillNewSkill.json  skilID: no column skilID in the description res/cfgtables/SkillNewSkill.json (51 rows hold it); no row holds skillID, which it names: skillID renamed?",
+    ],
+  ],
+  [
     "with hero and level tables of no rows",
     { "tables/Pet.json": () => "[]", "tables/PlayerLevel.json": () => "[]" },
     [
