@@ -44,8 +44,10 @@ import {
   present,
   readJsonSource,
   readSource,
+  rowsAsWritten,
   SourceError,
   sourceFiles,
+  sourceText,
   tableFiles,
   textLines,
   whyUnreadable,
@@ -136,13 +138,21 @@ function tableSources(srcDir: string): Map<string, string> {
   return out;
 }
 
+/** The text columns of a table by its description (none without one): a number there is kept as written. */
+export function textColumns(descDir: string, name: string): Set<string> {
+  const file = join(descDir, `${name}.json`);
+  if (!existsSync(file)) return new Set();
+  const desc = JSON.parse(readFileSync(file, "utf8")) as { columns: { field: string; kind: string }[] };
+  return new Set(desc.columns.filter((c) => c.kind === "text").map((c) => c.field));
+}
+
 /** Every described table by data-set name: its sample rows, or none; a sample without a description is an error. */
 function readTables(srcDir: string, descDir: string): Record<string, Record<string, unknown>[]> {
   const dic: Record<string, Record<string, unknown>[]> = {};
   for (const desc of filesUnder(descDir, ".json")) dic[`${desc.slice(desc.lastIndexOf(sep) + 1, -".json".length)}CfgInfo`] = [];
   for (const [name, file] of tableSources(srcDir)) {
     if (!existsSync(join(descDir, `${name}.json`))) throw new Error(`tables/${name}.json: no table ${name} in ${descDir}`);
-    const rows = readJsonFile(file);
+    const rows = rowsAsWritten(file, textColumns(descDir, name));
     if (!isRows(rows)) throw new Error(`tables/${name}.json must hold an array of records`);
     dic[`${name}CfgInfo`] = rows;
   }
@@ -155,7 +165,7 @@ function readTables(srcDir: string, descDir: string): Record<string, Record<stri
  */
 export function readTable(srcDir: string, name: string): Record<string, unknown>[] {
   const file = join(srcDir, "tables", `${name}.json`);
-  const rows = present(file) ? readJsonFile(file) : [];
+  const rows = present(file) ? rowsAsWritten(file, textColumns(join(repo, "res", "cfgtables"), name)) : [];
   return Array.isArray(rows) ? rows.map((r: unknown) => (isRecord(r) ? r : {})) : [];
 }
 
@@ -195,7 +205,7 @@ const BYTE_ORDER_MARK = "\ufeff";
 function readWords(srcDir: string): { words: string; marked: boolean; missing?: boolean } {
   const file = join(srcDir, "words.txt");
   if (!present(file)) return { words: "", marked: false, missing: true };
-  let text = readSource(file).toString("utf8");
+  let text = sourceText(readSource(file), file);
   // read without it: else the mark would be the start of line 1, a note taken for a word
   const marked = text.startsWith(BYTE_ORDER_MARK);
   if (marked) text = text.slice(BYTE_ORDER_MARK.length);
@@ -453,15 +463,29 @@ export function main(args: string[] = [], outDir: string = repo): number {
         return 1;
       }
     }
+    if (srcDir !== null && args.includes("--if-stale"))
+      console.log("[datapack] --if-stale does not apply to --src: one's own sources are built whole each time");
     const r = buildDataPack({ outDir, ifStale: args.includes("--if-stale"), ...(srcDir !== null && { srcDir, own: true }) });
     for (const note of r.notes) console.log(`[datapack] ${note}`);
-    if (r.kept.length > 0) {
-      const names = r.kept.map((f) => relative(outDir, f).split(sep).join("/")).join(", ");
-      console.log(`[datapack] kept data of one's own: ${names} (delete a file to have the sample's again)`);
-    }
-    if (r.built)
-      console.log(`[datapack] built ${r.tables.length} tables and ${r.layouts} layouts${srcDir !== null ? ` of ${srcDir}` : ""}`);
-    else console.log("[datapack] up to date");
+    const named = (files: string[]) => new Set(files.map((f) => relative(outDir, f).split(sep).join("/")));
+    if (r.kept.length > 0)
+      console.log(`[datapack] kept data of one's own: ${[...named(r.kept)].join(", ")} (delete a file to have the sample's again)`);
+    if (r.built) {
+      // what was written, by name: a kept output is none of it
+      const made = named(r.outputs);
+      const parts = [
+        made.has("res/cfg/config.byte") && `${r.tables.length} tables`,
+        made.has("res/ui.json") && `${r.layouts} layouts`,
+        made.has("res/OtherData/config.json") && "the resource groups",
+        made.has("res/OtherData/FilterRes/Default.txt") && "the word list",
+      ].filter((p): p is string => typeof p === "string");
+      const from = srcDir !== null ? ` of ${srcDir}` : " of the sample";
+      console.log(
+        parts.length > 0
+          ? `[datapack] built ${parts.join(", ")}${from}`
+          : `[datapack] built none of the data${from}: all of it is one's own`,
+      );
+    } else console.log("[datapack] up to date");
     return 0;
   } catch (e) {
     console.error(`[datapack] ${(e as Error).message}`);

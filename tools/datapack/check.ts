@@ -20,7 +20,7 @@ import {
 } from "./build";
 import { prepare } from "../run/ensure.mjs";
 import { LOGIN_GROUPS } from "../release/build.mjs";
-import { outsideRes, parsedOnce, textLines, wordFault } from "./sources";
+import { outsideRes, parsedOnce, readJsonSource, sourceText, textFault, textLines, wordFault } from "./sources";
 import { eachNode, type Rec } from "./placement";
 import { layoutStandIns } from "./art";
 import { checkLayouts } from "./checkLayouts";
@@ -74,7 +74,7 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     const b = bytes(file);
     if (b === null) return null;
     try {
-      return { value: parseJson(b.toString("utf8"), file) };
+      return { value: parseJson(sourceText(b, file), file) };
     } catch (e) {
       if (!(e instanceof SourceError)) throw e;
       fault(e.kind, rel(file), e.where, e.reason);
@@ -91,7 +91,16 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     if (rows && !Array.isArray(rows.value)) fault("table-rows", rel(file), "", "holds no array of rows");
   }
   for (const { file } of tables.misplaced) fault("misplaced-table", rel(file), "", MISPLACED_TABLE);
+  // a layout is named by its path: as the client looks it up and as a disk that ignores case keeps it
+  const byCase = new Map<string, string>();
   for (const { file, unreadable } of sourceFiles(join(srcDir, "layouts"), ".json")) {
+    const name = relative(join(srcDir, "layouts"), file).split(sep).join("/").slice(0, -".json".length);
+    if (name.split("/").some((part) => part === "." || part === ".."))
+      fault("layout-name", rel(file), "", `the layout name ${JSON.stringify(name)} has a . or .. part: no view is named so`);
+    const same = byCase.get(name.toLowerCase());
+    if (same !== undefined)
+      fault("layout-name", rel(file), "", `differs from layouts/${same}.json only by case: a disk that ignores case keeps one of them`);
+    else byCase.set(name.toLowerCase(), name);
     const layout = read(file, unreadable);
     if (layout && !isLayout(layout.value))
       fault("layout", rel(file), "", "holds no layout (a record with a type, its children records with a type too)");
@@ -100,6 +109,11 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
         for (const [k, v] of Object.entries(n.props ?? {})) {
           const why = typeof v === "string" && v !== "" && NAMES_FILE(k, v) ? outsideRes(v) : null;
           if (why !== null) fault("path", rel(file), `${where} ${k}`, `${JSON.stringify(v)} ${why}`);
+          // every text a node is given, its words and prompts and whatever else it shows
+          for (const text of textsIn(v)) {
+            const odd = textFault(text);
+            if (odd !== null) fault("text", rel(file), `${where} ${k}`, `${JSON.stringify(text)} ${odd}`);
+          }
         }
       });
   }
@@ -111,32 +125,29 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
       fault("resgroups", "resgroups.json", "", "holds no object of groups");
     else if (g) groupFaults(g.value as Record<string, unknown>, fault);
   }
-  const words = join(srcDir, "words.txt");
-  const text = present(words) ? bytes(words) : null;
+  const wordsFile = join(srcDir, "words.txt");
+  const text = present(wordsFile) ? bytes(wordsFile) : null;
   if (text) {
-    const utf8 = new TextDecoder("utf-8", { fatal: true });
-    const lines: Uint8Array[] = [];
-    for (let at = 0, end = 0; at <= text.length; at = end + 1) {
-      end = text.indexOf(0x0a, at);
-      if (end < 0) end = text.length;
-      lines.push(text.subarray(at, end));
+    let words: string | null = null;
+    try {
+      words = sourceText(text, wordsFile);
+    } catch (e) {
+      if (!(e instanceof SourceError)) throw e;
+      fault(e.kind, "words.txt", e.where, e.reason);
     }
-    const bad = lines.findIndex((l) => {
-      try {
-        utf8.decode(l);
-        return false;
-      } catch {
-        return true;
-      }
+    textLines(words?.replace(/^\ufeff/, "") ?? "").forEach((line, i) => {
+      const why = wordFault(line);
+      if (why !== null) fault("words", "words.txt", `line ${i + 1}`, `${JSON.stringify(line)} ${why}`);
     });
-    if (bad >= 0) fault("words", "words.txt", `line ${bad + 1}`, "is not UTF-8 text");
-    else
-      textLines(text.toString("utf8").replace(/^\ufeff/, "")).forEach((line, i) => {
-        const why = wordFault(line);
-        if (why !== null) fault("words", "words.txt", `line ${i + 1}`, `${JSON.stringify(line)} ${why}`);
-      });
   }
   return out;
+}
+
+/** The texts of a layout's value: itself when a text, those of a list or record's members. */
+function textsIn(v: unknown): string[] {
+  if (typeof v === "string") return [v];
+  if (v === null || typeof v !== "object") return [];
+  return Object.values(v).flatMap(textsIn);
 }
 
 /** Whether a layout's property names a file the client loads: a skin, a font, or a value with a picture's or atlas's ending. */
@@ -148,6 +159,14 @@ const NAMES_FILE = (key: string, value: string) =>
  * path inside res/ (the release copies and the client fetches what they name).
  */
 function groupFaults(groups: Record<string, unknown>, fault: (kind: string, file: string, where: string, what: string) => void): void {
+  // the start-up loads each of its groups before the login screen: one missing or empty leaves its screens blank
+  for (const name of LOGIN_GROUPS) {
+    const members = groups[name];
+    if (!Object.hasOwn(groups, name))
+      fault("resgroups", "resgroups.json", name, "missing: the start-up loads this group before the login screen");
+    else if (Array.isArray(members) && members.length === 0)
+      fault("resgroups", "resgroups.json", name, "is empty: the start-up loads this group's atlases before the login screen");
+  }
   for (const [name, members] of Object.entries(groups)) {
     if (!Array.isArray(members)) {
       if (LOGIN_GROUPS.includes(name))
@@ -168,7 +187,7 @@ function groupFaults(groups: Record<string, unknown>, fault: (kind: string, file
 export function checkStartFiles(srcDir: string): PackFault[] {
   const file = join(srcDir, "resgroups.json");
   if (!present(file)) return [];
-  const groups = parseJson(readSource(file).toString("utf8"), file);
+  const groups = readJsonSource(file);
   if (groups === null || typeof groups !== "object" || Array.isArray(groups)) return [];
   let drawn: Set<string> | null = null;
   const out: PackFault[] = [];
@@ -211,11 +230,15 @@ export function checkPack(srcDir: string = here, checks = PACK_CHECKS): Promise<
 
 async function runChecks(srcDir: string, checks: NamedCheck[]): Promise<PackFault[]> {
   const sources = checkSources(srcDir);
-  const unread = new Set(sources.filter((f) => f.kind === "not-json" || f.kind === "unreadable").map((f) => resolve(srcDir, f.file)));
+  const unread = new Set(
+    sources.filter((f) => ["not-json", "not-utf8", "unreadable"].includes(f.kind)).map((f) => resolve(srcDir, f.file)),
+  );
   const out = [...sources];
+  // a layout under a name no view has is that fault alone: what the other checks find in it follows from it
+  const misnamed = new Set(sources.filter((f) => f.kind === "layout-name").map((f) => f.file));
   for (const [name, check] of checks) {
     try {
-      out.push(...(await check(srcDir)));
+      out.push(...(await check(srcDir)).filter((f) => !misnamed.has(f.file)));
     } catch (e) {
       if (e instanceof SourceError && unread.has(resolve(e.file))) continue;
       const what = e instanceof Error ? e.message.split("\n")[0] : String(e);

@@ -2,10 +2,13 @@
 // a setter, or a method given its argument list), read from the classes the client builds the node from: the engine's
 // nodes, the control library's and the hand-written widgets. A property no member takes is dropped by the builder
 // without a word (a label's `align` on a rich text, whose alignment is `fontAlign`).
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { ClassRegistry, DRAW_TYPES, View, registerEngineClasses, uiLog, type LayoutRecord } from "../../src/engine";
 import { regWidgets } from "../../src/enter/regWidgets";
 import { controlNames, regControls } from "../../src/ProUI/controls";
-import { readLayouts } from "./build";
+import { filesUnder, readLayouts } from "./build";
 import type { PackFault } from "./check";
 import { LayoutReader, eachNode, type Rec } from "./placement";
 
@@ -20,6 +23,10 @@ export const NOT_NODE_PROPS: ReadonlySet<string> = new Set([...BUILDER_PROPS, "o
 /** Node types drawn into their parent's graphics or attached as scripts: no node of theirs takes the properties. */
 const NOT_NODES = new Set([...DRAW_TYPES, "Graphic", "Script"]);
 
+/** The kinds of value a node's property is judged by: the kind its class gives a fresh node's. */
+const VALUE_KINDS = ["number", "boolean", "string"] as const;
+type ValueKind = (typeof VALUE_KINDS)[number];
+
 /** How a class takes a key: not at all, as a value (field or setter), only as a read (a getter alone), or as a method. */
 type Take = "none" | "value" | "read" | "method";
 
@@ -27,8 +34,8 @@ class Members {
   private readonly byClass = new Map<Function, (key: string) => Take>();
   private readonly made = new Map<Function, Record<string, unknown> | null>();
 
-  /** Whether a fresh node of cls holds a number under key: a layout's value for it must be one too. */
-  numeric(cls: new () => unknown, key: string): boolean {
+  /** The kind of value a fresh node of cls holds under key (a layout's value for it must be one too), or null when unknown. */
+  kind(cls: new () => unknown, key: string): ValueKind | null {
     if (!this.made.has(cls)) {
       let node: Record<string, unknown> | null = null;
       try {
@@ -39,9 +46,10 @@ class Members {
       this.made.set(cls, node);
     }
     try {
-      return typeof this.made.get(cls)?.[key] === "number";
+      const kind = typeof this.made.get(cls)?.[key];
+      return (VALUE_KINDS as readonly string[]).includes(kind) ? (kind as ValueKind) : null;
     } catch {
-      return false;
+      return null;
     }
   }
 
@@ -82,14 +90,16 @@ function membersOf(cls: new () => unknown): (key: string) => Take {
  * layout by that layout's root (its generated view adds no members), else the engine's class of its type; null for a
  * name no class has (the builder builds nothing of it).
  */
-function classOf(reader: LayoutReader, r: Rec, seen = new Set<Rec>()): (new () => unknown) | null {
+function classOf(reader: LayoutReader, r: Rec, viewNames: ReadonlySet<string>, seen = new Set<Rec>()): (new () => unknown) | null {
   const runtime = r.props?.runtime;
-  if (typeof runtime === "string" && !runtime.startsWith("ProUI.")) {
-    const cls = ClassRegistry.getClass(runtime);
-    if (cls) return cls;
+  if (runtime !== undefined) {
+    // the builder makes the node by this name alone: one no class holds makes nothing
+    const cls = typeof runtime === "string" ? ClassRegistry.getClass(runtime) : null;
+    if (!cls && !viewNames.has(String(runtime))) return null;
+    if (cls && !String(runtime).startsWith("ProUI.")) return cls;
   }
   const layout = reader.instanceOf(r);
-  if (layout && layout !== r && !seen.has(layout)) return classOf(reader, layout, seen.add(layout));
+  if (layout && layout !== r && !seen.has(layout)) return classOf(reader, layout, viewNames, seen.add(layout));
   return ClassRegistry.getClass(String(runtime ?? r.type ?? "")) ?? ClassRegistry.getClass(r.type ?? "");
 }
 
@@ -100,12 +110,32 @@ function describeName(r: Rec): string {
 /** Sizes a node is drawn at: a negative one draws nothing. */
 const SIZES = new Set(["width", "height"]);
 
-/** Why a layout's value does not fit a number the node holds, or null. */
-function valueFault(key: string, value: unknown): string | null {
-  if (typeof value !== "number") return `"${key}" is ${JSON.stringify(value)}, not a number: the control is not drawn as meant`;
+const KIND_WORDS: Record<ValueKind, string> = { number: "a number", boolean: "true or false", string: "a text" };
+
+/**
+ * Why a layout's value does not fit the kind of value the node holds, or null ("false" in words is shown as true); a
+ * text may be null, which the controls take as none (a button made without a skin).
+ */
+function valueFault(key: string, value: unknown, kind: ValueKind): string | null {
+  if (typeof value !== kind && !(kind === "string" && value === null))
+    return `"${key}" is ${JSON.stringify(value)}, not ${KIND_WORDS[kind]}: the control is not drawn as meant`;
+  if (typeof value !== "number") return null;
   if (!Number.isFinite(value)) return `"${key}" is not a finite number`;
   if (SIZES.has(key) && value < 0) return `"${key}" is ${value}: a size below 0 draws nothing`;
   return null;
+}
+
+const generatedViews = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "src", "ProUI");
+
+/**
+ * The names the client's generated views register before they build their layouts: the nested views and the
+ * stand-ins of hand-written classes, read from their sources.
+ */
+function registeredByViews(): Set<string> {
+  const names = new Set<string>();
+  for (const f of filesUnder(generatedViews, ".ts"))
+    for (const m of readFileSync(f, "utf8").matchAll(/\[\s*"((?:Pro|ProUI)\.[\w.]+)",\s*\w+\s*\]/g)) names.add(m[1]);
+  return names;
 }
 
 /** A layout's nodes with only the properties the builder reads itself. */
@@ -121,6 +151,7 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
   regWidgets();
   const reader = new LayoutReader(layouts);
   const members = new Members();
+  const viewNames = registeredByViews();
   const faults: PackFault[] = [];
   // widgets build their own layouts when made: the layouts' nodes without their properties (no skins loaded), quietly
   const uiMap = View.uiMap;
@@ -130,7 +161,7 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
     for (const [path, root] of Object.entries(layouts)) {
       eachNode(root, (r, here) => {
         if (NOT_NODES.has(r.type ?? "")) return;
-        const cls = classOf(reader, r);
+        const cls = classOf(reader, r, viewNames);
         if (!cls) {
           faults.push({
             kind: "type",
@@ -150,8 +181,8 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
                 ? `${describeName(r)} only reads "${key}"`
                 : take === "method" && !Array.isArray(value)
                   ? `"${key}" is a method of ${describeName(r)}, given no argument list`
-                  : take === "value" && members.numeric(cls, key)
-                    ? valueFault(key, value)
+                  : take === "value"
+                    ? valueFault(key, value, members.kind(cls, key) ?? (typeof value as ValueKind))
                     : null;
           if (what) faults.push({ kind: "props", file: `layouts/${path}.json`, where: here, what });
         }

@@ -3,10 +3,10 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles } from "./build";
+import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles, textColumns } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
-import { outsideRes, readJsonSource } from "./sources";
+import { fileNameFault, readJsonSource, rowsAsWritten, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -65,6 +65,8 @@ function orMissing(srcDir: string, table: string, faults: PackFault[]): PackFaul
       throw e;
     }
     if (!Array.isArray(held)) return [];
+    // rows none of which holds the key (a column renamed): the rows check names it, every look-up follows from it
+    if (keyUnheld(srcDir, table)) return [];
     if (held.length > 0) return faults;
   } else if (tableFiles(join(srcDir, "tables")).misplaced.some((f) => basename(f.file) === file)) return [];
   const none = present(path) ? `the ${table} table holds no rows` : `no ${table} table`;
@@ -73,15 +75,32 @@ function orMissing(srcDir: string, table: string, faults: PackFault[]): PackFaul
   return [fault("missing-table", `tables/${file}`, "", `${none}: ${what}`)];
 }
 
+/** Whether a table has rows and none of them holds its key column (or the column named): no look-up by it finds a row. */
+function keyUnheld(srcDir: string, table: string, column = description(descriptions, table)?.key): boolean {
+  const held = rows(srcDir, table);
+  return column !== undefined && held.length > 0 && held.every((r) => !Object.hasOwn(r, column));
+}
+
 // ---- rows as described ----
 
 /** Tables whose key repeats by design: the client reads their rows of one key as a group, or walks them all. */
 export const SHARED_KEYS = new Set(["BattleTypeRestrain", "BuffNewBuffGroup", "ItemPetidRand", "PetCallCommonPool", "TempleEvolve"]);
 
 type Kind = "number" | "text" | "any";
+/** What a column names a file of, by its description: a picture, a skeleton, sounds (their names joined by ";"). */
+export type PathKind = "picture" | "skeleton" | "sound" | "sounds";
+export const PATH_KINDS: readonly PathKind[] = ["picture", "skeleton", "sound", "sounds"];
+interface Column {
+  field: string;
+  kind: Kind;
+  /** The column names a file of this kind. */
+  path?: PathKind;
+  /** The column names a row of this table ("T", by its key) or of its column ("T.column"). */
+  refers?: string;
+}
 interface Description {
   key: string;
-  columns: { field: string; kind: Kind }[];
+  columns: Column[];
 }
 
 /**
@@ -95,33 +114,15 @@ function numberFault(v: number): string | null {
 }
 
 /**
- * Why a cell does not read as its column's kind, or null: the client turns a number in a text column into its text,
- * which must be the number as written (a plain decimal, not 1e+21).
+ * Why a cell does not read as its column's kind, or null: a number in a text column reaches the client as written
+ * (rowsAsWritten keeps it so where its own text differs: 2.50, 1e21).
  */
 const READS_AS: Record<Kind, (v: unknown) => string | null> = {
   number: (v) => (typeof v === "number" ? numberFault(v) : "is not a number"),
-  text: (v) => (typeof v === "string" ? textFault(v) : typeof v === "number" ? textOfNumber(v) : "is not text"),
+  text: (v) => (typeof v === "string" ? textFault(v) : typeof v === "number" ? null : "is not text"),
   any: (v) =>
     v === null ? null : typeof v === "string" ? textFault(v) : typeof v === "number" ? numberFault(v) : "is not a number, text or null",
 };
-
-/**
- * Why a text would not reach the player as written, or null: half of a UTF-16 pair (the pack's UTF-8 writes it as
- * U+FFFD), a control character other than a tab or a line end, a direction override (it turns the text after it).
- */
-function textFault(v: string): string | null {
-  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(v))
-    return "holds half of a surrogate pair: it is written as U+FFFD";
-  // eslint-disable-next-line no-control-regex
-  const odd = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/.exec(v);
-  if (odd) return `holds the control character U+${odd[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
-  return null;
-}
-
-function textOfNumber(v: number): string | null {
-  if (!/^-?\d+(\.\d+)?$/.test(String(v))) return `reads as the text "${String(v)}": write the text in quotes`;
-  return numberFault(v);
-}
 
 /** A number key is a row's index or id: a whole number, 0 or more. */
 const keyFault = (v: unknown): string | null =>
@@ -153,15 +154,16 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
     const descFile = join(descDir, `${table}.json`);
     // the sources check lists a table that does not read, or that no description names
     if (unreadable !== undefined || !existsSync(descFile)) continue;
+    const desc = JSON.parse(readFileSync(descFile, "utf8")) as Description;
     let rows: unknown;
     try {
-      rows = readJsonSource(file);
+      // as the client gets them: a number in a text column as written
+      rows = rowsAsWritten(file, textColumns(descDir, table));
     } catch (e) {
       if (e instanceof SourceError) continue;
       throw e;
     }
     if (!Array.isArray(rows)) continue;
-    const desc = JSON.parse(readFileSync(descFile, "utf8")) as Description;
     const kinds = new Map(desc.columns.map((c) => [c.field, c.kind]));
     const keyKind = kinds.get(desc.key) ?? "any";
     const rel = `tables/${table}.json`;
@@ -169,7 +171,19 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
     const records = rows.filter(isRecord);
     // a described column that no row holds is one fault, not one a row
     const unheld = new Set(records.length > 1 ? [...kinds.keys()].filter((c) => records.every((r) => !Object.hasOwn(r, c))) : []);
-    for (const c of unheld) out.push(fault("table-row", rel, c, `no row holds ${c} (${records.length} rows): the description names it`));
+    // a column the description does not name, held by several rows, is one fault too; held by every row while a
+    // described column is held by none, it is that column renamed
+    const unnamed = new Map<string, number>();
+    for (const r of records) for (const c of Object.keys(r)) if (!kinds.has(c)) unnamed.set(c, (unnamed.get(c) ?? 0) + 1);
+    const several = new Set([...unnamed].filter(([, n]) => n > 1).map(([c]) => c));
+    const unpaired = [...unheld];
+    for (const c of several) {
+      const n = unnamed.get(c)!;
+      const was = n === records.length ? unpaired.shift() : undefined;
+      const renamed = was === undefined ? "" : `; no row holds ${was}, which it names: ${was} renamed?`;
+      out.push(fault("table-row", rel, c, `no column ${c} in the description res/cfgtables/${table}.json (${n} rows hold it)${renamed}`));
+    }
+    for (const c of unpaired) out.push(fault("table-row", rel, c, `no row holds ${c} (${records.length} rows): the description names it`));
     rows.forEach((row: unknown, i) => {
       if (!isRecord(row)) {
         out.push(fault("table-row", rel, `row ${i}`, `${shown(row)} is not a record`));
@@ -188,7 +202,7 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
         if (why !== null) out.push(fault("table-row", rel, `${at} ${column}`, `${typeof v === "number" ? String(v) : shown(v)} ${why}`));
       }
       for (const column of Object.keys(row)) {
-        if (!kinds.has(column))
+        if (!kinds.has(column) && !several.has(column))
           out.push(fault("table-row", rel, `${at} ${column}`, `no column ${column} in the description res/cfgtables/${table}.json`));
       }
       if (!keyReads || SHARED_KEYS.has(table)) return;
@@ -256,6 +270,19 @@ export function checkItemIds(srcDir: string, codeDir: string = repoSrc, descDir:
         const { re, what } = GRAMMARS[grammar];
         if (!re.test(text)) {
           out.push(fault("item-list", `tables/${table}.json`, `row ${i} ${c}`, `${shown(cell)} is not ${what}`));
+          continue;
+        }
+        // an id or count past the doubles' exact range reads as a neighbour of itself, as a number cell would
+        const huge = text.split(/[;_]/).find((n) => n !== "" && !Number.isSafeInteger(Number(n)));
+        if (huge !== undefined) {
+          out.push(
+            fault(
+              "item-list",
+              `tables/${table}.json`,
+              `row ${i} ${c}`,
+              `${shown(cell)}: ${huge} is past ${Number.MAX_SAFE_INTEGER}: it is not kept exactly`,
+            ),
+          );
           continue;
         }
         for (const part of text.split(";")) {
@@ -371,70 +398,96 @@ export function checkShopLimits(srcDir: string): PackFault[] {
 
 // ---- rows of other tables ----
 
-/**
- * Columns that name a row of another table by its key, wherever they are (but in that table itself): the heroes, the
- * items, the drops, the skills. A number cell of 0 names none.
- */
-const REFERENCES: Record<string, [table: string, column: string]> = {
-  petID: ["Pet", "petID"],
-  itemID: ["Item", "id"],
-  hookDropID: ["DropDrop", "dropID"],
-  skillID: ["SkillNewSkill", "skillID"],
-};
+/** The table and column a reference names: "T" is T's key column, "T.column" that column. */
+function referred(refers: string, descDir: string): [table: string, column: string] {
+  const [table, column] = refers.split(".");
+  return [table, column ?? description(descDir, table)?.key ?? ""];
+}
 
-/** Every number cell of a reference column names a row of its table; the player's level table has rows. */
-export function checkReferences(srcDir: string): PackFault[] {
+/** The ids a reference cell names: a number (0 names none), or a text of them joined by ";" (empty parts and "0" none). */
+function idsIn(cell: unknown): string[] {
+  if (typeof cell === "number") return cell === 0 ? [] : [String(cell)];
+  if (typeof cell !== "string") return [];
+  return cell
+    .split(";")
+    .map((p) => p.trim())
+    .filter((p) => p !== "" && p !== "0");
+}
+
+/**
+ * Every cell of a column whose description says which table it refers to names rows of it, whatever the cell's kind
+ * (a number, or a text of ids joined by ";"), keys compared by their text; the player's level table has rows.
+ */
+export function checkReferences(srcDir: string, descDir: string = descriptions): PackFault[] {
   const byTarget = new Map<string, PackFault[]>();
-  const names = tableNames(srcDir);
   const targets = new Map<string, Set<string>>();
   const keysOf = (table: string, column: string) => {
     const at = `${table} ${column}`;
     if (!targets.has(at)) targets.set(at, new Set(rows(srcDir, table).map((r) => String(r[column]))));
     return targets.get(at)!;
   };
-  for (const table of names) {
+  const targetTables = new Set<string>();
+  for (const table of tableNames(srcDir)) {
+    const columns = description(descDir, table)?.columns.filter((c) => c.refers !== undefined) ?? [];
+    if (columns.length === 0) continue;
     const data = rows(srcDir, table);
-    const key = description(descriptions, table)?.key;
-    for (const [column, [target, targetColumn]] of Object.entries(REFERENCES)) {
-      if (target === table || column === key) continue;
+    for (const { field, refers } of columns) {
+      const [target, targetColumn] = referred(refers!, descDir);
+      targetTables.add(target);
+      // a column no row of the target holds is the rows check's one fault
+      if (keyUnheld(srcDir, target, targetColumn)) continue;
       data.forEach((row, i) => {
-        const v = row[column];
-        if (typeof v !== "number" || v === 0 || keysOf(target, targetColumn).has(String(v))) return;
+        const missing = idsIn(row[field]).filter((id) => !keysOf(target, targetColumn).has(id));
+        if (missing.length === 0) return;
         const list = byTarget.get(target) ?? [];
-        list.push(fault("reference", `tables/${table}.json`, `row ${i} ${column}`, `${target} ${v} has no ${target} row`));
+        list.push(fault("reference", `tables/${table}.json`, `row ${i} ${field}`, `${target} ${missing.join(", ")} has no ${target} row`));
         byTarget.set(target, list);
       });
     }
   }
-  const targetTables = new Set([...Object.values(REFERENCES).map(([t]) => t), "PlayerLevel"]);
+  targetTables.add("PlayerLevel");
   // a missing item table is the item check's one fault
   return [...targetTables].flatMap((t) =>
-    t === "Item" ? (rows(srcDir, t).length > 0 ? (byTarget.get(t) ?? []) : []) : orMissing(srcDir, t, byTarget.get(t) ?? []),
+    t === "Item"
+      ? rows(srcDir, t).length > 0 && !keyUnheld(srcDir, t)
+        ? (byTarget.get(t) ?? [])
+        : []
+      : orMissing(srcDir, t, byTarget.get(t) ?? []),
   );
 }
 
 // ---- names of files ----
 
-/** Columns the client loads files by: the file each name in a cell stands for (a voice cell holds names joined by ";"). */
-const FILE_COLUMNS: [table: string, column: string, files: (cell: string) => string[]][] = [
-  ["RoleResCfg", "skelName", (n) => [`res/ani/skel/role/${n}.skel`, `res/ani/skel/role/${n}.png`]],
-  ["Pet", "voice", (v) => v.split(";").map((n) => `res/OtherData/Sounds/${n.trim()}`)],
-];
+/** The names of files a cell of a path column gives: the cell, or of "sounds" the names it joins by ";". */
+const namesIn = (kind: PathKind, cell: string): string[] => (kind === "sounds" ? cell.split(";").map((n) => n.trim()) : [cell]);
 
-/** Every file a table names by a cell lies inside res/: the client fetches it, the pack draws its stand-in. */
-export function checkFileNames(srcDir: string): PackFault[] {
+/**
+ * Every cell of a column whose description says it names a file (a picture, a skeleton, sounds) is the name of a file
+ * inside the folder the client joins it to, as a browser resolves it: the client fetches it, the pack draws its
+ * stand-in. A number is a name of digits.
+ */
+export function checkFileNames(srcDir: string, descDir: string = descriptions): PackFault[] {
   const out: PackFault[] = [];
-  for (const [table, column, files] of FILE_COLUMNS) {
+  for (const table of tableNames(srcDir)) {
+    const columns = description(descDir, table)?.columns.filter((c) => c.path !== undefined) ?? [];
+    if (columns.length === 0) continue;
     rows(srcDir, table).forEach((row, i) => {
-      const cell = row[column];
-      if (typeof cell !== "string" || cell === "") return;
-      for (const f of files(cell)) {
-        const why = outsideRes(f);
-        if (why === null) continue;
-        out.push(
-          fault("path", `tables/${table}.json`, `row ${i} ${column}`, `${JSON.stringify(cell)} names ${JSON.stringify(f)}: it ${why}`),
-        );
-        break;
+      for (const { field, path } of columns) {
+        const cell = row[field];
+        if (typeof cell !== "string" || cell === "") continue;
+        for (const name of namesIn(path!, cell)) {
+          const why = fileNameFault(name);
+          if (why === null) continue;
+          out.push(
+            fault(
+              "path",
+              `tables/${table}.json`,
+              `row ${i} ${field}`,
+              `${JSON.stringify(cell)}: the ${path} ${JSON.stringify(name)} ${why}`,
+            ),
+          );
+          break;
+        }
       }
     });
   }

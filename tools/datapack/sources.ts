@@ -46,20 +46,47 @@ export function readSource(file: string, limit: number = SOURCE_LIMIT): Buffer {
  * (from 1) where reading stopped ("not-json").
  */
 export class SourceError extends Error {
-  readonly kind: "unreadable" | "not-json";
+  readonly kind: "unreadable" | "not-json" | "not-utf8";
   constructor(
     readonly file: string,
     readonly line: number,
     readonly column: number,
     readonly reason: string,
+    kind?: "not-utf8",
   ) {
     super(line > 0 ? `${file} line ${line} column ${column}: ${reason}` : `${file}: ${reason}`);
-    this.kind = line > 0 ? "not-json" : "unreadable";
+    this.kind = kind ?? (line > 0 ? "not-json" : "unreadable");
   }
 
   /** Where in the file reading stopped, as a fault names it; empty for the whole file. */
   get where(): string {
     return this.line > 0 ? `line ${this.line} column ${this.column}` : "";
+  }
+}
+
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/**
+ * A source's bytes as text: UTF-8, or a SourceError ("not-utf8") naming the line and column of the first bytes that
+ * are none (read loosely they would reach the player as U+FFFD).
+ */
+export function sourceText(bytes: Uint8Array, file: string): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    // UTF-16 starts with its mark, FF FE or FE FF
+    if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))
+      throw new SourceError(file, 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8", "not-utf8");
+    // the first U+FFFD of the loose reading that the bytes do not spell as EF BF BD
+    const loose = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("utf8");
+    let at = loose.indexOf("\ufffd");
+    while (at >= 0) {
+      const offset = Buffer.byteLength(loose.slice(0, at));
+      if (!(bytes[offset] === 0xef && bytes[offset + 1] === 0xbf && bytes[offset + 2] === 0xbd)) break;
+      at = loose.indexOf("\ufffd", at + 1);
+    }
+    const lines = textLines(loose.slice(0, Math.max(at, 0)));
+    throw new SourceError(file, lines.length, lines[lines.length - 1].length + 1, "is not UTF-8 text: save it as UTF-8", "not-utf8");
   }
 }
 
@@ -186,7 +213,7 @@ export function parseJson(text: string, file: string): unknown {
  */
 export function readJsonSource(file: string): unknown {
   const known = parsed?.get(file);
-  return known ? known.value : parseJson(readSource(file).toString("utf8"), file);
+  return known ? known.value : parseJson(sourceText(readSource(file), file), file);
 }
 
 function readJson(text: string, file: string): unknown {
@@ -240,68 +267,152 @@ function readJson(text: string, file: string): unknown {
 export function memberTwice(text: string): { name: string; at: number } | null {
   // per open container: the names of a record so far, or null for an array
   const open: (Set<string> | null)[] = [];
-  const found = scanMembers(
-    text,
-    (name, at) => {
+  return scanJson(text, {
+    name: (name) => {
       const names = open[open.length - 1]!;
       if (names.has(name)) return true;
       names.add(name);
       return false;
     },
-    (record) => open.push(record ? new Set() : null),
-    () => open.pop(),
-  );
-  return found;
+    open: (record) => open.push(record ? new Set() : null),
+    close: () => open.pop(),
+  });
 }
 
 /** How many members the records of a JSON text hold, counted as written (a name twice counts twice). */
 function membersWritten(text: string): number {
   let n = 0;
-  scanMembers(text, null, null, null, () => n++);
+  scanJson(text, { counted: () => n++ });
   return n;
 }
 
 /**
- * Walks the members of a JSON text: each name in turn (named: true stops the walk there, answering it), each
- * container's opening and close. Strings are skipped by search, the rest a character at a time.
+ * The numbers of a table's cells as its JSON text writes them, by row index and column, where that differs from the
+ * number's own text ("2.50", "1e21", "12345678901234567890"): a text column keeps them as written.
  */
-function scanMembers(
-  text: string,
-  named: ((name: string, at: number) => boolean) | null,
-  opened: ((record: boolean) => void) | null,
-  closed: (() => void) | null,
-  counted?: () => void,
-): { name: string; at: number } | null {
+export function numbersWritten(text: string): Map<number, Map<string, string>> {
+  const out = new Map<number, Map<string, string>>();
+  // the open containers: a record (with the name of its member being read) or an array (with its index)
+  const open: { record: boolean; at: number; name: string }[] = [];
+  scanJson(text, {
+    name: (name) => {
+      open[open.length - 1].name = name;
+      return false;
+    },
+    open: (record) => open.push({ record, at: 0, name: "" }),
+    close: () => open.pop(),
+    next: () => {
+      const top = open[open.length - 1];
+      if (!top.record) top.at++;
+    },
+    number: (raw) => {
+      if (open.length !== 2 || open[0].record || !open[1].record || String(Number(raw)) === raw) return;
+      const row = out.get(open[0].at) ?? new Map<string, string>();
+      out.set(open[0].at, row.set(open[1].name, raw));
+    },
+  });
+  return out;
+}
+
+/** The characters a JSON number is written with: digits, a sign, a point and an exponent's e. */
+const NUMBER_CHARS = new Set([..."0123456789+-.eE"].map((c) => c.charCodeAt(0)));
+
+/** What a walk of a JSON text meets, in the order written. */
+interface JsonVisit {
+  /** A member's name (true stops the walk there, answering it). */
+  name?: (name: string, at: number) => boolean;
+  /** A member's name, unread. */
+  counted?: () => void;
+  /** An array or record opens. */
+  open?: (record: boolean) => void;
+  close?: () => void;
+  /** A comma: the next member or element. */
+  next?: () => void;
+  /** A number as written. */
+  number?: (raw: string) => void;
+}
+
+/** Where the text that opens with the quote at `from` closes: the next quote not escaped (an odd run of backslashes before it), or -1. */
+function closingQuote(text: string, from: number): number {
+  for (let i = text.indexOf('"', from + 1); i >= 0; i = text.indexOf('"', i + 1)) {
+    let back = 0;
+    while (text.charCodeAt(i - 1 - back) === 0x5c) back++;
+    if (back % 2 === 0) return i;
+  }
+  return -1;
+}
+
+/**
+ * Walks a JSON text (strings skipped by search, the rest a character at a time), telling the visit what it meets;
+ * answers the member a name callback stopped at, or null.
+ */
+function scanJson(text: string, visit: JsonVisit): { name: string; at: number } | null {
   const records: boolean[] = [];
   let key = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       const from = i;
-      // the closing quote: the next one not escaped (an odd run of backslashes before it)
-      for (;;) {
-        i = text.indexOf('"', i + 1);
-        let back = 0;
-        while (text.charCodeAt(i - 1 - back) === 0x5c) back++;
-        if (back % 2 === 0) break;
-      }
+      i = closingQuote(text, i);
+      if (i < 0) return null;
       if (!key) continue;
       key = false;
-      counted?.();
-      if (!named) continue;
+      visit.counted?.();
+      if (!visit.name) continue;
       const raw = text.slice(from + 1, i);
       const name = raw.includes("\\") ? (JSON.parse(`"${raw}"`) as string) : raw;
-      if (named(name, from)) return { name, at: from };
+      if (visit.name(name, from)) return { name, at: from };
     } else if (c === 0x7b || c === 0x5b) {
       records.push(c === 0x7b);
       key = c === 0x7b;
-      opened?.(c === 0x7b);
+      visit.open?.(c === 0x7b);
     } else if (c === 0x7d || c === 0x5d) {
       records.pop();
-      closed?.();
-    } else if (c === 0x2c) key = records[records.length - 1] === true;
+      visit.close?.();
+    } else if (c === 0x2c) {
+      key = records[records.length - 1] === true;
+      visit.next?.();
+    } else if (visit.number && (c === 0x2d || (c >= 0x30 && c <= 0x39))) {
+      const from = i;
+      for (let d = text.charCodeAt(i + 1); NUMBER_CHARS.has(d); d = text.charCodeAt(i + 1)) i++;
+      visit.number(text.slice(from, i + 1));
+    }
   }
   return null;
+}
+
+/**
+ * A table's rows as the client gets them: the JSON of its file, a number in one of its text columns kept as the file
+ * writes it (the client would print 2.50 as "2.5"); a row changed so is a copy, the file's value stays as read.
+ */
+export function rowsAsWritten(file: string, textColumns: ReadonlySet<string>): unknown {
+  const rows = readJsonSource(file);
+  if (!Array.isArray(rows) || textColumns.size === 0) return rows;
+  // the checks read a table many times: its rows as written are made once a value read
+  const columns = [...textColumns].sort().join("\0");
+  const known = asWritten.get(rows)?.get(columns);
+  if (known) return known;
+  const made = writtenRows(file, rows, textColumns);
+  asWritten.set(rows, (asWritten.get(rows) ?? new Map<string, unknown[]>()).set(columns, made));
+  return made;
+}
+
+/** The rows as written made of a value read, by the text columns they were made for. */
+const asWritten = new WeakMap<unknown[], Map<string, unknown[]>>();
+
+function writtenRows(file: string, rows: unknown[], textColumns: ReadonlySet<string>): unknown[] {
+  const isRow = (r: unknown): r is Record<string, unknown> => r !== null && typeof r === "object" && !Array.isArray(r);
+  // only a number in a text column may be written otherwise: the text is read again only then
+  if (!rows.some((r) => isRow(r) && [...textColumns].some((c) => typeof r[c] === "number"))) return rows;
+  const written = numbersWritten(parsed?.get(file)?.text ?? sourceText(readSource(file), file));
+  if (written.size === 0) return rows;
+  return rows.map((r: unknown, i) => {
+    const cells = written.get(i);
+    if (!cells || !isRow(r)) return r;
+    const copy = { ...r };
+    for (const [column, raw] of cells) if (textColumns.has(column) && typeof copy[column] === "number") copy[column] = raw;
+    return copy;
+  });
 }
 
 /** Most arrays and records a source's JSON holds one inside another: no layout or table comes near. */
@@ -351,19 +462,39 @@ export function tableFiles(dir: string): { tables: SourceFile[]; misplaced: Sour
   return { tables, misplaced };
 }
 
+/** Where the site is when a path is resolved as a browser resolves it: any origin does, the client's pages are at its root. */
+const SITE = "http://site.invalid/";
+
 /**
- * Why a path the pack is given (a skin, a group's member, a skeleton or sound the client loads by name) is not a path
- * inside res/, or null when it is: "/"-separated from the site's root, starting with res/, every part a name (no
- * empty, "." or ".." part) without "\" or a control character. What the pack writes from one lies inside its output
- * folder, and the client's fetch of it stays on the site.
+ * Why a path the pack is given (a skin, a group's member, a skeleton, picture or sound the client loads by name) is
+ * not a path inside res/, or null when it is: "/"-separated from the site's root, starting with res/, every part a
+ * name (no empty, "." or ".." part) without "\" or a control character, and fetched by a browser as the very file
+ * written (no "%" escape, "?" or "#" that it reads otherwise: "%2e%2e" is ".." to it). What the pack writes from one
+ * lies inside its output folder, and the client's fetch of it stays on the site and finds it.
  */
 export function outsideRes(path: string): string | null {
   if (!path.startsWith("res/")) return "is not a path inside res/";
   if (path.split("/").some((part) => part === "" || part === "." || part === ".."))
-    return "has an empty, . or .. part: a path leaves res/ by them";
+    return "has an empty, . or .. part: a path leaves its folder by them";
   // eslint-disable-next-line no-control-regex
   if (/[\\\u0000-\u001f\u007f]/.test(path)) return "holds a \\ or a control character";
+  const url = new URL(path, SITE);
+  let fetched: string;
+  try {
+    fetched = decodeURIComponent(url.pathname);
+  } catch {
+    return 'holds a "%" that escapes no text: a browser fetches no file of that name';
+  }
+  if (url.origin + fetched !== `${SITE}${path}`) return `is fetched by a browser as the file ${fetched.slice(1)}: not the one written`;
   return null;
+}
+
+/**
+ * Why a cell that names a file of a folder the client joins it to (a picture, a skeleton or a sound by its name) is
+ * no name of a file inside that folder, or null: the one path rule, with the folder as res/'s place.
+ */
+export function fileNameFault(name: string): string | null {
+  return outsideRes(`res/${name}`);
 }
 
 /** The lines of a text, ended by LF, CRLF or a CR alone. */
@@ -372,15 +503,32 @@ export function textLines(text: string): string[] {
 }
 
 /**
+ * Why a text of the pack (a table's cell, a layout's text or prompt, a word) would not reach the player as written, or
+ * null: half of a UTF-16 pair (the pack's UTF-8 writes it as U+FFFD), a control character other than a tab or a line
+ * end (C0, DEL and C1, U+0085 among them), a direction override or isolate (it turns the text after it).
+ */
+export function textFault(v: string): string | null {
+  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(v))
+    return "holds half of a surrogate pair: it is written as U+FFFD";
+  // eslint-disable-next-line no-control-regex
+  const odd = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/.exec(v);
+  if (odd) return `holds the control character U+${odd[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
+  return null;
+}
+
+/** Blanks and the characters drawn as nothing: a word of only these matches no text a player sees as one. */
+const BLANK = /[\s\u180e\u200b-\u200d\u2060\ufeff]/gu;
+
+/**
  * Why a line of the word list is not one word the client can match, or null for a word, a note ("#...") or an empty
- * line: the client cuts the list at "|", and removes spaces from a text before it looks for a word in it.
+ * line: the client cuts the list at "|", and removes spaces from a text before it looks for a word in it. A word is a
+ * text of the pack like any other (textFault).
  */
 export function wordFault(line: string): string | null {
   if (line === "" || line.startsWith("#")) return null;
   if (line.includes("|")) return 'holds a "|": the client cuts the list there, and a part of one letter bans every text with it';
-  if (/^[ \t]+$/.test(line)) return "holds only spaces or tabs: no word";
+  if (line.replace(BLANK, "") === "") return "holds only blanks or characters drawn as nothing: no word";
   if (line.includes(" ")) return "holds a space: the client removes spaces from a text before it looks, so the word never matches";
-  // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(line)) return "holds a tab or a control character: the client bans those on their own";
-  return null;
+  if (line.includes("\t")) return "holds a tab or a control character: the client bans those on their own";
+  return textFault(line);
 }

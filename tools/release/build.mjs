@@ -329,10 +329,14 @@ export function missingForLogin(dir, { readAtlasLayout, readTablesFile }) {
     } catch {
       return ["res/OtherData/config.json (the resource groups: not JSON)"];
     }
+    const missing = [];
     for (const group of LOGIN_GROUPS) {
       const files = Array.isArray(groups[group]) ? groups[group] : [];
+      // the start-up loads each group before the login screen: without its files the screens come up blank
+      if (files.length === 0) missing.push(`res/OtherData/config.json (the resource groups: no files in the group ${group})`);
       for (const f of files) if (typeof f === "string" && !needs.has(f)) needs.set(f, `of the group ${group}`);
     }
+    if (missing.length > 0) return missing;
   }
   const missing = [];
   for (const [file, what] of needs) {

@@ -58,6 +58,39 @@ describe("data pack", () => {
     // the first whole build of the file reads the sources and draws the art
   }, 60000);
 
+  test("a number in a text column reaches the client as written, a cell ending in a backslash before it read as it stands", () => {
+    const item = join(src, "tables", "Item.json");
+    const sampleItems = readFileSync(item, "utf8");
+    const dir = mkdtempSync(join(tmpdir(), "datapack-written-"));
+    try {
+      // the gold's row: a description ending in a backslash, then numbers in its text columns
+      writeFileSync(
+        item,
+        sampleItems
+          .replace('"desc":"通用货币"', '"desc":"C:\\\\"')
+          .replace('"mark":""', '"mark":2.50')
+          .replace('"sellPrice":""', '"sellPrice":12345678901234567890')
+          .replace('"useParam":""', '"useParam":1e21')
+          .replace('"quality":2', '"quality":2.0'),
+      );
+      buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() });
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      expect(CfgManger.applyConfigBytes(readFileSync(join(dir, "res", "cfg", "config.byte")))).toBe(true);
+      warn.mockRestore();
+      const gold = cfg.ItemCfgData.getInfo(1)!;
+      expect([gold.desc, gold.mark, gold.sellPrice, gold.useParam, gold.quality]).toEqual([
+        "C:\\",
+        "2.50",
+        "12345678901234567890",
+        "1e21",
+        2,
+      ]);
+    } finally {
+      writeFileSync(item, sampleItems);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60000);
+
   test("each voice the hero table names gets a silent stand-in in both sound folders; a sound of one's own is kept", () => {
     const own = join(out, "res", "OtherData", "SoundsLossless", "voice_10201_1");
     mkdirSync(join(own, ".."), { recursive: true });
@@ -156,7 +189,13 @@ describe("data pack", () => {
     const into = join(top, "a", "b", "out");
     const dir = join(src, "layouts", "Esc");
     mkdirSync(dir, { recursive: true });
-    const skins = ["res/Unpack/../../../../escaped/pwn.png", "res/x/../../../../../../esc2/pic.png", "res/../../esc3.png", "/tmp/abs.png"];
+    const skins = [
+      "res/Unpack/../../../../escaped/pwn.png",
+      "res/x/../../../../../../esc2/pic.png",
+      "res/../../esc3.png",
+      "/tmp/abs.png",
+      "res/%2e%2e/%2e%2e/evil.png",
+    ];
     writeFileSync(
       join(dir, "Esc.json"),
       JSON.stringify({ type: "View", child: skins.map((skin) => ({ type: "Image", props: { skin } })) }),
@@ -167,6 +206,8 @@ describe("data pack", () => {
         (f) => !`${f}${sep}`.startsWith(join("a", "b", "out") + sep),
       );
       expect(outside.filter((f) => !join("a", "b").startsWith(f))).toEqual([]);
+      // nor a file a browser would fetch by another URL than its name
+      expect((readdirSync(into, { recursive: true }) as string[]).filter((f) => f.includes("%"))).toEqual([]);
       expect(existsSync(join(into, "res", "ui.json"))).toBe(true);
     } finally {
       rmSync(dir, { recursive: true });
@@ -188,6 +229,24 @@ describe("data pack", () => {
       expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(true);
     } finally {
       writeFileSync(words, before);
+    }
+  });
+
+  test("--if-stale judges the sources by their names too: a layout renamed, its bytes the same, rebuilds under its new name", () => {
+    const settings = defaultSettings();
+    const layout = join(src, "layouts", "Moved", "Pop.json");
+    const renamed = join(src, "layouts", "Moved", "Pop2.json");
+    mkdirSync(join(layout, ".."), { recursive: true });
+    writeFileSync(layout, JSON.stringify({ type: "View", child: [] }));
+    const build = () => buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built;
+    try {
+      build();
+      expect(build()).toBe(false);
+      renameSync(layout, renamed);
+      expect(build()).toBe(true);
+      expect(Object.keys(JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8")))).toContain("Moved/Pop2");
+    } finally {
+      rmSync(join(src, "layouts", "Moved"), { recursive: true, force: true });
     }
   });
 
@@ -515,6 +574,13 @@ describe("a source that is not JSON: the line and column it breaks at", () => {
       '[{"id": 1, "\\u0069d": 2}]',
       1,
       12,
+      'the member "id" again in one record: only the last is read',
+    ],
+    [
+      "a member twice after texts ending in a backslash",
+      rows('  {"id": 1, "path": "C:\\\\", "name": "\\\\\\"\\\\", "id": 2}'),
+      2,
+      47,
       'the member "id" again in one record: only the last is read',
     ],
     ["lines ended by a CR alone", '[\r  {"id": 1},\r  {"id": 2},\r]\r', 4, 1, "Unexpected token ']'"],

@@ -133,9 +133,17 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
       expect(r.kept.map((f) => relative(at("out"), f).split(sep).join("/")).sort()).toEqual([...OUTPUTS].sort());
     }
     expect(Object.fromEntries(OUTPUTS.map((f) => [f, contents(at("out"))[join(...f.split("/"))]]))).toEqual(own);
-    // a second build of one's own replaces the first
+    // what the sample's build says it did: it kept them all, and built none of them
+    expect(quiet(() => main([], at("out")))).toBe(0);
+    expect(said).toEqual([
+      `[datapack] kept data of one's own: ${OUTPUTS.join(", ")} (delete a file to have the sample's again)`,
+      "[datapack] built none of the data of the sample: all of it is one's own",
+    ]);
+    // a second build of one's own replaces the first, whole: --if-stale beside --src is said to be of no use
     writeFileSync(at("mine/words.txt"), "myword\n");
-    expect(quiet(() => main(["--src", at("mine")], at("out")))).toBe(0);
+    expect(quiet(() => main(["--src", at("mine"), "--if-stale"], at("out")))).toBe(0);
+    expect(said).toContain("[datapack] --if-stale does not apply to --src: one's own sources are built whole each time");
+    expect(said.at(-1)).toMatch(/^\[datapack\] built \d+ tables, \d+ layouts, the resource groups, the word list of /);
     expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
   });
 

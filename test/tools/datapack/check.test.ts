@@ -6,7 +6,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
-import { checkFileNames } from "../../../tools/datapack/checkTables";
+import { outsideRes } from "../../../tools/datapack/sources";
+import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
 
@@ -110,6 +111,28 @@ test.each<[string, Edits, string[]]>([
     ["missing-table  tables/Item.json: the Item table holds no rows: "],
   ],
   ["with an Item table that is an object", { "tables/Item.json": () => "{}" }, ["table-rows  tables/Item.json: holds no array of rows"]],
+  [
+    "with a layout named by a case apart from another's, and one named ..json",
+    {
+      "layouts/Bag/main.json": () => readFileSync(join(repo, "tools/datapack/layouts/Bag/Main.json"), "utf8"),
+      "layouts/Common/..json": () => readFileSync(join(repo, "tools/datapack/layouts/Common/NormalTips.json"), "utf8"),
+    },
+    [
+      "layout-name  layouts/Bag/main.json: differs from layouts/Bag/Main.json only by case",
+      'layout-name  layouts/Common/..json: the layout name "Common/." has a . or .. part',
+    ],
+  ],
+  [
+    "with the Item table's key and the skills' ids renamed in every row: one fault each, no look-up in them listed",
+    {
+      "tables/Item.json": (t) => t.replaceAll('{"id":', '{"iD":'),
+      "tables/SkillNewSkill.json": (t) => t.replaceAll('"skillID":', '"skilID":'),
+    },
+    [
+      "table-row  tables/Item.json  iD: no column iD in the description res/cfgtables/Item.json (36 rows hold it); no row holds id, which it names: id renamed?",
+      "table-row  tables/SkillNewSkill.json  skilID: no column skilID in the description res/cfgtables/SkillNewSkill.json (51 rows hold it); no row holds skillID, which it names: skillID renamed?",
+    ],
+  ],
   [
     "with hero and level tables of no rows",
     { "tables/Pet.json": () => "[]", "tables/PlayerLevel.json": () => "[]" },
@@ -243,7 +266,7 @@ test("the checks name a node one way: its path of names from the layout's root",
   expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
 });
 
-test("every path the pack is given that leaves res/ is a fault naming it (skins, fonts, group members, skeleton and voice names), and the start-up's groups are read as the release reads them", async () => {
+test("every path the pack is given that leaves res/ or that a browser fetches as another file is a fault naming it (skins, fonts, group members, the table columns described as files), and the start-up's groups are read as the release reads them", async () => {
   const src = at("paths");
   const write = (path: string, body: unknown) => {
     mkdirSync(join(src, path, ".."), { recursive: true });
@@ -258,16 +281,27 @@ test("every path the pack is given that leaves res/ is a fault naming it (skins,
       image("deep", { skin2: "res/x/../../../../esc2/pic.png" }),
       image("root", { skin: "/etc/pic.png" }),
       image("back", { skin: "res\\..\\pic.png" }),
+      image("slash", { skin: "res/common\\a.png" }),
+      image("prefix", { skin: "resource/a.png" }),
+      image("dots", { skin: "res/%2e%2e/%2e%2e/evil.png" }),
+      image("escape", { skin: "res/common/%61.png" }),
+      image("query", { skin: "res/common/a.png?x" }),
+      image("spaced", { skin: "res/common/金 币.png" }),
       { type: "Label", props: { name: "font", fontPath: "res/Unpack/../../f.fnt" } },
     ),
   );
   write("resgroups.json", {
     first: ["res/atlas/res/mask.atlas", "../x.atlas", "res/atlas/res/nosuch.atlas"],
+    login: ["res/atlas/res/login.atlas"],
     main: "x",
     mainRelease: ["res/a//b.atlas", 5, "res/atlas/res/nosuch.atlas"],
   });
   write("tables/RoleResCfg.json", [{ skelName: "role_1" }, { skelName: "../../../pwn" }]);
   write("tables/Pet.json", [{ voice: "v1;v2" }, { voice: "v1;../../v3" }]);
+  write(
+    "tables/Item.json",
+    ["item_1", "../../../x.png", "..\\..\\x.png", "%2e%2e/%2e%2e/x", "bag/item_2", 5].map((iconName, id) => ({ id, iconName })),
+  );
   const faults = [...checkSources(src), ...checkStartFiles(src), ...checkFileNames(src)].filter(
     (f) => f.kind === "path" || f.kind === "resgroups",
   );
@@ -276,14 +310,22 @@ test("every path the pack is given that leaves res/ is a fault naming it (skins,
     "layouts/Demo/Pop.json View/deep skin2",
     "layouts/Demo/Pop.json View/root skin",
     "layouts/Demo/Pop.json View/back skin",
+    "layouts/Demo/Pop.json View/slash skin",
+    "layouts/Demo/Pop.json View/prefix skin",
+    "layouts/Demo/Pop.json View/dots skin",
+    "layouts/Demo/Pop.json View/escape skin",
+    "layouts/Demo/Pop.json View/query skin",
     "layouts/Demo/Pop.json View/font fontPath",
     "resgroups.json first 1",
     "resgroups.json main",
     "resgroups.json mainRelease 0",
     "resgroups.json mainRelease 1",
     "resgroups.json first 2",
-    "tables/RoleResCfg.json row 1 skelName",
+    "tables/Item.json row 1 iconName",
+    "tables/Item.json row 2 iconName",
+    "tables/Item.json row 3 iconName",
     "tables/Pet.json row 1 voice",
+    "tables/RoleResCfg.json row 1 skelName",
   ]);
 });
 
@@ -298,8 +340,92 @@ test("a word list's lines that are no word the client can match are faults namin
   ).toEqual([
     'line 3: "x|a" holds a "|"',
     'line 4: "trail " holds a space',
-    'line 5: " \\t" holds only spaces or tabs',
+    'line 5: " \\t" holds only blanks or characters drawn as nothing',
     'line 6: "in side" holds a space',
     'line 7: "tab\\there" holds a tab or a control character',
   ]);
+});
+
+test("one text rule for every text a pack holds: a table's cells, a layout's texts and prompts, the words", () => {
+  const src = at("texts");
+  const write = (path: string, body: string | Buffer) => {
+    mkdirSync(join(src, path, ".."), { recursive: true });
+    writeFileSync(join(src, path), body);
+  };
+  const odd = { override: "\u202egnp.exe", half: "剑\ud800", nul: "a\u0000b", nel: "a\u0085b" };
+  const label = (name: string, props: Record<string, unknown>) => ({ type: "Label", props: { name, ...props } });
+  write(
+    "layouts/Demo/Pop.json",
+    JSON.stringify(
+      view(label("fine", { text: "一\t二\n三😀" }), ...Object.entries(odd).map(([name, text]) => label(name, { text })), {
+        type: "TextInput",
+        props: { name: "input", prompt: odd.nel },
+      }),
+    ),
+  );
+  // the bytes of 金币 in a table's cell replaced by FF FE: read loosely, they ship as U+FFFD
+  const items = Buffer.from('[\n  {"id": 1, "name": "金币"}\n]\n');
+  const coin = items.indexOf(Buffer.from("金币"));
+  items.set([0xff, 0xfe], coin);
+  write("tables/Item.json", items);
+  write("tables/TextConfig.json", JSON.stringify(Object.values(odd).map((chinese, id) => ({ id: `t${id}`, chinese }))));
+  // a lone surrogate cannot be written as UTF-8: its bytes are no UTF-8 (the words' own fault, next test)
+  write("words.txt", ["好词", odd.override, odd.nul, odd.nel, "\u00a0", "\u200b", "\u3000\u200d"].join("\n"));
+  const faults = [...checkSources(src), ...checkRows(src)]
+    .filter((f) => f.kind !== "resgroups")
+    .map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what.replace(/^".*" /, "")}`);
+  expect(faults).toEqual([
+    "not-utf8 tables/Item.json line 2 column 22: is not UTF-8 text: save it as UTF-8",
+    "text layouts/Demo/Pop.json View/override text: holds the control character U+202E",
+    "text layouts/Demo/Pop.json View/half text: holds half of a surrogate pair: it is written as U+FFFD",
+    "text layouts/Demo/Pop.json View/nul text: holds the control character U+0000",
+    "text layouts/Demo/Pop.json View/nel text: holds the control character U+0085",
+    "text layouts/Demo/Pop.json View/input prompt: holds the control character U+0085",
+    "words words.txt line 2: holds the control character U+202E",
+    "words words.txt line 3: holds the control character U+0000",
+    "words words.txt line 4: holds the control character U+0085",
+    "words words.txt line 5: holds only blanks or characters drawn as nothing: no word",
+    "words words.txt line 6: holds only blanks or characters drawn as nothing: no word",
+    "words words.txt line 7: holds only blanks or characters drawn as nothing: no word",
+    "table-row tables/TextConfig.json row 0 (id t0) chinese: holds the control character U+202E",
+    "table-row tables/TextConfig.json row 1 (id t1) chinese: holds half of a surrogate pair: it is written as U+FFFD",
+    "table-row tables/TextConfig.json row 2 (id t2) chinese: holds the control character U+0000",
+    "table-row tables/TextConfig.json row 3 (id t3) chinese: holds the control character U+0085",
+  ]);
+});
+
+test("layouts named by paths a disk or the client reads as other names are faults saying so", () => {
+  const src = at("layout-names");
+  for (const name of ["Demo/Pop", "Demo/pop", "demo/POP", "Demo/.", "Demo/..", "Other/Pop"]) {
+    mkdirSync(join(src, "layouts", name, ".."), { recursive: true });
+    writeFileSync(join(src, "layouts", `${name}.json`), JSON.stringify(view()));
+  }
+  expect(
+    checkSources(src)
+      .filter((f) => f.kind === "layout-name")
+      .map((f) => `${f.file}: ${f.what}`)
+      .sort(),
+  ).toEqual([
+    'layouts/Demo/...json: the layout name "Demo/.." has a . or .. part: no view is named so',
+    'layouts/Demo/..json: the layout name "Demo/." has a . or .. part: no view is named so',
+    "layouts/Demo/pop.json: differs from layouts/Demo/Pop.json only by case: a disk that ignores case keeps one of them",
+    "layouts/demo/POP.json: differs from layouts/Demo/Pop.json only by case: a disk that ignores case keeps one of them",
+  ]);
+});
+
+test.each<[string, string | null]>([
+  ["res/common/a.png", null],
+  ["res/common/金 币.png", null],
+  ["resource/a.png", "is not a path inside res/"],
+  ["res", "is not a path inside res/"],
+  ["res/common/../../a.png", "has an empty, . or .. part: a path leaves its folder by them"],
+  ["res//a.png", "has an empty, . or .. part: a path leaves its folder by them"],
+  ["res/common\\a.png", "holds a \\ or a control character"],
+  ["res/common/a\u0000.png", "holds a \\ or a control character"],
+  ["res/%2e%2e/%2e%2e/evil.png", "is fetched by a browser as the file evil.png: not the one written"],
+  ["res/common/%61.png", "is fetched by a browser as the file res/common/a.png: not the one written"],
+  ["res/common/a.png#x", "is fetched by a browser as the file res/common/a.png: not the one written"],
+  ["res/common/%zz.png", 'holds a "%" that escapes no text: a browser fetches no file of that name'],
+])("the one path rule on %j: %s", (path, why) => {
+  expect(outsideRes(path)).toBe(why);
 });

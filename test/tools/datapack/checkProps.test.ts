@@ -44,6 +44,27 @@ test.each<[string, Rec, string[]]>([
   ["a width in words", node("Box", { var: "b", width: "wide" }), ['"width" is "wide", not a number: the control is not drawn as meant']],
   ["a width below 0", node("Box", { var: "b", width: -200, x: -20 }), ['"width" is -200: a size below 0 draws nothing']],
   ["a type no class has", node("Blorp", { var: "b" }), ['no class builds a "Blorp": nothing of it is shown']],
+  [
+    "a widget's name no class holds, on a type that has one",
+    node("Box", { var: "b", runtime: "Pro.NoSuchWidget" }),
+    ['no class builds a "Pro.NoSuchWidget": nothing of it is shown'],
+  ],
+  [
+    "a view the client has no class of",
+    node("Box", { var: "b", runtime: "ProUI.Nowhere.GoneUI" }),
+    ['no class builds a "ProUI.Nowhere.GoneUI": nothing of it is shown'],
+  ],
+  ["a view the client's generated views build", node("Box", { var: "b", runtime: "ProUI.Utils.SkillItemUI" }), []],
+  [
+    "a visibility in words, a skin given a number, a flag given a number",
+    node("Image", { var: "b", visible: "false", skin: 5, mouseEnabled: 1 }),
+    [
+      '"visible" is "false", not true or false: the control is not drawn as meant',
+      '"skin" is 5, not a text: the control is not drawn as meant',
+      '"mouseEnabled" is 1, not true or false: the control is not drawn as meant',
+    ],
+  ],
+  ["a button made without a skin, as its class makes one", node("UIButton", { var: "b", skin: null, visible: false }), []],
 ])("%s", (_, rec, whats) => {
   expect(faults({ "S/Main": screen(rec) })).toEqual(
     whats.map((w) => `layouts/S/Main.json View/${String(rec.props?.var ?? rec.type)}: ${w}`),

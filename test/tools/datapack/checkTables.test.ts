@@ -1,10 +1,10 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
 // the property check's client classes load with this file, as a screen test's do: the entry's test times its checks
 import "../../../tools/datapack/checkProps";
-import { checkItemIds, checkRows, checkShopLimits, checkTextKeys } from "../../../tools/datapack/checkTables";
+import { checkItemIds, checkReferences, checkRows, checkShopLimits, checkTextKeys, PATH_KINDS } from "../../../tools/datapack/checkTables";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
 const { folder, places } = smallPacks();
@@ -121,6 +121,18 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ],
   ],
   [
+    "a column renamed in every row, one no description names in several: one fault each, not one a row",
+    {
+      "tables/Item.json": [1, 2, 3].map((id) =>
+        (({ quality, ...r }) => ({ ...r, qualty: quality, ...(id > 1 && { note: "x" }) }))(itemRow(id)),
+      ),
+    },
+    [
+      "tables/Item.json  qualty: no column qualty in the description res/cfgtables/Item.json (3 rows hold it); no row holds quality, which it names: quality renamed?",
+      "tables/Item.json  note: no column note in the description res/cfgtables/Item.json (2 rows hold it)",
+    ],
+  ],
+  [
     "a column no row holds: one fault with the count, not one a row",
     { "tables/Item.json": [1, 2, 3].map((id) => (({ quality: _, ...r }) => r)(itemRow(id))) },
     ["tables/Item.json  quality: no row holds quality (3 rows): the description names it"],
@@ -145,22 +157,22 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ["tables/TextConfig.json  row 1 (id 5) id: the key of row 0 again: a look-up by it finds one of them"],
   ],
   [
-    "numbers past what the reader keeps: 1e400 in a number column and as a name, 2^60, 1e21 as text; keys -1 and 1.5",
+    "numbers past what the reader keeps: 1e400 and 2^60 in number columns; keys -1 and 1.5; in text columns, 1e400, 1e21 and 2.50 kept as written",
     {
       // as a file holds them: JSON text has 1e400, which no value turns back into
       "tables/Item.json": JSON.stringify([
         itemRow(1, { maxCount: "1e400" }),
         itemRow(2, { name: "1e400" }),
-        itemRow(3, { level: 2 ** 60, desc: 1e21, desc2: 12, desc3: 1.5 }),
+        itemRow(3, { level: 2 ** 60, desc: 1e21, desc2: 12, desc3: 1.5, mark: "2.50" }),
         itemRow(-1),
         itemRow(1.5),
         itemRow(0),
-      ]).replaceAll('"1e400"', "1e400"),
+      ])
+        .replaceAll('"1e400"', "1e400")
+        .replace('"2.50"', "2.50"),
     },
     [
       "tables/Item.json  row 0 (id 1) maxCount: Infinity is past the largest number: it reads as Infinity",
-      'tables/Item.json  row 1 (id 2) name: Infinity reads as the text "Infinity": write the text in quotes',
-      'tables/Item.json  row 2 (id 3) desc: 1e+21 reads as the text "1e+21": write the text in quotes',
       `tables/Item.json  row 2 (id 3) level: ${2 ** 60} is past ${Number.MAX_SAFE_INTEGER}: it is not kept exactly`,
       "tables/Item.json  row 3 id: -1 is no key: a number key is a whole number, 0 or more",
       "tables/Item.json  row 4 id: 1.5 is no key: a number key is a whole number, 0 or more",
@@ -208,6 +220,9 @@ test("item lists read by one grammar a cell: a cell that does not read is named,
       shop(5, "3_500;1_20;"),
       shop(6, "", "7_1"),
       shop(7, 5),
+      shop(8, "1_9007199254740991"),
+      shop(9, "1_9007199254740993"),
+      shop(10, "1_1", "99999999999999999999_1"),
     ],
     "tables/HookNormalDropInfo.json": [
       described("HookNormalDropInfo", { index: 1, itemList: "1;3" }),
@@ -224,14 +239,72 @@ test("item lists read by one grammar a cell: a cell that does not read is named,
     "item-list tables/ShopFixShop.json row 3 sellItem",
     "item-id tables/ShopFixShop.json row 5 needItem",
     "item-list tables/ShopFixShop.json row 6 sellItem",
+    "item-list tables/ShopFixShop.json row 8 sellItem",
+    "item-list tables/ShopFixShop.json row 9 needItem",
   ]);
 });
 
 test.each([
   ["rows", (d: string) => checkRows(d)],
+  ["references", (d: string) => checkReferences(d)],
   ["item and currency ids", checkItemIds],
   ["text keys", checkTextKeys],
   ["shop limits", checkShopLimits],
 ])("the sample sources pass the check of %s", (_name, check) => {
   expect(check(sample, sampleCode).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
+});
+
+test("a column refers to rows of another table because its description says so, whatever its cells' kind: ids in a number, or in a text joined by ;", () => {
+  const src = folder({
+    "tables/SkillNewSkill.json": [described("SkillNewSkill", { skillIndex: 1, skillID: 5001 })],
+    "tables/SkillNewTalentUpgrade.json": [described("SkillNewTalentUpgrade", { skillIndex: 1, skillID: 5001 })],
+    // the client reads this text as talent ids
+    "tables/SkillNewRecommendTalent.json": [
+      described("SkillNewRecommendTalent", { jobType: 1, skillID: "5001" }),
+      described("SkillNewRecommendTalent", { jobType: 2, skillID: "424242" }),
+      described("SkillNewRecommendTalent", { jobType: 3, skillID: "5001;77;" }),
+      described("SkillNewRecommendTalent", { jobType: 4, skillID: "" }),
+    ],
+    "tables/RoleResCfg.json": [described("RoleResCfg", { id: 10101 })],
+    "tables/SkillEffect.json": [
+      described("SkillEffect", { index: 1, heroID: 10101 }),
+      described("SkillEffect", { index: 2, heroID: 10000 }),
+    ],
+    "tables/DropDrop.json": [described("DropDrop", { dropID: 5001 })],
+    "tables/HookStage.json": [
+      described("HookStage", { stageID: 1, hookDropID: 5001, bossDropID: 6001 }),
+      described("HookStage", { stageID: 2, hookDropID: 5001, bossDropID: 0 }),
+    ],
+    "tables/PlayerLevel.json": [described("PlayerLevel", { level: 1 })],
+  });
+  expect(checkReferences(src).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([
+    "tables/HookStage.json row 0 bossDropID: DropDrop 6001 has no DropDrop row",
+    "tables/SkillEffect.json row 1 heroID: RoleResCfg 10000 has no RoleResCfg row",
+    "tables/SkillNewRecommendTalent.json row 1 skillID: SkillNewTalentUpgrade 424242 has no SkillNewTalentUpgrade row",
+    "tables/SkillNewRecommendTalent.json row 2 skillID: SkillNewTalentUpgrade 77 has no SkillNewTalentUpgrade row",
+  ]);
+});
+
+test("the descriptions' references name a described table and column, their paths a kind of file", () => {
+  const dir = join(sample, "..", "..", "res", "cfgtables");
+  const descs = new Map(
+    readdirSync(dir).map((f) => {
+      const d = JSON.parse(readFileSync(join(dir, f), "utf8")) as { name: string; key: string; columns: Record<string, string>[] };
+      return [d.name, d];
+    }),
+  );
+  const odd = [...descs.values()].flatMap((d) =>
+    d.columns.flatMap((c) => {
+      const [table, column] = (c.refers ?? "").split(".");
+      const target = descs.get(table);
+      const bad = [
+        c.refers !== undefined && !target?.columns.some((t) => t.field === (column ?? target.key)) ? `refers to ${c.refers}` : "",
+        c.path !== undefined && !(PATH_KINDS as readonly string[]).includes(c.path) ? `path ${c.path}` : "",
+      ];
+      return bad.filter(Boolean).map((b) => `${d.name}.${c.field} ${b}`);
+    }),
+  );
+  expect(odd).toEqual([]);
+  // the checks read them: some columns are described as either
+  expect([...descs.values()].some((d) => d.columns.some((c) => c.refers) && d.columns.some((c) => c.path))).toBe(true);
 });

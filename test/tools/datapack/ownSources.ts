@@ -96,6 +96,16 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
   ],
   ["without resource groups", { "resgroups.json": null }, ["resgroups  resgroups.json: "]],
   [
+    "without its main group",
+    { "resgroups.json": (t) => t.replace(/"main": \[[^\]]*\],/, "") },
+    ["resgroups  resgroups.json  main: missing: the start-up loads this group before the login screen"],
+  ],
+  [
+    "with an empty first group",
+    { "resgroups.json": (t) => t.replace(/"first": \[[^\]]*\]/, '"first": []') },
+    ["resgroups  resgroups.json  first: is empty: the start-up loads this group's atlases before the login screen"],
+  ],
+  [
     "with an extra comma on line 3 of a table and a byte-order mark before a layout",
     {
       "tables/Item.json": (t) => t.replace(/^(.*\n.*\n.*,)$/m, "$1,"),
@@ -110,7 +120,7 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
   [
     "with words that are not UTF-8",
     { "words.txt": () => Buffer.concat([Buffer.from("好\n"), Buffer.from([0xc0, 0xfa, 0x0a])]) },
-    ["words  words.txt  line 2: "],
+    ["not-utf8  words.txt  line 2 column 1: is not UTF-8 text"],
   ],
   ["with a folder in the login layout's place", { [LOGIN]: { folder: true } }, [`unreadable  ${LOGIN}: a folder, not a file`]],
   [

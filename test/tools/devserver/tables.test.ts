@@ -102,6 +102,20 @@ describe("the stand-in's tables", () => {
       },
       "table does not read (68157440 bytes, more than the 67108864 a source is read to)",
     ],
+    [
+      "holding bytes that are no UTF-8 (those of 金币 replaced by FF FE), as the pack's check and build refuse them",
+      (sources) => {
+        const file = join(sources, "Item.json");
+        const bytes = readFileSync(file);
+        const coin = bytes.indexOf(Buffer.from("金币"));
+        writeFileSync(
+          file,
+          Buffer.concat([bytes.subarray(0, coin), Buffer.from([0xff, 0xfe]), bytes.subarray(coin + Buffer.byteLength("金币"))]),
+        );
+        return file;
+      },
+      "table does not read (line 2 column 19: is not UTF-8 text: save it as UTF-8)",
+    ],
   ])("a table source %s stops the start, naming it and why", async (_n, edit, why) => {
     const sources = mkdtempSync(join(dir, "sources-"));
     cpSync(SAMPLE, sources, { recursive: true });

@@ -259,6 +259,22 @@ describe("a built site", () => {
   });
 
   test.each([
+    ["without the main group", (g: Record<string, unknown>) => ({ ...g, main: undefined }), ["main"]],
+    ["with the first group empty and login no list", (g: Record<string, unknown>) => ({ ...g, first: [], login: "x" }), ["first", "login"]],
+  ])("resource groups %s: named, the start-up loads them before the login screen", (_n, edit, groups) => {
+    const file = join(site, "res/OtherData/config.json");
+    const good = readFileSync(file, "utf8");
+    try {
+      writeFileSync(file, JSON.stringify(edit(JSON.parse(good) as Record<string, unknown>)));
+      expect(missingForLogin(site, rules)).toEqual(
+        groups.map((g) => `res/OtherData/config.json (the resource groups: no files in the group ${g})`),
+      );
+    } finally {
+      writeFileSync(file, good);
+    }
+  });
+
+  test.each([
     ["cut to 1 000 bytes", (b: Uint8Array) => b.subarray(0, 1000)],
     ["not zlib", () => new TextEncoder().encode("not zlib")],
     ["zlib of no tables", () => zlibSync(new Uint8Array([0x04, 0x05]))],

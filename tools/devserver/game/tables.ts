@@ -6,7 +6,7 @@ import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync } from "fflate";
 import { Amf3Decoder } from "../../../src/libs/quon/net/Amf3Decoder";
-import { MISPLACED_TABLE, parseJson, readSource, SourceError, tableFiles } from "../../datapack/sources";
+import { MISPLACED_TABLE, parseJson, readSource, SourceError, sourceText, tableFiles } from "../../datapack/sources";
 
 type Row = Record<string, any>;
 
@@ -49,7 +49,7 @@ export class Tables {
       let parsed: unknown;
       try {
         if (unreadable !== undefined) throw new SourceError(file, 0, 0, unreadable);
-        parsed = parseJson(readSource(file).toString("utf8"), file);
+        parsed = parseJson(sourceText(readSource(file), file), file);
       } catch (e) {
         if (!(e instanceof SourceError)) throw e;
         throw new Error(`${file}: table does not read (${e.where ? `${e.where}: ` : ""}${e.reason})`);
