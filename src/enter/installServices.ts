@@ -95,6 +95,7 @@ export function installServices(): void {
     hideWaitPanel: (owner = "") => WaitPanelUtils.hideWaitPanel(owner),
     catchTaps: (owner) => WaitPanelUtils.catchTaps(owner),
     screensAsked: () => UIManager.Inst.opensAsked,
+    screensOnTheirWay: (from, to) => UIManager.Inst.onTheirWay(from, to),
     setWaitPanelGameState: () => WaitPanelUtils.setGameState(),
     showAwardOpen: (items) => AwardOpenUtils.showAwardOpen(items as never, null),
     showTimeAwardOpen: (items, pets) => AwardOpenUtils.showTimeAwardOpen(items as never, pets as never),

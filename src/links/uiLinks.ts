@@ -40,6 +40,8 @@ export interface UIServiceSet {
   catchTaps(owner: string): void;
   /** A count that grows with every screen asked to open (opened, queued or held back to open shortly). */
   screensAsked(): number;
+  /** Whether a screen asked while the count went from `from` to `to` is still on its way (neither shown nor failed). */
+  screensOnTheirWay(from: number, to: number): boolean;
   /** From now on the wait indicator takes its full-screen form. */
   setWaitPanelGameState(): void;
   /** The common reward pop-up of the items of one purchase. */
@@ -86,6 +88,7 @@ export const UIServices: Readonly<UIServiceSet> = defineLinks("ui", () => ({
   hideWaitPanel: none,
   catchTaps: none,
   screensAsked: () => 0,
+  screensOnTheirWay: () => false,
   setWaitPanelGameState: none,
   showAwardOpen: none,
   showTimeAwardOpen: none,
