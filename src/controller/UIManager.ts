@@ -39,6 +39,11 @@ export interface ScreenController {
   Guide_Active(step: number): void;
 }
 
+/** The wait panel's owner name for a screen loading its files: each screen its own. */
+export function loadingPanel(screen: { mediatorName: string }): string {
+  return "screen " + screen.mediatorName;
+}
+
 /**
  * The screen manager: one controller per screen class, the stack of open screens (last = top), the
  * screens shown outside it, and the queue of screens that open one after another by themselves.
@@ -315,11 +320,12 @@ export class UIManager {
 
   closeAllUI(): void {
     this.closeCurrentList(true);
-    for (const m of this.OthersUIList.slice()) m.forceCloseUI();
+    const others = this.OthersUIList.slice();
+    for (const m of others) m.forceCloseUI();
     this.OthersUIList = [];
     this.clearAutoQuene();
     this.InAutoLogic = false;
-    UIServices.hideWaitPanel();
+    for (const m of others) UIServices.hideWaitPanel(loadingPanel(m));
   }
 
   /** Closes the screens of the open list not named in keep, without close effects or events. */
@@ -341,14 +347,16 @@ export class UIManager {
 
   closeCurrentList(isReset = false): void {
     this.InClear = true;
+    const closed = this.UICurrentList.slice();
     try {
-      for (const m of this.UICurrentList.slice()) m.forceCloseUI();
+      for (const m of closed) m.forceCloseUI();
       this.UICurrentList = [];
     } finally {
       this.InClear = false;
     }
     EventMgr.trigger(EventNotify.PlayerChangeResUI, null);
-    UIServices.hideWaitPanel();
+    // the loads of the screens closed wait for nothing any more
+    for (const m of closed) UIServices.hideWaitPanel(loadingPanel(m));
     if (!isReset) this.updateUIQuene();
     EventMgr.trigger(EventNotify.UI_Show_Change, false);
   }

@@ -32,10 +32,10 @@ export interface UIServiceSet {
   showNoticeForTimes(text: string, times: number): void;
   /**
    * The wait indicator with a text ("" for the default); delayShow puts off the backdrop. Each owner's want is kept
-   * apart: it shows while any owner wants it, and a hide ends its owner's want only (no owner: the shared one).
+   * apart: it shows while any owner wants it, and a hide ends its owner's want only. Every caller names its own.
    */
-  showWaitPanel(delayShow?: boolean, text?: string, owner?: string): void;
-  hideWaitPanel(owner?: string): void;
+  showWaitPanel(delayShow: boolean, text: string, owner: string): void;
+  hideWaitPanel(owner: string): void;
   /** The wait indicator's tap catcher alone for owner: nothing drawn, taps kept off the screens until its show or hide. */
   catchTaps(owner: string): void;
   /** A count that grows with every screen asked to open (opened, queued or held back to open shortly). */
