@@ -21,6 +21,15 @@ interface Press {
   noClick: boolean;
 }
 
+/** A press as the page got it: where, on what, when the player made it and when the page got to it (clock times). */
+export interface PressSeen {
+  readonly target: Node;
+  readonly x: number;
+  readonly y: number;
+  readonly madeAt: number;
+  readonly seenAt: number;
+}
+
 declare module "../engine" {
   interface EngineServiceTypes {
     stage: Stage;
@@ -53,6 +62,15 @@ export class Stage extends Sprite {
   private _mouseX = 0;
   private _mouseY = 0;
   isFocused = true;
+  /**
+   * Clock time the pointer input being handled was made at by the player: on a page slower than the hand it is
+   * earlier than the clock's now, and what the player saw then may have changed since.
+   */
+  inputTime = 0;
+  /** Clock time the page got to the pointer input being handled. */
+  inputSeenAt = 0;
+  /** The last press, of any touch. */
+  lastPress: PressSeen | null = null;
   private presses = new Map<number, Press>();
   /** Last stage position of each touch id. */
   private touches = new Map<number, Point>();
@@ -155,17 +173,24 @@ export class Stage extends Sprite {
     this.event(focused ? Event.FOCUS : Event.BLUR);
   }
 
-  /** Pointer input in client coordinates (the browser host). */
-  handleClientPointer(kind: PointerKind, clientX: number, clientY: number, touchId = 0): void {
+  /**
+   * Pointer input in client coordinates (the browser host), made at madeHost and got to at seenHost of the host's
+   * clock (default: now).
+   */
+  handleClientPointer(kind: PointerKind, clientX: number, clientY: number, touchId = 0, madeHost?: number, seenHost?: number): void {
     const p = this.clientToStage(clientX, clientY);
-    this.handlePointer(kind, p.x, p.y, touchId);
+    const clock = engine.clock;
+    const seenAt = seenHost === undefined ? clock.now : clock.at(seenHost);
+    this.handlePointer(kind, p.x, p.y, touchId, madeHost === undefined ? seenAt : Math.min(seenAt, clock.at(madeHost)), seenAt);
   }
 
   /**
    * Pointer input in stage coordinates. A press captures its target: moves and the release
    * go to the pressed node's chain; click follows only when released on the pressed node.
    */
-  handlePointer(kind: PointerKind, x: number, y: number, touchId = 0): void {
+  handlePointer(kind: PointerKind, x: number, y: number, touchId = 0, madeAt = engine.clock.now, seenAt = engine.clock.now): void {
+    this.inputTime = madeAt;
+    this.inputSeenAt = seenAt;
     this._mouseX = x;
     this._mouseY = y;
     const at = this.touches.get(touchId);
@@ -176,6 +201,7 @@ export class Stage extends Sprite {
     if (kind === "down") {
       this.updateOver(hit, x, y, touchId);
       this.presses.set(touchId, { target: hit, noClick: false });
+      this.lastPress = { target: hit, x, y, madeAt, seenAt };
       this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);
       return;
     }

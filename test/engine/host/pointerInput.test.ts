@@ -9,12 +9,15 @@ function rig() {
     getBoundingClientRect: () => ({ left: 10, top: 20, width: 375, height: 667 }),
     addEventListener: (type: string, f: (e: object) => void) => void listeners.set(type, f),
     removeEventListener: (type: string) => void listeners.delete(type),
+    setPointerCapture: () => {},
   } as unknown as HTMLCanvasElement;
+  const pointers: unknown[][] = [];
   const wheels: [number, number, number, number][] = [];
   const stage = {
     screenWidth: 750,
     screenHeight: 1334,
     handleClientWheel: (x: number, y: number, dx: number, dy: number) => void wheels.push([x, y, dx, dy]),
+    handleClientPointer: (...args: unknown[]) => void pointers.push(args),
   } as unknown as Stage;
   bindPointer(canvas, () => stage);
   const wheel = (e: Partial<WheelEvent>) => {
@@ -31,7 +34,9 @@ function rig() {
     });
     return prevented;
   };
-  return { wheels, wheel };
+  const pointer = (type: string, e: Partial<PointerEvent>) =>
+    listeners.get(type)!({ pointerId: 1, pointerType: "mouse", button: 0, clientX: 110, clientY: 120, ...e, preventDefault: () => {} });
+  return { wheels, wheel, pointers, pointer };
 }
 
 describe("wheel steps on the canvas", () => {
@@ -50,4 +55,18 @@ describe("wheel steps on the canvas", () => {
     expect(r.wheel({ deltaY: 100, ctrlKey: true })).toBe(false);
     expect(r.wheels).toEqual([]);
   });
+});
+
+test("a press reaches the stage with when the player made it and when the page got to it", () => {
+  const r = rig();
+  const now = performance.now();
+  r.pointer("pointerdown", { timeStamp: now - 700 });
+  r.pointer("pointerup", { timeStamp: now - 600 });
+  const [down, up] = r.pointers as [string, number, number, number, number, number][];
+  expect([down.slice(0, 5), up.slice(0, 5)]).toEqual([
+    ["down", 200, 200, 0, now - 700],
+    ["up", 200, 200, 0, now - 600],
+  ]);
+  // got to after it was made
+  expect(Math.min(down[5], up[5])).toBeGreaterThanOrEqual(now);
 });
