@@ -62,7 +62,14 @@ describe.skipIf(!haveBrowser())("quick presses on a slowed page in chromium", ()
       await route.continue();
     });
     await slowed(page, async () => {
-      await pressFiveTimes(page, at);
+      await page.mouse.click(at.x, at.y);
+      // the summon answered, its result not on screen a second on: the player presses on
+      await expect.poll(async () => (await held()).tickets, { timeout: 10000 }).toBe(before.tickets - 10);
+      await page.waitForTimeout(1000);
+      for (const gap of GAPS) {
+        await page.mouse.click(at.x, at.y);
+        await page.waitForTimeout(gap);
+      }
       await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 10", 60000);
       // time for a second summon, had one gone, to come back
       await page.waitForTimeout(2000);
@@ -95,8 +102,9 @@ describe.skipIf(!haveBrowser())("quick presses on a slowed page in chromium", ()
     })()`);
     await slowed(page, async () => {
       await pressFiveTimes(page, at);
-      await waitOnScreen(page, "TroopBuyItemMediator", "(m) => m.getIsPopUp()", 30000);
-      await page.waitForTimeout(1500);
+      await page.waitForFunction("globalThis.__expand.length > 0", undefined, { timeout: 30000 });
+      // time for the presses the slowed page has yet to get to
+      await page.waitForTimeout(2000);
     });
     await page.screenshot({ path: join(OUT, "quick-presses-expand.png") });
     const list = await page.evaluate<string[]>("QuonGame.UIManager.Inst.UICurrentList.map((m) => m.mediatorName)");

@@ -379,13 +379,19 @@ describe("the spends a player pressed five times, pressed twice before their ans
 });
 
 describe("a result screen that loads slowly", () => {
-  test("a ten-summon whose result screen loads for 3 s, pressed again meanwhile, is sent once; once it shows, again", () => {
+  /** The screen manager with a summon result screen whose files load when finished by hand, opened by the prize. */
+  function rewardWorld() {
     const w = createUIWorld();
     stubLinks("ui", { screensAsked: () => w.mgr.opensAsked, screensOnTheirWay: (from, to) => w.mgr.onTheirWay(from, to) });
     const reward = w.screen(PanelNotify.Open_HeroCallReward, { atlas: ["res/atlas/rewardpopup.atlas"] });
     EventMgr.on(Cmd.S2C_Common_ShowPrize.cmdName, null, (m: Pb_Vey.PBG2CCommonShowPrize) =>
       w.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroCallReward, m)),
     );
+    return { w, reward };
+  }
+
+  test("a ten-summon whose result screen loads for 3 s, pressed again meanwhile, is sent once; once it shows, again", () => {
+    const { w, reward } = rewardWorld();
     const tens = () => sent.filter((c) => c === "C2S_Call_TenPet").length;
     CallSend.tenPet(3);
     arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_PetCall));
@@ -402,12 +408,7 @@ describe("a result screen that loads slowly", () => {
   });
 
   test("a result screen whose opening is dropped frees the lane", () => {
-    const w = createUIWorld();
-    stubLinks("ui", { screensAsked: () => w.mgr.opensAsked, screensOnTheirWay: (from, to) => w.mgr.onTheirWay(from, to) });
-    const reward = w.screen(PanelNotify.Open_HeroCallReward, { atlas: ["res/atlas/rewardpopup.atlas"] });
-    EventMgr.on(Cmd.S2C_Common_ShowPrize.cmdName, null, (m: Pb_Vey.PBG2CCommonShowPrize) =>
-      w.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroCallReward, m)),
-    );
+    const { w, reward } = rewardWorld();
     CallSend.tenPet(3);
     arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_PetCall));
     reward.forceCloseUI();
