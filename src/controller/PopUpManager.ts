@@ -115,8 +115,7 @@ export const REACTION_MS = 250;
 
 /** What the catcher of early presses reads of the stage. */
 interface PressClock {
-  inputTime: number;
-  inputSeenAt: number;
+  pressing: { readonly madeAt: number; readonly seenAt: number } | null;
   lastPress: PressSeen | null;
   mouseX: number;
   mouseY: number;
@@ -144,8 +143,8 @@ export class EarlyPresses extends Node {
     this.mouseEnabled = true;
     // a press taken here goes on with the quick presses of the control
     this.on(Event.MOUSE_DOWN, this, () => {
-      const stage = pressClock();
-      if (this.opener && stage) this.opener.seenAt = stage.inputSeenAt;
+      const pressing = pressClock()?.pressing;
+      if (this.opener && pressing) this.opener.seenAt = pressing.seenAt;
     });
   }
 
@@ -160,10 +159,11 @@ export class EarlyPresses extends Node {
         : null;
   }
 
+  /** Only a press is caught, at its hit test: a wheel, a move or a test of what lies under a point passes by. */
   private catches(x: number, y: number): boolean {
     const stage = pressClock();
-    if (!stage) return false;
-    const made = stage.inputTime;
+    if (!stage?.pressing) return false;
+    const made = stage.pressing.madeAt;
     if (made < this.standsFrom) return !!this.panel.darkSprite?.parent || shownBounds(this.panel).contains(x, y);
     const opener = this.opener;
     return !!opener && made - opener.seenAt < REACTION_MS && opener.bounds.contains(stage.mouseX, stage.mouseY);
@@ -172,7 +172,7 @@ export class EarlyPresses extends Node {
 
 function pressClock(): PressClock | null {
   const stage = engine.stage as Partial<PressClock> | null;
-  return stage && typeof stage.inputTime === "number" ? (stage as PressClock) : null;
+  return stage && "pressing" in stage ? (stage as PressClock) : null;
 }
 
 /** A node's rectangle on the stage. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Box, engine, Event, Image, Label, Sprite } from "../../src/engine";
-import { tap } from "../../src/engine/testing";
+import { Box, engine, Event, hitTarget, Image, Label, Sprite } from "../../src/engine";
+import { tap, wheel } from "../../src/engine/testing";
 import { LayerManager } from "../../src/controller/LayerManager";
 import * as PopUpManager from "../../src/controller/PopUpManager";
 import { REACTION_MS, type PopUpPanel } from "../../src/controller/PopUpManager";
@@ -205,11 +205,12 @@ describe("presses the player made before a pop-up stood in its place, handled la
     const at = (name: string, x: number, y: number, size: number) => {
       const n = new Sprite().pos(x, y).size(size, size) as Sprite;
       n.mouseEnabled = true;
+      n.name = name;
       n.on(Event.CLICK, null, () => heard.push(name));
-      view.addChild(n);
+      return view.addChild(n);
     };
     at("icon", 60, 60, 200);
-    at("close", 520, 0, 80);
+    at("close", 520, 0, 80).on(Event.MOUSE_WHEEL, null, () => heard.push("wheel"));
     const mask = PopUpManager.addPopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI }, 1, 1)!;
     mask.on(Event.CLICK, null, () => heard.push("mask"));
     return { view, heard };
@@ -227,6 +228,10 @@ describe("presses the player made before a pop-up stood in its place, handled la
     engine.clock.advance(handled);
     tap(...close, { madeAt: t0 + made });
     expect([heard, view.parent?.name]).toEqual([[], "topUILayer"]);
+    // only a press is caught: a wheel, or a look at what lies under the point, finds the pop-up's own node
+    wheel(...close, 100);
+    expect([heard, hitTarget(engine.stage!, ...close)?.name]).toEqual([["wheel"], "close"]);
+    heard.length = 0;
     engine.clock.advance(700);
     tap(...close);
     expect(heard).toEqual(["close"]);

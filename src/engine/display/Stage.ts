@@ -63,12 +63,11 @@ export class Stage extends Sprite {
   private _mouseY = 0;
   isFocused = true;
   /**
-   * Clock time the pointer input being handled was made at by the player: on a page slower than the hand it is
-   * earlier than the clock's now, and what the player saw then may have changed since.
+   * The press being handled, while it is (its hit test and its down listeners): when the player made it and when the
+   * page got to it, clock times. On a page slower than the hand it was made earlier than now, and what the player saw
+   * then may have changed since.
    */
-  inputTime = 0;
-  /** Clock time the page got to the pointer input being handled. */
-  inputSeenAt = 0;
+  pressing: { readonly madeAt: number; readonly seenAt: number } | null = null;
   /** The last press, of any touch. */
   lastPress: PressSeen | null = null;
   private presses = new Map<number, Press>();
@@ -189,8 +188,29 @@ export class Stage extends Sprite {
    * go to the pressed node's chain; click follows only when released on the pressed node.
    */
   handlePointer(kind: PointerKind, x: number, y: number, touchId = 0, madeAt = engine.clock.now, seenAt = engine.clock.now): void {
-    this.inputTime = madeAt;
-    this.inputSeenAt = seenAt;
+    if (kind !== "down") return this.handleMoveOrUp(kind, x, y, touchId);
+    this.pressing = { madeAt, seenAt };
+    try {
+      this.handleDown(x, y, touchId, madeAt, seenAt);
+    } finally {
+      this.pressing = null;
+    }
+  }
+
+  private handleDown(x: number, y: number, touchId: number, madeAt: number, seenAt: number): void {
+    this._mouseX = x;
+    this._mouseY = y;
+    const at = this.touches.get(touchId);
+    if (at) at.setTo(x, y);
+    else this.touches.set(touchId, new Point(x, y));
+    const hit = hitTarget(this, x, y) ?? this;
+    this.updateOver(hit, x, y, touchId);
+    this.presses.set(touchId, { target: hit, noClick: false });
+    this.lastPress = { target: hit, x, y, madeAt, seenAt };
+    this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);
+  }
+
+  private handleMoveOrUp(kind: PointerKind, x: number, y: number, touchId: number): void {
     this._mouseX = x;
     this._mouseY = y;
     const at = this.touches.get(touchId);
@@ -198,13 +218,6 @@ export class Stage extends Sprite {
     else this.touches.set(touchId, new Point(x, y));
     const hit = hitTarget(this, x, y) ?? this;
     const press = this.presses.get(touchId);
-    if (kind === "down") {
-      this.updateOver(hit, x, y, touchId);
-      this.presses.set(touchId, { target: hit, noClick: false });
-      this.lastPress = { target: hit, x, y, madeAt, seenAt };
-      this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);
-      return;
-    }
     this.updateOver(hit, x, y, touchId);
     const captured = press && press.target.displayedInStage ? press.target : null;
     if (kind === "move") {
