@@ -198,27 +198,15 @@ export class Stage extends Sprite {
   }
 
   private handleDown(x: number, y: number, touchId: number, madeAt: number, seenAt: number): void {
-    this._mouseX = x;
-    this._mouseY = y;
-    const at = this.touches.get(touchId);
-    if (at) at.setTo(x, y);
-    else this.touches.set(touchId, new Point(x, y));
-    const hit = hitTarget(this, x, y) ?? this;
-    this.updateOver(hit, x, y, touchId);
+    const hit = this.pointerAt(x, y, touchId);
     this.presses.set(touchId, { target: hit, noClick: false });
     this.lastPress = { target: hit, x, y, madeAt, seenAt };
     this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);
   }
 
   private handleMoveOrUp(kind: PointerKind, x: number, y: number, touchId: number): void {
-    this._mouseX = x;
-    this._mouseY = y;
-    const at = this.touches.get(touchId);
-    if (at) at.setTo(x, y);
-    else this.touches.set(touchId, new Point(x, y));
-    const hit = hitTarget(this, x, y) ?? this;
+    const hit = this.pointerAt(x, y, touchId);
     const press = this.presses.get(touchId);
-    this.updateOver(hit, x, y, touchId);
     const captured = press && press.target.displayedInStage ? press.target : null;
     if (kind === "move") {
       this.bubble(Event.MOUSE_MOVE, captured ?? hit, x, y, touchId);
@@ -227,6 +215,18 @@ export class Stage extends Sprite {
     this.presses.delete(touchId);
     this.bubble(Event.MOUSE_UP, captured ?? hit, x, y, touchId);
     if (captured && press && !press.noClick && captured.contains(hit)) this.bubble(Event.CLICK, captured, x, y, touchId);
+  }
+
+  /** The pointer and the touch are at (x, y) now: the node under it, which the pointer is over. */
+  private pointerAt(x: number, y: number, touchId: number): Node {
+    this._mouseX = x;
+    this._mouseY = y;
+    const at = this.touches.get(touchId);
+    if (at) at.setTo(x, y);
+    else this.touches.set(touchId, new Point(x, y));
+    const hit = hitTarget(this, x, y) ?? this;
+    this.updateOver(hit, x, y, touchId);
+    return hit;
   }
   /** A wheel step in client pixels, at a client point (the browser host). */
   handleClientWheel(clientX: number, clientY: number, deltaX: number, deltaY: number): void {
