@@ -408,7 +408,7 @@ describe("a result screen that loads slowly", () => {
   });
 
   test("a result screen whose opening is dropped frees the lane", () => {
-    const { w, reward } = rewardWorld();
+    const { reward } = rewardWorld();
     CallSend.tenPet(3);
     arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_PetCall));
     reward.forceCloseUI();
