@@ -1,12 +1,12 @@
 // Places screen views on their layers: centring, the dark mask under the view, open and close effects.
-import { Ease, Handler, Image, Rectangle, Tween, type HitArea, type Node } from "../engine";
+import { Ease, engine, Event, Handler, Image, Node, Point, Rectangle, Tween, type HitArea, type PressSeen } from "../engine";
 import { GameConfig } from "../config/GameConfig";
 import { UIButton } from "../libs/quonUI";
 import { BaseAddLayer } from "../types/BaseAddLayer";
 import { LayerManager } from "./LayerManager";
 
-/** A view that may carry its dark mask. */
-export type PopUpPanel = Node & { darkSprite?: DarkMask | null };
+/** A view that may carry its dark mask, and the catcher of the presses made before it stood in its place. */
+export type PopUpPanel = Node & { darkSprite?: DarkMask | null; earlyPresses?: EarlyPresses | null };
 
 /** The dark mask: a button without press zoom that catches clicks. */
 export type DarkMask = Node & {
@@ -107,6 +107,81 @@ class PopUpArea implements HitArea {
   }
 }
 
+/** Ms each open effect moves its view for. */
+const OPEN_EFFECT_MS: Record<number, number> = { 1: 300, 2: 600, 3: 300, 4: 500, 5: 500, 6: 500 };
+
+/** A press made this soon after the page got to the one before is not the player's answer to what that one did. */
+export const REACTION_MS = 250;
+
+/** What the catcher of early presses reads of the stage. */
+interface PressClock {
+  pressing: { readonly madeAt: number; readonly seenAt: number } | null;
+  lastPress: PressSeen | null;
+  mouseX: number;
+  mouseY: number;
+}
+
+/**
+ * Lies over a pop-up and takes the presses that were not aimed at it, so that they reach nothing of it, its mask
+ * included: one the player made before the pop-up stood still in its place (before it was shown, or while its open
+ * effect moved it) that a slow page gets to only now, aimed at what lay there then (a button of the view, since
+ * moved); and the quick presses that go on pressing the control that opened it, each made sooner after the page got
+ * to the one before than a player answers what they see (the control pressed five times leaves its pop-up open,
+ * once). Other presses pass it by.
+ */
+export class EarlyPresses extends Node {
+  /** Clock time from which the pop-up stands in its place. */
+  standsFrom = 0;
+  /** The control whose press opened the pop-up (its stage rectangle), and when the page got to its last press. */
+  private opener: { bounds: Rectangle; seenAt: number } | null = null;
+
+  constructor(private readonly panel: PopUpPanel) {
+    super();
+    this.name = "earlyPresses";
+    const area: HitArea = { contains: (x, y) => this.catches(x, y) };
+    this.hitArea = area;
+    this.mouseEnabled = true;
+    // a press taken here goes on with the quick presses of the control
+    this.on(Event.MOUSE_DOWN, this, () => {
+      const pressing = pressClock()?.pressing;
+      if (this.opener && pressing) this.opener.seenAt = pressing.seenAt;
+    });
+  }
+
+  /** The pop-up is placed now, standing from standsFrom: the last press, the control it pressed. */
+  placed(standsFrom: number): void {
+    this.standsFrom = standsFrom;
+    const last = pressClock()?.lastPress;
+    const target = last?.target;
+    this.opener =
+      target && target.displayedInStage && !this.panel.contains(target) && target !== this.panel.darkSprite
+        ? { bounds: stageBounds(target), seenAt: last.seenAt }
+        : null;
+  }
+
+  /** Only a press is caught, at its hit test: a wheel, a move or a test of what lies under a point passes by. */
+  private catches(x: number, y: number): boolean {
+    const stage = pressClock();
+    if (!stage?.pressing) return false;
+    const made = stage.pressing.madeAt;
+    if (made < this.standsFrom) return !!this.panel.darkSprite?.parent || shownBounds(this.panel).contains(x, y);
+    const opener = this.opener;
+    return !!opener && made - opener.seenAt < REACTION_MS && opener.bounds.contains(stage.mouseX, stage.mouseY);
+  }
+}
+
+function pressClock(): PressClock | null {
+  const stage = engine.stage as Partial<PressClock> | null;
+  return stage && "pressing" in stage ? (stage as PressClock) : null;
+}
+
+/** A node's rectangle on the stage. */
+function stageBounds(node: Node): Rectangle {
+  const a = node.localToGlobal(new Point(0, 0), true);
+  const b = node.localToGlobal(new Point(node.width, node.height), true);
+  return new Rectangle(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
+}
+
 /** The pictures a view lays over its whole design area: a view with one opens full screen. */
 export function fullScreenBackdrops(panel: Node): Node[] {
   const out: Node[] = [];
@@ -177,6 +252,9 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): Dark
   const left = pw / 2 - w / 2;
   const top = ph / 2 - h / 2;
   panel.pos(left, top);
+  // the effect's end, or sooner when it is brought to its end
+  const catcher = catchEarlyPresses(panel, engine.clock.now + (OPEN_EFFECT_MS[effect] ?? 0));
+  const stands = catcher && Handler.create(null, () => void (catcher.standsFrom = Math.min(catcher.standsFrom, engine.clock.now)));
 
   switch (effect) {
     case 1:
@@ -187,32 +265,45 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): Dark
       Tween.to(
         panel,
         { alpha: 1, scaleX: 1, scaleY: 1, x: left, y: top },
-        effect === 1 ? 300 : 600,
+        OPEN_EFFECT_MS[effect],
         effect === 1 ? Ease.backOut : Ease.elasticOut,
+        stands,
       );
       break;
     case 3:
       panel.x = left - W / 2;
-      Tween.to(panel, { x: left }, 300, Ease.backOut);
+      Tween.to(panel, { x: left }, OPEN_EFFECT_MS[effect], Ease.backOut, stands);
       break;
     case 4:
       panel.x = left + W;
-      Tween.to(panel, { x: left }, 500, Ease.cubicOut);
+      Tween.to(panel, { x: left }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
       break;
     case 5:
       panel.y = top - H;
-      Tween.to(panel, { y: top }, 500, Ease.cubicOut);
+      Tween.to(panel, { y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
       break;
     case 6:
       panel.y = top + H;
-      Tween.to(panel, { y: top }, 500, Ease.cubicOut);
+      Tween.to(panel, { y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
       break;
   }
   return mask;
 }
 
+/** Lays the catcher of early presses just over the panel, catching those made before standsFrom. */
+function catchEarlyPresses(panel: PopUpPanel, standsFrom: number): EarlyPresses | null {
+  const parent = panel.parent;
+  if (!parent) return null;
+  const catcher = (panel.earlyPresses ??= new EarlyPresses(panel));
+  catcher.placed(standsFrom);
+  catcher.removeSelf();
+  parent.addChildAt(catcher, parent.getChildIndex(panel) + 1);
+  return catcher;
+}
+
 /** Plays the close effect, then hides, removes or destroys the panel; an unknown effect leaves it in place. */
 export function removeUIAction(panel: PopUpPanel, effect = 1, remove = false, destroy = false): void {
+  panel.earlyPresses?.removeSelf();
   const mask = panel.darkSprite;
   if (mask) {
     Tween.clearAll(mask);

@@ -39,6 +39,11 @@ export interface ScreenController {
   Guide_Active(step: number): void;
 }
 
+/** The wait panel's owner name for a screen loading its files: each screen its own. */
+export function loadingPanel(screen: { mediatorName: string }): string {
+  return "screen " + screen.mediatorName;
+}
+
 /**
  * The screen manager: one controller per screen class, the stack of open screens (last = top), the
  * screens shown outside it, and the queue of screens that open one after another by themselves.
@@ -56,6 +61,7 @@ export class UIManager {
     if (!inst) return;
     EventMgr.off(EventNotify.Guide_Active, inst, inst.onGuideActive);
     EventMgr.off(EventNotify.Guide_Enter, inst, inst.onGuideEnter);
+    EventMgr.off(EventNotify.UI_Show_Change, inst, inst.forgetSettled);
     UIManager._inst = null;
   }
 
@@ -70,6 +76,8 @@ export class UIManager {
    * burst). A result that asked none while its answer was heard opens none.
    */
   opensAsked = 0;
+  /** The openings asked and not yet settled, by their numbers: the request, or null while it is held back. */
+  private _onTheirWay = new Map<number, BaseOpenUIData | null>();
   InAutoLogic = false;
   InClear = false;
   InOpening = false;
@@ -77,6 +85,48 @@ export class UIManager {
   constructor() {
     EventMgr.on(EventNotify.Guide_Active, this, this.onGuideActive);
     EventMgr.on(EventNotify.Guide_Enter, this, this.onGuideEnter);
+    EventMgr.on(EventNotify.UI_Show_Change, this, this.forgetSettled);
+  }
+
+  /**
+   * Counts a screen asked to open with data, or held back to open shortly (null: `holdsOpening` names its request
+   * later); its number.
+   */
+  askedToOpen(data: BaseOpenUIData | null): number {
+    const n = ++this.opensAsked;
+    this._onTheirWay.set(n, data);
+    return n;
+  }
+
+  /** The opening held back under number n asks its screen with data now. */
+  holdsOpening(n: number, data: BaseOpenUIData): void {
+    if (this._onTheirWay.has(n)) this._onTheirWay.set(n, data);
+  }
+
+  /**
+   * Whether a screen asked under a number in (from, to] is still on its way: held back, queued while the queue opens
+   * it by itself, or loading. One shown, one whose opening failed or was dropped, or one an open pop-up took as new
+   * data has settled.
+   */
+  onTheirWay(from: number, to: number): boolean {
+    let waiting = false;
+    for (const [n, data] of this._onTheirWay) {
+      if (this.settled(data)) this._onTheirWay.delete(n);
+      else if (n > from && n <= to) waiting = true;
+    }
+    return waiting;
+  }
+
+  private settled(data: BaseOpenUIData | null): boolean {
+    if (!data) return false;
+    // a queued screen opens by itself only while nothing is open; under an open screen it waits for the player
+    if (this.AutoOpenUIList.includes(data)) return !this.InAutoLogic || this.UICurrentList.length > 0;
+    return this.mediatorMap.get(data.name)?.getIsInitStatue() !== 1;
+  }
+
+  /** A screen showed or left: the openings that have settled are forgotten. */
+  private forgetSettled(): void {
+    for (const [n, data] of this._onTheirWay) if (this.settled(data)) this._onTheirWay.delete(n);
   }
 
   /** Creates the controllers; a name without a registered class is logged and skipped (a release's developer screens quietly). */
@@ -97,7 +147,7 @@ export class UIManager {
 
   /** Opens a screen now; a screen already open only takes the new data (and shows again if hidden). */
   forceOpen(data: BaseOpenUIData, backUIType: BaseBackUIType = BaseBackUIType.None): ScreenController | null {
-    this.opensAsked++;
+    this.askedToOpen(data);
     const mediator = this.mediatorMap.get(data.name);
     if (!mediator) {
       logE("UI管理器 forceOpen: " + data.name + "不存在");
@@ -117,7 +167,7 @@ export class UIManager {
 
   /** Queues a screen, or opens it at once when auto mode is on and nothing is open. */
   pushAutoQueue(data: BaseOpenUIData, force = false): void {
-    this.opensAsked++;
+    this.askedToOpen(data);
     if (!this.InAutoLogic || force || this.UICurrentList.length > 0) {
       this.AutoOpenUIList.push(data);
       if (data.orderIndex < 0) data.orderIndex = this.AutoOpenUIList.length;
@@ -197,7 +247,7 @@ export class UIManager {
 
   /** The opening step: no already-open test. */
   pushUIMeditorToOpenList(data: BaseOpenUIData): ScreenController | null {
-    this.opensAsked++;
+    this.askedToOpen(data);
     const mediator = this.mediatorMap.get(data.name);
     if (!mediator) {
       logE("UI管理器" + data.name + "不存在");
@@ -270,11 +320,12 @@ export class UIManager {
 
   closeAllUI(): void {
     this.closeCurrentList(true);
-    for (const m of this.OthersUIList.slice()) m.forceCloseUI();
+    const others = this.OthersUIList.slice();
+    for (const m of others) m.forceCloseUI();
     this.OthersUIList = [];
     this.clearAutoQuene();
     this.InAutoLogic = false;
-    UIServices.hideWaitPanel();
+    for (const m of others) UIServices.hideWaitPanel(loadingPanel(m));
   }
 
   /** Closes the screens of the open list not named in keep, without close effects or events. */
@@ -296,14 +347,16 @@ export class UIManager {
 
   closeCurrentList(isReset = false): void {
     this.InClear = true;
+    const closed = this.UICurrentList.slice();
     try {
-      for (const m of this.UICurrentList.slice()) m.forceCloseUI();
+      for (const m of closed) m.forceCloseUI();
       this.UICurrentList = [];
     } finally {
       this.InClear = false;
     }
     EventMgr.trigger(EventNotify.PlayerChangeResUI, null);
-    UIServices.hideWaitPanel();
+    // the loads of the screens closed wait for nothing any more
+    for (const m of closed) UIServices.hideWaitPanel(loadingPanel(m));
     if (!isReset) this.updateUIQuene();
     EventMgr.trigger(EventNotify.UI_Show_Change, false);
   }

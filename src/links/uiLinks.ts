@@ -32,14 +32,16 @@ export interface UIServiceSet {
   showNoticeForTimes(text: string, times: number): void;
   /**
    * The wait indicator with a text ("" for the default); delayShow puts off the backdrop. Each owner's want is kept
-   * apart: it shows while any owner wants it, and a hide ends its owner's want only (no owner: the shared one).
+   * apart: it shows while any owner wants it, and a hide ends its owner's want only. Every caller names its own.
    */
-  showWaitPanel(delayShow?: boolean, text?: string, owner?: string): void;
-  hideWaitPanel(owner?: string): void;
+  showWaitPanel(delayShow: boolean, text: string, owner: string): void;
+  hideWaitPanel(owner: string): void;
   /** The wait indicator's tap catcher alone for owner: nothing drawn, taps kept off the screens until its show or hide. */
   catchTaps(owner: string): void;
   /** A count that grows with every screen asked to open (opened, queued or held back to open shortly). */
   screensAsked(): number;
+  /** Whether a screen asked while the count went from `from` to `to` is still on its way (neither shown nor failed). */
+  screensOnTheirWay(from: number, to: number): boolean;
   /** From now on the wait indicator takes its full-screen form. */
   setWaitPanelGameState(): void;
   /** The common reward pop-up of the items of one purchase. */
@@ -86,6 +88,7 @@ export const UIServices: Readonly<UIServiceSet> = defineLinks("ui", () => ({
   hideWaitPanel: none,
   catchTaps: none,
   screensAsked: () => 0,
+  screensOnTheirWay: () => false,
   setWaitPanelGameState: none,
   showAwardOpen: none,
   showTimeAwardOpen: none,

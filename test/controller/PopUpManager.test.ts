@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Box, engine, Event, Image, Label, Sprite } from "../../src/engine";
-import { tap } from "../../src/engine/testing";
+import { Box, engine, Event, hitTarget, Image, Label, Sprite } from "../../src/engine";
+import { tap, wheel } from "../../src/engine/testing";
 import { LayerManager } from "../../src/controller/LayerManager";
 import * as PopUpManager from "../../src/controller/PopUpManager";
-import type { PopUpPanel } from "../../src/controller/PopUpManager";
+import { REACTION_MS, type PopUpPanel } from "../../src/controller/PopUpManager";
 import { BaseAddLayer } from "../../src/types/BaseAddLayer";
 import { createUIWorld, TestView } from "../fixtures/screens";
+import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
 import { stubLinks } from "../../src/libs/links";
 
 let layer: Sprite;
@@ -162,6 +163,84 @@ describe("a tap outside a pop-up", () => {
       expect(heard).toHaveBeenCalledTimes(outside ? 1 : 0);
       mask.offAll();
     }
+  });
+});
+
+describe("presses the player made before a pop-up stood in its place, handled late by a slow page", () => {
+  test.each([
+    ["a slow page, which loads and builds the pop-up long after the presses were made", true],
+    ["a page that shows the pop-up at once, each press made 80-150 ms after the page got to the one before", false],
+  ])("a control that opens a pop-up pressed five times on %s leaves its pop-up open, once", (_page, slow) => {
+    const gaps = [80, 150, 100, 120];
+    const w = createUIWorld();
+    const atlas = slow ? ["res/atlas/expand.atlas"] : null;
+    const popUp = w.screen("ExpandMediator", { click: true, effect: 1, layer: BaseAddLayer.TopUI, atlas });
+    const opener = new Sprite().pos(300, 600).size(150, 80) as Sprite;
+    opener.mouseEnabled = true;
+    let opens = 0;
+    opener.on(Event.CLICK, null, () => (opens++, w.mgr.forceOpen(new BaseOpenUIData("ExpandMediator"))));
+    LayerManager.Inst.centerUILayer.addChild(opener);
+    const t0 = engine.clock.now;
+    tap(370, 640, { ms: 0 });
+    if (slow) {
+      // the page, slowed, loads and builds the pop-up and plays its scale-in before it gets to the presses that followed
+      engine.clock.advance(800);
+      w.loads[0].finish(true);
+      engine.clock.advance(1000);
+      let made = t0;
+      for (const gap of gaps) tap(370, 640, { madeAt: (made += gap), ms: 30 });
+    } else for (const gap of gaps) (engine.clock.advance(gap), tap(370, 640, { ms: 0 }));
+    expect([opens, popUp.getIsPopUp(), popUp.calls.filter((c) => c === "openUI").length]).toEqual([1, true, 1]);
+    // a tap on the mask the player made once they saw the pop-up closes it
+    engine.clock.advance(REACTION_MS + 20);
+    tap(370, 640);
+    expect(popUp.getIsPopUp()).toBe(false);
+  });
+
+  /** A 600 x 400 pop-up with a close button at its top right and an item icon at its left, on a dark mask. */
+  function buyPopUp(): { view: PopUpPanel; heard: string[] } {
+    const view = new Sprite() as PopUpPanel;
+    view.size(600, 400);
+    const heard: string[] = [];
+    const at = (name: string, x: number, y: number, size: number) => {
+      const n = new Sprite().pos(x, y).size(size, size) as Sprite;
+      n.mouseEnabled = true;
+      n.name = name;
+      n.on(Event.CLICK, null, () => heard.push(name));
+      return view.addChild(n);
+    };
+    at("icon", 60, 60, 200);
+    at("close", 520, 0, 80).on(Event.MOUSE_WHEEL, null, () => heard.push("wheel"));
+    const mask = PopUpManager.addPopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI }, 1, 1)!;
+    mask.on(Event.CLICK, null, () => heard.push("mask"));
+    return { view, heard };
+  }
+  // the close button's middle once the pop-up stands: (75 + 560, 467 + 40)
+  const close = [635, 507] as const;
+
+  test.each([
+    ["made and handled during the scale-in", 150, 150],
+    ["made during the scale-in, handled after it", 150, 700],
+    ["made before the pop-up showed, handled after", -100, 700],
+  ])("a tap on the close button %s reaches nothing", (_when, made, handled) => {
+    const t0 = engine.clock.now;
+    const { view, heard } = buyPopUp();
+    engine.clock.advance(handled);
+    tap(...close, { madeAt: t0 + made });
+    expect([heard, view.parent?.name]).toEqual([[], "topUILayer"]);
+    // only a press is caught: a wheel, or a look at what lies under the point, finds the pop-up's own node
+    wheel(...close, 100);
+    expect([heard, hitTarget(engine.stage!, ...close)?.name]).toEqual([["wheel"], "close"]);
+    heard.length = 0;
+    engine.clock.advance(700);
+    tap(...close);
+    expect(heard).toEqual(["close"]);
+  });
+
+  test("the pop-up's close takes its catcher off: nothing it held back is caught under a new one", () => {
+    const { view } = buyPopUp();
+    PopUpManager.removePopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI }, 0);
+    expect(layer.children.map((c) => c.name)).not.toContain("earlyPresses");
   });
 });
 

@@ -28,6 +28,9 @@ import { stateLinks, type PayAnswer } from "../../links/stateLinks";
 import { UIServices } from "../../links/uiLinks";
 import { netLinks } from "../../links/netLinks";
 
+/** The wait panel's owner name for what the platform is asked (a payment, its login). */
+export const PLATFORM_PANEL = "platform";
+
 export type LoginCallback = (ok: boolean) => void;
 
 const CRASH_RELOAD_MS = 1000;
@@ -202,7 +205,7 @@ export class SdkManager {
     const sys = this._sdkSystem;
     if (!order?.orderno || !ChargeCfgData.getInfo(order.productid ?? "") || !sys) {
       rejectOrder(order);
-      UIServices.hideWaitPanel();
+      UIServices.hideWaitPanel(PLATFORM_PANEL);
       return;
     }
     sys.setChargeData(order);
@@ -211,7 +214,7 @@ export class SdkManager {
   }
 
   private onPayBack(answer: PayAnswer): void {
-    UIServices.hideWaitPanel();
+    UIServices.hideWaitPanel(PLATFORM_PANEL);
     stateLinks.onPayResult(answer, this._sdkSystem?.getChargeData() ?? null);
   }
 
@@ -297,7 +300,7 @@ export class SdkManager {
   onLoginLoadCallBack(state: number, answer: unknown): void {
     this.isGameLogining = false;
     MinConsoleMgr.Inst.log("platform login answered");
-    UIServices.hideWaitPanel();
+    UIServices.hideWaitPanel(PLATFORM_PANEL);
     if (state === 0) this.newLoginParse(answer);
     else this.onLoginLoadFail(0, "");
   }

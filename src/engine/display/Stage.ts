@@ -21,6 +21,15 @@ interface Press {
   noClick: boolean;
 }
 
+/** A press as the page got it: where, on what, when the player made it and when the page got to it (clock times). */
+export interface PressSeen {
+  readonly target: Node;
+  readonly x: number;
+  readonly y: number;
+  readonly madeAt: number;
+  readonly seenAt: number;
+}
+
 declare module "../engine" {
   interface EngineServiceTypes {
     stage: Stage;
@@ -53,6 +62,14 @@ export class Stage extends Sprite {
   private _mouseX = 0;
   private _mouseY = 0;
   isFocused = true;
+  /**
+   * The press being handled, while it is (its hit test and its down listeners): when the player made it and when the
+   * page got to it, clock times. On a page slower than the hand it was made earlier than now, and what the player saw
+   * then may have changed since.
+   */
+  pressing: { readonly madeAt: number; readonly seenAt: number } | null = null;
+  /** The last press, of any touch. */
+  lastPress: PressSeen | null = null;
   private presses = new Map<number, Press>();
   /** Last stage position of each touch id. */
   private touches = new Map<number, Point>();
@@ -155,31 +172,41 @@ export class Stage extends Sprite {
     this.event(focused ? Event.FOCUS : Event.BLUR);
   }
 
-  /** Pointer input in client coordinates (the browser host). */
-  handleClientPointer(kind: PointerKind, clientX: number, clientY: number, touchId = 0): void {
+  /**
+   * Pointer input in client coordinates (the browser host), made at madeHost and got to at seenHost of the host's
+   * clock (default: now).
+   */
+  handleClientPointer(kind: PointerKind, clientX: number, clientY: number, touchId = 0, madeHost?: number, seenHost?: number): void {
     const p = this.clientToStage(clientX, clientY);
-    this.handlePointer(kind, p.x, p.y, touchId);
+    const clock = engine.clock;
+    const seenAt = seenHost === undefined ? clock.now : clock.at(seenHost);
+    this.handlePointer(kind, p.x, p.y, touchId, madeHost === undefined ? seenAt : Math.min(seenAt, clock.at(madeHost)), seenAt);
   }
 
   /**
    * Pointer input in stage coordinates. A press captures its target: moves and the release
    * go to the pressed node's chain; click follows only when released on the pressed node.
    */
-  handlePointer(kind: PointerKind, x: number, y: number, touchId = 0): void {
-    this._mouseX = x;
-    this._mouseY = y;
-    const at = this.touches.get(touchId);
-    if (at) at.setTo(x, y);
-    else this.touches.set(touchId, new Point(x, y));
-    const hit = hitTarget(this, x, y) ?? this;
-    const press = this.presses.get(touchId);
-    if (kind === "down") {
-      this.updateOver(hit, x, y, touchId);
-      this.presses.set(touchId, { target: hit, noClick: false });
-      this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);
-      return;
+  handlePointer(kind: PointerKind, x: number, y: number, touchId = 0, madeAt = engine.clock.now, seenAt = engine.clock.now): void {
+    if (kind !== "down") return this.handleMoveOrUp(kind, x, y, touchId);
+    this.pressing = { madeAt, seenAt };
+    try {
+      this.handleDown(x, y, touchId, madeAt, seenAt);
+    } finally {
+      this.pressing = null;
     }
-    this.updateOver(hit, x, y, touchId);
+  }
+
+  private handleDown(x: number, y: number, touchId: number, madeAt: number, seenAt: number): void {
+    const hit = this.pointerAt(x, y, touchId);
+    this.presses.set(touchId, { target: hit, noClick: false });
+    this.lastPress = { target: hit, x, y, madeAt, seenAt };
+    this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);
+  }
+
+  private handleMoveOrUp(kind: PointerKind, x: number, y: number, touchId: number): void {
+    const hit = this.pointerAt(x, y, touchId);
+    const press = this.presses.get(touchId);
     const captured = press && press.target.displayedInStage ? press.target : null;
     if (kind === "move") {
       this.bubble(Event.MOUSE_MOVE, captured ?? hit, x, y, touchId);
@@ -188,6 +215,18 @@ export class Stage extends Sprite {
     this.presses.delete(touchId);
     this.bubble(Event.MOUSE_UP, captured ?? hit, x, y, touchId);
     if (captured && press && !press.noClick && captured.contains(hit)) this.bubble(Event.CLICK, captured, x, y, touchId);
+  }
+
+  /** The pointer and the touch are at (x, y) now: the node under it, which the pointer is over. */
+  private pointerAt(x: number, y: number, touchId: number): Node {
+    this._mouseX = x;
+    this._mouseY = y;
+    const at = this.touches.get(touchId);
+    if (at) at.setTo(x, y);
+    else this.touches.set(touchId, new Point(x, y));
+    const hit = hitTarget(this, x, y) ?? this;
+    this.updateOver(hit, x, y, touchId);
+    return hit;
   }
   /** A wheel step in client pixels, at a client point (the browser host). */
   handleClientWheel(clientX: number, clientY: number, deltaX: number, deltaY: number): void {

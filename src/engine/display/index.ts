@@ -5,7 +5,7 @@ export { Sprite, DragEvent } from "./Sprite";
 export { Graphics } from "./Graphics";
 export type { DrawCommand, DrawableTexture, FillStyle, Region } from "./Graphics";
 export { Stage, ScaleMode, ScreenMode } from "./Stage";
-export type { PointerKind } from "./Stage";
+export type { PointerKind, PressSeen } from "./Stage";
 export { ColorFilter, GlowFilter } from "./filters";
 export { hitTarget, hitSelf } from "./hitTest";
 export { releasePictures } from "./pictureDrops";

@@ -33,7 +33,8 @@ export function bindPointer(canvas: HTMLCanvasElement, stage: () => Stage | null
     const s = stage();
     if (!s) return;
     const [x, y] = pageToClient(canvas, s, e.clientX, e.clientY);
-    s.handleClientPointer(kind, x, y, touchId(e));
+    // when the player pressed, and when the page got to it: a busy page gets to it late
+    s.handleClientPointer(kind, x, y, touchId(e), e.timeStamp, performance.now());
   };
   const release = (e: PointerEvent): void => {
     down.delete(e.pointerId);

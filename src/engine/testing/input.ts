@@ -6,6 +6,8 @@ export interface InputOptions {
   touchId?: number;
   /** Milliseconds to advance the clock after the input (default: one frame; 0: none). */
   ms?: number;
+  /** Clock time the player made the input at (default: now): earlier for a page that handles it late. */
+  madeAt?: number;
 }
 
 function stage(): Stage {
@@ -20,15 +22,15 @@ function after(opt: InputOptions): void {
 }
 
 export function press(x: number, y: number, opt: InputOptions = {}): void {
-  stage().handlePointer("down", x, y, opt.touchId ?? 0);
+  stage().handlePointer("down", x, y, opt.touchId ?? 0, opt.madeAt);
   after(opt);
 }
 export function move(x: number, y: number, opt: InputOptions = {}): void {
-  stage().handlePointer("move", x, y, opt.touchId ?? 0);
+  stage().handlePointer("move", x, y, opt.touchId ?? 0, opt.madeAt);
   after(opt);
 }
 export function release(x: number, y: number, opt: InputOptions = {}): void {
-  stage().handlePointer("up", x, y, opt.touchId ?? 0);
+  stage().handlePointer("up", x, y, opt.touchId ?? 0, opt.madeAt);
   after(opt);
 }
 /** A wheel step with the pointer at (x, y): distances in stage units, positive down and right. */

@@ -54,6 +54,11 @@ export class FrameClock {
     this.runFrame(delta);
   }
 
+  /** The clock time of a moment of the host's clock (the one tick is given): earlier than now for one before the last frame. */
+  at(hostMs: number): number {
+    return this.lastTick === null ? this.now : this.now + (hostMs - this.lastTick);
+  }
+
   /** Hook called with the clock time every frame after timers and tweens; a pair is added once. */
   onFrame(caller: unknown, fn: Method): void {
     if (!this.hooks.some((h) => h.caller === caller && h.fn === fn)) this.hooks.push({ caller, fn });

@@ -4,7 +4,7 @@ import * as PopUpManager from "../../controller/PopUpManager";
 import type { DarkMask } from "../../controller/PopUpManager";
 import { ResMgr } from "../../controller/ResMgr";
 import { ResReleaseType } from "../../controller/ResReleaseType";
-import { UIManager } from "../../controller/UIManager";
+import { loadingPanel, UIManager } from "../../controller/UIManager";
 import { EventNotify } from "../../event/EventNotify";
 import { PolyFil, type LayoutSlices } from "../../polyFil/PolyFil";
 import { log } from "../../libs/common/Global/log";
@@ -110,7 +110,7 @@ export abstract class BaseMediator {
       if (addToUIQuene) UIManager.Inst.closeUI(this);
       return;
     }
-    UIServices.showWaitPanel();
+    UIServices.showWaitPanel(true, "", loadingPanel(this));
     this._loadFailures = 0;
     this.loadFiles([viewClass, effectType, width, height]);
   }
@@ -136,7 +136,7 @@ export abstract class BaseMediator {
   }
 
   private onAtlasLoaded(success: boolean, param: [ScreenViewClass, number, number, number]): void {
-    UIServices.hideWaitPanel();
+    UIServices.hideWaitPanel(loadingPanel(this));
     if (!success) {
       // a result the server sent must not be lost with its screen: the opening waits and tries again
       if (this.isInitStatue !== 1) return;

@@ -36,6 +36,8 @@ import { guideLinks } from "../../links/guideLinks";
 const COPYMAP = Pb_Vey._emBattleType.BattleType_Copymap;
 const BUY_COUNT = Pb_Vey._emPrivilegeType.PrivilegeType_CopymapBuyCount;
 const GUIDE_DELAY_MS = 200;
+/** The wait panel's owner name for an entry purchase on its way to the stage pressed. */
+export const BUY_COUNT_PANEL = "daily dungeon purchase";
 
 interface GuideLike {
   showFinger?(target: unknown, mask?: boolean, trigger?: unknown): void;
@@ -80,6 +82,9 @@ export class FightDailyMediator extends BaseMediator {
   removeEvent(): void {
     this.removeAllEventMgr();
     engine.timer.clearAll(this);
+    // closed with a purchase on its way: its answer is not heard here any more
+    if (this.TempBuyCountFubenInfo) WaitPanelUtils.hideWaitPanel(BUY_COUNT_PANEL);
+    this.TempBuyCountFubenInfo = null;
   }
 
   initUI(): void {
@@ -176,7 +181,7 @@ export class FightDailyMediator extends BaseMediator {
     if (entriesLeft(row.type) > 0) return this.enter(row);
     if (purchasesLeft(row.type) > 0) {
       for (const c of CopymapCfgData.getSweepNeedItemAryById(row.iD) ?? []) if (!isFullRes(c.itemid ?? 0, c.itemcount ?? 0)) return;
-      WaitPanelUtils.showWaitPanel();
+      WaitPanelUtils.showWaitPanel(true, "", BUY_COUNT_PANEL);
       this.TempBuyCountFubenInfo = row;
       CopymapSend.buyCount(row.iD);
       return;
@@ -198,7 +203,7 @@ export class FightDailyMediator extends BaseMediator {
       this.refreshEnterLine();
       return;
     }
-    WaitPanelUtils.hideWaitPanel();
+    WaitPanelUtils.hideWaitPanel(BUY_COUNT_PANEL);
     this.TempBuyCountFubenInfo = null;
     this.enter(row);
   }
@@ -217,7 +222,7 @@ export class FightDailyMediator extends BaseMediator {
   /** A refused purchase: the wait indicator comes down and the stage is forgotten. */
   onBuyRefused(): void {
     if (!this.TempBuyCountFubenInfo) return;
-    WaitPanelUtils.hideWaitPanel();
+    WaitPanelUtils.hideWaitPanel(BUY_COUNT_PANEL);
     this.TempBuyCountFubenInfo = null;
   }
 

@@ -20,6 +20,9 @@ export class AwardOpenUtils {
   static _saveOpenData: AwardOpenUIData | null = null;
   static _itemLists: AwardItem[] | null = null;
   static _petLists: AwardPet[] | null = null;
+  /** The screen manager's numbers of the openings held by the lock, and of those merged into the coming window. */
+  private static _lockedAsks: number[] = [];
+  private static _mergedAsks: number[] = [];
 
   static showAwardOpen(
     itemList: AwardItem[] | null | undefined,
@@ -34,7 +37,7 @@ export class AwardOpenUtils {
     data.CallbackMap = callbackMap;
     if (AwardOpenUtils._locking) {
       // held until the lock ends: still a screen on its way
-      UIManager.Inst.opensAsked++;
+      AwardOpenUtils._lockedAsks.push(UIManager.Inst.askedToOpen(null));
       AwardOpenUtils._saveOpenData = data;
     } else AwardOpenUtils.OpenUI(data);
   }
@@ -46,7 +49,7 @@ export class AwardOpenUtils {
     pets.push(...(petList ?? []));
     const noted = [items.length, pets.length];
     // the window opens when the burst is over, and is on its way from now
-    UIManager.Inst.opensAsked++;
+    AwardOpenUtils._mergedAsks.push(UIManager.Inst.askedToOpen(null));
     // one timer per call; only the call that saw the final lengths opens the window
     const fire = () => {
       const i = AwardOpenUtils._itemLists ?? [];
@@ -58,7 +61,7 @@ export class AwardOpenUtils {
       const data = new AwardOpenUIData(PanelNotify.Open_NormalAward);
       data.ItemList = i;
       data.PetList = p;
-      AwardOpenUtils.OpenUI(data);
+      AwardOpenUtils.opens(AwardOpenUtils._mergedAsks.splice(0), data);
     };
     engine.timer.once(AWARD_MERGE_MS, AwardOpenUtils, fire, null, false);
   }
@@ -68,7 +71,13 @@ export class AwardOpenUtils {
     if (lock) return;
     const kept = AwardOpenUtils._saveOpenData;
     AwardOpenUtils._saveOpenData = null;
-    if (kept) AwardOpenUtils.OpenUI(kept);
+    if (kept) AwardOpenUtils.opens(AwardOpenUtils._lockedAsks.splice(0), kept);
+  }
+
+  /** The openings held back under the numbers asks open as data. */
+  private static opens(asks: number[], data: BaseOpenUIData): void {
+    for (const n of asks) UIManager.Inst.holdsOpening(n, data);
+    AwardOpenUtils.OpenUI(data);
   }
 
   static OpenUI(uiData: BaseOpenUIData): void {
@@ -81,5 +90,7 @@ export class AwardOpenUtils {
     AwardOpenUtils._saveOpenData = null;
     AwardOpenUtils._itemLists = null;
     AwardOpenUtils._petLists = null;
+    AwardOpenUtils._lockedAsks = [];
+    AwardOpenUtils._mergedAsks = [];
   }
 }

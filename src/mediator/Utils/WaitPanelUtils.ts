@@ -1,6 +1,6 @@
 // The wait indicator: the framework wait panel until the game state is loaded, the big wait view after.
 // Each owner's want is kept apart: the indicator shows while any owner wants it, with the text of the last one asking,
-// and an owner's hide ends its own want only (callers that name none share one).
+// and an owner's hide ends its own want only. Every caller names its owner: two that shared one would end each other's.
 import { Image, engine } from "../../engine";
 import { UrlMgr } from "../../config/UrlMgr";
 import { hideWaitPanel, showWaitPanel } from "../../libs/common/Global/waitPanel";
@@ -16,7 +16,7 @@ export class WaitPanelUtils {
   /** Owners wanting the indicator, the last asked last, with their texts and whether the backdrop waits. */
   private static readonly wants = new Map<string, { delayShow: boolean; message: string; quiet?: boolean }>();
 
-  static showWaitPanel(delayShow = true, text = "", owner = ""): void {
+  static showWaitPanel(delayShow: boolean, text: string, owner: string): void {
     WaitPanelUtils.want(owner, { delayShow, message: text || DEFAULT_TEXT });
   }
 
@@ -25,7 +25,7 @@ export class WaitPanelUtils {
     WaitPanelUtils.want(owner, { delayShow: true, message: "", quiet: true });
   }
 
-  static hideWaitPanel(owner = ""): void {
+  static hideWaitPanel(owner: string): void {
     const wants = WaitPanelUtils.wants;
     if (!wants.delete(owner) && wants.size > 0) return;
     if (wants.size > 0) {
@@ -37,7 +37,7 @@ export class WaitPanelUtils {
   }
 
   /** Whether owner wants the indicator now. */
-  static isWanted(owner = ""): boolean {
+  static isWanted(owner: string): boolean {
     return WaitPanelUtils.wants.has(owner);
   }
 

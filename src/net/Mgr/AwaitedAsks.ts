@@ -15,18 +15,20 @@ type Command = CmdType<unknown, unknown>;
 
 /** The wait panel shows when an answer is this late. */
 export const ANSWER_WAIT_PANEL_MS = 1000;
-/** An answer whose result opens a screen holds its lane until a screen shows, at most this long. */
-export const RESULT_SHOW_MS = 1000;
-/** An ask still unanswered after this long is given up (a server that never answers holds no control for good). */
+/**
+ * An ask still unanswered after this long is given up (a server that never answers holds no control for good); so is
+ * an answered one whose result has neither shown nor failed to open by then.
+ */
 export const ANSWER_GIVE_UP_MS = 15000;
 /** The wait panel's owner name for the asks awaited. */
 export const ASKS_PANEL = "asks";
 
 /**
  * What an answer's result does before the lane is free: "now" nothing; "screen" it may open a screen: when the answer's
- * listeners ask one to open (at once, queued or held back shortly), the lane waits until one shows (or a pop-up says so
- * with `shown`), and when they ask none it is free at once; "placed" its own code places it and says so with `end` (a battle:
- * another screen showing meanwhile is not it).
+ * listeners ask screens to open (at once, queued or held back shortly), the lane waits until each of them has shown, or
+ * its opening failed (an open pop-up showing the new result in place says so with `shown`), and when they ask none it
+ * is free at once; "placed" its own code places it and says so with `end` (a battle: another screen showing meanwhile
+ * is not it).
  */
 export type AskResult = "now" | "screen" | "placed";
 
@@ -513,14 +515,27 @@ interface Held {
   answered: AskResult | null;
   /** The press (a `together` call) that made the hold; 0 for a single ask. */
   press: number;
-  /** The order of its first ask among the holds: a refusal answers the earliest. */
+  /** The order of its first ask among the asks awaited: a refusal answers the earliest. */
   order: number;
+  /** The screens its answer's listeners asked for, by the screen manager's numbers (from, to]. */
+  screens: [number, number] | null;
+}
+
+/** A request that spends nothing awaiting its answer: a refusal of its module may be its own. */
+interface FreeAsk {
+  cmd: Command;
+  order: number;
+  at: number;
 }
 
 let byAsk: Map<Command, AskLane> | null = null;
 let byAnswer: Map<Command, AskLane[]> | null = null;
 let byRefusal: Map<Command, Set<AskLane>> | null = null;
+/** The free requests followed: each one's own answer, and the refusals that may answer it. */
+let freeFollowed: Map<Command, { answer: Command; refusals: Command[] }> | null = null;
 const held = new Map<string, Held>();
+/** Free requests sent and not yet answered, in the order they went: the server answers in that order. */
+const freeAsks: FreeAsk[] = [];
 /** What the wait panel shows for the asks: nothing, its tap catcher alone, or the panel itself. */
 let panel: "none" | "catcher" | "shown" = "none";
 let listening = false;
@@ -550,6 +565,16 @@ function tables(): Map<Command, AskLane> {
     }
     for (const refusal of lane.refusals ?? []) refusedBy(refusal, lane);
   }
+  // A free request is followed only where a refusal could be taken for a spend's: its module's common answer or its
+  // own answer refuses a lane too. It must have an answer of its own name, or nothing would tell that it was answered.
+  freeFollowed = new Map();
+  for (const ask of FREE_ASKS) {
+    const answer = answerOf(ask);
+    const common = commonAnswerOf(ask);
+    if (!answer || answer === common) continue;
+    const refusals = [answer, common].filter((c): c is Command => !!c && byRefusal!.has(c));
+    if (refusals.length > 0) freeFollowed.set(ask, { answer, refusals });
+  }
   return byAsk;
 }
 
@@ -578,7 +603,15 @@ export class AwaitedAsks {
   /** cmd has gone to the server: its lane is held until its answer. */
   static sent(cmd: Command, body: unknown): void {
     const lane = tables().get(cmd);
-    if (!lane) return;
+    if (!lane) {
+      if (!freeFollowed!.has(cmd)) return;
+      AwaitedAsks.listen();
+      const now = engine.clock.now;
+      // one given up on is answered by nothing any more
+      while (freeAsks.length > 0 && freeAsks[0].at <= now - ANSWER_GIVE_UP_MS) freeAsks.shift();
+      freeAsks.push({ cmd, order: ++holds, at: now });
+      return;
+    }
     const part = lane.part?.(body as never);
     const key = keyOf(lane, part);
     const h = held.get(key);
@@ -588,7 +621,7 @@ export class AwaitedAsks {
       return;
     }
     AwaitedAsks.listen();
-    const hold: Held = { lane, part, count: 1, answered: null, press, order: ++holds };
+    const hold: Held = { lane, part, count: 1, answered: null, press, order: ++holds, screens: null };
     held.set(key, hold);
     engine.timer.once(ANSWER_WAIT_PANEL_MS, AwaitedAsks, AwaitedAsks.showPanel, undefined, false);
     engine.timer.once(ANSWER_GIVE_UP_MS, AwaitedAsks, AwaitedAsks.giveUp, [key, hold], false);
@@ -608,6 +641,7 @@ export class AwaitedAsks {
 
   /** Hears a received message: the asks it answers end, then its listeners run (asks they make answer it). */
   static hear<C extends Command>(cmd: C, msg: unknown, listeners: (cmd: C, msg: unknown) => void): void {
+    AwaitedAsks.freeAnswered(cmd);
     const awaiting = AwaitedAsks.answered(cmd, msg);
     const asked = UIServices.screensAsked();
     reacting++;
@@ -615,9 +649,12 @@ export class AwaitedAsks {
       listeners(cmd, msg);
     } finally {
       reacting--;
-      // an answer whose listeners asked no screen to open opens none: nothing is on its way, the taps are the player's
-      if (awaiting.length > 0 && UIServices.screensAsked() === asked) {
-        for (const [key, h] of awaiting) if (h.answered === "screen") AwaitedAsks.release(key, h);
+      // the screens its listeners asked for are its result; none asked: nothing is on its way, the taps are the player's
+      const now = UIServices.screensAsked();
+      for (const [key, h] of awaiting) {
+        if (h.answered !== "screen") continue;
+        h.screens = now === asked ? null : [asked, now];
+        if (!h.screens || !UIServices.screensOnTheirWay(asked, now)) AwaitedAsks.release(key, h);
       }
     }
   }
@@ -645,6 +682,8 @@ export class AwaitedAsks {
       if (named === NOT_MINE) continue;
       for (const [key, h] of held) {
         if (h.lane !== lane || h.answered || (lane.part && test && named !== h.part)) continue;
+        // what was asked before it has been answered: the server answers in order
+        AwaitedAsks.freeAnsweredBefore(h.order);
         if (--h.count > 0) continue;
         const result = answer[2] ?? lane.result ?? "now";
         if (result === "now") {
@@ -653,9 +692,8 @@ export class AwaitedAsks {
         }
         h.answered = result;
         if (result === "screen") awaiting.push([key, h]);
-        // a result that never comes (its screen failed to open) holds the lane no longer than this
-        const wait = result === "screen" ? RESULT_SHOW_MS : ANSWER_GIVE_UP_MS;
-        engine.timer.once(wait, AwaitedAsks, AwaitedAsks.resultDue, [key, h], false);
+        // a result that neither shows nor fails holds the lane no longer than this
+        engine.timer.once(ANSWER_GIVE_UP_MS, AwaitedAsks, AwaitedAsks.resultDue, [key, h], false);
       }
     }
     AwaitedAsks.updatePanel();
@@ -668,7 +706,10 @@ export class AwaitedAsks {
     for (const [key, h] of held) if (h.lane === lane && h.answered) AwaitedAsks.release(key, h);
   }
 
-  /** A refusal of cmd: it answers the earliest ask still unanswered of the lanes cmd refuses. */
+  /**
+   * A refusal of cmd: it answers the earliest request still unanswered that it can answer, a spend of a lane cmd refuses
+   * or a free request of its module (the server answers a connection's requests in order).
+   */
   static refused(cmd: Command): void {
     tables();
     const lanes = byRefusal!.get(cmd);
@@ -678,7 +719,29 @@ export class AwaitedAsks {
       const h = entry[1];
       if (lanes.has(h.lane) && !h.answered && (!first || h.order < first[1].order)) first = entry;
     }
-    if (first && --first[1].count <= 0) AwaitedAsks.release(first[0], first[1]);
+    const since = engine.clock.now - ANSWER_GIVE_UP_MS;
+    const free = freeAsks.find((f) => f.at > since && freeFollowed!.get(f.cmd)!.refusals.includes(cmd));
+    if (free && (!first || free.order < first[1].order)) {
+      AwaitedAsks.freeAnsweredBefore(free.order + 1);
+      return;
+    }
+    if (!first) return;
+    AwaitedAsks.freeAnsweredBefore(first[1].order);
+    if (--first[1].count <= 0) AwaitedAsks.release(first[0], first[1]);
+  }
+
+  /** A received message answers the earliest free request waiting for it, and what was asked before that one. */
+  private static freeAnswered(cmd: Command): void {
+    if (freeAsks.length === 0) return;
+    const i = freeAsks.findIndex((f) => freeFollowed!.get(f.cmd)!.answer === cmd);
+    if (i >= 0) freeAsks.splice(0, i + 1);
+  }
+
+  /** The free requests sent before order have their answers (or never get one). */
+  private static freeAnsweredBefore(order: number): void {
+    let n = 0;
+    while (n < freeAsks.length && freeAsks[n].order < order) n++;
+    if (n > 0) freeAsks.splice(0, n);
   }
 
   /** Ends the wait of cmd's lane for body's part (no body: for every part); its result is placed, or will not come. */
@@ -692,6 +755,7 @@ export class AwaitedAsks {
   /** Every wait ends (a closed connection or a new login: what was not answered will not be). */
   static clear(): void {
     held.clear();
+    freeAsks.length = 0;
     engine.timer.clearAll(AwaitedAsks);
     AwaitedAsks.updatePanel();
   }
@@ -722,10 +786,15 @@ export class AwaitedAsks {
     EventMgr.on(EventNotify.Connect_Server_Close, AwaitedAsks, AwaitedAsks.clear);
   }
 
-  /** A screen shows: the results that open a screen are on screen; a result placed by its own code is not. */
-  private static onScreenShown(shown: boolean): void {
-    if (!shown) return;
-    for (const [key, h] of held) if (h.answered === "screen") AwaitedAsks.release(key);
+  /**
+   * A screen showed or left: a result whose screens have all shown, or failed to open, is on screen (or will not be);
+   * a result placed by its own code is not told by screens.
+   */
+  private static onScreenShown(): void {
+    for (const [key, h] of held) {
+      if (h.answered !== "screen" || !h.screens) continue;
+      if (!UIServices.screensOnTheirWay(h.screens[0], h.screens[1])) AwaitedAsks.release(key, h);
+    }
   }
 
   /** The time for an answered hold's result is over (only while h is still answered: an ask since waits anew). */

@@ -18,7 +18,7 @@ import { ServerStatue } from "../../libs/common/Public/ServerStatue";
 import * as SocketManager from "../../libs/common/Public/SocketManager";
 import { getNativeShell } from "../../platform";
 import type { Pb_Vey } from "../../protocol";
-import { getLoginServerMgr } from "./CustomMgr/LoginServerBaseMgr";
+import { getLoginServerMgr, LOGIN_PANEL } from "./CustomMgr/LoginServerBaseMgr";
 import { ServerListDataMgrCls } from "./ServerListDataMgr";
 import { alertLinks } from "../../links/alertLinks";
 import { gameLogOut, sdkLogOut } from "../../links/sdkLinks";
@@ -271,7 +271,8 @@ export class NetMonitorMgr {
   }
 
   popUpAlertWindow(text: string): void {
-    UIServices.hideWaitPanel();
+    // the login road given up on waits for nothing any more
+    UIServices.hideWaitPanel(LOGIN_PANEL);
     this.endReconnect();
     alertLinks.showAlert({ text, onConfirm: () => sdkLogOut(), priority: GIVE_UP_PRIORITY, closeOnOutside: false });
   }

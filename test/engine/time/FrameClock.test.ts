@@ -22,6 +22,14 @@ test("tick uses real deltas; the first tick counts one frame", () => {
   expect(engine.systemTimer.delta).toBe(100);
 });
 
+test("a moment of the host's clock reads as the clock's time: the last tick's, moved by the distance to it", () => {
+  const clock = engine.clock;
+  expect(clock.at(123)).toBe(0);
+  clock.tick(5000);
+  clock.tick(5100);
+  expect([clock.at(5100), clock.at(4900), clock.at(5150)].map((t) => Math.round(t - clock.now))).toEqual([0, -200, 50]);
+});
+
 test("frame hooks get the clock time, once per pair, until removed", () => {
   const seen: number[] = [];
   const host = {

@@ -95,6 +95,20 @@ describe("fingers on a list, with either scroller", () => {
     expect(0 - content.y).toBe(1000 - 120 - 200);
   });
 
+  test.each(scrollers)("a list at an end (%s) leaves the wheel to what holds it; one that moves keeps it", (_kind, make) => {
+    const content = list(make);
+    const passed: number[] = [];
+    root.on(Event.MOUSE_WHEEL, null, (e: Event) => passed.push(e.delta));
+    const seen = [-100, 300, 4000, 200, -50].map((dy) => (wheel(300, 500, dy), [0 - content.y, passed.length]));
+    expect(seen).toEqual([
+      [0, 1],
+      [300, 1],
+      [1000, 1],
+      [1000, 2],
+      [950, 2],
+    ]);
+  });
+
   test.each(scrollers)("a drag (%s) follows the finger that began it; a second finger neither moves nor ends it", (_kind, make) => {
     const content = list(make);
     press(300, 1000);

@@ -265,6 +265,23 @@ describe("result request and waiting records", () => {
     expect(layers()).toEqual(before);
   });
 
+  test("a background half clear (fading in by itself) hides nothing under it; once opaque it does", () => {
+    const stage = engine.stage!;
+    const hiddenLayers = () => stage.getChildAt(0)!.children.filter((n) => !n.visible).length;
+    const before = hiddenLayers();
+    const { v } = show(
+      record(34, [[skill(unit(OWN, 1), [[unit(ENEMY, 1), 500, -500]])], [skill(unit(OWN, 1), [[unit(ENEMY, 1), 500, -500]])]]),
+    );
+    const bg = v.getChildAt(0) as Image;
+    bg.source = Texture.fromBitmap(new Texture2D({ width: 750, height: 1334, image: null }));
+    bg.alpha = 0.5;
+    w.run(500);
+    expect(hiddenLayers()).toBe(before);
+    bg.alpha = 1;
+    w.run(100);
+    expect(hiddenLayers()).toBeGreaterThan(before);
+  });
+
   test("closing the screen before the replay ends reports once, with the server's outcome standing", () => {
     const { m } = show(record(21, [[skill(unit(OWN, 1), [[unit(ENEMY, 1), 0, -1000]])]]));
     w.run(500);

@@ -10,7 +10,7 @@ import { PanelNotify } from "../../../src/event/PanelNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { ServerError } from "../../../src/libs/common/Public/ServerError";
 import { FightDailyAlertTipsMediator } from "../../../src/mediator/Fuben/FightDailyAlertTipsMediator";
-import { FightDailyMediator } from "../../../src/mediator/Fuben/FightDailyMediator";
+import { BUY_COUNT_PANEL, FightDailyMediator } from "../../../src/mediator/Fuben/FightDailyMediator";
 import { WaitPanelUtils } from "../../../src/mediator/Utils/WaitPanelUtils";
 import { AlertTipsUI } from "../../../src/ProUI/Fuben/Daily/AlertTipsUI";
 import { MainUI } from "../../../src/ProUI/Fuben/Daily/MainUI";
@@ -97,8 +97,8 @@ beforeEach(() => {
   waits = [];
   opened = [];
   // the screen's own want of the wait indicator (the asks awaited keep theirs apart)
-  vi.spyOn(WaitPanelUtils, "showWaitPanel").mockImplementation((_d, _t, owner = "") => void (owner || waits.push("show")));
-  vi.spyOn(WaitPanelUtils, "hideWaitPanel").mockImplementation((owner = "") => void (owner || waits.push("hide")));
+  vi.spyOn(WaitPanelUtils, "showWaitPanel").mockImplementation((_d, _t, owner) => void (owner === BUY_COUNT_PANEL && waits.push("show")));
+  vi.spyOn(WaitPanelUtils, "hideWaitPanel").mockImplementation((owner) => void (owner === BUY_COUNT_PANEL && waits.push("hide")));
   vi.spyOn(UIManager.Inst, "forceOpen").mockImplementation((d) => (opened.push(d), null));
 });
 afterEach(disposeFormationScreenWorld);

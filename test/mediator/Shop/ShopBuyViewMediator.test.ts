@@ -7,6 +7,9 @@ import { ShopBuyViewMediator } from "../../../src/mediator/Shop/ShopBuyViewMedia
 import { ShopBuyViewUI } from "../../../src/ProUI/Shop/ShopBuyViewUI";
 import { AddItemInfo } from "../../../src/cfg/parseInfo/AddItemInfo";
 import { createShopWorld, disposeShopWorld, mount, type ShopWorld } from "../../fixtures/ui/shopWorld";
+import * as PopUpManager from "../../../src/controller/PopUpManager";
+import { engine, Point } from "../../../src/engine";
+import { tap } from "../../../src/engine/testing";
 
 let w: ShopWorld;
 beforeEach(() => (w = createShopWorld()));
@@ -68,4 +71,19 @@ test("the pop-up is filled anew at each showing: the count starts at 1", () => {
   v.scrollBar.value = 4;
   m.refreshUI();
   expect([v.scrollBar.value, v.txtBuyCount.text]).toEqual([1, "1"]);
+});
+
+test("a tap on the close button while the pop-up scales in reaches nothing, never what lies under the finger then", () => {
+  const { m, v, closes } = openBuy(5, 5);
+  const close = v.btnClose.localToGlobal(new Point(v.btnClose.width / 2, v.btnClose.height / 2), true);
+  // the opening's scale-in, played again from its start
+  PopUpManager.addPopUp(m, 1, 1);
+  for (let i = 0; i < 4; i++) {
+    engine.clock.advance(60);
+    tap(close.x, close.y, { ms: 0 });
+  }
+  expect([closes(), w.opened]).toEqual([0, []]);
+  engine.clock.advance(300);
+  tap(close.x, close.y);
+  expect([closes(), w.opened]).toEqual([1, []]);
 });

@@ -12,6 +12,8 @@ import { WaitPanelUtils } from "../../../src/mediator/Utils/WaitPanelUtils";
 import { ASKS_PANEL } from "../../../src/net/Mgr/AwaitedAsks";
 import { RECONNECT_PANEL } from "../../../src/net/Mgr/NetMonitorMgr";
 import { createUIWorld } from "../../fixtures/screens";
+import { loadingPanel } from "../../../src/controller/UIManager";
+import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { loadLayouts } from "../../fixtures/layouts";
 import { stubLinks, resetLinks } from "../../../src/libs/links";
 
@@ -146,43 +148,48 @@ describe("TipsUtils", () => {
   });
 });
 
+/** The text the wait indicator shows, in its framework form or its big one; null when nothing shows. */
+function shownText(big: boolean): string | null {
+  const b = WaitPanelUtils.bigWaitPanel;
+  if (big) return b?.parent ? b.txtLabel.text : null;
+  const p = waitPanelModule.waitPanel;
+  return p?.view.visible ? p.showText.text : null;
+}
+
 describe("WaitPanelUtils", () => {
   it("shows the framework panel with the default text, then the big view after setGameState", () => {
-    WaitPanelUtils.showWaitPanel(false, "");
+    WaitPanelUtils.showWaitPanel(false, "", "a");
     const panel = waitPanelModule.waitPanel!;
     expect([panel.showText.text, panel.view.visible]).toEqual(["正在加载中...", true]);
-    WaitPanelUtils.hideWaitPanel();
+    WaitPanelUtils.hideWaitPanel("a");
     expect(panel.view.visible).toBe(false);
     WaitPanelUtils.setGameState();
-    WaitPanelUtils.showWaitPanel(false);
+    WaitPanelUtils.showWaitPanel(false, "", "a");
     const big = WaitPanelUtils.bigWaitPanel!;
     expect(big.parent).toBe(engine.stage);
     expect(engine.stage!.getChildAt(engine.stage!.numChildren - 1)).toBe(big);
     expect(big.txtLabel.text).toBe("正在加载中...");
     expect(WaitPanelUtils.bigWaitAni!.parent).toBe(big.effNode);
     expect([WaitPanelUtils.bigWaitAni!.x, WaitPanelUtils.bigWaitAni!.skin]).toEqual([50, "res/Unpack/loading/loading_icon.png"]);
-    WaitPanelUtils.showWaitPanel(true, "x");
-    WaitPanelUtils.hideWaitPanel();
+    WaitPanelUtils.showWaitPanel(true, "x", "a");
+    WaitPanelUtils.hideWaitPanel("a");
     expect(big.parent).toBeNull();
   });
 
   it("hides before any show without harm", () => {
-    expect(() => WaitPanelUtils.hideWaitPanel()).not.toThrow();
+    expect(() => WaitPanelUtils.hideWaitPanel("a")).not.toThrow();
   });
+
+  const bagLoad = loadingPanel({ mediatorName: "BagMediator" });
 
   it.each([
     ["an answer awaited ends while the connection is restored", RECONNECT_PANEL, "重新连接中1", ASKS_PANEL, ""],
-    ["a screen loads while an answer is awaited", ASKS_PANEL, "", "", "正在加载中..."],
-    ["an answer awaited ends while a screen loads", "", "正在加载中...", ASKS_PANEL, ""],
+    ["a screen loads while an answer is awaited", ASKS_PANEL, "", bagLoad, "正在加载中..."],
+    ["an answer awaited ends while a screen loads", bagLoad, "正在加载中...", ASKS_PANEL, ""],
   ])("%s: each owner's hide ends its own want only", (_name, first, text, second, secondText) => {
     for (const big of [false, true]) {
       if (big) WaitPanelUtils.setGameState();
-      const shown = () => {
-        const b = WaitPanelUtils.bigWaitPanel;
-        if (big) return b?.parent ? b.txtLabel.text : null;
-        const p = waitPanelModule.waitPanel!;
-        return p.view.visible ? p.showText.text : null;
-      };
+      const shown = () => shownText(big);
       WaitPanelUtils.showWaitPanel(false, text, first);
       WaitPanelUtils.showWaitPanel(false, secondText, second);
       WaitPanelUtils.hideWaitPanel(second);
@@ -190,6 +197,37 @@ describe("WaitPanelUtils", () => {
       WaitPanelUtils.hideWaitPanel(second);
       expect(shown()).toBe(text || "正在加载中...");
       WaitPanelUtils.hideWaitPanel(first);
+      expect(shown()).toBeNull();
+    }
+  });
+});
+
+describe("the wait indicator's owners", () => {
+  it("two screens loading at once, neither naming an owner itself: the first load done leaves the indicator to the other's", () => {
+    const w = createUIWorld();
+    stubLinks("ui", {
+      showWaitPanel: (delay, text, owner) => WaitPanelUtils.showWaitPanel(delay, text, owner),
+      hideWaitPanel: (owner) => WaitPanelUtils.hideWaitPanel(owner),
+    });
+    const screens = ["BagMediator", "ShopMediator"].map((name) => w.screen(name, { atlas: ["res/atlas/" + name + ".atlas"] }));
+    for (const s of screens) w.mgr.forceOpen(new BaseOpenUIData(s.mediatorName));
+    const shown = () => waitPanelModule.waitPanel?.view.visible ?? false;
+    expect([w.loads.length, shown()]).toEqual([2, true]);
+    w.loads[0].finish(true);
+    expect(shown()).toBe(true);
+    w.loads[1].finish(true);
+    expect(shown()).toBe(false);
+  });
+
+  it("a tap catcher asked over the reconnection's text leaves its text showing, in either form", () => {
+    for (const big of [false, true]) {
+      if (big) WaitPanelUtils.setGameState();
+      const shown = () => shownText(big);
+      WaitPanelUtils.showWaitPanel(false, "重新连接中1", RECONNECT_PANEL);
+      WaitPanelUtils.catchTaps(ASKS_PANEL);
+      expect(shown()).toBe("重新连接中1");
+      WaitPanelUtils.hideWaitPanel(RECONNECT_PANEL);
+      WaitPanelUtils.hideWaitPanel(ASKS_PANEL);
       expect(shown()).toBeNull();
     }
   });

@@ -1,15 +1,16 @@
 import Long from "long";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
-import { UIManager } from "../../../src/controller/UIManager";
+import { UIManager, type ScreenController } from "../../../src/controller/UIManager";
 import { engine } from "../../../src/engine";
 import * as Cmd from "../../../src/event/Cmd";
 import type { CmdType } from "../../../src/event/CmdType";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { PanelNotify } from "../../../src/event/PanelNotify";
-import { AwardOpenUtils } from "../../../src/mediator/OpenUIData/AwardOpenUtils";
+import { AWARD_MERGE_MS, AwardOpenUtils } from "../../../src/mediator/OpenUIData/AwardOpenUtils";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { resetLinks, stubLinks } from "../../../src/libs/links";
+import { createUIWorld } from "../../fixtures/screens";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { ANSWER_GIVE_UP_MS, ASK_LANES, AwaitedAsks, FREE_ASKS } from "../../../src/net/Mgr/AwaitedAsks";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
@@ -50,7 +51,41 @@ function refused(cmd: CmdType<unknown, unknown>): void {
 }
 
 const prize = (doingtype: number) => ({ item: [], pet: [], doingtype, splititem: [] });
-const shown = () => EventMgr.trigger(EventNotify.UI_Show_Change, true);
+
+/** Stand-ins of the result screens: an opening loads until `shown` (or `failed`) ends it. */
+let screens: Map<string, { status: number }>;
+function standIns(): void {
+  screens = new Map();
+  for (const name of [
+    PanelNotify.Open_HeroCallReward,
+    PanelNotify.Open_NormalAward,
+    PanelNotify.Open_HeroUpStarSuc,
+    PanelNotify.Open_SystemSwitchOpen,
+  ]) {
+    const screen = { status: 0 };
+    screens.set(name, screen);
+    UIManager.Inst.mediatorMap.put(name, {
+      mediatorName: name,
+      UIOpenData: null,
+      setOpenData() {},
+      resetUIOpenData() {},
+      openUI: () => void (screen.status = 1),
+      getIsPopUp: () => screen.status === 2,
+      getIsInitStatue: () => screen.status,
+      getUI: () => null,
+    } as unknown as ScreenController);
+  }
+}
+/** The screens loading show (their set-up done). */
+const shown = () => {
+  for (const s of screens.values()) if (s.status === 1) s.status = 2;
+  EventMgr.trigger(EventNotify.UI_Show_Change, true);
+};
+/** The screens loading give up their opening (it leaves the open list). */
+const failed = () => {
+  for (const s of screens.values()) if (s.status === 1) s.status = 0;
+  EventMgr.trigger(EventNotify.UI_Show_Change, false);
+};
 const sn = Long.fromNumber(5, true);
 
 beforeEach(() => {
@@ -65,7 +100,9 @@ beforeEach(() => {
     hideWaitPanel: () => void panel.push("hide"),
     catchTaps: () => void panel.push("catch"),
     screensAsked: () => UIManager.Inst.opensAsked,
+    screensOnTheirWay: (from, to) => UIManager.Inst.onTheirWay(from, to),
   });
+  standIns();
   // a prize's award pop-up, as the game's prize handler asks for it (a summon's is its own pop-up's)
   EventMgr.on(Cmd.S2C_Common_ShowPrize.cmdName, null, (m: Pb_Vey.PBG2CCommonShowPrize) =>
     m.doingtype === D.DoingType_PetCall
@@ -105,15 +142,20 @@ describe("a second press while the answer is awaited sends nothing", () => {
       "扫荡: until its prize shows",
       () => CopymapSend.sweep(101),
       () => CopymapSend.sweep(101),
-      () => (arrives(Cmd.S2C_Copymap_SynInfo, { copymaptype: 1 }), arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap)), shown()),
+      () => (
+        arrives(Cmd.S2C_Copymap_SynInfo, { copymaptype: 1 }),
+        arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap)),
+        engine.clock.advance(AWARD_MERGE_MS),
+        shown()
+      ),
       "C2S_Copymap_Sweep",
       "C2S_Copymap_Sweep",
     ],
     [
-      "扫荡 with no screen shown: a second after its answer",
+      "扫荡 whose award pop-up fails to open",
       () => CopymapSend.sweep(101),
       () => CopymapSend.sweep(101),
-      () => (arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap)), engine.clock.advance(1000)),
+      () => (arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap)), engine.clock.advance(AWARD_MERGE_MS), failed()),
       "C2S_Copymap_Sweep",
       "C2S_Copymap_Sweep",
     ],
@@ -244,7 +286,8 @@ describe("the wait panel", () => {
         CopymapSend.sweep(101),
         engine.clock.advance(1000),
         arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Copymap)),
-        engine.clock.advance(2000)
+        engine.clock.advance(2000),
+        shown()
       ),
       ["catch", "show", "catch", "hide"],
     ],
@@ -335,6 +378,45 @@ describe("the spends a player pressed five times, pressed twice before their ans
   });
 });
 
+describe("a result screen that loads slowly", () => {
+  /** The screen manager with a summon result screen whose files load when finished by hand, opened by the prize. */
+  function rewardWorld() {
+    const w = createUIWorld();
+    stubLinks("ui", { screensAsked: () => w.mgr.opensAsked, screensOnTheirWay: (from, to) => w.mgr.onTheirWay(from, to) });
+    const reward = w.screen(PanelNotify.Open_HeroCallReward, { atlas: ["res/atlas/rewardpopup.atlas"] });
+    EventMgr.on(Cmd.S2C_Common_ShowPrize.cmdName, null, (m: Pb_Vey.PBG2CCommonShowPrize) =>
+      w.mgr.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroCallReward, m)),
+    );
+    return { w, reward };
+  }
+
+  test("a ten-summon whose result screen loads for 3 s, pressed again meanwhile, is sent once; once it shows, again", () => {
+    const { w, reward } = rewardWorld();
+    const tens = () => sent.filter((c) => c === "C2S_Call_TenPet").length;
+    CallSend.tenPet(3);
+    arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_PetCall));
+    for (let at = 0; at < 3000; at += 250) {
+      w.frame(15);
+      CallSend.tenPet(3);
+    }
+    expect([tens(), w.loads.length, reward.getIsInitStatue()]).toEqual([1, 1, 1]);
+    w.loads[0].finish(true);
+    w.frame(5);
+    expect(reward.getIsPopUp()).toBe(true);
+    CallSend.tenPet(3);
+    expect(tens()).toBe(2);
+  });
+
+  test("a result screen whose opening is dropped frees the lane", () => {
+    const { reward } = rewardWorld();
+    CallSend.tenPet(3);
+    arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_PetCall));
+    reward.forceCloseUI();
+    CallSend.tenPet(3);
+    expect(sent).toEqual(["C2S_Call_TenPet", "C2S_Call_TenPet"]);
+  });
+});
+
 describe("a battle's lane", () => {
   const begin = () => FightSend.normalBegin(1, 101);
   test("a tap arriving after the battle's answer, while another screen shows, starts no second battle", () => {
@@ -402,6 +484,50 @@ describe("a refusal frees the lane it answers", () => {
   });
 });
 
+describe("a refusal answers the earliest request still unanswered that it can answer, free or laned", () => {
+  const level = () => PetSend.upLevel_Ask(sn, 5);
+  const battle = () => FightSend.normalBegin(1, 101);
+  test.each([
+    ["the hero lane: 锁定 then 升级", () => PetSend.lock_Ask(sn, true), level, "C2S_Pet_UpLevel_Ask"],
+    ["the battle lane: a formation set then 挑战", () => PetSend.set_Zhenfa_Ask(1, 1, []), battle, "C2S_Fight_NormalBegin"],
+  ])("%s, one hero module refusal: it is the free request's, the spend still waits", (_name, free, spend, spendName) => {
+    free();
+    spend();
+    refused(Cmd.S2C_Pet_Common_Ack);
+    spend();
+    expect(sent.filter((c) => c === spendName)).toHaveLength(1);
+    // the next refusal is the spend's own
+    refused(Cmd.S2C_Pet_Common_Ack);
+    spend();
+    expect(sent.filter((c) => c === spendName)).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      "a free request answered before the spend",
+      () => (PetSend.lock_Ask(sn, true), arrives(Cmd.S2C_Pet_Lock_Ack, { sn, islock: true }), level()),
+    ],
+    ["a spend asked before the free request", () => (level(), PetSend.lock_Ask(sn, true))],
+    ["a free request given up on", () => (PetSend.lock_Ask(sn, true), engine.clock.advance(ANSWER_GIVE_UP_MS + 20), level())],
+    [
+      "a spend answered, waiting for its result screen, before it",
+      () => (
+        EventMgr.on(Cmd.S2C_Pet_UpStar_Ack.cmdName, null, () =>
+          UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_HeroUpStarSuc)),
+        ),
+        PetSend.upStar_Ask(sn),
+        arrives(Cmd.S2C_Pet_UpStar_Ack, { sn, star: 2 }),
+        level()
+      ),
+    ],
+  ])("%s: the refusal is the spend's", (_name, asks) => {
+    asks();
+    refused(Cmd.S2C_Pet_Common_Ack);
+    level();
+    expect(sent.filter((c) => c === "C2S_Pet_UpLevel_Ask")).toHaveLength(2);
+  });
+});
+
 describe("the waits' own rules", () => {
   test("a press after together() is a press of its own: it sends nothing while the sweeps wait", () => {
     AwaitedAsks.together(() => [1, 2].forEach(() => CopymapSend.sweep(101)));
@@ -462,10 +588,22 @@ describe("a result that may open a screen holds its lane only while its answer h
       "挂机收益 whose answer queues a screen in the auto queue: waits for it",
       () => HookSend.profit(),
       () => (
+        UIManager.Inst.setAutoQueneStatue(true),
         asks(Cmd.S2C_Hook_ProfitAck, () => UIManager.Inst.pushAutoQueue(new BaseOpenUIData(PanelNotify.Open_SystemSwitchOpen))),
         arrives(Cmd.S2C_Hook_ProfitAck, profit)
       ),
       true,
+    ],
+    [
+      "挂机收益 whose screen waits in the queue under an open screen, for the player to close it: free at once",
+      () => HookSend.profit(),
+      () => (
+        UIManager.Inst.setAutoQueneStatue(true),
+        UIManager.Inst.UICurrentList.push(UIManager.Inst.getMediator(PanelNotify.Open_NormalAward)!),
+        asks(Cmd.S2C_Hook_ProfitAck, () => UIManager.Inst.pushAutoQueue(new BaseOpenUIData(PanelNotify.Open_SystemSwitchOpen))),
+        arrives(Cmd.S2C_Hook_ProfitAck, profit)
+      ),
+      false,
     ],
     [
       "挂机收益 whose award pop-up is held by its lock: waits for it",
@@ -476,6 +614,7 @@ describe("a result that may open a screen holds its lane only while its answer h
         arrives(Cmd.S2C_Hook_ProfitAck, profit)
       ),
       true,
+      () => AwardOpenUtils.setLock(false),
     ],
     [
       "使用: the use's answer, then its prize, whose pop-up opens once the burst is over: waits for it",
@@ -483,7 +622,7 @@ describe("a result that may open a screen holds its lane only while its answer h
       () => (arrives(Cmd.S2C_Item_Use, null), arrives(Cmd.S2C_Common_ShowPrize, prize(D.DoingType_Item_Use))),
       true,
     ],
-  ])("%s", (_name, press, answer, waits) => {
+  ])("%s", (_name, press, answer, waits, opens: () => void = () => engine.clock.advance(AWARD_MERGE_MS)) => {
     press();
     answer();
     // the tap catcher stays only while a screen is on its way
@@ -491,7 +630,10 @@ describe("a result that may open a screen holds its lane only while its answer h
     press();
     expect(sent).toHaveLength(waits ? 1 : 2);
     if (!waits) return;
-    engine.clock.advance(100);
+    // its screen asked, loading
+    opens();
+    press();
+    expect(sent).toHaveLength(1);
     shown();
     expect(panel.at(-1)).toBe("hide");
     press();

@@ -30,6 +30,8 @@ export const logoutListeners: (() => void)[] = [];
 
 /** The wait panel's messages on the road from "enter" to the game: connecting, account login, game login. */
 export const LOGIN_WAIT_TEXTS = { connect: "login_des2", accountLogin: "login_des4", gameLogin: "login_des5" } as const;
+/** The wait panel's owner name for the login road: its connection, the account login and the game login. */
+export const LOGIN_PANEL = "login";
 
 export class LoginServerBaseMgr {
   private _isLoginSuccess = false;
@@ -96,7 +98,7 @@ export class LoginServerBaseMgr {
 
   connectServer(host: string): void {
     if (!host) return;
-    UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.connect));
+    UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.connect), LOGIN_PANEL);
     const socket = SocketManager.GameSocket;
     if (!socket) {
       logE("connectServer: no game socket");
@@ -124,7 +126,7 @@ export class LoginServerBaseMgr {
       this.api_gameLogin();
       return;
     }
-    UIServices.hideWaitPanel();
+    UIServices.hideWaitPanel(LOGIN_PANEL);
     if (GlobalData.MInScene === StandScene.Login) EventMgr.trigger(EventNotify.HandShakeLater);
     else this.api_autoLoginIn();
   }
@@ -135,7 +137,7 @@ export class LoginServerBaseMgr {
   }
 
   api_accountLogin(): void {
-    UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.accountLogin));
+    UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.accountLogin), LOGIN_PANEL);
     const entry = ServerListDataMgrCls.Inst.getLoginHostInfo();
     if (!entry) {
       logW("account login: no server chosen");
@@ -171,7 +173,7 @@ export class LoginServerBaseMgr {
   }
 
   api_gameLogin(): void {
-    UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.gameLogin));
+    UIServices.showWaitPanel(false, getLangStr(LOGIN_WAIT_TEXTS.gameLogin), LOGIN_PANEL);
     const ack = this.selectAck;
     const body = Pb_Vey.PBC2GLoginAsk.encode({
       playerID: ack?.playerID ?? 0,
@@ -198,6 +200,8 @@ export class LoginServerBaseMgr {
       this.failLogin(true);
       return;
     }
+    // the login road is over: its want of the wait panel ends with it
+    UIServices.hideWaitPanel(LOGIN_PANEL);
     EventMgr.trigger(EventNotify.ReciverLoginData);
     EventMgr.trigger(EventNotify.EnterGame);
     // The monitor leaves its reconnecting state on ReciverLoginData, after the bundle's set-up of the clock.
@@ -207,7 +211,7 @@ export class LoginServerBaseMgr {
   /** The login cannot go on: the wait panel goes and the login screen is told (or opened again). */
   private failLogin(closeSocket: boolean): void {
     if (closeSocket) this.logOut(false);
-    UIServices.hideWaitPanel();
+    UIServices.hideWaitPanel(LOGIN_PANEL);
     if (closeSocket && GlobalData.MInScene !== StandScene.Login) EventMgr.trigger(EventNotify.Scene_BACK_MAINUI, "BackLogin");
     else EventMgr.trigger(EventNotify.LoginFail, getLangStr("loginError"), -1);
   }
@@ -222,7 +226,7 @@ export class LoginServerBaseMgr {
   }
 
   logOut(removeLoginArgs = true): void {
-    UIServices.hideWaitPanel();
+    UIServices.hideWaitPanel(LOGIN_PANEL);
     SocketManager.closeGameServer(ServerStatue.Close, true);
     if (removeLoginArgs) this.removeLoginArgs();
     this._isLoginSuccess = false;

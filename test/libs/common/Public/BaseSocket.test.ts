@@ -106,6 +106,26 @@ describe("sending", () => {
     expect(err.mock.calls.some((a) => String(a[0]).includes("65531"))).toBe(true);
   });
 
+  test("a send tells whether its frame went: not without a connection, not too long, not when the write throws", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const idle = watched();
+    const c = await connected();
+    const write = vi.spyOn(c.sock.socket!, "send").mockImplementationOnce(() => {
+      throw new Error("socket is closing");
+    });
+    const went = [
+      idle.sock.sendMessage(0, 1, 0, null),
+      c.sock.sendMessage(65531, 3, 1, new Uint8Array(65531)),
+      c.sock.sendMessage(1, 3, 2, Uint8Array.of(1)),
+      c.sock.sendMessage(1, 3, 3, Uint8Array.of(2)),
+    ];
+    expect(went).toEqual([false, false, false, true]);
+    // the frame whose write threw does not leave with the next one
+    await until(() => c.peer.received.length === 1, "frame");
+    expect([write.mock.calls.length, c.peer.received.map(hex)]).toEqual([2, ["00 06 03 03 00 02"]]);
+  });
+
   test("the big-package mode carries bodies over 64 KiB", async () => {
     const c = await connected(true);
     c.sock.sendMessage(70000, 3, 1, new Uint8Array(70000));
