@@ -413,8 +413,11 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     // named before any box is asked for, since a box is kept while nothing below it is named)
     for (const n of nodes) {
       found.add(n);
-      for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
+      // a mask's shape changed: the node it clips shows another part of its subtree, walked whole (what the old clip
+      // cut off was never noted as covered)
+      for (let p: Node | null = n; p; p = p.parent) if (p.maskOf) found.add(p.maskOf);
     }
+    for (const n of found) for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
     // their kept boxes no longer hold
     const mark = ++this.partsMark;
     for (const n of found) {

@@ -717,6 +717,24 @@ describe("a frame drawn in its changed parts", () => {
     expect(row3.length).toBeGreaterThanOrEqual(91);
   });
 
+  test.each<[string, (mask: Sprite) => void]>([
+    ["grows", (mask) => (mask.graphics.clear(), mask.graphics.drawRect(0, 0, 300, 50, "#ffffff"))],
+    ["moves", (mask) => (mask.x = 190)],
+  ])("a shape mask that %s shows what it cut off before: painted where the mask shows it now", (_, change) => {
+    const s = scene();
+    const holder = s.stage.addChild(new Sprite().pos(100, 1050));
+    holder.addChild(rect(0, 0, 20, 20, "#0000ff"));
+    holder.addChild(rect(200, 0, 20, 20, "#00ff00"));
+    const mask = new Sprite();
+    mask.graphics.drawRect(0, 0, 50, 50, "#ffffff");
+    holder.mask = mask;
+    s.frame();
+    s.frame();
+    change(mask);
+    const { painted } = s.frame();
+    expect(painted).toContain("rect #00ff00 in screen at 300,1050 alpha 1");
+  });
+
   test("after a frame of parts the next change is found where it is, even in a subtree left out before", () => {
     const s = scene();
     s.frame();
