@@ -33,6 +33,8 @@ export interface Rig {
   newPage(options?: BrowserContextOptions): Promise<Page>;
   /** A context of the rig's browser, whose pages may take as long to load as the development page can. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** The differences the pages' frame checks logged since the last call, taken (a test that makes one on purpose). */
+  takeFrameDifferences(): string[];
 }
 
 /** The line a page logs for a frame drawn in parts that differs from the whole frame. */
@@ -81,8 +83,16 @@ export async function routeToServices(target: Page | BrowserContext, services: S
   }
 }
 
+export interface RigOptions {
+  /**
+   * Each frame the pages draw in parts compared with the whole frame (default on). Off only where a test times what
+   * the page does on a press: the comparison's own work then counts in the times measured.
+   */
+  checkFrames?: boolean;
+}
+
 /** Starts the services, the page server and a browser for the enclosing describe block and stops them after it. */
-export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
+export function useRig(name: string, entries: string[] = ["index.html"], rigOptions: RigOptions = {}): Rig {
   let services: Services | undefined;
   let dev: DevServer | undefined;
   let browser: Browser | undefined;
@@ -129,11 +139,14 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     async newContext(options?: BrowserContextOptions) {
       const context = await rig.browser.newContext(options);
       context.setDefaultNavigationTimeout(PAGE_LOAD_MS);
-      await context.addInitScript({ content: "globalThis.__checkFrames = true;" });
+      if (rigOptions.checkFrames !== false) await context.addInitScript({ content: "globalThis.__checkFrames = true;" });
       context.on("console", (m) => {
         if (m.type() === "error" && FRAME_DIFFERS.test(m.text())) differing.push(m.text());
       });
       return context;
+    },
+    takeFrameDifferences() {
+      return differing.splice(0);
     },
     async newPage(options?: BrowserContextOptions) {
       const context = await rig.newContext(options);

@@ -120,6 +120,13 @@ function sameKey(a: unknown[], b: unknown[]): boolean {
   return true;
 }
 
+/** A node named by its path of names (its class where it has none), from some levels above it down (reports). */
+export function nodePath(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && names.length < 6; n = n.parent ?? n.maskOf) names.unshift(n.name || n.constructor.name);
+  return names.join("/");
+}
+
 /** A mask the renderer can clip with: filled shapes only, nothing else. */
 export function isShapeMask(mask: Node): boolean {
   if (!(mask instanceof Sprite) || mask.children.length || mask.texture || !mask.hasGraphics || mask.filters?.length) return false;
@@ -935,12 +942,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   /** The nodes the last change walk named changed (a check's report). */
   protected walkNamed(): string {
     const nodes = this.changes.changed;
-    const path = (n: Node) => {
-      const names: string[] = [];
-      for (let p: Node | null = n; p && names.length < 5; p = p.parent ?? p.maskOf) names.unshift(p.name || p.constructor.name);
-      return names.join("/");
-    };
-    return `the walk named ${nodes.length}: ${nodes.slice(0, 5).map(path).join(", ")}`;
+    return `the walk named ${nodes.length}: ${nodes.slice(0, 5).map(nodePath).join(", ")}`;
   }
 
   /** What the last walk and frame of parts knew of a node: whether it was named changed, and its stamps (a check's report). */

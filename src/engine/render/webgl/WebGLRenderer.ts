@@ -14,7 +14,7 @@ import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawS
 import { sourceVersion, texSource, wholeSource, type TexSource } from "../texSource";
 import { pixelsChanged } from "../../texture/pixelEpoch";
 import type { Texture } from "../../texture/Texture";
-import { TreeRenderer, type Renderer } from "../TreeRenderer";
+import { nodePath, TreeRenderer, type Renderer } from "../TreeRenderer";
 import { filterKey } from "../ChangeWalk";
 import { painterOf } from "../painters";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
@@ -1097,13 +1097,6 @@ function differingAreas(a: Uint8Array, b: Uint8Array, w: number, h: number): (Ar
     out.push(area);
   }
   return out.sort((p, q) => q.pixels - p.pixels).slice(0, 3);
-}
-
-/** A node named by its path of names (its class where it has none), from its screen down. */
-function nodePath(node: Node): string {
-  const names: string[] = [];
-  for (let n: Node | null = node; n && names.length < 6; n = n.parent ?? n.maskOf) names.unshift(n.name || n.constructor.name);
-  return names.join("/");
 }
 
 function shortValue(v: unknown): string {
