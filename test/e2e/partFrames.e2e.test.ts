@@ -61,6 +61,28 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
   };
   const bagTab = (page: Page, i: number) => () => tap(page, "HeroBagMediator", `(m, v) => v.ItemTab.getCell(${i})`);
 
+  test("a change no walk can see is found by the check, which names the node and what the walk knew of it", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    await loginToCity(page, rig.dev.url, "parts_probe");
+    const run = (fn: string) => page.evaluate(`(() => { const E = globalThis.QuonLibs.engine, stage = E.engine.stage; ${fn} })()`);
+    await run(`
+      const shape = (name, x, color) => { const s = new E.Sprite(); s.name = name; s.pos(x, 600); s.graphics.drawRect(0, 0, 40, 40, color); stage.addChild(s); return s; };
+      globalThis.__probes = [shape("unstampedProbe", 20, "#00ff00"), shape("movedProbe", 300, "#0000ff")];`);
+    await still(page);
+    const before = (await frameChecks(page)).faults.length;
+    // the colour changed in place, stamping nothing; then a change far from it has a frame drawn in parts
+    await run(`const [a, b] = globalThis.__probes; a.graphics.cmds[0].fill = "#ff0000"; b.x += 4;`);
+    await still(page);
+    const found = (await frameChecks(page)).faults.slice(before);
+    await run(`for (const p of globalThis.__probes) p.destroy();`);
+    await still(page);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found[0]).toMatch(/differs from the whole frame: \d+ px in [\d,-]+: Stage\/unstampedProbe \(not named, not stamped/);
+    // the rig fails a test on any difference: this one was made on purpose
+    expect(rig.takeFrameDifferences().length).toBeGreaterThan(0);
+    await page.close();
+  }, 180000);
+
   test("the hero bag's tabs, the bag closed and opened again: every frame drawn in parts is the whole frame", async () => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     await loginToCity(page, rig.dev.url, "parts_bag");
