@@ -3,7 +3,7 @@
 // rig); here the ways a player took that once left stale pixels are walked by mouse and by touch, and each must
 // compare some frames and find none differ.
 import { describe, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { frameChecks, touchScreen, useRig } from "./rig";
@@ -30,36 +30,27 @@ async function differences(page: Page, from: { seen: number }): Promise<string[]
   return out;
 }
 
-/** Steps a player takes, each followed by frames drawn to rest; the differences the frame check found in each. */
-function stepper(page: Page) {
+/**
+ * A step a player takes: a press, then (when named) the screen that comes and what it holds then, a function of its
+ * controller and view.
+ */
+type Step = [what: string, press: () => Promise<void>, screen?: string, until?: string];
+
+/** Takes the steps, each followed by frames drawn to rest; the differences the frame check found in each. */
+async function takeSteps(page: Page, steps: Step[]): Promise<string[]> {
   const from = { seen: 0 };
   const found: string[] = [];
-  return {
-    found,
-    async step(what: string, act: () => Promise<void>): Promise<void> {
-      await act();
-      await still(page);
-      found.push(...(await differences(page, from)).map((d) => `${what}: ${d}`));
-    },
-  };
-}
-
-/** The frame check compared frames drawn in parts and none differed. */
-async function noneDiffered(page: Page, what: string, found: string[]): Promise<void> {
-  const checks = await frameChecks(page);
-  console.log(`[part frames] ${what}: ${checks.compared} frames compared, ${checks.differing} differed`);
-  expect(found).toEqual([]);
-  expect(checks.compared).toBeGreaterThan(0);
+  for (const [what, press, screen, until] of steps) {
+    await press();
+    if (screen && until) await waitOnScreen(page, screen, until);
+    await still(page);
+    found.push(...(await differences(page, from)).map((d) => `${what}: ${d}`));
+  }
+  return found;
 }
 
 describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", () => {
   const rig = useRig("partFrames");
-
-  const openBag = (page: Page) => async () => {
-    await pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn");
-    await waitOnScreen(page, "HeroBagMediator", "(m, v) => v.ItemTab.getCell(2)?.displayedInStage");
-  };
-  const bagTab = (page: Page, i: number) => () => tap(page, "HeroBagMediator", `(m, v) => v.ItemTab.getCell(${i})`);
 
   test("a change no walk can see is found by the check, which names the node and what the walk knew of it", async () => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
@@ -83,58 +74,75 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
     await page.close();
   }, 180000);
 
-  test("the hero bag's tabs, the bag closed and opened again: every frame drawn in parts is the whole frame", async () => {
-    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
-    await loginToCity(page, rig.dev.url, "parts_bag");
-    const { found, step } = stepper(page);
-    await step("the bag opened", openBag(page));
-    await step("tab 石板", bagTab(page, 2));
-    await step("tab 宠物", bagTab(page, 0));
-    await step("the bag closed", () => pressMain(page, "(m, v) => v.FunInfo.HomeBtn"));
-    await step("the bag opened again", openBag(page));
-    await step("tab 石板 again", bagTab(page, 2));
-    await noneDiffered(page, "hero bag", found);
+  /** Logs a new player in on a page of these options, takes the steps, and finds frames drawn in parts compared and none differing. */
+  async function walk(options: BrowserContextOptions, account: string, steps: (page: Page) => Step[]): Promise<void> {
+    const page = await rig.newPage(options);
+    await loginToCity(page, rig.dev.url, account);
+    const found = await takeSteps(page, steps(page));
+    const checks = await frameChecks(page);
+    console.log(`[part frames] ${account}: ${checks.compared} frames compared, ${checks.differing} differed`);
+    expect(found).toEqual([]);
+    expect(checks.compared).toBeGreaterThan(0);
     await page.close();
+  }
+
+  const bag = "HeroBagMediator";
+  const openBag = (page: Page): Step => [
+    "the bag opened",
+    () => pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn"),
+    bag,
+    "(m, v) => v.ItemTab.getCell(2)?.displayedInStage",
+  ];
+  const bagTab = (page: Page, i: number, what: string): Step => [what, () => tap(page, bag, `(m, v) => v.ItemTab.getCell(${i})`)];
+
+  test("the hero bag's tabs, the bag closed and opened again: every frame drawn in parts is the whole frame", async () => {
+    await walk({ viewport: { width: 375, height: 667 } }, "parts_bag", (page) => [
+      openBag(page),
+      bagTab(page, 2, "tab 石板"),
+      bagTab(page, 0, "tab 宠物"),
+      ["the bag closed", () => pressMain(page, "(m, v) => v.FunInfo.HomeBtn")],
+      openBag(page),
+      bagTab(page, 2, "tab 石板 again"),
+    ]);
   }, 180000);
 
   test("on a tall phone by touch: the hero bag's tabs 宠物, 图鉴 and back, a hero's detail and back", async () => {
-    const page = await rig.newPage(touchScreen(390, 844, 3));
-    await loginToCity(page, rig.dev.url, "parts_phone");
-    const { found, step } = stepper(page);
-    await step("the bag opened", openBag(page));
-    await step("tab 图鉴", bagTab(page, 1));
-    await step("back on tab 宠物", bagTab(page, 0));
-    await step("a hero's detail", async () => {
-      await tap(page, "HeroBagMediator", "(m, v) => v.HeroItemList.getCell(0)");
-      await waitOnScreen(page, "HeroDetailMediator", "(m, v) => v.CloseBtn?.displayedInStage");
-    });
-    await step("the detail closed", () => tap(page, "HeroDetailMediator", "(m, v) => v.CloseBtn"));
-    await step("tab 图鉴 again", bagTab(page, 1));
-    await step("tab 宠物 again", bagTab(page, 0));
-    await noneDiffered(page, "hero bag on the phone", found);
-    await page.close();
+    await walk(touchScreen(390, 844, 3), "parts_phone", (page) => [
+      openBag(page),
+      bagTab(page, 1, "tab 图鉴"),
+      bagTab(page, 0, "back on tab 宠物"),
+      [
+        "a hero's detail",
+        () => tap(page, bag, "(m, v) => v.HeroItemList.getCell(0)"),
+        "HeroDetailMediator",
+        "(m, v) => v.CloseBtn?.displayedInStage",
+      ],
+      ["the detail closed", () => tap(page, "HeroDetailMediator", "(m, v) => v.CloseBtn")],
+      bagTab(page, 1, "tab 图鉴 again"),
+      bagTab(page, 0, "tab 宠物 again"),
+    ]);
   }, 180000);
 
   test("the friends screen's tabs, each switch, and the add-friend pop-up", async () => {
-    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
-    await loginToCity(page, rig.dev.url, "parts_friends");
-    const { found, step } = stepper(page);
-    await step("the friends screen", async () => {
-      await pressMain(page, "(m) => m.zhuchengUI.FriendBtn");
-      await waitOnScreen(page, "FriendMediator", "(m, v) => v.tabGrp.getCell(1)?.displayedInStage");
-    });
-    for (const [i, name] of [
-      [1, "申请"],
-      [0, "好友"],
-      [1, "申请 again"],
-      [0, "好友 again"],
-    ] as const)
-      await step(`tab ${name}`, () => tap(page, "FriendMediator", `(m, v) => v.tabGrp.getCell(${i})`));
-    await step("the add-friend pop-up", async () => {
-      await tap(page, "FriendMediator", "(m, v) => v.pageViewContainer._currentDisplaytable.btnAddFriend");
-      await waitOnScreen(page, "AddFriendMediator", "(m, v) => v.displayedInStage");
-    });
-    await noneDiffered(page, "friends", found);
-    await page.close();
+    const friends = "FriendMediator";
+    const tab = (page: Page, i: number, what: string): Step => [what, () => tap(page, friends, `(m, v) => v.tabGrp.getCell(${i})`)];
+    await walk({ viewport: { width: 375, height: 667 } }, "parts_friends", (page) => [
+      [
+        "the friends screen",
+        () => pressMain(page, "(m) => m.zhuchengUI.FriendBtn"),
+        friends,
+        "(m, v) => v.tabGrp.getCell(1)?.displayedInStage",
+      ],
+      tab(page, 1, "tab 申请"),
+      tab(page, 0, "tab 好友"),
+      tab(page, 1, "tab 申请 again"),
+      tab(page, 0, "tab 好友 again"),
+      [
+        "the add-friend pop-up",
+        () => tap(page, friends, "(m, v) => v.pageViewContainer._currentDisplaytable.btnAddFriend"),
+        "AddFriendMediator",
+        "(m, v) => v.displayedInStage",
+      ],
+    ]);
   }, 180000);
 });
