@@ -4,6 +4,8 @@
 // compare some frames and find none differ.
 import { describe, expect, test } from "vitest";
 import type { BrowserContextOptions, Page } from "playwright-core";
+import * as Cmd from "../../src/event/Cmd";
+import { signIn, walkRoad } from "../tools/devserver/rawClient";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { frameChecks, touchScreen, useRig } from "./rig";
@@ -121,6 +123,27 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
       bagTab(page, 1, "tab 图鉴 again"),
       bagTab(page, 0, "tab 宠物 again"),
     ]);
+  }, 180000);
+
+  test("on a tall phone by touch: the chat's world tab as other players' talk comes in, rows added over the list's clip", async () => {
+    const others = await Promise.all(
+      [0, 1, 2].map(async (i) => walkRoad(rig.services, await signIn(rig.services.httpBase, `parts_talk${i}`))),
+    );
+    const talk = async (round: number) => {
+      for (const [i, o] of others.entries())
+        o.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: `第${round}轮, 我是${i}号, 一起组队吗?`, dataext: "" } as never);
+      // the channel's interval
+      await new Promise((r) => setTimeout(r, 1100));
+    };
+    await talk(1);
+    const chat = "ChatMediator";
+    await walk(touchScreen(390, 844, 3), "parts_chat", (page) => [
+      ["the chat", () => pressMain(page, "(m) => m.zhuchengUI.ChatBtn"), chat, "(m, v) => v.tabGrp.getCell(0)?.displayedInStage"],
+      ["the world tab", () => tap(page, chat, "(m, v) => v.tabGrp.getCell(0)"), chat, "(m) => m.ChoiceChannelID === 1"],
+      ["talk comes in", () => talk(2)],
+      ["more talk comes in", () => talk(3)],
+    ]);
+    for (const o of others) o.game.close();
   }, 180000);
 
   test("the friends screen's tabs, each switch, and the add-friend pop-up", async () => {
