@@ -17,7 +17,7 @@ import { signIn, walkRoad, type RoadResult } from "../tools/devserver/rawClient"
 import { inMain, loginToCity, loginToMain, pressMain, waitForCity } from "./mainRoad";
 import { FAILED_LOAD, loadFaults, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
-import { OUT, useRig, type Rig } from "./rig";
+import { frameChecks, OUT, useRig, type Rig } from "./rig";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
 
 let textKeysRead: Set<string> | null = null;
@@ -266,6 +266,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
     const { visited, pressed, notPressed } = walk.report;
     // the last press's faults, and requests still unanswered
     const faults = [...loginFaults, ...walk.report.faults, ...(await faultsSince("at the end"))];
+    const checks = await frameChecks(page);
 
     console.log(
       [
@@ -275,6 +276,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
         `[explorer] controls not pressed (${notPressed.size}):`,
         ...[...notPressed].map(([k, why]) => `  ${k}: ${why}`),
         ...faults.map((f) => `[explorer] FAULT ${f}`),
+        `[explorer] frames drawn in parts compared with the whole frame: ${checks.compared}, ${checks.differing} differing`,
       ].join("\n"),
     );
     if (!left) console.log(["[explorer] the walk, press by press:", ...walk.report.trace.map((t) => "  " + t)].join("\n"));
@@ -284,6 +286,8 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
       expect(stay.checked, "the city page checked after the stay").toBe(true);
     }
     expect(faults).toEqual([]);
+    expect(checks.compared, "frames drawn in parts were compared").toBeGreaterThan(0);
+    expect(checks.faults).toEqual([]);
     await page.close();
     for (const o of others) o.game.close();
   }

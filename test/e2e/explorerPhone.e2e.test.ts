@@ -10,7 +10,7 @@ import { settle, Walk, watchFrames, WAYS_OUT, type WalkRules } from "./explorer"
 import { inMain, loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { loadFaults, watchPage } from "./pageWatch";
 import { paced } from "../fixtures/pace";
-import { OUT, touchScreen, useRig } from "./rig";
+import { frameChecks, OUT, touchScreen, useRig } from "./rig";
 import { allowImports } from "./screens";
 
 let textKeysRead: Set<string> | null = null;
@@ -131,16 +131,21 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", { time
     const { visited, pressed, notPressed } = walk.report;
     const underBars = [...notPressed].filter(([key, why]) => !key.startsWith("MainMediator/") && UNDER_BAR.test(why));
     const faults = [...walk.report.faults, ...underBars.map(([key, why]) => `${key} ${why}`), ...(await faultsSince("at the end"))];
+    const checks = await frameChecks(page);
     console.log(
       [
         `[explorer-phone] screens visited (${visited.length}): ${visited.join(", ")}`,
         `[explorer-phone] controls tapped: ${new Set(pressed).size}, in ${pressed.length} taps`,
         ...faults.map((f) => `[explorer-phone] FAULT ${f}`),
+        ...checks.faults.map((f) => `[explorer-phone] FAULT ${f}`),
+        `[explorer-phone] frames drawn in parts compared with the whole frame: ${checks.compared}, ${checks.differing} differing`,
       ].join("\n"),
     );
     expect(left, "every screen opened was left").toBe(true);
     expect(visited.length).toBeGreaterThan(10);
     expect(faults).toEqual([]);
+    expect(checks.compared, "frames drawn in parts were compared").toBeGreaterThan(0);
+    expect(checks.faults).toEqual([]);
     await page.close();
   });
 });

@@ -19,7 +19,8 @@ const DAILY = "FightDailyMediator";
 const cell = (i: number) => `(m, v) => v.FubenItemList.getCell(${i})`;
 
 describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
-  const rig = useRig("onePress");
+  // the wait panel's delay is timed from the press: the frame check's work on the press's frame would count in it
+  const rig = useRig("onePress", undefined, { checkFrames: false });
   /** Requests the server heard, by command name. */
   const heard: string[] = [];
   let page: Page;

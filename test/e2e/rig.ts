@@ -6,7 +6,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 import type { Session } from "../../tools/devserver/game/session";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
@@ -34,6 +34,21 @@ export interface Rig {
   newPage(options?: BrowserContextOptions): Promise<Page>;
   /** A context of the rig's browser, whose pages may take as long to load as the development page can. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** The differences the pages' frame checks logged since the last call, taken (a test that makes one on purpose). */
+  takeFrameDifferences(): string[];
+}
+
+/** The line a page logs for a frame drawn in parts that differs from the whole frame. */
+export const FRAME_DIFFERS = /^\[frames\] /;
+
+/**
+ * What the development page's frame check counted: frames drawn in parts compared with the whole frame, and those
+ * that differed (see WebGLRenderer.checkFrames).
+ */
+export function frameChecks(page: Page): Promise<{ compared: number; differing: number; faults: string[] }> {
+  return page.evaluate(
+    "(() => { const r = globalThis.QuonLibs.engine.getActiveRenderer(); return r && r.frameCheck ? { ...r.frameCheck, faults: [...r.frameCheck.faults] } : { compared: 0, differing: 0, faults: [] }; })()",
+  ) as Promise<{ compared: number; differing: number; faults: string[] }>;
 }
 
 /** A mobile browser's agent text: the page fits the stage as on a phone. */
@@ -69,8 +84,16 @@ export async function routeToServices(target: Page | BrowserContext, services: S
   }
 }
 
+export interface RigOptions {
+  /**
+   * Each frame the pages draw in parts compared with the whole frame (default on). Off only where a test times what
+   * the page does on a press: the comparison's own work then counts in the times measured.
+   */
+  checkFrames?: boolean;
+}
+
 /** Starts the services, the page server and a browser for the enclosing describe block and stops them after it. */
-export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
+export function useRig(name: string, entries: string[] = ["index.html"], rigOptions: RigOptions = {}): Rig {
   let services: Services | undefined;
   let dev: DevServer | undefined;
   let browser: Browser | undefined;
@@ -88,6 +111,12 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
       startDevServer(entries, () => services?.ports),
       launchBrowser(),
     ]);
+  });
+  // every page of the rig compares each frame it draws in parts with the whole frame: no test may see one differ
+  const differing: string[] = [];
+  afterEach(() => {
+    const seen = differing.splice(0);
+    expect(seen, "frames drawn in parts that differ from the whole frame").toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -111,7 +140,14 @@ export function useRig(name: string, entries: string[] = ["index.html"]): Rig {
     async newContext(options?: BrowserContextOptions) {
       const context = await rig.browser.newContext(options);
       context.setDefaultNavigationTimeout(PAGE_LOAD_MS);
+      if (rigOptions.checkFrames !== false) await context.addInitScript({ content: "globalThis.__checkFrames = true;" });
+      context.on("console", (m) => {
+        if (m.type() === "error" && FRAME_DIFFERS.test(m.text())) differing.push(m.text());
+      });
       return context;
+    },
+    takeFrameDifferences() {
+      return differing.splice(0);
     },
     async newPage(options?: BrowserContextOptions) {
       const context = await rig.newContext(options);

@@ -45,6 +45,11 @@ export interface HostOptions {
    * there) or "canvas". The page address's `renderer` parameter overrides it.
    */
   renderer?: RendererChoice;
+  /**
+   * Development and tests only (the release never asks): each WebGL frame drawn in parts is compared with the whole
+   * frame drawn off the screen (see WebGLRenderer.checkFrames); its edges are then drawn without multisampling.
+   */
+  checkFrames?: boolean;
 }
 
 export type RendererChoice = "webgl" | "webgl1" | "canvas";
@@ -65,10 +70,14 @@ function bufferRatio(device: number, cap: number): number {
   return cap > 0 ? Math.min(r, cap) : r;
 }
 
-function makeRenderer(canvas: HTMLCanvasElement, choice: RendererChoice, deviceRatio: number): Renderer {
+function makeRenderer(canvas: HTMLCanvasElement, choice: RendererChoice, deviceRatio: number, checkFrames: boolean): Renderer {
   if (choice !== "canvas") {
-    const gl = WebGLRenderer.create(canvas, { version: choice === "webgl1" ? 1 : 2, antialias: deviceRatio < NO_MSAA_RATIO });
-    if (gl) return gl;
+    const antialias = deviceRatio < NO_MSAA_RATIO && !checkFrames;
+    const gl = WebGLRenderer.create(canvas, { version: choice === "webgl1" ? 1 : 2, antialias });
+    if (gl) {
+      gl.checkFrames = checkFrames;
+      return gl;
+    }
     console.warn("[host] WebGL is not available; drawing with Canvas 2D");
   }
   return new CanvasRenderer(canvas);
@@ -133,7 +142,12 @@ export class BrowserHost {
     s.alignV = layout.alignV;
     // the drawing buffer is made at its size, not made again at the first resize
     this.fitCanvas();
-    this.renderer = makeRenderer(this.canvas, rendererChoice(opts, location.search), window.devicePixelRatio || 1);
+    this.renderer = makeRenderer(
+      this.canvas,
+      rendererChoice(opts, location.search),
+      window.devicePixelRatio || 1,
+      opts.checkFrames === true,
+    );
     if (opts.background) this.renderer.background = opts.background;
     setActiveRenderer(this.renderer);
     TextMeasure.setPreparer((node) => this.renderer.prepareText(node as DisplayNode, this.screenMatrix));

@@ -120,6 +120,13 @@ function sameKey(a: unknown[], b: unknown[]): boolean {
   return true;
 }
 
+/** A node named by its path of names (its class where it has none), from some levels above it down (reports). */
+export function nodePath(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && names.length < 6; n = n.parent ?? n.maskOf) names.unshift(n.name || n.constructor.name);
+  return names.join("/");
+}
+
 /** A mask the renderer can clip with: filled shapes only, nothing else. */
 export function isShapeMask(mask: Node): boolean {
   if (!(mask instanceof Sprite) || mask.children.length || mask.texture || !mask.hasGraphics || mask.filters?.length) return false;
@@ -349,6 +356,14 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     return true;
   }
 
+  /**
+   * The device rectangles a frame of the given parts draws (a renderer may join or round them): every pixel in
+   * them is drawn again, so a subtree is left out only when it lies outside all of them.
+   */
+  protected partsDrawn(parts: Area[]): Area[] {
+    return parts;
+  }
+
   /** The renderer draws a frame's given parts over the picture kept on the canvas (see cullParts). */
   protected drawsParts(): boolean {
     return false;
@@ -405,8 +420,11 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     // named before any box is asked for, since a box is kept while nothing below it is named)
     for (const n of nodes) {
       found.add(n);
-      for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
+      // a mask's shape changed: the node it clips shows another part of its subtree, walked whole (what the old clip
+      // cut off was never noted as covered)
+      for (let p: Node | null = n; p; p = p.parent) if (p.maskOf) found.add(p.maskOf);
     }
+    for (const n of found) for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
     // their kept boxes no longer hold
     const mark = ++this.partsMark;
     for (const n of found) {
@@ -435,7 +453,8 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       const now = this.boundsOnStage(e, stage, screen, view);
       if (now) out.push(now);
     }
-    return out;
+    // the walk leaves out what lies outside the rectangles drawn, so it culls by those very rectangles
+    return this.partsDrawn(out);
   }
 
   /** A node's subtree's device rectangle as it would be drawn now, cut by the clip rectangles above it; null when hidden. */
@@ -697,6 +716,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       b = mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area);
     }
     if (!meets(b, view)) return;
+    if (this.drawnNote && !this.noteHeld) this.noteDrawn(node, b, view);
     if (acc) {
       // what of it lies in the clip (b is the walk's own scratch rectangle)
       clipTo(b, view.x0, view.y0, view.x1, view.y1);
@@ -766,7 +786,11 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     const base = new Matrix(parent.a, parent.b, parent.c, parent.d, parent.tx - bx, parent.ty - by);
     const lview = { x0: 0, y0: 0, x1: bw, y1: bh };
     const layer = this.openLayer(bw, bh);
+    this.noteDx += bx;
+    this.noteDy += by;
     this.drawNode(node, base, 1, lview, depth, (flags & ~DIRTY) | IN_LAYER);
+    this.noteDx -= bx;
+    this.noteDy -= by;
     const mask = node.mask;
     if (mask && !isShapeMask(mask)) {
       // the mask's picture as a whole keeps the content it covers (a root is drawn without its own transform)
@@ -842,7 +866,9 @@ export abstract class TreeRenderer<L> implements DrawOutput {
       const local = node.getLocalMatrix(new Matrix());
       const base = new Matrix(k, 0, 0, k, -x * k, -y * k).append(local.invert());
       const layer = this.openLayer(pw, ph, true);
+      this.noteHeld++;
       this.drawNode(node, base, 1, { x0: 0, y0: 0, x1: pw, y1: ph }, depth, IN_CACHE);
+      this.noteHeld--;
       this.closeLayer();
       c = { key, layer, x, y, width: w, height: h, k };
       this.caches.set(node, c);
@@ -851,6 +877,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     this.cacheUse.set(node, this.frameNo);
     const area = mapRect(m, c.x, c.y, c.width, c.height, this.area);
     if (!meets(area, view)) return;
+    if (this.drawnNote && !this.noteHeld) this.noteDrawn(node, area, view);
     if (acc) unite(acc, clipArea(area, view));
     this.drawPicture(c.layer, pw, ph, m, c.x, c.y, c.width, c.height, parentAlpha);
     renderStats.sprites++;
@@ -859,6 +886,81 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   }
 
   private readonly cacheUse = new Map<Node, number>();
+
+  // ---- the whole frame drawn off the screen, to check a frame drawn in parts ----
+  /** While the whole frame is drawn for a check: hears each node drawn, with its device box cut by its clip. */
+  private drawnNote: ((node: Node, box: Area) => void) | null = null;
+  /** Device offset of the layer being drawn into (a layer's pictures are drawn from its corner). */
+  private noteDx = 0;
+  private noteDy = 0;
+  /** Inside a subtree cache: its pictures are noted as the cached node's. */
+  private noteHeld = 0;
+
+  private noteDrawn(node: Node, b: Area, view: Area): void {
+    const x0 = Math.max(b.x0, view.x0) + this.noteDx,
+      y0 = Math.max(b.y0, view.y0) + this.noteDy;
+    const x1 = Math.min(b.x1, view.x1) + this.noteDx,
+      y1 = Math.min(b.y1, view.y1) + this.noteDy;
+    if (x1 > x0 && y1 > y0) this.drawnNote!(node, { x0, y0, x1, y1 });
+  }
+
+  /**
+   * The stage drawn whole into the target bound now, as a frame walked whole draws it onto the canvas (its
+   * background first, clipped to the stage's area), outside any frame: what the renderer keeps of the frames on the
+   * screen (kept boxes, covered rectangles, the change walk, the counters) stays as it was. note hears each node drawn
+   * with its device box.
+   */
+  protected drawWholeOffscreen(stage: Stage, screen: Matrix, note: (node: Node, box: Area) => void): void {
+    const parts = this.cullParts,
+      culled = this.culled;
+    const stats: Record<string, number> = {};
+    for (const [k, v] of Object.entries(renderStats)) if (typeof v === "number") stats[k] = v;
+    this.cullParts = null;
+    this.drawnNote = note;
+    this.noteDx = this.noteDy = this.noteHeld = 0;
+    try {
+      this.clearTo(this.background);
+      const view = clipArea(mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 }), {
+        x0: 0,
+        y0: 0,
+        x1: this.canvas.width,
+        y1: this.canvas.height,
+      });
+      if (view.x1 > view.x0 && view.y1 > view.y0) {
+        this.clipRect(new Matrix(), new Rectangle(view.x0, view.y0, view.x1 - view.x0, view.y1 - view.y0), view);
+        this.drawNode(stage, screen, 1, view, 0, ROOT);
+        this.unclip();
+      }
+    } finally {
+      this.drawnNote = null;
+      this.cullParts = parts;
+      this.culled = culled;
+      Object.assign(renderStats, stats);
+    }
+  }
+
+  /** The nodes the last change walk named changed (a check's report). */
+  protected walkNamed(): string {
+    const nodes = this.changes.changed;
+    return `the walk named ${nodes.length}: ${nodes.slice(0, 5).map(nodePath).join(", ")}`;
+  }
+
+  /** What the last walk and frame of parts knew of a node: whether it was named changed, and its stamps (a check's report). */
+  protected walkNote(node: Node): string {
+    const r = node.renderBox as NodeRecord | null;
+    const mine = r && r.owner === this.recordOwner ? r : null;
+    const since = this.changes.since;
+    const said: string[] = [];
+    if (mine && mine.foundIn === this.partsMark && this.partsMark > 0) said.push("named changed");
+    else if (mine && mine.aboveIn === this.partsMark && this.partsMark > 0) said.push("above a named change");
+    else said.push("not named");
+    said.push(node.changedAt > since ? "stamped in the last walk" : "not stamped since the walk before");
+    if (mine?.covered) {
+      const c = mine.covered;
+      said.push(`covered then ${Math.round(c.x0)},${Math.round(c.y0)}-${Math.round(c.x1)},${Math.round(c.y1)}`);
+    }
+    return said.join(", ");
+  }
 
   /** Frees the pictures of subtrees destroyed or not drawn for a while. */
   private dropStaleCaches(): void {

@@ -690,6 +690,51 @@ describe("a frame drawn in its changed parts", () => {
     expect(s.r.log).toEqual(["fill #00ff00 40x30"]);
   });
 
+  test("the parts a renderer joins before it draws them are walked whole: nothing in the joined area is left out", () => {
+    // a renderer that draws the two changes as one rectangle over both clears what lies between them too
+    class JoiningRenderer extends PartsRenderer {
+      protected override partsDrawn(parts: { x0: number; y0: number; x1: number; y1: number }[]) {
+        const all = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+        for (const p of parts)
+          Object.assign(all, {
+            x0: Math.min(all.x0, p.x0),
+            y0: Math.min(all.y0, p.y0),
+            x1: Math.max(all.x1, p.x1),
+            y1: Math.max(all.y1, p.y1),
+          });
+        return [all];
+      }
+    }
+    const s = scene();
+    const r = new JoiningRenderer();
+    r.renderIfChanged(s.stage, new Matrix());
+    (s.rows[3].getChildAt(5) as Sprite).graphics.drawRect(0, 0, 4, 4, "#00ff00");
+    (s.rows[3].getChildAt(95) as Sprite).graphics.drawRect(0, 0, 4, 4, "#00ff00");
+    r.log = [];
+    r.renderIfChanged(s.stage, new Matrix());
+    const row3 = r.log.filter((l) => l.startsWith("rect") && l.endsWith(",300 alpha 1"));
+    // every shape of the row from the first change to the second
+    expect(row3.length).toBeGreaterThanOrEqual(91);
+  });
+
+  test.each<[string, (mask: Sprite) => void]>([
+    ["grows", (mask) => (mask.graphics.clear(), mask.graphics.drawRect(0, 0, 300, 50, "#ffffff"))],
+    ["moves", (mask) => (mask.x = 190)],
+  ])("a shape mask that %s shows what it cut off before: painted where the mask shows it now", (_, change) => {
+    const s = scene();
+    const holder = s.stage.addChild(new Sprite().pos(100, 1050));
+    holder.addChild(rect(0, 0, 20, 20, "#0000ff"));
+    holder.addChild(rect(200, 0, 20, 20, "#00ff00"));
+    const mask = new Sprite();
+    mask.graphics.drawRect(0, 0, 50, 50, "#ffffff");
+    holder.mask = mask;
+    s.frame();
+    s.frame();
+    change(mask);
+    const { painted } = s.frame();
+    expect(painted).toContain("rect #00ff00 in screen at 300,1050 alpha 1");
+  });
+
   test("after a frame of parts the next change is found where it is, even in a subtree left out before", () => {
     const s = scene();
     s.frame();

@@ -7,15 +7,16 @@
 // (nothing when none do). Layers are drawn into their targets as the frame goes and kept to its
 // end; stencil clips are held with the batches and drawn again, in order, within each part.
 // Full-canvas dimmers of such a frame are folded into what they cover.
-import type { DisplayFilter } from "../../display/Node";
+import type { DisplayFilter, Node } from "../../display/Node";
 import type { Matrix, Rectangle } from "../../display/geom";
 import type { Stage } from "../../display/Stage";
 import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawState";
 import { sourceVersion, texSource, wholeSource, type TexSource } from "../texSource";
 import { pixelsChanged } from "../../texture/pixelEpoch";
 import type { Texture } from "../../texture/Texture";
-import { TreeRenderer, type Renderer } from "../TreeRenderer";
+import { nodePath, TreeRenderer, type Renderer } from "../TreeRenderer";
 import { filterKey } from "../ChangeWalk";
+import { painterOf } from "../painters";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
 import { FramePrims, fitParts } from "./FramePrims";
 import { foldDimmers, type PrimPlace } from "./foldDimmers";
@@ -242,7 +243,13 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       const W = this.canvas.width,
         H = this.canvas.height;
       const cull = this.cullParts;
-      let parts = cull ? fitParts(cull, W, H) : this.partialFrames ? this.prims.changedSince(this.shown) : this.prims.changedSince(null);
+      let parts = cull
+        ? cull.length
+          ? cull
+          : null
+        : this.partialFrames
+          ? this.prims.changedSince(this.shown)
+          : this.prims.changedSince(null);
       if (cull) {
         if (parts) this.sinceShown = fitParts(this.sinceShown.concat(parts), W, H) ?? [];
       } else if (this.sinceShown.length) {
@@ -263,6 +270,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.giveLent();
       if (parts) this.submit();
       if (!cull) [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
+      if (this.checkFrames && parts && !(parts.length === 1 && parts[0].x1 - parts[0].x0 >= W && parts[0].y1 - parts[0].y0 >= H)) {
+        this.checkDue = true;
+        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
+      }
     } else {
       this.drawnArea = this.canvas.width * this.canvas.height;
       this.drawnParts = 1;
@@ -442,7 +453,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   private bindTarget(full: boolean): void {
     const gl = this.gl,
       t = this.cur;
-    gl.bindFramebuffer(gl.FRAMEBUFFER, t.rt ? t.rt.fb : null);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, t.rt ? t.rt.fb : this.canvasFb);
     gl.viewport(0, 0, t.width, t.height);
     this.batcher.setProjection(t.width, t.height, !t.rt);
     gl.enable(gl.SCISSOR_TEST);
@@ -884,12 +895,123 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     gl.flush();
   }
 
+  // ---- frames drawn in parts checked against the whole frame (development and tests) ----
+  /**
+   * Development and tests only, never the release: after each frame drawn in parts, the whole frame is drawn off
+   * the screen and compared with the canvas; each difference is logged and kept in frameCheck, naming the nodes
+   * drawn where the pixels differ and what changed in them since the last comparison. Frames with multisampled
+   * edges cannot be compared so (the offscreen picture has none): the host makes the context without them.
+   */
+  checkFrames = false;
+  /** Frames compared so far and the differences found (the first FRAME_FAULTS of them). */
+  readonly frameCheck = { compared: 0, differing: 0, faults: [] as string[] };
+  private checkDue = false;
+  /** How the frame to check was drawn: walked whole or in parts, and the parts it drew. */
+  private checkedParts = "";
+  private checkTarget: RenderTarget | null = null;
+  /** Where draws aimed at the canvas go: the canvas (null), or the check's picture drawn as the canvas is. */
+  private canvasFb: WebGLFramebuffer | null = null;
+  /** What the last comparison drew: each node's box and content values, and the nodes in draw order. */
+  private checkedSigs = new WeakMap<Node, unknown[]>();
+  private checkedDrawn: { node: Node; box: Area }[] = [];
+
+  override render(stage: Stage, screen: Matrix): void {
+    super.render(stage, screen);
+    if (this.checkDue) this.checkWhole(stage, screen);
+  }
+
+  private checkWhole(stage: Stage, screen: Matrix): void {
+    this.checkDue = false;
+    const gl = this.gl,
+      W = this.canvas.width,
+      H = this.canvas.height;
+    if (!this.beginOffscreen()) return;
+    this.batcher.flush();
+    const shown = new Uint8Array(W * H * 4);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, shown);
+    let rt = this.checkTarget;
+    if (rt && (rt.width !== W || rt.height !== H)) {
+      this.targets.delete(rt);
+      rt = null;
+    }
+    rt = this.checkTarget = rt ?? this.targets.create(W, H);
+    const drawn: { node: Node; box: Area }[] = [];
+    this.canvasFb = rt.fb;
+    try {
+      this.bindTarget(true);
+      this.drawWholeOffscreen(stage, screen, (node, box) => drawn.push({ node, box }));
+      this.batcher.flush();
+    } finally {
+      this.canvasFb = null;
+    }
+    const whole = new Uint8Array(W * H * 4);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, rt.fb);
+    gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, whole);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    this.beginOffscreen();
+    this.bindTarget(true);
+    this.frameCheck.compared++;
+    const found = differingAreas(shown, whole, W, H);
+    if (found.length) {
+      this.frameCheck.differing++;
+      const lines = found.map((a) => this.describeDifference(a, drawn));
+      const walk = this.walkNamed();
+      const line = `[frames] frame ${this.frameCheck.compared} drawn in parts (${this.checkedParts}; ${walk}) differs from the whole frame: ${lines.join("; ")}`;
+      if (this.frameCheck.faults.length < FRAME_FAULTS) this.frameCheck.faults.push(line);
+      console.error(line);
+    }
+    const sigs = new WeakMap<Node, unknown[]>();
+    for (const d of drawn) if (!sigs.has(d.node)) sigs.set(d.node, this.signature(d.node, d.box));
+    this.checkedSigs = sigs;
+    this.checkedDrawn = drawn;
+  }
+
+  /** A node's box on the canvas and what its painter draws, as compared between two checks. */
+  private signature(node: Node, box: Area): unknown[] {
+    const out: unknown[] = [Math.round(box.x0), Math.round(box.y0), Math.round(box.x1), Math.round(box.y1)];
+    painterOf(node)?.key?.(node, { push: (...v: unknown[]) => void out.push(...v) });
+    return out;
+  }
+
+  /** The nodes drawn (and drawn at the last comparison) where pixels differ, each with what the walk knew and what changed. */
+  private describeDifference(a: Area & { pixels: number }, drawn: { node: Node; box: Area }[]): string {
+    const meet = (b: Area) => b.x0 < a.x1 && b.x1 > a.x0 && b.y0 < a.y1 && b.y1 > a.y0;
+    const now = drawn.filter((d) => meet(d.box));
+    const nowNodes = new Set(drawn.map((d) => d.node));
+    const gone = this.checkedDrawn.filter((d) => meet(d.box) && !nowNodes.has(d.node));
+    const named: string[] = [];
+    // the pictures drawn last there lie on top: the likeliest to be missing
+    for (const d of now.slice(-3).reverse()) named.push(`${nodePath(d.node)} (${this.walkNote(d.node)}; ${this.changeOf(d.node, d.box)})`);
+    for (const d of gone.slice(-2))
+      named.push(`${nodePath(d.node)} drawn there at the last comparison, not now (${this.walkNote(d.node)})`);
+    const r = `${a.x0},${a.y0}-${a.x1},${a.y1}`;
+    return `${a.pixels} px in ${r}: ${named.join(", ") || "no node drawn there"}`;
+  }
+
+  private changeOf(node: Node, box: Area): string {
+    const was = this.checkedSigs.get(node);
+    if (!was) return "not drawn at the last comparison";
+    const now = this.signature(node, box);
+    const said: string[] = [];
+    if (was.slice(0, 4).some((v, i) => v !== now[i])) said.push(`box ${was.slice(0, 4).join(",")} -> ${now.slice(0, 4).join(",")}`);
+    for (let i = 4; i < Math.max(was.length, now.length) && said.length < 3; i++)
+      if (was[i] !== now[i]) said.push(`content value ${i - 4}: ${shortValue(was[i])} -> ${shortValue(now[i])}`);
+    return said.length ? said.join(", ") : "unchanged since the last comparison";
+  }
+
+  /** Whole pixels inside the canvas, near ones joined, at most MAX_PARTS: what drawHeld clears and draws again. */
+  protected override partsDrawn(parts: Area[]): Area[] {
+    return fitParts(parts, this.canvas.width, this.canvas.height) ?? [];
+  }
+
   protected override drawsParts(): boolean {
     return this.keepsPicture && this.partialFrames && !this.lost;
   }
 
   override renderIfChanged(stage: Stage, screen: Matrix): boolean {
     const drew = super.renderIfChanged(stage, screen);
+    if (this.checkDue) this.checkWhole(stage, screen);
     if (!this.lost) this.batcher.finishAhead();
     return drew;
   }
@@ -901,10 +1023,86 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   override destroy(): void {
     super.destroy();
+    if (this.checkTarget) this.targets.delete(this.checkTarget);
+    this.checkTarget = null;
     for (const u of this.unlisten.splice(0)) u();
     this.textures.destroy();
     this.targets.destroy();
   }
+}
+
+/** Differences a check keeps the text of. */
+const FRAME_FAULTS = 50;
+/** Per channel, out of 255: a dimmer folded into the colours under it rounds them once less. */
+const CHECK_TOLERANCE = 3;
+/** Side of the squares differing pixels are gathered in. */
+const CHECK_CELL = 32;
+
+/**
+ * Where two pictures of w x h (rows from the bottom, as read back) differ in colour by more than the tolerance:
+ * the squares holding differing pixels, neighbours joined, as device rectangles (rows from the top) with their
+ * count of differing pixels, most first (at most three).
+ */
+function differingAreas(a: Uint8Array, b: Uint8Array, w: number, h: number): (Area & { pixels: number })[] {
+  const cw = Math.ceil(w / CHECK_CELL),
+    ch = Math.ceil(h / CHECK_CELL);
+  const cells = new Uint32Array(cw * ch);
+  let any = false;
+  for (let row = 0; row < h; row++) {
+    const y = h - 1 - row;
+    for (let x = 0, i = row * w * 4; x < w; x++, i += 4) {
+      if (
+        Math.abs(a[i] - b[i]) <= CHECK_TOLERANCE &&
+        Math.abs(a[i + 1] - b[i + 1]) <= CHECK_TOLERANCE &&
+        Math.abs(a[i + 2] - b[i + 2]) <= CHECK_TOLERANCE
+      )
+        continue;
+      cells[((y / CHECK_CELL) | 0) * cw + ((x / CHECK_CELL) | 0)]++;
+      any = true;
+    }
+  }
+  if (!any) return [];
+  const out: (Area & { pixels: number })[] = [];
+  const seen = new Uint8Array(cw * ch);
+  for (let c = 0; c < cells.length; c++) {
+    if (!cells[c] || seen[c]) continue;
+    const area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, pixels: 0 };
+    const stack = [c];
+    seen[c] = 1;
+    while (stack.length) {
+      const k = stack.pop()!;
+      const cx = k % cw,
+        cy = (k / cw) | 0;
+      area.pixels += cells[k];
+      area.x0 = Math.min(area.x0, cx * CHECK_CELL);
+      area.y0 = Math.min(area.y0, cy * CHECK_CELL);
+      area.x1 = Math.max(area.x1, Math.min(w, (cx + 1) * CHECK_CELL));
+      area.y1 = Math.max(area.y1, Math.min(h, (cy + 1) * CHECK_CELL));
+      for (const [dx, dy] of [
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ]) {
+        const nx = cx + dx,
+          ny = cy + dy;
+        if (nx < 0 || ny < 0 || nx >= cw || ny >= ch) continue;
+        const n = ny * cw + nx;
+        if (cells[n] && !seen[n]) {
+          seen[n] = 1;
+          stack.push(n);
+        }
+      }
+    }
+    out.push(area);
+  }
+  return out.sort((p, q) => q.pixels - p.pixels).slice(0, 3);
+}
+
+function shortValue(v: unknown): string {
+  if (typeof v === "string") return JSON.stringify(v.length > 24 ? v.slice(0, 24) + "..." : v);
+  if (v && typeof v === "object") return v.constructor?.name ?? "object";
+  return String(v);
 }
 
 function setBlend(gl: WebGLRenderingContext, mode: string): void {
