@@ -12,6 +12,7 @@ import { EventNotify } from "../event/EventNotify";
 import { GameMain } from "../GameMain";
 import { setLogLevel } from "../libs/common/log";
 import { EventMgr } from "../libs/common/Public/EventMgr";
+import { UIServices } from "../links/uiLinks";
 
 export const gameApi = {
   GameMain,
@@ -32,6 +33,8 @@ export const gameApi = {
   HeroDetailOpenUIData,
   /** the open data the idle panel's boss button hands the formation screen */
   EmbattleOpenUIData,
+  /** the wait indicator an opening shows while its screen's files load, as the screens show it */
+  waitPanel: { show: () => UIServices.showWaitPanel(), hide: () => UIServices.hideWaitPanel() },
 };
 
 /** The framework's flags, then the game's defaults, then the globals the boot and probes read. */

@@ -95,6 +95,27 @@ describe("open effects", () => {
     for (const k of ["x", "y", "scale", "alpha"] as const) expect(got[k]).toBeCloseTo(end[k], 6);
   });
 
+  test.each([
+    [1, { x: 225, y: 567, scale: 0.5, alpha: 0 }],
+    [3, { x: 75 - 375, y: 467, scale: 1, alpha: 1 }],
+  ])("held, effect %i waits hidden at its first state %j, mask too, and plays from there once shown", (effect, first) => {
+    const mask = PopUpManager.popUpUIAction(panel, effect, 1, true)!;
+    engine.clock.advance(1000);
+    expect([look(panel), panel.visible, mask.visible]).toEqual([first, false, false]);
+    PopUpManager.showHeldPopUp(panel);
+    expect([look(panel), panel.visible, mask.visible]).toEqual([first, true, true]);
+    engine.clock.advance(100);
+    expect(look(panel)).not.toEqual(first);
+    // once only: a second call, or one after the panel was taken off, changes nothing
+    panel.visible = false;
+    PopUpManager.showHeldPopUp(panel);
+    expect(panel.visible).toBe(false);
+    PopUpManager.popUpUIAction(panel, effect, 1, true);
+    PopUpManager.removeUIAction(panel, 0, true);
+    PopUpManager.showHeldPopUp(panel);
+    expect([panel.parent, panel.visible]).toEqual([null, false]);
+  });
+
   test.each([0, 7, -1])("effect %i centres at once", (effect) => {
     PopUpManager.popUpUIAction(panel, effect, 1);
     expect(look(panel)).toEqual({ x: 75, y: 467, scale: 1, alpha: 1 });
