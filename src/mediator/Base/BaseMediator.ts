@@ -85,6 +85,8 @@ export abstract class BaseMediator {
    * shown then (a screen opened on top meanwhile may have hidden it), and since when it waits for pictures.
    */
   private _held: { view: ScreenView; shown: boolean; since: number } | null = null;
+  /** The caller of the frames that wait for it: its own, so that a screen clearing its own timers keeps them. */
+  private readonly _wholeWatch = {};
 
   get cmdEventDic() {
     return this.events.dic;
@@ -320,12 +322,12 @@ export abstract class BaseMediator {
       // the frames after: the lists' cells are made at the end of this one, and their pictures start loading then; the
       // game timer's frames, whose clock has moved when they run, so that the effect starts where the frame stands
       held.since = getTimer();
-      engine.timer.frameLoop(1, this, this.showWhenWhole);
+      engine.timer.frameLoop(1, this._wholeWatch, this.showWhenWhole);
     }
   }
 
   /** A frame after the set-up: the held view is shown once the pictures its set-up asked for are in (or waited for long enough). */
-  private showWhenWhole(): void {
+  private readonly showWhenWhole = (): void => {
     const held = this._held;
     if (!held || held.view !== this.UIPanel || held.view.destroyed || !this.isPopUp) {
       this.dropHold();
@@ -334,16 +336,16 @@ export abstract class BaseMediator {
     const mask = held.view.darkSprite;
     const loading = [...held.view.children, ...(mask?.children ?? [])].some(skinsLoading);
     if (loading && getTimer() - held.since < SKINS_WAIT_MS) return;
-    engine.timer.clear(this, this.showWhenWhole);
+    engine.timer.clear(this._wholeWatch, this.showWhenWhole);
     this._held = null;
     PopUpManager.showHeldPopUp(held.view, held.shown);
     this.endOverlay();
     this.shown();
-  }
+  };
 
   /** The held view is not to be shown (closed, replaced, failed): nothing waits for it any more. */
   private dropHold(): void {
-    engine.timer.clear(this, this.showWhenWhole);
+    engine.timer.clear(this._wholeWatch, this.showWhenWhole);
     this._held = null;
     this.endOverlay();
   }

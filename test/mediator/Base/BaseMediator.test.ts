@@ -567,6 +567,18 @@ describe("a screen shown only when whole", () => {
     expect(asked.length).toBe(1);
   });
 
+  test("a screen that clears its own timers as it waits is still shown", () => {
+    const s = w.screen("A");
+    s.initUI = () => {
+      s.calls.push("initUI");
+      // a countdown's restart, say, in the frame after its set-up
+      engine.timer.frameOnce(1, s, () => engine.timer.clearAll(s));
+    };
+    open("A");
+    w.frame(3);
+    expect([look(s)?.view, shownEvents()]).toEqual([true, 1]);
+  });
+
   test("hidden from under by a screen opened over it while it waits: it stays hidden when ready, and shows when uncovered", () => {
     const a = w.screen("A");
     const b = w.screen("B");
