@@ -38,6 +38,8 @@ const DESIGN_H = 1334;
  * Open state: 0 idle, 1 loading, 2 initialised; popped up from initPanel until the close starts.
  */
 export abstract class BaseMediator {
+  /** How long a screen waits for the pictures its set-up asked for (tests of worlds without files wait for none). */
+  static picturesWaitMs = SKINS_WAIT_MS;
   mediatorName = "";
   UIOpenData: BaseOpenUIData | null = null;
   UIPanel: ScreenView | null = null;
@@ -335,7 +337,7 @@ export abstract class BaseMediator {
     }
     const mask = held.view.darkSprite;
     const loading = [...held.view.children, ...(mask?.children ?? [])].some(skinsLoading);
-    if (loading && getTimer() - held.since < SKINS_WAIT_MS) return;
+    if (loading && getTimer() - held.since < BaseMediator.picturesWaitMs) return;
     engine.timer.clear(this._wholeWatch, this.showWhenWhole);
     this._held = null;
     PopUpManager.showHeldPopUp(held.view, held.shown);

@@ -7,7 +7,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
-import { LOAD_TRIES, SKINS_WAIT_MS } from "../../../src/mediator/Base/BaseMediator";
+import { BaseMediator, LOAD_TRIES, SKINS_WAIT_MS } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseBackUIType } from "../../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
@@ -498,6 +498,9 @@ describe("building a new view in frames", () => {
 });
 
 describe("a screen shown only when whole", () => {
+  beforeEach(() => {
+    BaseMediator.picturesWaitMs = SKINS_WAIT_MS;
+  });
   /** What the player would see of a screen at the end of each frame: its view and mask, and where the effect stands. */
   const look = (s: TestScreen) => {
     const v = s.getUI();
@@ -641,6 +644,7 @@ describe("dark mask", () => {
 
   test("click-outside with mask 0 gets the transparent catcher; a configured background forces mask 2 and fills the stage", () => {
     stubLinks("ui", { getUIBGPathWithName: (n) => (n === "B" ? "res/Unpack/uibg/b.jpg" : null) });
+    BaseMediator.picturesWaitMs = SKINS_WAIT_MS;
     const a = w.screen("A", { click: true, mask: 0 });
     const b = w.screen("B", { mask: 1 });
     open("A");
