@@ -1,5 +1,5 @@
 // Places screen views on their layers: centring, the dark mask under the view, open and close effects.
-import { Ease, engine, Event, Handler, Image, Node, Point, Rectangle, Tween, type HitArea, type PressSeen } from "../engine";
+import { Ease, engine, Event, Handler, Image, Node, Point, Rectangle, Tween, type EaseFn, type HitArea, type PressSeen } from "../engine";
 import { GameConfig } from "../config/GameConfig";
 import { UIButton } from "../libs/quonUI";
 import { BaseAddLayer } from "../types/BaseAddLayer";
@@ -56,8 +56,11 @@ function createMask(): DarkMask {
   return mask;
 }
 
-/** Places a screen's view on its controller's layer, sized when width or height is given. */
-export function addPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width = 0, height = 0): DarkMask | null {
+/**
+ * Places a screen's view on its controller's layer, sized when width or height is given; held, it stays from sight
+ * (see popUpUIAction).
+ */
+export function addPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width = 0, height = 0, held = false): DarkMask | null {
   const view = controller.getUI() as PopUpPanel | null;
   if (!view) return null;
   Tween.clearAll(view);
@@ -68,7 +71,7 @@ export function addPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width
   parent.addChild(view);
   if (width !== 0) view.width = width;
   if (height !== 0) view.height = height;
-  return popUpUIAction(view, effect, maskType);
+  return popUpUIAction(view, effect, maskType, held);
 }
 
 /** Takes a screen's view off its layer with the close effect; an effect outside 0-6 closes at once. */
@@ -200,12 +203,16 @@ export function fullScreenBackdrops(panel: Node): Node[] {
   return out;
 }
 
+/** Panels placed held: the open effect waiting at its first state, and the mask placed with the panel. */
+const heldPanels = new WeakMap<PopUpPanel, { effect: Tween | null; mask: DarkMask | null; effectMs: number }>();
+
 /**
  * Centres a panel in its parent, lays the mask under it and plays the open effect; the mask or null. A view that opens
  * full screen over a mask takes a parent taller than the design from its top down, and its backdrop with it, so neither
  * the mask's dark nor what lies under it shows above or below (a view without a mask places its own picture).
+ * Held, the panel and its mask are placed hidden and the effect waits at its first state until showHeldPopUp.
  */
-export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): DarkMask | null {
+export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1, held = false): DarkMask | null {
   const parent = panel.parent;
   let pw = parent?.width ?? 0;
   let ph = parent?.height ?? 0;
@@ -253,17 +260,22 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): Dark
   const top = ph / 2 - h / 2;
   panel.pos(left, top);
   // the effect's end, or sooner when it is brought to its end
-  const catcher = catchEarlyPresses(panel, engine.clock.now + (OPEN_EFFECT_MS[effect] ?? 0));
+  const effectMs = OPEN_EFFECT_MS[effect] ?? 0;
+  // a held panel stands from its showing on: until then every press it would cover is caught
+  const catcher = catchEarlyPresses(panel, held ? Infinity : engine.clock.now + effectMs);
   const stands = catcher && Handler.create(null, () => void (catcher.standsFrom = Math.min(catcher.standsFrom, engine.clock.now)));
 
+  // a held effect's tween is not pooled: a clear while it waits cannot hand it to another panel
+  const to = (props: Record<string, number>, ms: number, ease: EaseFn, done: Handler | null) =>
+    Tween.to(panel, props, ms, ease, done, 0, false, !held);
+  let tween: Tween | null = null;
   switch (effect) {
     case 1:
     case 2:
       panel.alpha = 0;
       panel.scale(0.5, 0.5);
       panel.pos(left + w / 4, top + h / 4);
-      Tween.to(
-        panel,
+      tween = to(
         { alpha: 1, scaleX: 1, scaleY: 1, x: left, y: top },
         OPEN_EFFECT_MS[effect],
         effect === 1 ? Ease.backOut : Ease.elasticOut,
@@ -272,21 +284,27 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): Dark
       break;
     case 3:
       panel.x = left - W / 2;
-      Tween.to(panel, { x: left }, OPEN_EFFECT_MS[effect], Ease.backOut, stands);
+      tween = to({ x: left }, OPEN_EFFECT_MS[effect], Ease.backOut, stands);
       break;
     case 4:
       panel.x = left + W;
-      Tween.to(panel, { x: left }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
+      tween = to({ x: left }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
       break;
     case 5:
       panel.y = top - H;
-      Tween.to(panel, { y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
+      tween = to({ y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
       break;
     case 6:
       panel.y = top + H;
-      Tween.to(panel, { y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
+      tween = to({ y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
       break;
   }
+  if (held) {
+    tween?.pause();
+    panel.visible = false;
+    if (mask) mask.visible = false;
+    heldPanels.set(panel, { effect: tween, mask, effectMs });
+  } else heldPanels.delete(panel);
   return mask;
 }
 
@@ -301,9 +319,26 @@ function catchEarlyPresses(panel: PopUpPanel, standsFrom: number): EarlyPresses 
   return catcher;
 }
 
+/**
+ * Shows a panel placed held, and its mask, and plays its open effect from its first state; with shown false both stay
+ * hidden and the effect still runs to its end. A panel taken off or placed again since is left as it is.
+ */
+export function showHeldPopUp(panel: PopUpPanel, shown = true): void {
+  const held = heldPanels.get(panel);
+  if (!held) return;
+  heldPanels.delete(panel);
+  panel.visible = shown;
+  if (held.mask && held.mask === panel.darkSprite && held.mask.parent === panel.parent) held.mask.visible = shown;
+  // presses made while it waited hidden were caught; from now those before its effect's end are
+  const catcher = panel.earlyPresses;
+  if (catcher) catcher.standsFrom = engine.clock.now + (shown ? held.effectMs : 0);
+  held.effect?.resume();
+}
+
 /** Plays the close effect, then hides, removes or destroys the panel; an unknown effect leaves it in place. */
 export function removeUIAction(panel: PopUpPanel, effect = 1, remove = false, destroy = false): void {
   panel.earlyPresses?.removeSelf();
+  heldPanels.delete(panel);
   const mask = panel.darkSprite;
   if (mask) {
     Tween.clearAll(mask);

@@ -96,6 +96,27 @@ describe("open effects", () => {
     for (const k of ["x", "y", "scale", "alpha"] as const) expect(got[k]).toBeCloseTo(end[k], 6);
   });
 
+  test.each([
+    [1, { x: 225, y: 567, scale: 0.5, alpha: 0 }],
+    [3, { x: 75 - 375, y: 467, scale: 1, alpha: 1 }],
+  ])("held, effect %i waits hidden at its first state %j, mask too, and plays from there once shown", (effect, first) => {
+    const mask = PopUpManager.popUpUIAction(panel, effect, 1, true)!;
+    engine.clock.advance(1000);
+    expect([look(panel), panel.visible, mask.visible]).toEqual([first, false, false]);
+    PopUpManager.showHeldPopUp(panel);
+    expect([look(panel), panel.visible, mask.visible]).toEqual([first, true, true]);
+    engine.clock.advance(100);
+    expect(look(panel)).not.toEqual(first);
+    // once only: a second call, or one after the panel was taken off, changes nothing
+    panel.visible = false;
+    PopUpManager.showHeldPopUp(panel);
+    expect(panel.visible).toBe(false);
+    PopUpManager.popUpUIAction(panel, effect, 1, true);
+    PopUpManager.removeUIAction(panel, 0, true);
+    PopUpManager.showHeldPopUp(panel);
+    expect([panel.parent, panel.visible]).toEqual([null, false]);
+  });
+
   test.each([0, 7, -1])("effect %i centres at once", (effect) => {
     PopUpManager.popUpUIAction(panel, effect, 1);
     expect(look(panel)).toEqual({ x: 75, y: 467, scale: 1, alpha: 1 });
@@ -198,7 +219,7 @@ describe("presses the player made before a pop-up stood in its place, handled la
   });
 
   /** A 600 x 400 pop-up with a close button at its top right and an item icon at its left, on a dark mask. */
-  function buyPopUp(): { view: PopUpPanel; heard: string[] } {
+  function buyPopUp(held = false): { view: PopUpPanel; heard: string[] } {
     const view = new Sprite() as PopUpPanel;
     view.size(600, 400);
     const heard: string[] = [];
@@ -211,7 +232,7 @@ describe("presses the player made before a pop-up stood in its place, handled la
     };
     at("icon", 60, 60, 200);
     at("close", 520, 0, 80).on(Event.MOUSE_WHEEL, null, () => heard.push("wheel"));
-    const mask = PopUpManager.addPopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI }, 1, 1)!;
+    const mask = PopUpManager.addPopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI }, 1, 1, 0, 0, held)!;
     mask.on(Event.CLICK, null, () => heard.push("mask"));
     return { view, heard };
   }
@@ -232,6 +253,19 @@ describe("presses the player made before a pop-up stood in its place, handled la
     wheel(...close, 100);
     expect([heard, hitTarget(engine.stage!, ...close)?.name]).toEqual([["wheel"], "close"]);
     heard.length = 0;
+    engine.clock.advance(700);
+    tap(...close);
+    expect(heard).toEqual(["close"]);
+  });
+
+  test("a pop-up placed held stands from its showing on: a tap while it waits hidden, or during the scale-in after, reaches nothing", () => {
+    const { view, heard } = buyPopUp(true);
+    engine.clock.advance(800);
+    tap(...close);
+    PopUpManager.showHeldPopUp(view);
+    engine.clock.advance(150);
+    tap(...close);
+    expect([heard, view.parent?.name]).toEqual([[], "topUILayer"]);
     engine.clock.advance(700);
     tap(...close);
     expect(heard).toEqual(["close"]);

@@ -11,9 +11,10 @@ let w: UIWorld;
 const req = (name: string) => new BaseOpenUIData(name);
 const names = (list: { mediatorName: string }[]) => list.map((m) => m.mediatorName);
 
+/** Opens a screen and runs the frames to its showing: placed, set up, then shown. */
 function open(name: string, back = BaseBackUIType.None): TestScreen {
   const s = w.mgr.forceOpen(req(name), back) as TestScreen;
-  w.frame();
+  w.frame(2);
   return s;
 }
 

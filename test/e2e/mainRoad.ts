@@ -16,12 +16,14 @@ import {
 import { focusInput } from "./screens";
 import { NODE_TO_PAGE, pressPoint } from "./stagePoint";
 
-/** Resolves once the main screen is initialised and its city page is on the stage. */
+/** Resolves once the main screen is initialised and its city page is shown (on the stage, nothing above it hidden). */
 export async function waitForCity(page: Page, timeout = 30000): Promise<void> {
   await page.waitForFunction(
     () => {
       const m = (globalThis as any).QuonGame?.UIManager?.Inst?.getMediator("MainMediator");
-      return m?.getIsInitStatue() === 2 && m.zhuchengUI?.displayedInStage === true;
+      if (m?.getIsInitStatue() !== 2 || m.zhuchengUI?.displayedInStage !== true) return false;
+      for (let n = m.zhuchengUI; n; n = n.parent) if (!n.visible) return false;
+      return true;
     },
     undefined,
     { timeout, polling: 20 },

@@ -70,7 +70,8 @@ export class Loader extends EventDispatcher {
   private readonly tasks = new Map<string, LoadTask>();
   private readonly queues: LoadTask[][] = [[], [], []];
   private running = 0;
-  private readonly restoring = new Set<Texture2D>();
+  /** Released images whose pixels are being loaded again, with the end of that load. */
+  private readonly restoring = new Map<Texture2D, Promise<void>>();
 
   /** Installs the byte fetcher (tests serve from memory or a loopback server). */
   setFetch(fn: ByteFetcher | null): void {
@@ -245,8 +246,17 @@ export class Loader extends EventDispatcher {
     const key = this.formatURL(url);
     const p = Math.min(2, Math.max(0, Math.floor(priority) || 0));
     if (this.cache.has(key)) {
-      for (const bmp of this.bitmapsOf(key)) bmp.restore();
-      waiter.done(this.cache.get(key));
+      const released = this.bitmapsOf(key).filter((b) => b.released);
+      if (released.length === 0) {
+        waiter.done(this.cache.get(key));
+        return;
+      }
+      // an entry whose pixels were let go is handed out once they are back: what it loads for would show without
+      // them for the frames the restore takes; pixels that do not come back fail the load
+      void Promise.all(released.map((b) => this.restoreBitmap(b))).then(() => {
+        const back = this.cache.has(key) && released.every((b) => b.loaded);
+        waiter.done(back ? this.cache.get(key) : null);
+      });
       return;
     }
     let task = this.tasks.get(key);
@@ -345,7 +355,7 @@ export class Loader extends EventDispatcher {
   private async makeImage(bytes: Uint8Array, key: string): Promise<Texture> {
     const bmp = createTexture2D(await this.decoder(bytes, key));
     bmp._setCreateURL(key);
-    bmp.restorer = (b) => this.restoreBitmap(b);
+    bmp.restorer = (b) => void this.restoreBitmap(b);
     const tex = Texture.fromBitmap(bmp);
     tex.url = key;
     return tex;
@@ -491,11 +501,12 @@ export class Loader extends EventDispatcher {
     } else if (content && Array.isArray((content as AtlasResource).pages)) this.dropUncached((content as AtlasResource).pages);
   }
 
-  /** Loads the pixels of a released image again (once at a time). */
-  private restoreBitmap(bmp: Texture2D): void {
-    if (this.restoring.has(bmp) || !bmp.url) return;
-    this.restoring.add(bmp);
-    this.fetchBytes(bmp.url, new AbortController().signal)
+  /** Loads the pixels of a released image again (once at a time); settles when that load has ended. */
+  private restoreBitmap(bmp: Texture2D): Promise<void> {
+    const running = this.restoring.get(bmp);
+    if (running) return running;
+    if (!bmp.url) return Promise.resolve();
+    const done = this.fetchBytes(bmp.url, new AbortController().signal)
       .then((bytes) => this.decoder(bytes, bmp.url))
       .then(
         (decoded) => {
@@ -504,6 +515,8 @@ export class Loader extends EventDispatcher {
         (e) => console.warn(`restore failed: ${bmp.url} (${String((e as Error)?.message ?? e)})`),
       )
       .finally(() => this.restoring.delete(bmp));
+    this.restoring.set(bmp, done);
+    return done;
   }
 }
 

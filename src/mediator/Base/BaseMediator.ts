@@ -1,4 +1,4 @@
-import { engine, Event, Image, View, type Node } from "../../engine";
+import { engine, Event, Image, skinsLoading, View, type Node } from "../../engine";
 import { GameConfig } from "../../config/GameConfig";
 import * as PopUpManager from "../../controller/PopUpManager";
 import type { DarkMask } from "../../controller/PopUpManager";
@@ -28,6 +28,8 @@ export const LOAD_RETRY_MS: readonly number[] = [1000, 2000, 4000, 5000];
 export const LOAD_TRIES = 27;
 /** Clicks on the mask and closes this soon after placing are the tap that opened the screen. */
 export const QUICK_CLOSE_MS = 200;
+/** A set-up's pictures still loading after this long no longer keep its screen from sight. */
+export const SKINS_WAIT_MS = 1000;
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
 
@@ -36,6 +38,8 @@ const DESIGN_H = 1334;
  * Open state: 0 idle, 1 loading, 2 initialised; popped up from initPanel until the close starts.
  */
 export abstract class BaseMediator {
+  /** How long a screen waits for the pictures its set-up asked for (tests of worlds without files wait for none). */
+  static picturesWaitMs = SKINS_WAIT_MS;
   mediatorName = "";
   UIOpenData: BaseOpenUIData | null = null;
   UIPanel: ScreenView | null = null;
@@ -74,6 +78,17 @@ export abstract class BaseMediator {
    * timer's part of a frame comes before the game timer has counted that frame, so it is one count further.
    */
   private _initFramesAhead = 1;
+  /** Set while showPanel's own call loads the files: a load that ends inside it never showed its wait overlay. */
+  private _inLoadCall = false;
+  /** The wait overlay this opening keeps over the screen below until its view is shown whole. */
+  private _overlaid = false;
+  /**
+   * A placed view kept from sight until it is whole (its set-up run, the pictures it asked for in): whether it is to be
+   * shown then (a screen opened on top meanwhile may have hidden it), and since when it waits for pictures.
+   */
+  private _held: { view: ScreenView; shown: boolean; since: number } | null = null;
+  /** The caller of the frames that wait for it: its own, so that a screen clearing its own timers keeps them. */
+  private readonly _wholeWatch = {};
 
   get cmdEventDic() {
     return this.events.dic;
@@ -112,7 +127,12 @@ export abstract class BaseMediator {
     }
     UIServices.showWaitPanel(true, "", loadingPanel(this));
     this._loadFailures = 0;
-    this.loadFiles([viewClass, effectType, width, height]);
+    this._inLoadCall = true;
+    try {
+      this.loadFiles([viewClass, effectType, width, height]);
+    } finally {
+      this._inLoadCall = false;
+    }
   }
 
   private loadFiles(param: [ScreenViewClass, number, number, number]): void {
@@ -136,6 +156,8 @@ export abstract class BaseMediator {
   }
 
   private onAtlasLoaded(success: boolean, param: [ScreenViewClass, number, number, number]): void {
+    // the overlay drawn while the files loaded stays until the screen shows whole, never the screen below bare between
+    if (success && this.isInitStatue === 1 && !this._inLoadCall && this._loadFailures === 0) this.keepOverlay();
     UIServices.hideWaitPanel(loadingPanel(this));
     if (!success) {
       // a result the server sent must not be lost with its screen: the opening waits and tries again
@@ -154,6 +176,7 @@ export abstract class BaseMediator {
     }
     const took = this.takeAtlasReference();
     if (this.isInitStatue !== 1) {
+      this.endOverlay();
       if (took) this.releaseAtlasReference();
       return;
     }
@@ -207,6 +230,7 @@ export abstract class BaseMediator {
     engine.systemTimer.clear(this, this.buildInFrame);
     // closed in the frame between (a re-shown screen closed again): what the load took is given back
     if (this.isInitStatue !== 1) {
+      this.endOverlay();
       queued.slices?.dispose();
       if (queued.took) this.releaseAtlasReference();
       return;
@@ -258,7 +282,9 @@ export abstract class BaseMediator {
     if (bgUrl && (maskType === 0 || maskType === 1)) maskType = 2;
     if (guideLinks.guide()?.getInAllShowGuide()) effectType = 0;
 
-    PopUpManager.addPopUp(this, effectType, maskType, width, height);
+    // placed hidden, its effect at its first state: shown once its set-up has run and what that asked for is in
+    PopUpManager.addPopUp(this, effectType, maskType, width, height, true);
+    this._held = { view, shown: true, since: 0 };
     this._openTime = getTimer();
     const mask = this.getDarkUI();
     if (maskType > 0 && mask) {
@@ -289,9 +315,57 @@ export abstract class BaseMediator {
       if (first) this.initialization();
       this.initPanel();
     } catch (err) {
+      this.dropHold();
       if (this.addToUIQuene) this.closeFailedOpening();
       throw err;
     }
+    const held = this._held;
+    if (held && held.view === this.UIPanel) {
+      // the frames after: the lists' cells are made at the end of this one, and their pictures start loading then; the
+      // game timer's frames, whose clock has moved when they run, so that the effect starts where the frame stands
+      held.since = getTimer();
+      engine.timer.frameLoop(1, this._wholeWatch, this.showWhenWhole);
+    }
+  }
+
+  /** A frame after the set-up: the held view is shown once the pictures its set-up asked for are in (or waited for long enough). */
+  private readonly showWhenWhole = (): void => {
+    const held = this._held;
+    if (!held || held.view !== this.UIPanel || held.view.destroyed || !this.isPopUp) {
+      this.dropHold();
+      return;
+    }
+    const mask = held.view.darkSprite;
+    const loading = [...held.view.children, ...(mask?.children ?? [])].some(skinsLoading);
+    if (loading && getTimer() - held.since < BaseMediator.picturesWaitMs) return;
+    engine.timer.clear(this._wholeWatch, this.showWhenWhole);
+    this._held = null;
+    PopUpManager.showHeldPopUp(held.view, held.shown);
+    this.endOverlay();
+    this.shown();
+  };
+
+  /** The held view is not to be shown (closed, replaced, failed): nothing waits for it any more. */
+  private dropHold(): void {
+    engine.timer.clear(this._wholeWatch, this.showWhenWhole);
+    this._held = null;
+    this.endOverlay();
+  }
+
+  private keepOverlay(): void {
+    if (this._overlaid) return;
+    this._overlaid = true;
+    UIServices.showWaitPanel(true, "", this.overlayOwner());
+  }
+
+  private endOverlay(): void {
+    if (!this._overlaid) return;
+    this._overlaid = false;
+    UIServices.hideWaitPanel(this.overlayOwner());
+  }
+
+  private overlayOwner(): string {
+    return "opening " + this.mediatorName;
   }
 
   private closeFailedOpening(): void {
@@ -353,6 +427,12 @@ export abstract class BaseMediator {
     }
     this.addEvent();
     this.initUI();
+    // a view kept from sight until it is whole tells of its showing when it shows
+    if (!this._held) this.shown();
+  }
+
+  /** The screen is on show: the event of a screen shown, and the tutorial's step handed to it. */
+  private shown(): void {
     EventMgr.trigger(EventNotify.UI_Show_Change, true);
     const guide = guideLinks.guide();
     if (guide && guide.getInAllShowGuide() && guide.getIsInited()) this.Guide_Enter(guide.getInStep());
@@ -385,6 +465,7 @@ export abstract class BaseMediator {
     engine.timer.clear(this, this.loadFilesAgain);
     this._retryParam = null;
     this.dropQueuedBuild();
+    this.dropHold();
     if (!wasLoading) return;
     const placed = this._firstInitView;
     if (placed) {
@@ -411,6 +492,7 @@ export abstract class BaseMediator {
   destoryUIPanel(): void {
     const view = this.UIPanel;
     if (!view) return;
+    this.dropHold();
     this.UIPanel = null;
     view.darkSprite?.destroy();
     view.darkSprite = null;
@@ -427,6 +509,7 @@ export abstract class BaseMediator {
 
   destroy(destoryUI = false): void {
     this.isPopUp = false;
+    this.dropHold();
     this.removeAllEventMgr();
     this.removeEvent();
     this._reddotBindCtrl?.cleanUp();
@@ -514,6 +597,10 @@ export abstract class BaseMediator {
 
   undisplayUI(): void {
     if (!this.isPopUp || !this.UIPanel) return;
+    if (this._held) {
+      this._held.shown = false;
+      return;
+    }
     this.UIPanel.visible = false;
     const mask = this.getDarkUI();
     if (mask) mask.visible = false;
@@ -521,6 +608,11 @@ export abstract class BaseMediator {
 
   displayUI(): void {
     if (!this.isPopUp || !this.UIPanel) return;
+    if (this._held) {
+      // its set-up has just run: it shows what that made
+      this._held.shown = true;
+      return;
+    }
     this.UIPanel.visible = true;
     const mask = this.getDarkUI();
     if (mask) mask.visible = true;

@@ -126,7 +126,7 @@ describe("Loader: atlases", () => {
     expect([resourceMemory.textures, resourceMemory.gpuMemory]).toEqual([0, 0]);
   });
 
-  test("clearTextureRes frees only the pixels; the next load restores them", async () => {
+  test("clearTextureRes frees only the pixels; the next load restores them and answers from the cache once they are back", async () => {
     ctx.server.json("t/ui.atlas", { frames: { f: frame(0, 0, 2, 2) } });
     ctx.server.png("t/ui.png", 8, 8);
     const res = (await load("t/ui.atlas")) as AtlasResource;
@@ -134,11 +134,31 @@ describe("Loader: atlases", () => {
     const f = ctx.loader.getRes("t/ui/f") as Texture;
     expect(f.ready).toBe(false);
     expect(resourceMemory.gpuMemory).toBe(0);
-    expect(await load("t/ui.atlas")).toBe(res); // answered from the cache
+    ctx.server.hold("t/ui.png");
+    const answers: { got: unknown; ready: boolean }[] = [];
+    for (let i = 0; i < 2; i++)
+      ctx.loader.load("t/ui.atlas", new Handler(null, (v: unknown) => void answers.push({ got: v, ready: f.ready })));
     await settle();
-    expect(f.ready).toBe(true);
+    // nothing is handed out while the pixels are away, which one restore brings back for both asks
+    expect(answers).toEqual([]);
+    ctx.server.release("t/ui.png", pngBytes(8, 8));
+    await settle();
+    expect(answers).toEqual([
+      { got: res, ready: true },
+      { got: res, ready: true },
+    ]);
     expect(resourceMemory.gpuMemory).toBe(8 * 8 * 4);
     expect(ctx.server.count("t/ui.png")).toBe(2);
+  });
+
+  test("pixels let go that do not come back fail the load that waited for them", async () => {
+    ctx.server.json("t/ui.atlas", { frames: { f: frame(0, 0, 2, 2) } });
+    ctx.server.png("t/ui.png", 8, 8);
+    await load("t/ui.atlas");
+    ctx.loader.clearTextureRes("t/ui.atlas");
+    ctx.server.files.delete("t/ui.png");
+    expect(await load("t/ui.atlas")).toBeNull();
+    expect((ctx.loader.getRes("t/ui/f") as Texture).ready).toBe(false);
   });
 
   test("a bitmap font gives one texture per glyph from the image of the same name", async () => {

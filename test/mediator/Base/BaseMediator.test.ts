@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Box, engine, Event, FRAME_BUDGET_MS, Sprite, uiLog, View, type Node } from "../../../src/engine";
+import { Box, engine, Event, FRAME_BUDGET_MS, Image, Sprite, uiLog, View, type Handler, type Node } from "../../../src/engine";
 import { PolyFil } from "../../../src/polyFil/PolyFil";
 import { ResMgr } from "../../../src/controller/ResMgr";
 import { tap } from "../../../src/engine/testing";
@@ -7,8 +7,9 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { MinConsoleMgr } from "../../../src/common/stat/MinConsoleMgr";
-import { LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
+import { BaseMediator, LOAD_TRIES, SKINS_WAIT_MS } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
+import { BaseBackUIType } from "../../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, TestScreen, TestView, type UIWorld } from "../../fixtures/screens";
 import { stubLinks } from "../../../src/libs/links";
@@ -144,7 +145,7 @@ describe("opening", () => {
     s.openUI = () => s.showPanel(MissingView);
     const b = w.screen("B");
     open("B");
-    w.frame();
+    w.frame(2);
     open("A");
     open("A");
     expect([s.getIsInitStatue(), s.getUI(), w.loads.length, w.mgr.UICurrentList]).toEqual([0, null, 0, [b]]);
@@ -166,6 +167,9 @@ describe("opening", () => {
     s.Guide_Enter = (step) => void steps.push(step);
     open("A");
     expect(s.getUI()!.alpha).toBe(1);
+    w.frame();
+    // the step is handed over as the screen shows, a frame after its set-up
+    expect(steps).toEqual([]);
     w.frame();
     expect(steps).toEqual([105]);
   });
@@ -493,6 +497,137 @@ describe("building a new view in frames", () => {
   });
 });
 
+describe("a screen shown only when whole", () => {
+  beforeEach(() => {
+    BaseMediator.picturesWaitMs = SKINS_WAIT_MS;
+  });
+  /** What the player would see of a screen at the end of each frame: its view and mask, and where the effect stands. */
+  const look = (s: TestScreen) => {
+    const v = s.getUI();
+    return v ? { view: v.visible, mask: s.getDarkUI()?.visible ?? null, scale: v.scaleX, alpha: v.alpha } : null;
+  };
+  const shownEvents = () => w.seen.filter(([e, on]) => e === "UI_Show_Change" && on === true).length;
+
+  test("a first opening is placed hidden at its effect's first state, set up a frame later, and shown whole the frame after", () => {
+    const s = w.screen("A", { effect: 1 });
+    const film: unknown[] = [];
+    open("A");
+    for (let i = 0; i < 3; i++) {
+      film.push([look(s), s.calls.at(-1), shownEvents(), w.mgr.getIsShowFullScreenUI()]);
+      w.frame();
+    }
+    const first = { scale: 0.5, alpha: 0 };
+    expect(film).toEqual([
+      [{ view: false, mask: false, ...first }, "openUI", 0, false],
+      [{ view: false, mask: false, ...first }, "initUI", 0, false],
+      // shown: the effect starts from its first state in this very frame, and the screen tells it is shown
+      [{ view: true, mask: true, ...first }, "initUI", 1, false],
+    ]);
+    w.frame(30);
+    expect(look(s)).toEqual({ view: true, mask: true, scale: 1, alpha: 1 });
+  });
+
+  test("a reopening is set up in its handler, shown the frame after, when its lists' cells are made", () => {
+    const s = w.screen("A", { effect: 1 });
+    open("A");
+    w.frame(2);
+    s.closePanel();
+    s.calls.length = 0;
+    open("A");
+    expect([s.calls, look(s)]).toEqual([["openUI", "addEvent", "initUI"], { view: false, mask: false, scale: 0.5, alpha: 0 }]);
+    w.frame();
+    expect(look(s)).toEqual({ view: true, mask: true, scale: 0.5, alpha: 0 });
+  });
+
+  test.each([
+    ["loads 5 frames after its set-up: shown in the frame it is in", 5],
+    ["never loads: shown once it has been waited for long enough", null],
+  ])("a picture its set-up asks for that %s", (_, loadsIn) => {
+    const asked: Handler[] = [];
+    vi.spyOn(engine.loader, "load").mockImplementation(((_url: string, done: Handler) => void asked.push(done)) as never);
+    const s = w.screen("A");
+    let setUpAt = 0;
+    s.initUI = () => {
+      s.calls.push("initUI");
+      setUpAt = engine.clock.now;
+      s.getUI()!.addChild(new Image("res/Unpack/icon/hero.png"));
+    };
+    open("A");
+    w.frame();
+    expect(s.calls.at(-1)).toBe("initUI");
+    let frames = 0;
+    while (!s.getUI()!.visible && frames < 200) {
+      w.frame();
+      if (++frames === loadsIn) asked[0].runWith({ width: 10, height: 10 });
+    }
+    const waited = engine.clock.now - setUpAt;
+    if (loadsIn) expect(frames).toBe(loadsIn + 1);
+    else {
+      // on the manual clock, the first frame at or past the wait (within a frame's rounding)
+      expect(waited).toBeGreaterThan(SKINS_WAIT_MS - 1);
+      expect(waited).toBeLessThan(SKINS_WAIT_MS + 1000 / 60);
+    }
+    expect(asked.length).toBe(1);
+  });
+
+  test("a screen that clears its own timers as it waits is still shown", () => {
+    const s = w.screen("A");
+    s.initUI = () => {
+      s.calls.push("initUI");
+      // a countdown's restart, say, in the frame after its set-up
+      engine.timer.frameOnce(1, s, () => engine.timer.clearAll(s));
+    };
+    open("A");
+    w.frame(3);
+    expect([look(s)?.view, shownEvents()]).toEqual([true, 1]);
+  });
+
+  test("hidden from under by a screen opened over it while it waits: it stays hidden when ready, and shows when uncovered", () => {
+    const a = w.screen("A");
+    const b = w.screen("B");
+    open("A");
+    w.frame();
+    w.mgr.forceOpen(new BaseOpenUIData("B"), BaseBackUIType.HideBackUI);
+    w.frame(3);
+    expect([look(a)?.view, look(a)?.mask, look(b)?.view]).toEqual([false, false, true]);
+    b.closePanel();
+    expect([look(a)?.view, look(a)?.mask]).toEqual([true, true]);
+  });
+
+  test("closed while hidden: never shown, no event of its showing, the wait overlay it kept given back", () => {
+    const wants: string[] = [];
+    stubLinks("ui", {
+      showWaitPanel: (_d, _t, owner) => void wants.push("+" + owner),
+      hideWaitPanel: (owner) => void wants.push("-" + owner),
+    });
+    const s = w.screen("A", { atlas: [ATLAS] });
+    open("A");
+    // answered after the press: the overlay was drawn meanwhile, and stays over the city below while the view is made
+    w.loads.shift()!.finish(true);
+    w.frame();
+    expect(wants).toEqual(["+screen A", "+opening A", "-screen A"]);
+    s.closePanel();
+    w.frame(5);
+    expect([look(s)?.view, shownEvents(), wants.at(-1), refs()]).toEqual([false, 0, "-opening A", 0]);
+  });
+
+  test.each([
+    ["answered after the press", true, ["+screen A", "+opening A", "-screen A", "-opening A"]],
+    ["answered inside it (files in already)", false, ["+screen A", "-screen A"]],
+  ])("the wait overlay of a load %s", (_, later, expected) => {
+    const wants: string[] = [];
+    stubLinks("ui", {
+      showWaitPanel: (_d, _t, owner) => void wants.push("+" + owner),
+      hideWaitPanel: (owner) => void wants.push("-" + owner),
+    });
+    const s = w.screen("A", { atlas: later ? [ATLAS] : null });
+    open("A");
+    if (later) w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([wants, look(s)?.view]).toEqual([expected, true]);
+  });
+});
+
 describe("dark mask", () => {
   test.each([
     [150, false],
@@ -509,14 +644,19 @@ describe("dark mask", () => {
 
   test("click-outside with mask 0 gets the transparent catcher; a configured background forces mask 2 and fills the stage", () => {
     stubLinks("ui", { getUIBGPathWithName: (n) => (n === "B" ? "res/Unpack/uibg/b.jpg" : null) });
+    BaseMediator.picturesWaitMs = SKINS_WAIT_MS;
     const a = w.screen("A", { click: true, mask: 0 });
     const b = w.screen("B", { mask: 1 });
     open("A");
     open("B");
+    w.frame(2);
     expect(a.getDarkUI()!.alpha).toBe(1);
     expect((a.getDarkUI() as any).hasGraphics).toBe(false);
     const bg = b.getDarkUI()!.getChildAt(0) as any;
     expect([bg.skin, bg.x, bg.y, bg.scaleX]).toEqual(["res/Unpack/uibg/b.jpg", 375, 667, 1]);
+    // its backdrop never loads here: the screen is kept from sight for a while, then shown without it
+    expect(b.isFullSreenShow()).toBe(false);
+    engine.clock.advance(SKINS_WAIT_MS);
     expect(b.isFullSreenShow()).toBe(true);
     expect(a.isFullSreenShow()).toBe(false);
     expect(w.mgr.getIsShowFullScreenUI()).toBe(true);
