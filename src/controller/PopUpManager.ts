@@ -329,9 +329,10 @@ export function showHeldPopUp(panel: PopUpPanel, shown = true): void {
   heldPanels.delete(panel);
   panel.visible = shown;
   if (held.mask && held.mask === panel.darkSprite && held.mask.parent === panel.parent) held.mask.visible = shown;
-  // presses made while it waited hidden were caught; from now those before its effect's end are
+  // presses made while it waited hidden were caught; from now those before its effect's end are (an effect brought to
+  // its end already has it standing)
   const catcher = panel.earlyPresses;
-  if (catcher) catcher.standsFrom = engine.clock.now + (shown ? held.effectMs : 0);
+  if (catcher) catcher.standsFrom = Math.min(catcher.standsFrom, engine.clock.now + (shown ? held.effectMs : 0));
   held.effect?.resume();
 }
 

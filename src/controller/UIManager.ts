@@ -27,6 +27,8 @@ export interface ScreenController {
   getIsPopUp(): boolean;
   /** 0 not made, 1 making, 2 made. */
   getIsInitStatue(): number;
+  /** Whether its view is placed but kept hidden until it is whole. */
+  waitsToShow?(): boolean;
   getUI(): Node | null;
   getAddUILayer(): BaseAddLayer;
   /** The atlases the screen loads before it shows. */
@@ -121,7 +123,8 @@ export class UIManager {
     if (!data) return false;
     // a queued screen opens by itself only while nothing is open; under an open screen it waits for the player
     if (this.AutoOpenUIList.includes(data)) return !this.InAutoLogic || this.UICurrentList.length > 0;
-    return this.mediatorMap.get(data.name)?.getIsInitStatue() !== 1;
+    const screen = this.mediatorMap.get(data.name);
+    return !screen || (screen.getIsInitStatue() !== 1 && !screen.waitsToShow?.());
   }
 
   /** A screen showed or left: the openings that have settled are forgotten. */

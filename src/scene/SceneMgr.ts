@@ -66,6 +66,7 @@ export class SceneMgr {
     EventMgr.off(EventNotify.Open_Login, inst, inst.open_Login);
     EventMgr.off(EventNotify.Screen_Resize, inst, inst.screen_Resize);
     EventMgr.off(EventNotify.Scene_BACK_MAINUI, inst, inst.Scene_BACK_MAINUI_Called);
+    engine.timer.clear(inst, inst.closeLoadingWhenShown);
     SceneMgr._inst = null;
   }
 
@@ -83,12 +84,37 @@ export class SceneMgr {
   }
 
   private onMainLoaded(): void {
-    EventMgr.trigger(EventNotify.LoadingUI_Close);
-    UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Main));
+    this.openUnderLoading(PanelNotify.Open_Main);
     SoundMgr.Inst().playRandomSound(MAIN_BGM, false);
     GlobalData.MInScene = StandScene.Main;
     // the main screen draws first; the pool fills in the frames after it
     engine.timer.frameLoop(1, this, this.fillItemCellPool);
+  }
+
+  /**
+   * Opens a scene's screen under the loading screen, which closes in the frame the screen shows whole (or its opening
+   * fails): no frame falls between them with neither on the stage.
+   */
+  private openUnderLoading(name: string): void {
+    const mgr = UIManager.Inst;
+    const from = mgr.opensAsked;
+    mgr.forceOpen(new BaseOpenUIData(name));
+    const to = mgr.opensAsked;
+    engine.timer.clear(this, this.closeLoadingWhenShown);
+    this.loadingUntil = [from, to];
+    this.closeLoadingWhenShown();
+    if (this.loadingUntil) engine.timer.frameLoop(1, this, this.closeLoadingWhenShown);
+  }
+
+  /** The openings the loading screen waits for, or null when it has closed. */
+  private loadingUntil: [number, number] | null = null;
+
+  private closeLoadingWhenShown(): void {
+    const until = this.loadingUntil;
+    if (until && UIManager.Inst.onTheirWay(...until)) return;
+    this.loadingUntil = null;
+    engine.timer.clear(this, this.closeLoadingWhenShown);
+    EventMgr.trigger(EventNotify.LoadingUI_Close);
   }
 
   /** Tops the shared item-cell pool up towards its fill, a few cells a frame, so later grids borrow instead of building. */
@@ -112,8 +138,7 @@ export class SceneMgr {
   }
 
   private onLoginLoaded(): void {
-    EventMgr.trigger(EventNotify.LoadingUI_Close);
-    UIManager.Inst.forceOpen(new BaseOpenUIData(PanelNotify.Open_Login));
+    this.openUnderLoading(PanelNotify.Open_Login);
     GlobalData.MInScene = StandScene.Login;
     // the screen is up: the message classes of the road ahead are made in the frames that follow,
     // and its wait messages, then the main screen's texts and pictures, readied off the screen a little later

@@ -3,7 +3,7 @@
 // generators' counts raised, the client's handler, the stand-in's handler and its test), a layout alone, a table (its
 // description at the next order, its rows) and a column of a table. The copy then passes the type check and the whole unit stage: a recipe that leaves a test red, or a
 // test that pins what a recipe adds, fails here. npm test runs it as its own stage, after the unit stage.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -14,6 +14,8 @@ import { command, copyTree } from "../e2e/freshTree";
 let tree: string;
 beforeAll(() => {
   tree = mkdtempSync(join(tmpdir(), "recipes-"));
+  // open to others as a checkout is: the unit tests that run a tool as another user reach its node_modules
+  chmodSync(tree, 0o755);
   copyTree(tree);
   // a repository as a clone's, for the tests that ask git what it ignores
   expect(spawnSync("git", ["init", "-q"], { cwd: tree }).status).toBe(0);

@@ -123,7 +123,8 @@ describe("entering the main scene", () => {
     expect(log).toEqual(["LoadingUI_Open(1)"]);
     expect(w.loads.map((l) => l.url)).toEqual([GROUPS.main]);
     finishLoad(false); // a failed group load opens the scene all the same
-    expect(log).toEqual(["LoadingUI_Open(1)", "LoadingUI_Close", "forceOpen MainMediator", "bgm"]);
+    // an opening that asks no screen (the stand-in here) has nothing to wait for: the loading screen closes at once
+    expect(log).toEqual(["LoadingUI_Open(1)", "forceOpen MainMediator", "LoadingUI_Close", "bgm"]);
     expect(poolAtOpen).toBe(0);
     expect(GlobalData.MInScene).toBe(StandScene.Main);
     const sizes: number[] = [];
@@ -184,9 +185,18 @@ describe("entering the login scene and going back", () => {
     EventMgr.trigger(EventNotify.Open_Login);
     expect(log).toEqual([]);
     expect(w.loads.map((l) => l.url)).toEqual([GROUPS.login]);
+    const shownAtClose: (boolean | undefined)[] = [];
+    const atClose = () => shownAtClose.push(w.mgr.getMediator("LoginMediator")?.getUI()?.visible);
+    EventMgr.on(EventNotify.LoadingUI_Close, shownAtClose, atClose);
     finishLoad();
-    expect(log.slice(0, 2)).toEqual(["LoadingUI_Close", "openUI"]);
     expect(GlobalData.MInScene).toBe(StandScene.Login);
+    // the loading screen stays over the login screen until it shows whole, and closes in that frame
+    expect(log[0]).toBe("openUI");
+    for (let i = 0; i < 10 && shownAtClose.length === 0; i++) w.frame(1);
+    expect(shownAtClose).toEqual([true]);
+    w.frame(3);
+    expect(log.filter((c) => c === "LoadingUI_Close")).toHaveLength(1);
+    EventMgr.off(EventNotify.LoadingUI_Close, shownAtClose, atClose);
   });
 
   test("the login road's wait messages are measured and painted off the screen a while after the login screen shows", () => {

@@ -572,6 +572,9 @@ export abstract class BaseMediator {
   getIsInitStatue(): number {
     return this.isInitStatue;
   }
+  waitsToShow(): boolean {
+    return this._held !== null;
+  }
   getUI(): ScreenView | null {
     return this.UIPanel;
   }

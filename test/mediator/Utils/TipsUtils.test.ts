@@ -216,6 +216,9 @@ describe("the wait indicator's owners", () => {
     w.loads[0].finish(true);
     expect(shown()).toBe(true);
     w.loads[1].finish(true);
+    // each screen's overlay stays until it shows whole, a frame or two on
+    w.frame(5);
+    expect(screens.map((s) => s.getUI()?.visible)).toEqual([true, true]);
     expect(shown()).toBe(false);
   });
 
