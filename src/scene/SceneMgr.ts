@@ -99,9 +99,9 @@ export class SceneMgr {
     const mgr = UIManager.Inst;
     const from = mgr.opensAsked;
     mgr.forceOpen(new BaseOpenUIData(name));
-    const to = mgr.opensAsked;
     engine.timer.clear(this, this.closeLoadingWhenShown);
-    this.loadingUntil = [from, to];
+    // its own opening only, the first it asks: what its set-up opens in turn (a prize held back to merge) shows over it
+    this.loadingUntil = [from, Math.min(from + 1, mgr.opensAsked)];
     this.closeLoadingWhenShown();
     if (this.loadingUntil) engine.timer.frameLoop(1, this, this.closeLoadingWhenShown);
   }

@@ -28,6 +28,7 @@ export async function waitForCity(page: Page, timeout = 30000): Promise<void> {
     undefined,
     { timeout, polling: 20 },
   );
+  await waitMainShown(page, timeout);
 }
 
 /** Runs `expr` (a function of the main mediator and its view) in the page and answers its result. */
@@ -78,6 +79,24 @@ export async function loginToMain(page: Page, url: string, account: string, byKe
   await waitForChosenServer(page, sample);
   await press(page, "btnEnterGame");
   await waitForMain(page);
+  await waitMainShown(page);
+}
+
+/**
+ * Waits until the main screen is shown whole: the loading screen over it closes in that frame, and takes the presses
+ * until then, as a player sees it.
+ */
+export async function waitMainShown(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const G = (globalThis as any).QuonGame;
+      const m = G?.UIManager?.Inst?.getMediator("MainMediator");
+      if (m?.getIsInitStatue() !== 2 || m.waitsToShow?.() || !m.getUI()?.visible) return false;
+      return !G.LayerManager.Inst.loadLayer.children.some((c: any) => c.visible);
+    },
+    undefined,
+    { timeout, polling: 20 },
+  );
 }
 
 /** Logs a new local account in on the sample server and waits for the city page. */
