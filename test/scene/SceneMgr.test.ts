@@ -181,7 +181,18 @@ describe("entering the main scene", () => {
 });
 
 describe("entering the login scene and going back", () => {
-  test("the login scene loads its group without raising the loading screen", () => {
+  test.each([
+    ["", false],
+    [", a pop-up its opening holds back to open later never asked", true],
+  ])("the login scene loads its group without raising the loading screen%s", (_what, heldBack) => {
+    if (heldBack) {
+      const open = w.mgr.forceOpen.bind(w.mgr);
+      vi.spyOn(w.mgr, "forceOpen").mockImplementation((...args) => {
+        const screen = open(...args);
+        w.mgr.askedToOpen(null);
+        return screen;
+      });
+    }
     EventMgr.trigger(EventNotify.Open_Login);
     expect(log).toEqual([]);
     expect(w.loads.map((l) => l.url)).toEqual([GROUPS.login]);
