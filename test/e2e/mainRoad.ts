@@ -89,10 +89,22 @@ export async function loginToMain(page: Page, url: string, account: string, byKe
 export async function waitMainShown(page: Page, timeout = 30000): Promise<void> {
   await page.waitForFunction(
     () => {
-      const G = (globalThis as any).QuonGame;
-      const m = G?.UIManager?.Inst?.getMediator("MainMediator");
-      if (m?.getIsInitStatue() !== 2 || m.waitsToShow?.() || !m.getUI()?.visible) return false;
-      return !G.LayerManager.Inst.loadLayer.children.some((c: any) => c.visible);
+      interface Shown {
+        visible: boolean;
+      }
+      interface Screen {
+        getIsInitStatue(): number;
+        waitsToShow?(): boolean;
+        getUI(): Shown | null;
+      }
+      interface Game {
+        UIManager: { Inst: { getMediator(name: string): Screen | null } };
+        LayerManager: { Inst: { loadLayer: { children: Shown[] } } };
+      }
+      const G = (globalThis as { QuonGame?: Game }).QuonGame;
+      const m = G?.UIManager.Inst.getMediator("MainMediator");
+      if (!G || m?.getIsInitStatue() !== 2 || m.waitsToShow?.() || !m.getUI()?.visible) return false;
+      return !G.LayerManager.Inst.loadLayer.children.some((c) => c.visible);
     },
     undefined,
     { timeout, polling: 20 },
