@@ -252,7 +252,8 @@ describe("what a connection costs before it verifies", () => {
       flood.ws.send(message);
       flooded.push(await ping(i));
     }
-    flood.close();
+    // dropped, not closed by a handshake: the server reads the flood's close only after the frames queued before it
+    flood.ws.terminate();
     await flood.untilClosed();
     expect(lines).toBeLessThan(10);
     // answered once the flood's message is read, as a server that does little more than cut it would (about twice

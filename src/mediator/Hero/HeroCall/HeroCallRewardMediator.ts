@@ -52,6 +52,8 @@ export class HeroCallRewardMediator extends BaseMediator {
   /** A summon sent from here that has no answer yet: the again button takes no press until one comes. */
   /** The result drawn last has been on screen for RESULT_SEEN_MS. */
   private _seen = false;
+  /** Clock time from which the result drawn last has been seen: a press the player made sooner was not aimed at it. */
+  private _seenFrom = Infinity;
   /** Results that came while this pop-up was opening, each shown in turn once the one before has been seen. */
   private _later: Pb_Vey.PBG2CCommonShowPrize.$Properties[] = [];
 
@@ -114,6 +116,7 @@ export class HeroCallRewardMediator extends BaseMediator {
     const v = this.view;
     v.resultBox.visible = true;
     this._seen = false;
+    this._seenFrom = engine.clock.now + RESULT_SEEN_MS;
     engine.timer.once(RESULT_SEEN_MS, this, this.onResultSeen);
     const pets = this._petStars;
     v.ItemBox.visible = pets.length > 0;
@@ -147,7 +150,7 @@ export class HeroCallRewardMediator extends BaseMediator {
   onCallBtn(): void {
     const type = this._callType;
     // a summon still awaited is refused by the press rule of the command manager, the one guard of every spend
-    if (type == null || !this._seen) return;
+    if (type == null || !this._seen || this.pressMadeBeforeSeen()) return;
     if (!firstPayable(this._costs)) {
       if (type === Pb_Vey._emPetCallType.PetCallType_Advance) {
         this.closeUI();
@@ -156,6 +159,17 @@ export class HeroCallRewardMediator extends BaseMediator {
       return;
     }
     Pro.CallDataMgr.sendCall(type, this._isTen);
+  }
+
+  /**
+   * Whether the press on the again button was made before its result had been seen: a page slower than the hand gets
+   * to presses made while the summon was awaited, or just after its result was drawn, only once it has been seen.
+   */
+  private pressMadeBeforeSeen(): boolean {
+    const press = engine.stage?.lastPress;
+    const button = this.view.CallBtn;
+    if (!press || !(press.target === button || button.contains(press.target))) return false;
+    return press.madeAt < this._seenFrom;
   }
 
   private onResultSeen(): void {

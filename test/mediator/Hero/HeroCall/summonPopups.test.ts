@@ -4,6 +4,7 @@ import { PetCallCommonPoolCfgData } from "../../../../src/cfg/data/PetCallCommon
 import { UIManager } from "../../../../src/controller/UIManager";
 import { Pro } from "../../../../src/dataMgr/Pro";
 import { engine, Point, type Node } from "../../../../src/engine";
+import { tap } from "../../../../src/engine/testing";
 import * as Cmd from "../../../../src/event/Cmd";
 import { EventNotify } from "../../../../src/event/EventNotify";
 import { PanelNotify } from "../../../../src/event/PanelNotify";
@@ -180,6 +181,25 @@ describe("the result pop-up", () => {
     }
     // sent at 0, drawn at 14, open again at 514: the tap at 560 sends the second
     expect(w.sent).toEqual(['C2S_Call_TenPet:{"value":8}', 'C2S_Call_TenPet:{"value":8}']);
+  });
+
+  test("a tap on the again button the player made before its new result had been seen, handled late by a slow page, spends nothing", () => {
+    Pro.PlayerDataMgr.setExpendsNum(DIAMOND, 30000);
+    const m = openReward({ pet: pets(10), doingtype: 20 });
+    engine.clock.step(RESULT_SEEN_MS);
+    const b = v(m).CallBtn;
+    const at = b.localToGlobal(new Point(b.width / 2, b.height / 2), true);
+    tap(at.x, at.y);
+    expect(w.sent.length).toBe(1);
+    // made while the summon was awaited, and one made just after its result was drawn
+    const made = [engine.clock.now + 100, engine.clock.now + 300];
+    engine.clock.step(200);
+    push("S2C_Common_ShowPrize", { pet: pets(10), doingtype: 20 });
+    engine.clock.step(RESULT_SEEN_MS + 100);
+    for (const madeAt of made) tap(at.x, at.y, { madeAt });
+    expect(w.sent.length).toBe(1);
+    tap(at.x, at.y);
+    expect(w.sent.length).toBe(2);
   });
 
   test("a result sent while the pop-up opens is shown once the first has been seen", () => {
