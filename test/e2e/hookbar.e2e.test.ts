@@ -76,11 +76,12 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
     await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === 1, undefined, {
       timeout: 5000,
     });
-    await expect.poll(rows).toEqual([
+    // row 1 taken, row 2 still to take; the third falls due by online time, which a slow machine may have reached by now
+    await expect.poll(async () => (await rows()).slice(0, 2)).toEqual([
       [false, true],
       [true, false],
-      [false, false],
     ]);
+    expect((await rows())[2][1], "the third row is not taken").toBe(false);
     expect(await inMain<string>(page, "(m, v) => v.PlayerInfo.Res_Gold_Lb.text")).toBe("1万");
     expect(await page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.getExpendNum(1))).toBe(15000);
     await page.screenshot({ path: join(OUT, "online-prize-taken.png") });
