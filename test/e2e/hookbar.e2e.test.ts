@@ -77,10 +77,12 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
       timeout: 5000,
     });
     // row 1 taken, row 2 still to take; the third falls due by online time, which a slow machine may have reached by now
-    await expect.poll(async () => (await rows()).slice(0, 2)).toEqual([
-      [false, true],
-      [true, false],
-    ]);
+    await expect
+      .poll(async () => (await rows()).slice(0, 2))
+      .toEqual([
+        [false, true],
+        [true, false],
+      ]);
     expect((await rows())[2][1], "the third row is not taken").toBe(false);
     expect(await inMain<string>(page, "(m, v) => v.PlayerInfo.Res_Gold_Lb.text")).toBe("1万");
     expect(await page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.PlayerDataMgr.getExpendNum(1))).toBe(15000);
