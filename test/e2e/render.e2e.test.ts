@@ -239,6 +239,33 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
+  test("the picture drawn at a press shows what the calls-later its handler asked for made", async () => {
+    const f = fit("screen", 375, 667);
+    const page = await open("", { viewport: { width: 375, height: 667 } });
+    await page.evaluate(() => {
+      const d = (window as any).__demo,
+        r = d.host.renderer,
+        w = window as any;
+      d.anim.stop();
+      w.__drawn = [];
+      const made = { destroyed: false, done: false };
+      // a press asks for a change at the end of the frame, as a list asks for its cells
+      d.engine.stage.on("mousedown", null, () => d.engine.timer.callLater(made, () => (made.done = true)));
+      const renderIfChanged = r.renderIfChanged.bind(r);
+      r.renderIfChanged = (...a: unknown[]) => {
+        w.__drawn.push(`${w.event?.type ?? "frame"} ${made.done}`);
+        return renderIfChanged(...a);
+      };
+    });
+    const [cx, cy] = f.css(150, 320);
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    const drawn: string[] = await page.evaluate(() => (window as any).__drawn.slice());
+    await page.mouse.up();
+    expect(drawn.filter((d) => d.startsWith("pointerdown"))).toEqual(["pointerdown true"]);
+    await page.context().close();
+  });
+
   test("the batch programs are compiled before the first frame that needs them: a frame of sixteen images compiles nothing", async () => {
     const page = await open("renderer=webgl", { viewport: { width: 375, height: 667 } });
     const got = await page.evaluate(async () => {

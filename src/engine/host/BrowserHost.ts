@@ -154,13 +154,17 @@ export class BrowserHost {
     Texture.setPreparer((t) => this.renderer.prepareImage(t));
     this.input = new NativeInput(this.canvas, this.renderer);
 
-    // what a press or release changed is drawn at once: the display frame that follows only hands it
-    // over (where the picture is read back from the device, that wait is then behind the frame)
+    // what a press or release changed is drawn at once, with what the calls-later it asked for make (a
+    // list's cells, a screen shown once whole): the display frame that follows only hands it over (where
+    // the picture is read back from the device, that wait is then behind the frame)
     this.unbind.push(
       bindPointer(
         this.canvas,
         () => engine.stage,
-        () => this.render(true),
+        () => {
+          engine.clock.runCallLaters();
+          this.render(true);
+        },
       ),
     );
     this.listen(window, "resize", () => this.resize());

@@ -68,6 +68,12 @@ export class FrameClock {
     this.hooks = this.hooks.filter((h) => h.caller !== caller || h.fn !== fn);
   }
 
+  /** Makes the calls asked for at the end of this frame now: a picture drawn between frames shows what they make. */
+  runCallLaters(): void {
+    this.systemTimer.runCallLaters();
+    this.timer.runCallLaters();
+  }
+
   private runFrame(delta: number): void {
     this.now += delta;
     this.frame++;
@@ -75,7 +81,6 @@ export class FrameClock {
     this.timer.update(delta);
     for (const s of this.stages) s.update();
     for (const h of this.hooks.slice()) if (this.hooks.includes(h)) h.fn.call(h.caller, this.now);
-    this.systemTimer.runCallLaters();
-    this.timer.runCallLaters();
+    this.runCallLaters();
   }
 }

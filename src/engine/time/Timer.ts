@@ -22,6 +22,8 @@ export class Timer {
   /** Released entries still in the list until the next compaction. */
   private dead = 0;
   private later = new CallLaterQueue();
+  /** Calls made once the frame's calls-later are done, those they asked for included. */
+  private last = new CallLaterQueue();
 
   constructor(scaled = true) {
     this.scaled = scaled;
@@ -49,6 +51,15 @@ export class Timer {
     this.later.add(caller, method, args);
   }
 
+  /**
+   * Asks for one call of the pair at the end of this frame after every call-later, those asked while they run
+   * included: it sees what they made.
+   */
+  callLast(caller: any, method: Method, args: any[] | null = null): void {
+    if (caller == null || caller.destroyed === true) return;
+    this.last.add(caller, method, args);
+  }
+
   /** Makes a pending call-later of the pair now. */
   runCallLater(caller: any, method: Method): void {
     this.later.runNow(caller, method);
@@ -67,6 +78,7 @@ export class Timer {
   clear(caller: any, method: Method): void {
     for (const e of this.index.all(caller, method)) this.release(e);
     this.later.remove(caller, method);
+    this.last.remove(caller, method);
   }
 
   /** Clears every timer and call-later of caller. */
@@ -74,6 +86,7 @@ export class Timer {
     if (caller == null) return;
     for (const e of this.index.byCaller(caller)) this.release(e);
     this.later.removeCaller(caller);
+    this.last.removeCaller(caller);
   }
 
   /** Whether the pair has a timer armed. */
@@ -116,6 +129,7 @@ export class Timer {
   /** Runs the calls asked for later in this frame. */
   runCallLaters(): void {
     this.later.run();
+    this.last.run();
   }
 
   /** Drops every timer and call-later. */
@@ -125,6 +139,7 @@ export class Timer {
     this.dead = 0;
     this.index.clear();
     this.later.reset();
+    this.last.reset();
   }
 
   private fireLoop(e: TimerEntry, now: number): void {

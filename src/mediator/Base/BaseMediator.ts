@@ -321,14 +321,19 @@ export abstract class BaseMediator {
     }
     const held = this._held;
     if (held && held.view === this.UIPanel) {
-      // the frames after: the lists' cells are made at the end of this one, and their pictures start loading then; the
-      // game timer's frames, whose clock has moved when they run, so that the effect starts where the frame stands
+      // at the end of this frame, once the lists' cells are made (their pictures start loading then), and in the frames
+      // after while they load: the game timer's, whose clock has moved when they run, so that the effect starts where
+      // the frame stands
       held.since = getTimer();
       engine.timer.frameLoop(1, this._wholeWatch, this.showWhenWhole);
+      engine.timer.callLast(this._wholeWatch, this.showWhenWhole);
     }
   }
 
-  /** A frame after the set-up: the held view is shown once the pictures its set-up asked for are in (or waited for long enough). */
+  /**
+   * At the end of the set-up's frame and in each frame after: the held view is shown once the pictures its set-up asked
+   * for are in (or waited for long enough).
+   */
   private readonly showWhenWhole = (): void => {
     const held = this._held;
     if (!held || held.view !== this.UIPanel || held.view.destroyed || !this.isPopUp) {

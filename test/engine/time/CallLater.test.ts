@@ -86,3 +86,32 @@ test("a throwing call does not drop the calls after it", () => {
   engine.clock.step(1);
   expect(calls).toEqual(["b"]);
 });
+
+test("a last call runs after every call-later of its frame, those they asked for included; clear and clearAll cancel it", () => {
+  const calls: string[] = [];
+  const last = owner(calls, "last");
+  const made = owner(calls, "made");
+  const maker = {
+    destroyed: false,
+    run() {
+      calls.push("maker");
+      engine.timer.callLater(made, made.run);
+    },
+  };
+  engine.timer.callLast(last, last.run);
+  engine.timer.callLater(maker, maker.run);
+  engine.clock.step(1);
+  expect(calls).toEqual(["maker", "made", "last"]);
+  // between frames (a picture drawn after a press): the same order, at once
+  engine.timer.callLast(last, last.run, ["!"]);
+  engine.timer.callLater(maker, maker.run);
+  engine.clock.runCallLaters();
+  expect(calls.slice(3)).toEqual(["maker", "made", "last!"]);
+  const cancelled = owner(calls, "cancelled");
+  engine.timer.callLast(cancelled, cancelled.run);
+  engine.timer.clear(cancelled, cancelled.run);
+  engine.timer.callLast(last, last.run);
+  engine.timer.clearAll(last);
+  engine.clock.step(2);
+  expect(calls.slice(6)).toEqual([]);
+});

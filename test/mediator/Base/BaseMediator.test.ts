@@ -168,10 +168,8 @@ describe("opening", () => {
     open("A");
     expect(s.getUI()!.alpha).toBe(1);
     w.frame();
-    // the step is handed over as the screen shows, a frame after its set-up
-    expect(steps).toEqual([]);
-    w.frame();
-    expect(steps).toEqual([105]);
+    // the step is handed over as the screen shows, at the end of its set-up's frame
+    expect([s.calls.at(-1), steps]).toEqual(["initUI", [105]]);
   });
 });
 
@@ -508,7 +506,7 @@ describe("a screen shown only when whole", () => {
   };
   const shownEvents = () => w.seen.filter(([e, on]) => e === "UI_Show_Change" && on === true).length;
 
-  test("a first opening is placed hidden at its effect's first state, set up a frame later, and shown whole the frame after", () => {
+  test("a first opening is placed hidden at its effect's first state, then set up and shown whole at the end of the frame after", () => {
     const s = w.screen("A", { effect: 1 });
     const film: unknown[] = [];
     open("A");
@@ -519,10 +517,11 @@ describe("a screen shown only when whole", () => {
     const first = { scale: 0.5, alpha: 0 };
     expect(film).toEqual([
       [{ view: false, mask: false, ...first }, "openUI", 0, false],
-      [{ view: false, mask: false, ...first }, "initUI", 0, false],
-      // shown: the effect starts from its first state in this very frame, and the screen tells it is shown
+      // shown once its set-up's calls-later have run: the effect starts from its first state, and the screen tells it is shown
       [{ view: true, mask: true, ...first }, "initUI", 1, false],
+      [{ view: true, mask: true, scale: expect.any(Number), alpha: expect.any(Number) }, "initUI", 1, false],
     ]);
+    expect((film[2] as [{ alpha: number }])[0].alpha).toBeGreaterThan(0);
     w.frame(30);
     expect(look(s)).toEqual({ view: true, mask: true, scale: 1, alpha: 1 });
   });
@@ -600,12 +599,15 @@ describe("a screen shown only when whole", () => {
       showWaitPanel: (_d, _t, owner) => void wants.push("+" + owner),
       hideWaitPanel: (owner) => void wants.push("-" + owner),
     });
+    // its set-up asks for a picture that has not come yet: it waits hidden
+    vi.spyOn(engine.loader, "load").mockImplementation((() => undefined) as never);
     const s = w.screen("A", { atlas: [ATLAS] });
+    s.initUI = () => void s.getUI()!.addChild(new Image("res/Unpack/icon/hero.png"));
     open("A");
     // answered after the press: the overlay was drawn meanwhile, and stays over the city below while the view is made
     w.loads.shift()!.finish(true);
-    w.frame();
-    expect(wants).toEqual(["+screen A", "+opening A", "-screen A"]);
+    w.frame(3);
+    expect([wants, look(s)?.view, s.getIsInitStatue()]).toEqual([["+screen A", "+opening A", "-screen A"], false, 2]);
     s.closePanel();
     w.frame(5);
     expect([look(s)?.view, shownEvents(), wants.at(-1), refs()]).toEqual([false, 0, "-opening A", 0]);
