@@ -240,12 +240,25 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
   });
 
   test("the picture drawn at a press shows what the calls-later its handler asked for made", async () => {
+    /** What the demo page gives this test. */
+    interface PressPage {
+      __demo: {
+        host: { renderer: { renderIfChanged(...a: unknown[]): boolean } };
+        anim: { stop(): void };
+        engine: {
+          stage: { on(type: string, caller: null, fn: () => void): void };
+          timer: { callLater(caller: object, fn: () => void): void };
+        };
+      };
+      __drawn: string[];
+      event?: Event;
+    }
     const f = fit("screen", 375, 667);
     const page = await open("", { viewport: { width: 375, height: 667 } });
     await page.evaluate(() => {
-      const d = (window as any).__demo,
-        r = d.host.renderer,
-        w = window as any;
+      const w = window as unknown as PressPage,
+        d = w.__demo,
+        r = d.host.renderer;
       d.anim.stop();
       w.__drawn = [];
       const made = { destroyed: false, done: false };
@@ -260,7 +273,7 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     const [cx, cy] = f.css(150, 320);
     await page.mouse.move(cx, cy);
     await page.mouse.down();
-    const drawn: string[] = await page.evaluate(() => (window as any).__drawn.slice());
+    const drawn = await page.evaluate(() => (window as unknown as PressPage).__drawn.slice());
     await page.mouse.up();
     expect(drawn.filter((d) => d.startsWith("pointerdown"))).toEqual(["pointerdown true"]);
     await page.context().close();

@@ -55,8 +55,8 @@ export class Timer {
    * Asks for one call of the pair at the end of this frame after every call-later, those asked while they run
    * included: it sees what they made.
    */
-  callLast(caller: any, method: Method, args: any[] | null = null): void {
-    if (caller == null || caller.destroyed === true) return;
+  callLast(caller: object, method: Method, args: unknown[] | null = null): void {
+    if ((caller as { destroyed?: boolean }).destroyed === true) return;
     this.last.add(caller, method, args);
   }
 
