@@ -3,12 +3,14 @@ import { engine, resetEngine } from "../../../src/engine";
 
 beforeEach(() => resetEngine());
 
-function owner(calls: string[], name: string) {
+/** A caller whose run is noted by its name (and argument), then does what `then` asks. */
+function owner(calls: string[], name: string, then?: () => void) {
   return {
     destroyed: false,
     name,
     run(arg?: unknown) {
       calls.push(`${name}${arg ?? ""}`);
+      then?.();
     },
   };
 }
@@ -42,14 +44,10 @@ test("runs after the frame's timers and frame hooks", () => {
 test("a call asked during the queue runs this frame, a pair asked again runs next frame", () => {
   const calls: string[] = [];
   const b = owner(calls, "b");
-  const a = {
-    destroyed: false,
-    run() {
-      calls.push("a");
-      engine.timer.callLater(b, b.run);
-      engine.timer.callLater(a, a.run);
-    },
-  };
+  const a = owner(calls, "a", () => {
+    engine.timer.callLater(b, b.run);
+    engine.timer.callLater(a, a.run);
+  });
   engine.timer.callLater(a, a.run);
   engine.clock.step(1);
   expect(calls).toEqual(["a", "b"]);
@@ -91,13 +89,7 @@ test("a last call runs after every call-later of its frame, those they asked for
   const calls: string[] = [];
   const last = owner(calls, "last");
   const made = owner(calls, "made");
-  const maker = {
-    destroyed: false,
-    run() {
-      calls.push("maker");
-      engine.timer.callLater(made, made.run);
-    },
-  };
+  const maker = owner(calls, "maker", () => engine.timer.callLater(made, made.run));
   engine.timer.callLast(last, last.run);
   engine.timer.callLater(maker, maker.run);
   engine.clock.step(1);
