@@ -85,6 +85,27 @@ export default [
       "@typescript-eslint/no-explicit-any": "warn",
     },
   },
+  // a test's or a hook's limit grows with the machine's load (test/fixtures/pace.ts): a bare number there holds on
+  // an idle machine only
+  {
+    files: ["test/**/*.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...[
+          "CallExpression[callee.name=/^(test|it|beforeAll|afterAll|beforeEach|afterEach)$/] > Literal:last-child",
+          "CallExpression[callee.object.name=/^(test|it)$/] > Literal:last-child",
+          "CallExpression[callee.callee.object.name=/^(test|it)$/] > Literal:last-child",
+          "CallExpression[callee.property.name='setConfig'] Property > Literal",
+          "CallExpression[callee.name=/^(test|it|describe)$/] > ObjectExpression > Property[key.name='timeout'] > Literal",
+        ].map((limit) => ({
+          selector: `${limit}[raw=/^[0-9]/]`,
+          message:
+            "A test's or a hook's limit grows with the machine's load: give it as paced(ms) (test/fixtures/pace.ts), a file's slow ones by vi.setConfig({ testTimeout: paced(ms) }).",
+        })),
+      ],
+    },
+  },
   {
     files: ["**/*.mjs"],
     languageOptions: { sourceType: "module", ecmaVersion: "latest" },

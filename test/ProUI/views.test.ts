@@ -23,6 +23,10 @@ import { regWidgets } from "../../src/enter/regWidgets";
 import { PolyFil } from "../../src/polyFil";
 import { buildDataPack } from "../../tools/datapack/build";
 import { defaultSettings } from "../../tools/devserver/settings";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 type ViewClass = (new () => any) & { uiPath?: string; uiView?: LayoutRecord };
 const DRAW = new Set(["Rect", "Circle", "Pie", "Line", "Lines", "Poly", "Graphic"]);
@@ -76,7 +80,7 @@ beforeAll(() => {
   buildDataPack({ outDir: out, settings: defaultSettings() });
   map = JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8"));
   // a whole data pack: slow on a busy machine
-}, 120000);
+});
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 beforeEach(() => {
   resetEngine();

@@ -10,6 +10,10 @@ import { UIConfigLoader } from "../../src/controller/UIConfigLoader";
 import { setNativeInflate, streamInflate, type NativeInflate } from "../../src/platform";
 import { buildDataPack } from "../../tools/datapack/build";
 import { defaultSettings } from "../../tools/devserver/settings";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const repo = join(__dirname, "..", "..");
 const layout = {
@@ -34,7 +38,7 @@ beforeAll(() => {
   buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
   packed = { json: readFileSync(join(out, "res", "ui.json")), dat: readFileSync(join(out, "res", "ui.dat")) };
   // a whole pack, art and the code's pictures among it, built on a busy machine
-}, 60000);
+});
 afterAll(() => {
   rmSync(src, { recursive: true, force: true });
   rmSync(out, { recursive: true, force: true });

@@ -2,7 +2,7 @@
 // from its cell, the item used through the count pop-up, and the cell's count follows the server's answer; the packs'
 // gold comes up in the award pop-up.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { STARTER } from "../../tools/devserver/game/starter";
 import { haveBrowser } from "./browser";
@@ -12,6 +12,10 @@ import { ATLAS_COLORS } from "../../tools/datapack/art";
 import { decodePng } from "./png";
 import { onScreen, pointOf, tap, waitOnScreen, waitScreenGone } from "./screens";
 import { pageOf, STAGE_TO_PAGE } from "./stagePoint";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const PACK = 16001;
 /** The gold of one opened pack. */
@@ -24,7 +28,7 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
   beforeAll(async () => {
     page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     await loginToCity(page, rig.dev.url, "bag_user");
-  }, 120000);
+  });
 
   const packCell = `(m, v) => v.ItemList.getCell(m.ChoiceBagItemAry.findIndex((r) => r.itemid === ${PACK}))`;
 

@@ -2,12 +2,16 @@
 // its end, the idle-stage victory pop-up with its prizes, and the main screen again with the stage advanced; and a
 // battle started from the formation screen, which stays open under it and closes by its mask.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { loginToCity, waitForCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 import { onScreen, openScreens, tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const FORMATION = "EmbattleMeditor";
 
@@ -21,7 +25,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
     await loginToCity(page, rig.dev.url, "battle_road");
-  }, 120000);
+  });
 
   test("the boss fight plays card by card, its victory pop-up shows the prizes, and the stage moves on", async () => {
     const stage = () => page.evaluate(() => (globalThis as any).QuonGame.DataMgrs.HookDataMgr.getStageID() as number);

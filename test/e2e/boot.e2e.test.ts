@@ -1,11 +1,15 @@
 import { join } from "node:path";
 import { zlibSync } from "fflate";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { buildAndServeRelease, loadedState, waitForOpenLogin, type StaticSite } from "./bootSites";
 import { decodePng } from "./png";
 import { OUT, routeToServices, useRig } from "./rig";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(180_000), hookTimeout: paced(180_000) });
 
 describe.skipIf(!haveBrowser())("start-up in chromium", () => {
   const rig = useRig("boot");
@@ -158,7 +162,7 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
     await waitForOpenLogin(page);
     expect(await pageStyle(page)).toEqual(UNSELECTABLE);
     await page.close();
-  }, 180000);
+  });
 });
 
 /** What the slow-network test reads of the page: the boot loader, the percentages seen, the game's loading screen. */

@@ -1,11 +1,15 @@
 // A grid of item and hero cells built from the data pack (tables, layouts, stand-in art) in headless chromium.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Browser } from "playwright-core";
 import { CELL_COLUMNS, GRID } from "../../tools/demo/cells";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { openDemo } from "./demoPage";
 import { decodePng, type Pixels } from "./png";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 /** Quality frame colours of the stand-in art (tools/datapack/art.ts), by quality number. */
 const Q = ["#8a8a8a", "#4caf50", "#2f8cf0", "#a64ad8", "#ff9800", "#e53935"];
@@ -40,7 +44,7 @@ describe.skipIf(!haveBrowser())("item and hero cells from the data pack", () => 
     })`)) as typeof seen;
     await context.close();
     shot = decodePng(png);
-  }, 120000);
+  });
   afterAll(async () => {
     await browser?.close();
     await server?.close();

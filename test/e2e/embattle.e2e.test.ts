@@ -1,7 +1,7 @@
 // The team formation screen in chromium against the stand-in servers: a tap puts the sample hero into the main-line
 // team, a drag with the mouse moves it to another position, and the save reaches the server, which keeps the team.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
@@ -9,6 +9,10 @@ import { loginToCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 import { onScreen, pointOf, tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
 import { NODE_PAGE_RECT, type PageRect } from "./stagePoint";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const SCREEN = "EmbattleMeditor";
 
@@ -19,7 +23,7 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
     await loginToCity(page, rig.dev.url, "team_maker");
-  }, 120000);
+  });
 
   test("place the hero with a tap, drag it to another position and save; the server keeps the team", async () => {
     // as the hero bag's formation button does: settings mode

@@ -6,7 +6,7 @@
 // the passing effects over it draw what the drawn-tree rules (drawnTree.ts) name.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { textKeys } from "./drawnTree";
@@ -19,6 +19,10 @@ import { FAILED_LOAD, loadFaults, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { frameChecks, OUT, useRig, type Rig } from "./rig";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(300_000), hookTimeout: paced(300_000) });
 
 let textKeysRead: Set<string> | null = null;
 
@@ -294,9 +298,9 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
 
   test("every control a new player sees is pressed once; every screen it opens is left again; nothing goes wrong that is not named", async () => {
     await explore("e2e_explorer", false);
-  }, 300000);
+  });
 
   test("so too on an account whose lists are full: heroes, items, friends, applications, world and private chat", async () => {
     await explore("e2e_explorer_full", true);
-  }, 300000);
+  });
 });

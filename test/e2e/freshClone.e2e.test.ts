@@ -9,7 +9,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { unzlibSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
@@ -22,6 +22,10 @@ import { onScreen } from "./screens";
 import { BROKEN_PACKS, editSources } from "../tools/datapack/ownSources";
 import { commandLines, readDoc, section } from "../fixtures/readme";
 import { command, copyTree, ROOT } from "./freshTree";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(240_000), hookTimeout: paced(240_000) });
 
 const OUT = join(ROOT, "test-output");
 
@@ -77,7 +81,7 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
     buildOutput = built.output;
     if (built.status !== 0) throw new Error("npm run build failed:\n" + built.output.slice(-4000));
     site = await serveFolder(join(tree, "dist"));
-  }, 240000);
+  });
   afterAll(async () => {
     await page?.close();
     await browser?.close();
@@ -307,7 +311,7 @@ describe("the README's road for data of one's own, on a fresh clone, with broken
     };
     await road(packs[0], 0);
     await Promise.all(packs.slice(1).map((pack, i) => road(pack, i + 1)));
-  }, 180000);
+  });
   afterAll(() => {
     if (clone) rmSync(clone, { recursive: true, force: true });
   });

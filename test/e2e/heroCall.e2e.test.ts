@@ -1,7 +1,7 @@
 // The summon screen and the hero bag in chromium against the stand-in servers: a free summon from the main
 // screen shows its result pop-up, and the new hero is in the hero bag.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { STARTER } from "../../tools/devserver/game/starter";
 import { changeCount } from "../../tools/devserver/game/wallet";
@@ -12,6 +12,9 @@ import { watchPage, type PageWatch } from "./pageWatch";
 import { paced } from "../fixtures/pace";
 import { OUT, useRig } from "./rig";
 import { allowImports, onScreen, openScreen, pointOf, tap, waitOnScreen } from "./screens";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 /** What the page saw of the summons: when each was sent, each result shown and each tap came (its clock, ms). */
 interface SummonsSeen {
@@ -64,7 +67,7 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     watch = watchPage(page);
     await allowImports(page);
     await loginToCity(page, rig.dev.url, "summoner");
-  }, 120000);
+  });
 
   test("a free summon shows its hero in the result pop-up and then in the hero bag", async () => {
     await pressMain(page, "(m, v) => v.FunInfo.CallBtn");

@@ -2,13 +2,17 @@
 // screen's own slot and reborn handlers: the sword of the bag is worn with a tap, and a levelled hero is reborn
 // with a tap on the pop-up, getting its costs and the sword back.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { loginToMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { onScreen, tap, waitOnScreen } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const DETAIL = "HeroDetailMediator";
 const SWORD = 20001;
@@ -48,7 +52,7 @@ describe.skipIf(!haveBrowser())("hero gear and reborn in chromium", () => {
     });
     await waitOnScreen(page, DETAIL, "(m, v) => v.FunBox.getTableView('upgrade')?.UpgradeBtn.displayedInStage");
     await page.waitForTimeout(600);
-  }, 120000);
+  });
 
   test("an empty weapon slot with a fitting sword opens the choice; a tap on wear puts the sword on", async () => {
     // The empty slot's red dot shows: the slot handler opens the choice.

@@ -1,7 +1,7 @@
 // Hero and fragment split and the stronger guide in chromium against the stand-in servers.
 import { join } from "node:path";
 import Long from "long";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { defaultSettings } from "../../tools/devserver/settings";
@@ -11,6 +11,10 @@ import type { PageWatch } from "./pageWatch";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { onScreen, tap, waitOnScreen } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const ACCOUNT = "hero_splitter";
 const SHARD = 110101;
@@ -61,7 +65,7 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
       undefined,
       { timeout: 10000 },
     );
-  }, 120000);
+  });
 
   const data = () => rig.services.world.players.get(playerId)!.data;
 

@@ -2,7 +2,7 @@
 // viewer, the team-type bonus screen and the god-equipment totals in chromium against the stand-in servers.
 import { join } from "node:path";
 import Long from "long";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { signIn, walkRoad } from "../tools/devserver/rawClient";
@@ -13,6 +13,10 @@ import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { allowImports, onScreen, openScreen, tap, waitOnScreen } from "./screens";
 import { NODE_TO_PAGE, STAGE_TO_PAGE } from "./stagePoint";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const popped = (name: string) => `(m) => !!globalThis.QuonGame.UIManager.Inst.getMediator("${name}")?.getIsPopUp()`;
 
@@ -41,7 +45,7 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     watch = watchPage(page);
     await allowImports(page);
     await loginToCity(page, rig.dev.url, "hero_viewer");
-  }, 120000);
+  });
 
   test("a hero link in the world chat opens the other player's hero card only when tapped; its detail pop-up zooms", async () => {
     await pressMain(page, "(m) => m.zhuchengUI.ChatBtn");

@@ -1,9 +1,13 @@
 // The idle-battle panel, the stage target and the idle scene layers from the data pack in headless chromium.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Browser } from "playwright-core";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { openDemo } from "./demoPage";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 describe.skipIf(!haveBrowser())("idle panel from the data pack", () => {
   let server: DevServer;
@@ -11,7 +15,7 @@ describe.skipIf(!haveBrowser())("idle panel from the data pack", () => {
   beforeAll(async () => {
     server = await startDevServer();
     browser = await launchBrowser();
-  }, 120000);
+  });
   afterAll(async () => {
     await browser?.close();
     await server?.close();

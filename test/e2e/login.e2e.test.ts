@@ -2,7 +2,7 @@
 // nothing fails to load on the way, and the screens show the sample pack's stand-in pictures.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { ATLAS_COLORS } from "../../tools/datapack/art";
 import { haveBrowser } from "./browser";
@@ -23,6 +23,10 @@ import { nodeRect, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
 import { tap, waitOnScreen } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 type Rect = { x: number; y: number; w: number; h: number };
 
@@ -136,24 +140,20 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     ["414 x 896, letterboxed above and below", { viewport: { width: 414, height: 896 } }],
     ["896 x 414, letterboxed at the sides", { viewport: { width: 896, height: 414 } }],
     ["a phone turned to landscape, 896 x 414, the stage turned a quarter", { viewport: { width: 896, height: 414 }, userAgent: PHONE }],
-  ])(
-    "at %s, the mouse and keys walk the login road, open the bag and an item",
-    async (_n, options) => {
-      const page = await rig.newPage(options);
-      const { width, height } = options.viewport;
-      const name = `login-fit-${width}x${height}${options.userAgent ? "-phone" : ""}`;
-      const watch = watchPage(page);
-      await loginToCity(page, rig.dev.url, `fit_${width}x${height}${options.userAgent ? "p" : ""}`, true);
-      await page.screenshot({ path: join(OUT, `${name}-main.png`) });
-      await pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn");
-      await waitOnScreen(page, "BagMediator", "(m, v) => m.ChoiceBagItemAry.length > 0 && !!v.ItemList.getCell(0)");
-      await tap(page, "BagMediator", "(m, v) => v.ItemList.getCell(0)");
-      await waitOnScreen(page, "ItemReviewMediator", "(m, v) => v.NameLb.text !== ''");
-      await page.screenshot({ path: join(OUT, `${name}-item.png`) });
-      expect(await seenEvents(page)).toMatchObject({ AccountLoginSucceed: 1, Open_Main: 1 });
-      expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
-      await page.close();
-    },
-    120000,
-  );
+  ])("at %s, the mouse and keys walk the login road, open the bag and an item", async (_n, options) => {
+    const page = await rig.newPage(options);
+    const { width, height } = options.viewport;
+    const name = `login-fit-${width}x${height}${options.userAgent ? "-phone" : ""}`;
+    const watch = watchPage(page);
+    await loginToCity(page, rig.dev.url, `fit_${width}x${height}${options.userAgent ? "p" : ""}`, true);
+    await page.screenshot({ path: join(OUT, `${name}-main.png`) });
+    await pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn");
+    await waitOnScreen(page, "BagMediator", "(m, v) => m.ChoiceBagItemAry.length > 0 && !!v.ItemList.getCell(0)");
+    await tap(page, "BagMediator", "(m, v) => v.ItemList.getCell(0)");
+    await waitOnScreen(page, "ItemReviewMediator", "(m, v) => v.NameLb.text !== ''");
+    await page.screenshot({ path: join(OUT, `${name}-item.png`) });
+    expect(await seenEvents(page)).toMatchObject({ AccountLoginSucceed: 1, Open_Main: 1 });
+    expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  });
 });

@@ -1,7 +1,7 @@
 // One press, one spend, in chromium on a phone slowed six times: each control that spends or starts something,
 // pressed twice 60 ms apart, asks the server once (召唤一次, 扫荡, 挑战), and its result shows.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { CDPSession, Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { defaultSettings } from "../../tools/devserver/settings";
@@ -10,6 +10,10 @@ import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT, onRequest, useRig } from "./rig";
 import { allowImports, onScreen, pointOf, tap, waitOnScreen, waitScreenGone } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const ACCOUNT = "one_press";
 /** A slow phone. */
@@ -36,7 +40,7 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
     await allowImports(page);
     await loginToCity(page, rig.dev.url, ACCOUNT);
     cdp = await page.context().newCDPSession(page);
-  }, 120000);
+  });
 
   /** Two clicks GAP_MS apart on the control, the CPU slowed; then the page's own pace again. */
   async function pressTwice(mediator: string, find: string): Promise<void> {

@@ -3,13 +3,17 @@
 // screen whole, its open effect starting from its first state. First openings build their views over frames; the
 // online prize opened again finds its pictures let go at its close.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { endFilm, frames, startFilm, type FilmReport } from "./film";
 import { loginToCity, pressMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 import { tap, waitScreenGone, waitSettled } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 /** Films the opening a press starts, until the screen is set up and a few frames more. */
 async function film(page: Page, mediator: string, press: () => Promise<void>): Promise<FilmReport> {
@@ -37,7 +41,7 @@ describe.skipIf(!haveBrowser())("openings filmed picture by picture", () => {
     page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     await loginToCity(page, rig.dev.url, "opener");
     await page.waitForTimeout(1000);
-  }, 120000);
+  });
 
   test("first openings: the hero bag, then its hero detail, the summons, the online prize", async () => {
     const bag = await film(page, "HeroBagMediator", () => pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn"));

@@ -2,7 +2,7 @@
 // is compared with the whole frame drawn off the screen (the page's frame check, on in every browser test of the
 // rig); here the ways a player took that once left stale pixels are walked by mouse and by touch, and each must
 // compare some frames and find none differ.
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { signIn, walkRoad } from "../tools/devserver/rawClient";
@@ -10,6 +10,10 @@ import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { frameChecks, touchScreen, useRig } from "./rig";
 import { tap, waitOnScreen } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(180_000), hookTimeout: paced(180_000) });
 
 /** Lets the page draw some display frames: what a step started (tweens, loads, the lists' cells) comes to rest. */
 async function still(page: Page): Promise<void> {
@@ -74,7 +78,7 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
     // the rig fails a test on any difference: this one was made on purpose
     expect(rig.takeFrameDifferences().length).toBeGreaterThan(0);
     await page.close();
-  }, 180000);
+  });
 
   /** Logs a new player in on a page of these options, takes the steps, and finds frames drawn in parts compared and none differing. */
   async function walk(options: BrowserContextOptions, account: string, steps: (page: Page) => Step[]): Promise<void> {
@@ -106,7 +110,7 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
       openBag(page),
       bagTab(page, 2, "tab 石板 again"),
     ]);
-  }, 180000);
+  });
 
   test("on a tall phone by touch: the hero bag's tabs 宠物, 图鉴 and back, a hero's detail and back", async () => {
     await walk(touchScreen(390, 844, 3), "parts_phone", (page) => [
@@ -123,7 +127,7 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
       bagTab(page, 1, "tab 图鉴 again"),
       bagTab(page, 0, "tab 宠物 again"),
     ]);
-  }, 180000);
+  });
 
   test("on a tall phone by touch: the chat's world tab as other players' talk comes in, rows added over the list's clip", async () => {
     const others = await Promise.all(
@@ -144,7 +148,7 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
       ["more talk comes in", () => talk(3)],
     ]);
     for (const o of others) o.game.close();
-  }, 180000);
+  });
 
   test("the friends screen's tabs, each switch, and the add-friend pop-up", async () => {
     const friends = "FriendMediator";
@@ -167,5 +171,5 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
         "(m, v) => v.displayedInStage",
       ],
     ]);
-  }, 180000);
+  });
 });

@@ -3,7 +3,7 @@
 // The main screen's bars stand at the stage's edges and with the screens, after a resize too; pop-ups and the chat
 // keep clear of them; the chat's field takes typing; the login picture covers the stage centred.
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { waitForLoginScreen } from "./loginRoad";
@@ -12,6 +12,10 @@ import { decodePng } from "./png";
 import { OUT, touchScreen, useReleaseSite, useRig } from "./rig";
 import { focusInput, onScreen, pointOf, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_PAGE_RECT, pressPoint } from "./stagePoint";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(400_000), hookTimeout: paced(400_000) });
 
 type Rect = { l: number; t: number; r: number; b: number };
 
@@ -142,7 +146,7 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
     beforeAll(async () => {
       page = await rig.newPage(touchScreen(390, 844, 3));
       await loginToCity(page, rig.dev.url, "tall_phone");
-    }, 120000);
+    });
     afterAll(() => page?.close());
 
     test("the top bar, the chat strip and the bottom bar stand at the stage's edges, after each resize too", async () => {
@@ -237,7 +241,7 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
       expect(faults).toEqual([]);
       await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
       await waitForCity(page);
-    }, 400000);
+    });
 
     test("the shop's buy pop-up, centred on the taller stage, keeps 取消 and 购买 clear of the bars; a tap on 取消's lower edge closes it", async () => {
       await openBuyPopUp(page);

@@ -5,12 +5,16 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
 // @ts-expect-error plain JS build script
 import { ANY_CAP } from "../../tools/lint/options.mjs";
 import { freePort } from "../fixtures/freePort";
 import { commandLines, readDoc, readmeScripts, section } from "../fixtures/readme";
 import { command, copyTree } from "./freshTree";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(300_000), hookTimeout: paced(300_000) });
 
 type Run = { status: number | null; output: string };
 const PROBE = "src/readmeProbe.ts";
@@ -89,7 +93,7 @@ beforeAll(async () => {
   const [typecheck, lint] = await Promise.all([sh(line("typecheck")), sh(line("lint"))]);
   runs.set("typecheck with the probe", typecheck);
   runs.set("lint with the probe", lint);
-}, 300000);
+});
 afterAll(() => {
   if (clone) rmSync(clone, { recursive: true, force: true });
 });

@@ -1,7 +1,7 @@
 // Reward effects of the running client in chromium against the stand-in servers: a bought item flies from the
 // award pop-up to the bag button, a chest that can be opened glows, and the server list shows the player's head.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
@@ -11,6 +11,10 @@ import { watchPage, type PageWatch } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
 import { waitSettled } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const PRIZES = `(globalThis).QuonGame.UIManager.Inst.getMediator("OnlinePrizeMediator")`;
 
@@ -24,7 +28,7 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     watch = watchPage(page);
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
     await loginToCity(page, rig.dev.url, "e2e_fly");
-  }, 120000);
+  });
 
   test("an online prize of an item flies as an item cell to the bag button, where the bag picture pulses", async () => {
     // 2000 s on, the server's clock and the client's view of the creation together: row 3 (five advance stones) is due

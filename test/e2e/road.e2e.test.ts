@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Long from "long";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { CONTROL_KEY_HEADER } from "../../tools/devserver/http/control";
@@ -31,6 +31,10 @@ import { waitForCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch, type Trouble, type WatchMark } from "./pageWatch";
 import { OUT } from "./rig";
 import { focusInput, onScreen, tap, tapMask, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(600_000), hookTimeout: paced(600_000) });
 
 const VIEWPORT = { width: 375, height: 667 };
 /** The error line a start in a browser writes: no SDK matched. */
@@ -169,7 +173,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     ]);
     times.push({ step: "build and start", ms: Date.now() - started });
     me = await open();
-  }, 600000);
+  });
 
   afterAll(async () => {
     times.push({ step: "whole suite", ms: Date.now() - started });

@@ -1,7 +1,7 @@
 // The seer palace, its exchange shop and the combine and comment screens in chromium against the stand-in servers:
 // a palace ten-summon shows its award pop-up, a hero switch is rolled and kept, the shop filters its goods by type.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { serialOf } from "../../tools/devserver/game/starter";
@@ -11,6 +11,10 @@ import { loginToCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { allowImports, onScreen, openScreen, tap, waitOnScreen } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 /** Asks the stand-in server, through a wrapped GM command, for palace currencies and one free 5-star hero. */
 async function stockUp(page: Page): Promise<void> {
@@ -58,7 +62,7 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
     await allowImports(page);
     await loginToCity(page, rig.dev.url, "seer");
     await stockUp(page);
-  }, 120000);
+  });
 
   test("a palace ten-summon, a kept switch, the exchange shop's type bar, combine rows and the comment sample", async () => {
     await openScreen(page, "HeroExchangeMediator", 0);

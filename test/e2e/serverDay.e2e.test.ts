@@ -3,7 +3,7 @@
 // clock moved forward, then back, turns the day each time and again at the next midnight; a weekly shop goods
 // bought out sells again once the clock is a week on.
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import type { Pb_Vey } from "../../src/protocol";
@@ -23,6 +23,10 @@ import {
   waitScreenGone,
   waitSettled,
 } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(180_000), hookTimeout: paced(180_000) });
 
 const enterLine = (page: Page) => onScreen<string>(page, "FightDailyMediator", "(m, v) => v.LastEnterTimeLb.text");
 
@@ -117,7 +121,7 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     await page.screenshot({ path: join(OUT, "server-day-refused.png") });
     expect(shown.find((s) => s.includes("今日进入次数已用完"))).toBeDefined();
     await closeClean(page, watch);
-  }, 180000);
+  });
 
   test("the clock moved forward, then back to today, gives back the free entries each time, and again at midnight", async () => {
     const { page, watch } = await playerPage("e2e_day_back");
@@ -146,7 +150,7 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     expect(await enterLine(page)).toBe("今日免费次数：2");
     await page.screenshot({ path: join(OUT, "server-day-back-midnight.png") });
     await closeClean(page, watch);
-  }, 180000);
+  });
 
   test("a weekly goods bought out sells again once the GM clock is a week on", async () => {
     const { page, watch } = await playerPage("e2e_week");
@@ -195,5 +199,5 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     const counted = session.player!.data.playersystem!.shop!.fixshop!.find((f) => f.shoptype === 1)!.buycount;
     expect(counted).toEqual([{ key: 3, value: 1 }]);
     await closeClean(page, watch);
-  }, 180000);
+  });
 });

@@ -1,13 +1,17 @@
 // The shop and the charge screen in chromium against the stand-in servers: a purchase through the buy pop-up
 // changes the currency and the goods' limit; a charge order placed on the charge screen is paid by a scripted shell.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { STARTER } from "../../tools/devserver/game/starter";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 import { onScreen, tap, waitOnScreen } from "./screens";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
   const rig = useRig("shop");
@@ -16,7 +20,7 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     await page.addInitScript({ content: "window.__imp = (u) => import(u);" });
     await loginToCity(page, rig.dev.url, "shop_buyer");
-  }, 120000);
+  });
 
   test("a purchase in the item shop takes the diamonds and counts against the day's limit", async () => {
     await pressMain(page, "(m, v) => v.FunInfo.ShopBtn");

@@ -3,7 +3,7 @@
 // second finger neither makes a dragged list jump nor fires the button the first finger holds, a held button that a
 // screen covers fires nothing, and a tap still chooses and presses.
 import { join } from "node:path";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { clientConfig } from "../../tools/datapack/build";
@@ -16,6 +16,10 @@ import { OUT, useRig } from "./rig";
 import { allowImports, onScreen, openScreen, openScreens, pointOf, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_TO_PAGE, PAGE_TO_STAGE, type PagePoint } from "./stagePoint";
 import { Fingers, TABLET, TALL_PHONE } from "./touch";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(180_000), hookTimeout: paced(180_000) });
 
 const POPUP = "v.children.find((c) => c.ServerTable)";
 const AREAS = 12;
@@ -52,7 +56,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       watch = watchPage(page);
       await allowImports(page);
       fingers = await Fingers.on(page);
-    }, 120000);
+    });
 
     const at = (find: string) => pointOf(page, "LoginMediator", `(m, v) => ${find}`);
     const inPopup = <T>(fn: string) =>
@@ -99,7 +103,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
     }`);
       expect(rows!.length).toBeGreaterThan(8);
       expect(new Set(rows!.map((r) => r.join("/")))).toEqual(new Set(["72/72"]));
-    }, 180000);
+    });
 
     test("a second finger makes neither the table nor the tab list jump: each follows the finger that began its drag", async () => {
       const scale = await stagePerCss();
@@ -216,7 +220,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await waitForCity(page);
       await page.screenshot({ path: join(OUT, `touch-${tag}-city.png`) });
       expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
-    }, 180000);
+    });
 
     test("a button held while a second finger opens a screen over it fires nothing when its finger lifts", async () => {
       const chatBtn = "(m) => m.zhuchengUI.ChatBtn";
@@ -253,7 +257,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await waitScreenGone(page, "ChatMediator");
       await waitForCity(page);
       expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
-    }, 120000);
+    });
 
     test("on the summon result a second finger's tap fires its own button only, never the one the first finger holds", async () => {
       const TICKET = 70003;
@@ -300,7 +304,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await expect.poll(open, { timeout: 10000 }).toBe(false);
       expect(await tickets()).toBe(30);
       expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
-    }, 120000);
+    });
 
     test("the chat of other players' messages: a row of line breaks is one line, an unknown head asks for nothing, and a drag past the end comes back", async () => {
       const heads: string[] = [];
@@ -329,7 +333,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await fingers.tap(0, await pointOf(page, "ChatMediator", "(m, v) => v.btnClose"));
       await waitScreenGone(page, "ChatMediator");
       expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
-    }, 120000);
+    });
 
     test("on the seer palace the tab row and the row of close, ? and the shop lie apart: a tap lands on what is drawn under it", async () => {
       await openScreen(page, "HeroExchangeMediator", 0);
@@ -371,6 +375,6 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       }
       await fingers.tap(0, await pointOf(page, "HeroExchangeMediator", "(m, v) => v.CloseBtn"));
       await waitScreenGone(page, "HeroExchangeMediator");
-    }, 120000);
+    });
   });
 });

@@ -7,9 +7,13 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSyn
 import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { failedIn } from "../../tools/run/vitestReport.mjs";
 import { command, copyTree } from "../e2e/freshTree";
+import { paced } from "../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(1_800_000), hookTimeout: paced(1_800_000) });
 
 let tree: string;
 beforeAll(() => {
@@ -345,4 +349,4 @@ test("after a screen, a command, a layout, a table and a column, each as the gui
   expect(made("src/libs/cfg/DemoGreetingBaseCfgData.ts")).toContain("getWordsById");
   expect(made("src/cfg/data/DemoGreetingCfgData.ts")).toContain("class DemoGreetingCfgData extends DemoGreetingBaseCfgData");
   expect(made("src/net/CmdSend/gen/PetSend.ts")).toContain("hello_Ask(sn");
-}, 1_800_000);
+});

@@ -2,6 +2,10 @@ import { spawnSync } from "node:child_process";
 import { describe, expect, test, vi } from "vitest";
 import { StDateTimeInfo } from "../../../src/cfg/parseInfo/StDateTimeInfo";
 import { checkWindowCases, local, windowCases } from "./StDateTimeInfo.cases";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 describe("worked examples in the current zone", () => {
   test.each(windowCases.map((c) => [c.text, c.at.join("-"), c]))("%s at %s", (_t, _a, c) => {
@@ -11,19 +15,15 @@ describe("worked examples in the current zone", () => {
 
 describe("worked examples under pinned zones", () => {
   // Date reads the zone once per process, so each zone runs in a child process of its own.
-  test.each(["Asia/Shanghai", "UTC"])(
-    "TZ=%s",
-    (zone) => {
-      const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "test/cfg/parseInfo/StDateTimeInfo.cases.ts"], {
-        env: { ...process.env, TZ: zone },
-        encoding: "utf8",
-        timeout: 60000,
-      });
-      expect(r.stdout + r.stderr).toBe("");
-      expect(r.status).toBe(0);
-    },
-    60000,
-  );
+  test.each(["Asia/Shanghai", "UTC"])("TZ=%s", (zone) => {
+    const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "test/cfg/parseInfo/StDateTimeInfo.cases.ts"], {
+      env: { ...process.env, TZ: zone },
+      encoding: "utf8",
+      timeout: 60000,
+    });
+    expect(r.stdout + r.stderr).toBe("");
+    expect(r.status).toBe(0);
+  });
 });
 
 describe("notation", () => {

@@ -3,6 +3,10 @@ import { expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
 import { Amf3Assoc, Amf3Typed, buildConfigByte } from "../../../tools/amf3/Amf3Writer";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 /** Small deterministic generator, so a failing case can be replayed by its number. */
 function rng(seed: number): () => number {
@@ -97,4 +101,4 @@ test("10 000 mutated config files each decode or fail with false; none throws or
   // both outcomes must be well represented, or the mutations are not reaching the decoder
   expect(failed).toBeGreaterThan(1000);
   expect(ok).toBeGreaterThan(500);
-}, 60_000);
+});

@@ -16,6 +16,10 @@ import type { DevServer } from "../../../tools/devserver/server";
 import { startLoginClient, stopLoginClient, type LoginClient } from "../../fixtures/net/loginClient";
 import { until } from "../../fixtures/wsGameServer";
 import { controlHeaders, signIn, useTempServers } from "../../tools/devserver/rawClient";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const servers = useTempServers();
 afterEach(() => stopLoginClient());
@@ -232,4 +236,4 @@ test("two hours with reconnections of every kind end connected, pinging, with on
   expect(Pro.PetDataMgr.PetList.map((h) => h.id).sort()).toEqual((saved.playerpet!.pet ?? []).map((h) => h.display!.id).sort());
   expect(Pro.PetDataMgr.PetList.filter((h) => h.id === 10201)).toHaveLength(2);
   expect(Pro.HookDataMgr.getStageID()).toBe(6);
-}, 60_000);
+});

@@ -3,7 +3,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ATLAS_COLORS, clearOfTexts, samplePictures, writeSampleArt } from "../../../tools/datapack/art";
 import { pictureOf, skinUses } from "../../../tools/datapack/skins";
 import { placeName } from "../../../tools/datapack/placeholder";
@@ -11,6 +11,10 @@ import { pngText } from "../../../tools/datapack/png";
 import { readFrameSets } from "../../../src/engine/text/BitmapFont";
 import { decodePng } from "../../e2e/png";
 import { readLayouts } from "../../../tools/datapack/build";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const repoPack = join(__dirname, "..", "..", "..", "tools", "datapack");
 
@@ -164,7 +168,7 @@ describe("stand-in pictures", () => {
     expect(samplePictures(all).map((p) => p.url)).toEqual(
       expect.arrayContaining(["res/mask/loadingCircle.png", "res/login/denglu_pic08.png"]),
     );
-  }, 120000);
+  });
 });
 
 describe("written art", () => {

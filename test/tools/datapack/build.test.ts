@@ -21,6 +21,10 @@ import { CfgManger } from "../../../src/net/Cfg/CfgManger";
 import { buildDataPack, parseJson, RECORD, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const repo = join(__dirname, "..", "..", "..");
 let out: string;
@@ -56,7 +60,7 @@ describe("data pack", () => {
     expect(cfg.ItemCfgData.getInfo(20001)).not.toBeNull();
     expect(cfg.SystemSwitchSystemSwitchCfgData.getLevelByID(7)).toBe(10);
     // the first whole build of the file reads the sources and draws the art
-  }, 60000);
+  });
 
   test("a number in a text column reaches the client as written, a cell ending in a backslash before it read as it stands", () => {
     const item = join(src, "tables", "Item.json");
@@ -89,7 +93,7 @@ describe("data pack", () => {
       writeFileSync(item, sampleItems);
       rmSync(dir, { recursive: true, force: true });
     }
-  }, 60000);
+  });
 
   test("each voice the hero table names gets a silent stand-in in both sound folders; a sound of one's own is kept", () => {
     const own = join(out, "res", "OtherData", "SoundsLossless", "voice_10201_1");
@@ -104,7 +108,7 @@ describe("data pack", () => {
         const head = file === own ? "my voice" : "RIFF";
         expect([name, readFileSync(file).subarray(0, head.length).toString("latin1")]).toEqual([name, head]);
       }
-  }, 60000);
+  });
 
   test("layouts, resource groups, word list and the client configuration", () => {
     buildDataPack({ srcDir: src, outDir: out, settings: { ...defaultSettings(), httpPort: 9122, loginPort: 9123 } });
@@ -213,7 +217,7 @@ describe("data pack", () => {
       rmSync(dir, { recursive: true });
       rmSync(top, { recursive: true, force: true });
     }
-  }, 60000);
+  });
 
   test("--if-stale skips fresh outputs, a source touched but unchanged too, and rebuilds after a source changes", () => {
     const settings = defaultSettings();
@@ -286,7 +290,7 @@ describe("data pack", () => {
       rmSync(join(src, "layouts", "Gone"), { recursive: true, force: true });
       rmSync(descDir, { recursive: true, force: true });
     }
-  }, 60000);
+  });
 
   test("a checkout of an older tree, its build, and back: --if-stale builds again, and the data is a build from nothing's", () => {
     const settings = defaultSettings();
@@ -328,7 +332,7 @@ describe("data pack", () => {
     } finally {
       for (const d of dirs) rmSync(d, { recursive: true, force: true });
     }
-  }, 60000);
+  });
 
   test("npm start and the release build's set-up alike fill what is missing, refresh the pack's own outputs and keep data of one's own", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-own-"));
@@ -381,52 +385,48 @@ describe("data pack", () => {
     ["only the record older packs kept in .cache", "older", [false, true]],
     ["no record, with the pack's stand-in art there (an older checkout)", "unrecorded", [true, true]],
     ["no record and no stand-in art (data put there by hand)", "by hand", [true, true]],
-  ])(
-    "%s: the pack's stale outputs are rebuilt, the rest kept",
-    (_n, state, [wordsKept, tablesKept]) => {
-      const dir = mkdtempSync(join(tmpdir(), "datapack-record-"));
-      const settings = defaultSettings();
-      const at = (f: string) => join(dir, ...f.split("/"));
-      const words = "res/OtherData/FilterRes/Default.txt";
-      try {
-        buildDataPack({ srcDir: src, outDir: dir, settings });
-        // one sample output left stale and the tables replaced by one's own, then the record as the case has it
-        writeFileSync(at(words), "stale");
-        writeFileSync(at("res/cfg/config.byte"), "own tables");
-        const record = JSON.parse(readFileSync(at(RECORD), "utf8"));
-        record[words] = createHash("sha256").update("stale").digest("hex");
-        // written by an earlier pack, which recorded no digest of its sources
-        delete record["(sources)"];
-        writeFileSync(at(RECORD), JSON.stringify(record));
-        rmSync(at(".cache"), { recursive: true, force: true });
-        if (state === "older") {
-          mkdirSync(at(".cache"));
-          renameSync(at(RECORD), at(".cache/sample-pack.json"));
-        }
-        if (state === "unrecorded" || state === "by hand") rmSync(at(RECORD));
-        if (state === "unrecorded") writeFileSync(at("res/cfg/config.byte"), "stale tables of the sample");
-        if (state === "by hand") rmSync(at("res/atlas"), { recursive: true, force: true });
-        const before = { words: readFileSync(at(words), "utf8"), tables: readFileSync(at("res/cfg/config.byte"), "utf8") };
-        // written by an earlier pack, before its sources changed
-        const long = new Date("2020-01-01");
-        for (const f of ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", words])
-          utimesSync(at(f), long, long);
-
-        const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
-        expect(readFileSync(at(words), "utf8") === before.words).toBe(wordsKept);
-        expect(readFileSync(at("res/cfg/config.byte"), "utf8") === before.tables).toBe(tablesKept);
-        expect(r.kept.length > 0).toBe(wordsKept || tablesKept);
-        // the record is beside the data afterwards, and a second run keeps what the first kept
-        expect(existsSync(at(RECORD))).toBe(true);
-        rmSync(at(".cache"), { recursive: true, force: true });
-        const again = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
-        expect(again.kept.sort()).toEqual(r.kept.sort());
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
+  ])("%s: the pack's stale outputs are rebuilt, the rest kept", (_n, state, [wordsKept, tablesKept]) => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-record-"));
+    const settings = defaultSettings();
+    const at = (f: string) => join(dir, ...f.split("/"));
+    const words = "res/OtherData/FilterRes/Default.txt";
+    try {
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      // one sample output left stale and the tables replaced by one's own, then the record as the case has it
+      writeFileSync(at(words), "stale");
+      writeFileSync(at("res/cfg/config.byte"), "own tables");
+      const record = JSON.parse(readFileSync(at(RECORD), "utf8"));
+      record[words] = createHash("sha256").update("stale").digest("hex");
+      // written by an earlier pack, which recorded no digest of its sources
+      delete record["(sources)"];
+      writeFileSync(at(RECORD), JSON.stringify(record));
+      rmSync(at(".cache"), { recursive: true, force: true });
+      if (state === "older") {
+        mkdirSync(at(".cache"));
+        renameSync(at(RECORD), at(".cache/sample-pack.json"));
       }
-    },
-    60000,
-  );
+      if (state === "unrecorded" || state === "by hand") rmSync(at(RECORD));
+      if (state === "unrecorded") writeFileSync(at("res/cfg/config.byte"), "stale tables of the sample");
+      if (state === "by hand") rmSync(at("res/atlas"), { recursive: true, force: true });
+      const before = { words: readFileSync(at(words), "utf8"), tables: readFileSync(at("res/cfg/config.byte"), "utf8") };
+      // written by an earlier pack, before its sources changed
+      const long = new Date("2020-01-01");
+      for (const f of ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", words])
+        utimesSync(at(f), long, long);
+
+      const r = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
+      expect(readFileSync(at(words), "utf8") === before.words).toBe(wordsKept);
+      expect(readFileSync(at("res/cfg/config.byte"), "utf8") === before.tables).toBe(tablesKept);
+      expect(r.kept.length > 0).toBe(wordsKept || tablesKept);
+      // the record is beside the data afterwards, and a second run keeps what the first kept
+      expect(existsSync(at(RECORD))).toBe(true);
+      rmSync(at(".cache"), { recursive: true, force: true });
+      const again = buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true });
+      expect(again.kept.sort()).toEqual(r.kept.sort());
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   test("an own config.byte with no record survives two builds with a change of the sample tables between them; deleted, it is the sample's again", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-unrecorded-"));
@@ -458,7 +458,7 @@ describe("data pack", () => {
       writeFileSync(item, sampleItems);
       rmSync(dir, { recursive: true, force: true });
     }
-  }, 60000);
+  });
 
   test("a table without a description is refused", () => {
     cpSync(join(src, "tables", "Item.json"), join(src, "tables", "NoSuchTable.json"));

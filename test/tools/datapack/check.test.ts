@@ -10,6 +10,10 @@ import { outsideRes } from "../../../tools/datapack/sources";
 import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 /** Whether the code generators fail (the real ones run otherwise). */
 const generators = vi.hoisted(() => ({ fail: false }));
@@ -30,8 +34,8 @@ beforeAll(() => {
   writeFileSync(at("plain-file"), "");
   BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
   // some thirty copies of the sample: on a busy machine more than a hook's default time
-}, 60000);
-afterAll(() => rmSync(dir, { recursive: true, force: true }), 60000);
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** main's answer and what it printed to stdout and stderr. */
 async function run(args: string[]): Promise<[number, string, string]> {
@@ -69,14 +73,10 @@ test.each([
     /^--src .*empty: no tables\/\*\.json nor layouts\/\*\.json in it\n/,
   ],
   ["an argument of no use", () => ["--srcdir", at("good")], 2, /^$/, /^unknown argument --srcdir\nusage: /],
-])(
-  "%s",
-  async (_name, args, code, stdout, stderr) => {
-    const [got, out, err] = await run(args());
-    expect({ got, out, err }).toEqual({ got: code, out: expect.stringMatching(stdout), err: expect.stringMatching(stderr) });
-  },
-  60000,
-);
+])("%s", async (_name, args, code, stdout, stderr) => {
+  const [got, out, err] = await run(args());
+  expect({ got, out, err }).toEqual({ got: code, out: expect.stringMatching(stdout), err: expect.stringMatching(stderr) });
+});
 
 test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))(
   "a pack %s: its fault is listed with the file, the other checks run, exit 1",
@@ -90,7 +90,6 @@ test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))
         f,
       ).toHaveLength(1);
   },
-  60000,
 );
 
 const ITEMS = readFileSync(join(repo, "tools", "datapack", "tables", "Item.json"), "utf8");
@@ -174,35 +173,27 @@ test.each<[string, Edits, string[]]>([
       "table-row  tables/Item.json  row 36 (id 10501) id: the key of row 35 again: a look-up by it finds one of them",
     ],
   ],
-])(
-  "a pack %s: its faults alone, no knock-on of them",
-  async (name, edits, faults) => {
-    const src = copySampleSources(at(name.replace(/\W+/g, "-")), edits);
-    const lines = (await checkPack(src)).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`);
-    // each line as the start given, the rest shown whole
-    expect(lines.map((l, i) => (faults[i] !== undefined && l.startsWith(faults[i]) ? faults[i] : l))).toEqual(faults);
-  },
-  60000,
-);
+])("a pack %s: its faults alone, no knock-on of them", async (name, edits, faults) => {
+  const src = copySampleSources(at(name.replace(/\W+/g, "-")), edits);
+  const lines = (await checkPack(src)).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`);
+  // each line as the start given, the rest shown whole
+  expect(lines.map((l, i) => (faults[i] !== undefined && l.startsWith(faults[i]) ? faults[i] : l))).toEqual(faults);
+});
 
 test.each([
   ["a copy naming an unknown item", "bad", 1],
   ["a folder that is not there", "none", 2],
-])(
-  "run as a tool, the check of %s exits with its answer, its stdout the faults alone",
-  (_name, folder, status) => {
-    const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "tools/datapack/check.ts", "--src", at(folder)], {
-      cwd: repo,
-      encoding: "utf8",
-      timeout: 60000,
-    });
-    expect(r.status).toBe(status);
-    // the code generators' lines go to stderr
-    const lines = r.stdout.split("\n").filter((l) => l !== "");
-    expect(lines.filter((l) => !/^[a-z-]+ {2}\S+.*: |^\d+ fault\(s\)$|^no faults$/.test(l))).toEqual([]);
-  },
-  60000,
-);
+])("run as a tool, the check of %s exits with its answer, its stdout the faults alone", (_name, folder, status) => {
+  const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "tools/datapack/check.ts", "--src", at(folder)], {
+    cwd: repo,
+    encoding: "utf8",
+    timeout: 60000,
+  });
+  expect(r.status).toBe(status);
+  // the code generators' lines go to stderr
+  const lines = r.stdout.split("\n").filter((l) => l !== "");
+  expect(lines.filter((l) => !/^[a-z-]+ {2}\S+.*: |^\d+ fault\(s\)$|^no faults$/.test(l))).toEqual([]);
+});
 
 test.each<[string, unknown, string[]]>([
   ["a node record at every depth", { type: "Box", child: [{ type: "Label", props: { text: "a" } }] }, []],

@@ -1,10 +1,14 @@
 // The layout checks of the data pack: each finds its fault on a small fixture and passes the mended one; the sample
 // sources pass them all.
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
 import { layoutFaults, layoutInputs, scanClient, structureFaults, type LayoutInputs } from "../../../tools/datapack/checkLayouts";
 import type { Rec } from "../../../tools/datapack/placement";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const node = (type: string, props: Record<string, unknown>, child: Rec[] = []): Rec => ({ type, props, child });
 const screen = (...child: Rec[]) => node("View", { width: 750, height: 1334 }, child);
@@ -344,7 +348,7 @@ describe("the layout checks", () => {
     expect(
       (await checkPack(join(__dirname, "..", "..", "..", "tools", "datapack"))).map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what}`),
     ).toEqual([]);
-  }, 60000);
+  });
 });
 
 test("a layout that is an instance of itself, or of one holding it, and names given twice are faults naming file and node", () => {

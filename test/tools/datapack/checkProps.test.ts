@@ -1,9 +1,13 @@
 // The layout-property check: a property no member of its node's class takes is a fault naming file, node and
 // property; the sample layouts give none.
 import { join } from "node:path";
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { checkProps, propFaults } from "../../../tools/datapack/checkProps";
 import type { Rec } from "../../../tools/datapack/placement";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const node = (type: string, props: Record<string, unknown>, child: Rec[] = []): Rec => ({ type, props, child });
 const screen = (...child: Rec[]) => node("View", { width: 750, height: 1334 }, child);
@@ -14,7 +18,7 @@ function faults(layouts: Record<string, Rec>): string[] {
 
 test("the sample layouts give no property their nodes' classes do not take", () => {
   expect(checkProps(join(__dirname, "..", "..", "..", "tools", "datapack"))).toEqual([]);
-}, 60000);
+});
 
 test.each<[string, Rec, string[]]>([
   ["a label's alignment on a rich text", node("UIHtmlText", { var: "txt", align: "center" }), ['UIHtmlText takes no "align"']],

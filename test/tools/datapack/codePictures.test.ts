@@ -2,10 +2,14 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { CODE_FILLS, codeSkins, fillPattern, scannedPictures, writeSampleArt } from "../../../tools/datapack/art";
 import { codePictures, picturesIn } from "../../../tools/datapack/codePictures";
 import { readLayouts } from "../../../tools/datapack/build";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const repo = join(__dirname, "..", "..", "..");
 
@@ -61,7 +65,7 @@ describe("the sample pack draws every picture the code names", () => {
   beforeAll(() => {
     out = mkdtempSync(join(tmpdir(), "datapack-code-"));
     writeSampleArt(out, readLayouts(join(repo, "tools", "datapack")));
-  }, 120000);
+  });
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   const resolves = (url: string): boolean => {

@@ -13,6 +13,10 @@ import { skeletonsIn } from "../../../tools/datapack/codePictures";
 import { atlasOf, pageOf } from "../../../tools/datapack/skeletons";
 import { readLayouts } from "../../../tools/datapack/build";
 import { loadTemplate, resetSkeletons, settle } from "../../skeleton/fixtures";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const repo = join(__dirname, "..", "..", "..");
 
@@ -60,7 +64,7 @@ describe("the sample pack's stand-in skeletons", () => {
   beforeAll(() => {
     out = mkdtempSync(join(tmpdir(), "datapack-skel-"));
     writeSampleArt(out, readLayouts(join(repo, "tools", "datapack")));
-  }, 120000);
+  });
   afterAll(() => rmSync(out, { recursive: true, force: true }));
   afterEach(() => {
     vi.restoreAllMocks();
@@ -123,7 +127,7 @@ describe("the sample pack's stand-in skeletons", () => {
     expect([held._currAniName, stopped.mock.calls.length]).toEqual(["effect_loop", 1]);
     expect(vi.mocked(console.warn).mock.calls.filter((c) => String(c[0]).includes("没有这个动画"))).toEqual([]);
     player.destroy();
-  }, 60000);
+  });
 
   test("real skeleton art is kept with its atlas; a stand-in skeleton no longer named goes, real art no longer named stays", () => {
     const role = "res/ani/skel/role/role_10201.skel";

@@ -14,6 +14,10 @@ import type { DevServer } from "../../../tools/devserver/server";
 import { createHttpServer, type HttpAnswer } from "../../../tools/devserver/http/router";
 import { createLogger } from "../../../tools/devserver/log";
 import { getJson, signIn, useTempServers, walkRoad } from "./rawClient";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 /** Players of another process registering, then signing in, all at once: what each got and how long each wave took. */
 const crowd = `
@@ -225,7 +229,7 @@ describe("account service", () => {
     expect(crowd.every((a) => tokens.some((t) => t.accountId === a.id))).toBe(true);
     expect(slowest).toBeLessThan(1000);
     expect(stall).toBeLessThan(500);
-  }, 120000);
+  });
 
   test("an unknown name and a wrong password are refused alike, in about the same time", async () => {
     const { server: s } = await server({ settings: { signInNameFails: 100, signInAddressFails: 100 } });
@@ -621,5 +625,5 @@ describe("an owner never shut out by others' guesses", () => {
     expect([codes.includes(0), codes.includes(3), codes.every((c) => c === 1 || c === 3)]).toEqual([false, true, true]);
     // the owner's success leaves the lock where it was made
     expect((await loginFrom(s, ATTACKER, "victim", "right")).code).toBe(3);
-  }, 60000);
+  });
 });

@@ -17,6 +17,9 @@ import { onCi } from "../../../tools/run/system.mjs";
 import { freePort } from "../../fixtures/freePort";
 import { paced } from "../../fixtures/pace";
 
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(90_000), hookTimeout: paced(90_000) });
+
 const repo = join(__dirname, "..", "..", "..");
 const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
 // npm start rewrites the client configuration for the test's ports; the developer's copy comes back afterwards.
@@ -130,7 +133,7 @@ describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
     } finally {
       child.kill("SIGKILL");
     }
-  }, 40000);
+  });
 
   test("npm run devserver serves alone on the chosen ports and data folder until SIGTERM", async (ctx) => {
     needsInstall(ctx);
@@ -150,7 +153,7 @@ describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
       child.kill("SIGKILL");
       rmSync(own, { recursive: true, force: true });
     }
-  }, 40000);
+  });
 
   test("npm start runs the devserver and Vite together and stops both on Ctrl-C", async (ctx) => {
     needsInstall(ctx);
@@ -226,7 +229,7 @@ describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
       child.kill("SIGKILL");
       holder.close();
     }
-  }, 70000);
+  });
 });
 
 describe("a stand-in killed and started again", () => {
@@ -292,7 +295,7 @@ describe("a stand-in killed and started again", () => {
       const again = await restart(() => rmSync(tmp));
       expect(diamonds(again)).toBe(told.at(-1) ?? diamonds(road));
     });
-  }, 60000);
+  });
 
   test("a battle begun after a kill and a start has a serial the page has not seen, and its win pays", async () => {
     await onOwnData(async (_data, restart) => {
@@ -311,7 +314,7 @@ describe("a stand-in killed and started again", () => {
       expect(seen.map(([sn]) => sn)).not.toContain(serial);
       expect(paid).toBe(true);
     });
-  }, 60000);
+  });
 
   test("the clock set stays set across a kill and a start; setdtime real puts it back on the machine's time", async () => {
     await onOwnData(async (_data, restart) => {
@@ -323,7 +326,7 @@ describe("a stand-in killed and started again", () => {
       expect((await gm(set, "setdtime real")).msg).toContain("本机时间");
       expect(Math.abs(curtime(await restart()) - Date.now() / 1000)).toBeLessThan(60);
     });
-  }, 90000);
+  });
 });
 
 describe("the entry's signals", () => {
@@ -344,7 +347,7 @@ describe("the entry's signals", () => {
       names.forEach((n, i) => (before[i] === undefined ? delete process.env[n] : (process.env[n] = before[i])));
       rmSync(env.DEVSERVER_DATA, { recursive: true, force: true });
     }
-  }, 30000);
+  });
 });
 
 describe("a start on a taken port", () => {

@@ -2,12 +2,16 @@
 // player's ping judged against the same player's ping before the flood.
 import { spawn, type ChildProcess } from "node:child_process";
 import { join } from "node:path";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { splitFrames } from "../../../tools/devserver/game/frame";
 import { OUTPUT_HELD_BYTES } from "../../../tools/devserver/game/session";
 import { signIn, useTempServers, walkRoad, type RawClient } from "./rawClient";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const repo = join(__dirname, "..", "..", "..");
 
@@ -146,7 +150,6 @@ describe("what a connection costs once it has verified", () => {
       expect(mean(flooded) / mean(quiet)).toBeLessThan(100);
       game.close();
     },
-    60000,
   );
 
   test("a connection leaving more answers unread than the bound is closed; a player reading them is not", async () => {
@@ -170,5 +173,5 @@ describe("what a connection costs once it has verified", () => {
     expect(onGame.map((x) => x.player?.id)).toEqual([road.select.playerID]);
     expect(await pingMs(game, 1)).toBeGreaterThan(0);
     game.close();
-  }, 60000);
+  });
 });

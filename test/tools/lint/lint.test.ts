@@ -3,8 +3,12 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { repo, smallTree } from "../run/smallTree";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const trees: { remove: () => void }[] = [];
 afterEach(() => trees.splice(0).forEach((t) => t.remove()));
@@ -44,7 +48,7 @@ test("an edit of the config's own rule code: the cached lint runs the new rule",
   expect(edited).not.toBe(text);
   writeFileSync(config, edited);
   expect(t.lint()).toMatchObject({ status: 1, errors: expect.arrayContaining(["src/a.ts:1:1 every file tiers/imports"]) });
-}, 120000);
+});
 
 test("two files importing each other, then one import removed: the cached lint reports no cycle at the other", () => {
   const t = tree({
@@ -59,7 +63,7 @@ test("two files importing each other, then one import removed: the cached lint r
   ]);
   writeFileSync(t.at("src/a.ts"), "export const a = () => 1;\n");
   expect(t.lint()).toMatchObject({ status: 0, errors: [], summary: "lint: 0 error(s), 0 warning(s)" });
-}, 120000);
+});
 
 test("a cycle through an import() call is a cycle too", () => {
   const t = tree({
@@ -71,14 +75,14 @@ test("a cycle through an import() call is a cycle too", () => {
     1,
     ["src/a.ts:1:1 Dependency cycle", "src/b.ts:1:37 Dependency cycle"],
   ]);
-}, 120000);
+});
 
 test("a cached lint of many files prints its summary alone", () => {
   const files = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`src/m${i}.ts`, `export const m${i} = ${i};\n`]));
   const t = tree(files);
   expect(t.lint()).toMatchObject({ status: 0, summary: "lint: 0 error(s), 0 warning(s)" });
   expect(t.lint()).toMatchObject({ status: 0, errors: [], stderr: "" });
-}, 120000);
+});
 
 test("a result that hangs on another file: an import of a file not there yet, then made, is refused by the cached lint too", () => {
   const t = tree({ "src/engine/zzUser.ts": 'import { probe } from "../mediator/ZzProbe";\nexport const user = probe;\n' });
@@ -98,7 +102,7 @@ test("a result that hangs on another file: an import of a file not there yet, th
   // and the file moved away again: clean, as a lint from nothing says
   rmSync(t.at("src/mediator/ZzProbe.ts"));
   expect(t.lint()).toMatchObject({ status: 0, errors: [] });
-}, 120000);
+});
 
 test("the cache is named by the config's text and the lockfile: an edit of either starts another", async () => {
   const t = tree({ "src/a.ts": "export const a = 1;\n" });

@@ -5,8 +5,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { afterAll, expect, test } from "vitest";
+import { afterAll, expect, test, vi } from "vitest";
 import { declarations } from "../../../tools/protogen/declarations.mjs";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const root = join(__dirname, "..", "..", "..");
 const dir = mkdtempSync(join(tmpdir(), "protogen-"));
@@ -67,7 +71,7 @@ function toolDeclarations(schema: string): string {
 
 test("every kind of field the schema uses is declared as protobufjs's tool declares it", () => {
   expect(declarations(SCHEMA, "Pb_Probe")).toBe(toolDeclarations(SCHEMA));
-}, 60000);
+});
 
 test("required fields are declared as protobufjs's tool declares them: present, in the message and in its properties", () => {
   const schema = `package Pb_Probe;
@@ -83,7 +87,7 @@ message PBNeeds {
 }
 `;
   expect(declarations(schema, "Pb_Probe")).toBe(toolDeclarations(schema));
-}, 60000);
+});
 
 test.each([
   ["a oneof", "message PBX { oneof pick { uint32 a = 1; string b = 2; } }", /PBX: nested types and oneofs/],

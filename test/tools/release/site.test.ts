@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { basename, dirname, join, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { unzlibSync, zlibSync } from "fflate";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import {
   buildRelease,
   clientRules,
@@ -21,6 +21,10 @@ import { LOGIN_ATLAS, LOGIN_BG } from "../../../src/scene/login/LoginMediator";
 import { AlertWinMediator } from "../../../src/mediator/Common/AlertWinMediator";
 import { buildDataPack } from "../../../tools/datapack/build";
 import { defaultSettings } from "../../../tools/devserver/settings";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const ROOT = join(__dirname, "..", "..", "..");
 
@@ -123,7 +127,7 @@ describe("the layouts' two forms", () => {
     expect(kept).toContain("res/ui.json");
     expect(kept).not.toContain("res/ui.dat");
     expect((await releaseLayouts(dir))?.note).toBe("res/ui.dat made from res/ui.json");
-  }, 120000);
+  });
 
   test("the pack's stand-in art follows the form the release ships; both forms changed stop the pack as they stop the release", async () => {
     dir = mkdtempSync(join(tmpdir(), "hero-layouts-art-"));
@@ -140,7 +144,7 @@ describe("the layouts' two forms", () => {
     const both = /hold different layouts, and both were changed/;
     await expect(releaseLayouts(dir)).rejects.toThrow(both);
     expect(() => buildDataPack({ outDir: dir, settings, ifStale: true })).toThrow(both);
-  }, 120000);
+  });
 
   test("neither form: nothing to ship", async () => {
     project(null, null);
@@ -159,7 +163,7 @@ describe("a built site", () => {
     buildDataPack({ ifStale: true });
     await buildRelease({ outDir: site });
     rules = await clientRules();
-  }, 120000);
+  });
   afterAll(() => rmSync(site, { recursive: true, force: true }));
 
   test("a build replaces the site before it, and leaves nothing beside it", () => {
@@ -202,7 +206,7 @@ describe("a built site", () => {
     ]);
     expect(after).toEqual(before);
     expect(readdirSync(tmpdir()).filter((f) => f.startsWith(`.${basename(site)}-`))).toEqual([]);
-  }, 120000);
+  });
 
   test("the README lists what the build writes, and which of it the digests cover", () => {
     const readme = readFileSync(join(ROOT, "README.md"), "utf8");
@@ -298,7 +302,7 @@ describe("a build stopped", () => {
   beforeAll(() => {
     parent = mkdtempSync(join(tmpdir(), "hero-stopped-"));
     buildDataPack({ ifStale: true });
-  }, 120000);
+  });
   afterAll(() => rmSync(parent, { recursive: true, force: true }));
 
   test("by Ctrl-C while it bundles: it stops as asked and leaves no folder beside the site, nor one left before", async () => {
@@ -337,7 +341,7 @@ describe("a build stopped", () => {
       signal: "SIGINT",
       left: [],
     });
-  }, 120000);
+  });
 
   test("the next build removes what stopped builds left; one still running keeps its own", () => {
     const gone = spawnSync(process.execPath, ["-e", ""]).pid;

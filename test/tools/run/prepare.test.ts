@@ -15,9 +15,13 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
 import { smallTree } from "./smallTree";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 test("a step that fails: prepare answers its status, runs no more steps, and says which; the steps' lines are on stderr", () => {
   const dir = mkdtempSync(join(tmpdir(), "prepare-"));
@@ -54,7 +58,7 @@ test("every prepare checks the generators, after a custom step list too: a secon
   const upToDate = ["protogen", "cmdgen", "sendgen", "viewgen"].map((g) => `[${g}] up to date\n`).join("");
   const [custom, second, third] = r.stderr.split("--\n");
   expect([custom, second, third, JSON.parse(r.stdout)]).toEqual(["[fine] up to date\n", upToDate, upToDate, [0, upToDate]]);
-}, 60000);
+});
 
 test("a generator changed while a process runs: the process's next prepare runs the new code", () => {
   // as the generators are written: main() for a caller's process, the script's own run for one of its own
@@ -133,7 +137,7 @@ test("tools started together after a schema edit: each finds the generated code 
   } finally {
     t.remove();
   }
-}, 120000);
+});
 
 test.each([
   ["in tsconfig.json", {}, "tsconfig.json's paths (@zz/*): not supported"],
@@ -184,7 +188,7 @@ test("a check after the generators failed: npm run typecheck and lint stop there
   } finally {
     t.remove();
   }
-}, 60000);
+});
 
 /** A tree whose one generator is this step: main() of the given body. */
 function stepTree(body: string) {
@@ -208,30 +212,26 @@ test.each([
   ["a garbled owner file", (_dead: number) => "\u0000\u0000zz"],
   ["no owner file", null],
   ["the owner a process no longer running", (dead: number) => `${dead} 0a1b2c`],
-])(
-  "a generating turn whose holder cannot be shown to run (%s) is taken over",
-  async (_n, owner) => {
-    const t = stepTree('  log("[gen] ran");');
-    try {
-      const lock = t.at(".cache/gen/lock");
-      mkdirSync(lock, { recursive: true });
-      const dead = spawnSync(process.execPath, ["-e", ""]).pid ?? 0;
-      if (owner) writeFileSync(join(lock, "owner"), owner(dead));
-      // what a holder leaves when it dies between taking the turn and naming itself: a while ago
-      const then = new Date(Date.now() - 3600000);
-      if (owner) utimesSync(join(lock, "owner"), then, then);
-      utimesSync(lock, then, then);
-      // a holder never taken over would be waited for: 20 s, then given up
-      const r = await prepareIn(t, 20000);
-      expect([r.stdout, existsSync(lock)]).toEqual(["answer 0\n", false]);
-      expect(r.stderr).toMatch(/^\[gen\] ran$/m);
-      expect(r.stderr).not.toContain("[prepare]");
-    } finally {
-      t.remove();
-    }
-  },
-  60000,
-);
+])("a generating turn whose holder cannot be shown to run (%s) is taken over", async (_n, owner) => {
+  const t = stepTree('  log("[gen] ran");');
+  try {
+    const lock = t.at(".cache/gen/lock");
+    mkdirSync(lock, { recursive: true });
+    const dead = spawnSync(process.execPath, ["-e", ""]).pid ?? 0;
+    if (owner) writeFileSync(join(lock, "owner"), owner(dead));
+    // what a holder leaves when it dies between taking the turn and naming itself: a while ago
+    const then = new Date(Date.now() - 3600000);
+    if (owner) utimesSync(join(lock, "owner"), then, then);
+    utimesSync(lock, then, then);
+    // a holder never taken over would be waited for: 20 s, then given up
+    const r = await prepareIn(t, 20000);
+    expect([r.stdout, existsSync(lock)]).toEqual(["answer 0\n", false]);
+    expect(r.stderr).toMatch(/^\[gen\] ran$/m);
+    expect(r.stderr).not.toContain("[prepare]");
+  } finally {
+    t.remove();
+  }
+});
 
 test("a holder that runs and does not finish (stopped by Ctrl-Z): the wait names it and its folder, then gives up saying so", async () => {
   const t = stepTree('  log("[gen] ran");');
@@ -250,7 +250,7 @@ test("a holder that runs and does not finish (stopped by Ctrl-Z): the wait names
     holder.kill("SIGKILL");
     t.remove();
   }
-}, 60000);
+});
 
 test("the generating turn is needed: prepares started together run their steps one after the other, never side by side", async () => {
   // each run of the step notes its start and end, and takes a while between
@@ -273,7 +273,7 @@ test("the generating turn is needed: prepares started together run their steps o
   } finally {
     t.remove();
   }
-}, 60000);
+});
 
 /** A tree with the protocol generator and its sources, as the repository holds them. */
 function protoTree() {
@@ -325,7 +325,7 @@ test("the protocol generator killed (-9) while it writes: the next run leaves no
   } finally {
     t.remove();
   }
-}, 120000);
+});
 
 test.each<[string, (t: ReturnType<typeof smallTree>) => Promise<RegExp | null> | RegExp | null]>([
   [
@@ -350,33 +350,29 @@ test.each<[string, (t: ReturnType<typeof smallTree>) => Promise<RegExp | null> |
       return /^EACCES: permission denied, mkdtemp '\.cache\/protogen-/m;
     },
   ],
-])(
-  "%s: told as its file, its line and what is wrong, with no stack",
-  async (name, change) => {
-    const t = protoTree();
-    try {
-      const want = await change(t);
-      let options = {};
-      if (name === "a .cache it cannot write") {
-        mkdirSync(t.at("src/protocol/gen"), { recursive: true });
-        for (const d of [t.dir, t.at("src"), t.at("src/protocol"), t.at("src/protocol/gen"), t.at(".cache/gen")]) chmodSync(d, 0o777);
-        chmodSync(t.at(".cache"), 0o555);
-        // root writes where it likes: the run is another user's
-        if (process.getuid?.() === 0) options = { uid: 65534, gid: 65534 };
-      }
-      const r = await ended(protoRun(t, options));
-      expect(r.status).toBe(1);
-      expect(r.said).toMatch(want ?? /./);
-      expect(r.said).not.toMatch(/^\s+at /m);
-      expect(r.said).toMatch(/\[prepare\] tools\/protogen\/gen\.mjs failed\n$/);
-    } finally {
-      chmodSync(t.dir, 0o700);
-      if (existsSync(t.at(".cache"))) chmodSync(t.at(".cache"), 0o755);
-      t.remove();
+])("%s: told as its file, its line and what is wrong, with no stack", async (name, change) => {
+  const t = protoTree();
+  try {
+    const want = await change(t);
+    let options = {};
+    if (name === "a .cache it cannot write") {
+      mkdirSync(t.at("src/protocol/gen"), { recursive: true });
+      for (const d of [t.dir, t.at("src"), t.at("src/protocol"), t.at("src/protocol/gen"), t.at(".cache/gen")]) chmodSync(d, 0o777);
+      chmodSync(t.at(".cache"), 0o555);
+      // root writes where it likes: the run is another user's
+      if (process.getuid?.() === 0) options = { uid: 65534, gid: 65534 };
     }
-  },
-  60000,
-);
+    const r = await ended(protoRun(t, options));
+    expect(r.status).toBe(1);
+    expect(r.said).toMatch(want ?? /./);
+    expect(r.said).not.toMatch(/^\s+at /m);
+    expect(r.said).toMatch(/\[prepare\] tools\/protogen\/gen\.mjs failed\n$/);
+  } finally {
+    chmodSync(t.dir, 0o700);
+    if (existsSync(t.at(".cache"))) chmodSync(t.at(".cache"), 0o755);
+    t.remove();
+  }
+});
 
 test(".cache deleted while the protocol generator writes: said in a line, with no stack", async () => {
   const t = protoTree();
@@ -392,4 +388,4 @@ test(".cache deleted while the protocol generator writes: said in a line, with n
   } finally {
     t.remove();
   }
-}, 60000);
+});

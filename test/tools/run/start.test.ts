@@ -1,7 +1,11 @@
 // npm start stops at a step that fails: generated code that does not generate starts no server.
 import { spawnSync } from "node:child_process";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { smallTree } from "./smallTree";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(30_000), hookTimeout: paced(30_000) });
 
 const trees: { remove: () => void }[] = [];
 afterEach(() => trees.splice(0).forEach((t) => t.remove()));
@@ -18,4 +22,4 @@ test("a generator that fails ends npm start with its status, before the page is 
   });
   expect({ status: r.status, stdout: r.stdout }).toEqual({ status: 3, stdout: "" });
   expect(r.stderr).toContain("[prepare] tools/protogen/gen.mjs failed");
-}, 30000);
+});

@@ -3,8 +3,12 @@
 import { spawnSync } from "node:child_process";
 import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync } from "node:fs";
 import { pathToFileURL } from "node:url";
-import { afterAll, afterEach, expect, test } from "vitest";
+import { afterAll, afterEach, expect, test, vi } from "vitest";
 import { smallTree } from "./smallTree";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 // a tree of its own: the bundles of these tools go with it
 const own = smallTree();
@@ -23,20 +27,16 @@ test.each([
   ["main answers the count of its arguments", "export function main(args: string[]): number { return args.length; }", 2],
   ["no main", "export const x = 1;", 0],
   ["main throws", 'export function main(): void { throw new Error("broken"); }', 1, /broken/],
-])(
-  "%s",
-  (name, text, status, said = /^$/) => {
-    const file = own.at(`tools/${name.replace(/\W+/g, "-")}.ts`);
-    writeFileSync(file, text + "\n");
-    const r = spawnSync(process.execPath, [own.at("tools/run/tsrun.mjs"), file, "a", "b"], {
-      cwd: own.dir,
-      encoding: "utf8",
-      timeout: 60000,
-    });
-    expect([r.status, r.stderr]).toEqual([status, expect.stringMatching(said)]);
-  },
-  60000,
-);
+])("%s", (name, text, status, said = /^$/) => {
+  const file = own.at(`tools/${name.replace(/\W+/g, "-")}.ts`);
+  writeFileSync(file, text + "\n");
+  const r = spawnSync(process.execPath, [own.at("tools/run/tsrun.mjs"), file, "a", "b"], {
+    cwd: own.dir,
+    encoding: "utf8",
+    timeout: 60000,
+  });
+  expect([r.status, r.stderr]).toEqual([status, expect.stringMatching(said)]);
+});
 
 const trees: { remove: () => void }[] = [];
 afterEach(() => trees.splice(0).forEach((t) => t.remove()));
@@ -148,7 +148,7 @@ test.each<[string, (t: ReturnType<typeof tree>) => void | Promise<void>]>([
       expect(t.said("tools/tool.ts")).toBe("the effect\nmain");
     },
   ],
-])("%s", async (_name, work) => work(tree({})), 60000);
+])("%s", async (_name, work) => work(tree({})));
 
 test("each module keeps its own place; a tool whose file is gone leaves no bundle behind", () => {
   const t = tree({
@@ -167,7 +167,7 @@ test("each module keeps its own place; a tool whose file is gone leaves no bundl
   expect(t.said("tools/other.ts")).toBe("other");
   expect(t.bundles()).toEqual([expect.stringMatching(/^other\.ts-\w+\.mjs$/)]);
   expect(readFileSync(t.at(`.cache/tsrun/${t.bundles()[0]}`), "utf8")).toContain('"other"');
-}, 60000);
+});
 
 /** Points a link at another target (made anew, as ln -sfn does). */
 const relink = (target: string, link: string) => {
@@ -207,17 +207,13 @@ test.each<[string, Record<string, string>, [string, string], (t: ReturnType<type
     ["probe.ts", "one.ts"],
     (t) => relink("two.ts", t.at("tools/zz/probe.ts")),
   ],
-])(
-  "%s: the tool runs what the link leads to now",
-  (_name, files, [link, target], change) => {
-    const t = tree(files);
-    symlinkSync(target, t.at(`tools/zz/${link}`));
-    expect(t.said("tools/zz/probe.ts")).toBe("a");
-    change(t);
-    expect(t.said("tools/zz/probe.ts")).toBe("b");
-  },
-  60000,
-);
+])("%s: the tool runs what the link leads to now", (_name, files, [link, target], change) => {
+  const t = tree(files);
+  symlinkSync(target, t.at(`tools/zz/${link}`));
+  expect(t.said("tools/zz/probe.ts")).toBe("a");
+  change(t);
+  expect(t.said("tools/zz/probe.ts")).toBe("b");
+});
 
 test("a record of another shape, or a bundle edited by hand, is stale: the tool is bundled again and runs", () => {
   const t = tree({ "tools/tool.ts": says("ran") });
@@ -237,7 +233,7 @@ test("a record of another shape, or a bundle edited by hand, is stale: the tool 
   }
   writeFileSync(t.at(`.cache/tsrun/${bundle}`), 'export function main() { console.log("edited"); }\n');
   expect(t.said("tools/tool.ts")).toBe("ran");
-}, 60000);
+});
 
 test("a bundle whose run has yet to write its record is left to it; one of no record long since is pruned", () => {
   const t = tree({ "tools/tool.ts": says("ran"), "tools/other.ts": says("other") });
@@ -252,7 +248,7 @@ test("a bundle whose run has yet to write its record is left to it; one of no re
   rmSync(t.at(`.cache/tsrun/${t.bundles().find((b) => b !== bundle)}`));
   expect(t.said("tools/other.ts")).toBe("other");
   expect(t.bundles()).not.toContain(bundle);
-}, 60000);
+});
 
 test("bundles made with other plugins are other bundles", () => {
   const t = tree({ "tools/tool.ts": says("plain") });
@@ -263,7 +259,7 @@ test("bundles made with other plugins are other bundles", () => {
   const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 60000 });
   // each import of a new bundle path runs its own code
   expect([r.stdout, r.stderr]).toEqual(["one\ntwo\none\n", ""]);
-}, 60000);
+});
 
 test("code that does not generate: the step's reason, one line of the runner's, the step's status and no stack", () => {
   // a generator that refuses its sources as the table generator does a description's unknown kind
@@ -279,4 +275,4 @@ test("code that does not generate: the step's reason, one line of the runner's, 
   expect(r.stderr).toContain("[prepare] tools/cfggen/gen.mjs failed");
   expect(r.stderr).toContain("[tsrun] the generated code did not generate (exit 2)");
   expect(r.stderr).not.toMatch(/\n\s+at /);
-}, 60000);
+});

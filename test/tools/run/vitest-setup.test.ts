@@ -3,8 +3,12 @@
 import { spawn } from "node:child_process";
 import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { repo, smallTree } from "./smallTree";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const trees: { remove: () => void }[] = [];
 afterEach(() => trees.splice(0).forEach((t) => t.remove()));
@@ -79,4 +83,4 @@ test("vitest --watch: a layout edited generates its view again before the tests 
   } finally {
     child.kill("SIGKILL");
   }
-}, 120000);
+});

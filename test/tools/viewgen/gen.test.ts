@@ -4,8 +4,12 @@ import { spawnSync } from "node:child_process";
 import { appendFileSync, cpSync, mkdtempSync, readFileSync, renameSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { sourceFiles } from "../../../tools/datapack/walk.mjs";
+import { paced } from "../../fixtures/pace";
+
+// the limit of this file's slow tests and hooks, grown with the machine's load
+vi.setConfig({ testTimeout: paced(30_000), hookTimeout: paced(30_000) });
 
 const root = join(__dirname, "..", "..", "..");
 let tree = "";
@@ -24,21 +28,17 @@ const view = (at: string, path: string) => join(at, "src", "ProUI", ...path.spli
 test.each([
   ["deleted", (file: string) => rmSync(file)],
   ["edited by hand", (file: string) => appendFileSync(file, "export const extra = 1;\n")],
-])(
-  "a generated file %s is written again by the next run",
-  (_how, change) => {
-    const at = newTree();
-    expect(viewgen(at).status).toBe(0);
-    const file = view(at, "Utils/BubbleTipsUI.ts");
-    const made = readFileSync(file, "utf8");
-    expect(viewgen(at).stdout).toBe("[viewgen] up to date\n");
-    change(file);
-    const again = viewgen(at);
-    expect([again.status, again.stdout]).toEqual([0, expect.stringMatching(/\(1 files written\)/)]);
-    expect(readFileSync(file, "utf8")).toBe(made);
-  },
-  30000,
-);
+])("a generated file %s is written again by the next run", (_how, change) => {
+  const at = newTree();
+  expect(viewgen(at).status).toBe(0);
+  const file = view(at, "Utils/BubbleTipsUI.ts");
+  const made = readFileSync(file, "utf8");
+  expect(viewgen(at).stdout).toBe("[viewgen] up to date\n");
+  change(file);
+  const again = viewgen(at);
+  expect([again.status, again.stdout]).toEqual([0, expect.stringMatching(/\(1 files written\)/)]);
+  expect(readFileSync(file, "utf8")).toBe(made);
+});
 
 test("a layout folder that is a link is walked as the pack walks it: its views are made", () => {
   const at = newTree();
@@ -52,4 +52,4 @@ test("a layout folder that is a link is walked as the pack walks it: its views a
   expect(JSON.parse(r.stdout)).toEqual(packs);
   expect(packs).toContain("Utils/CommonHelpView");
   expect(readFileSync(view(at, "Utils/CommonHelpViewUI.ts"), "utf8")).toBe(readFileSync(view(root, "Utils/CommonHelpViewUI.ts"), "utf8"));
-}, 30000);
+});
