@@ -294,7 +294,7 @@ const SIGNATURE = `(() => {
 })()`;
 
 /** Waits until the screens have kept their states and places for some frames and the socket has been quiet a while. */
-export async function settle(page: Page, quietSince: () => number, timeout = 20000): Promise<void> {
+export async function settle(page: Page, quietSince: () => number, timeout = paced(20000)): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
     await page.waitForFunction(SIGNATURE, undefined, { timeout: Math.max(1000, end - Date.now()), polling: "raf" });
@@ -544,7 +544,7 @@ export class Walk {
       }
       if (this.rules.endsByItself.test(top)) {
         await this.page.waitForFunction(`!globalThis.QuonGame.UIManager.Inst.getUIMeditorInOpenList(${JSON.stringify(top)})`, undefined, {
-          timeout: 60000,
+          timeout: paced(60000),
           polling: 100,
         });
         await this.settle();

@@ -2,6 +2,7 @@
 // controller and its view, `(m, v) => ...`, run in the page; nodes are pressed on the canvas (by mouse, or by touch on a touch screen).
 import type { Page } from "playwright-core";
 import { NODE_TO_PAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 /** Runs a function in the page on a screen's controller (found by its class name). */
 export function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T> {
@@ -15,7 +16,7 @@ export function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T
 }
 
 /** Waits until `fn(m, v)` holds on an initialised screen. */
-export async function waitOnScreen(page: Page, mediator: string, fn: string, timeout = 30000): Promise<void> {
+export async function waitOnScreen(page: Page, mediator: string, fn: string, timeout = paced(30000)): Promise<void> {
   await page.waitForFunction(
     ([mediator, fn]) => {
       const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
@@ -39,7 +40,7 @@ const QUICK_CLOSE_MS = 200;
  * Waits until a screen is shown, its opening effect is over (no tween moves its view or its mask) and a tap on
  * its mask counts.
  */
-export async function waitSettled(page: Page, mediator: string, timeout = 30000): Promise<void> {
+export async function waitSettled(page: Page, mediator: string, timeout = paced(30000)): Promise<void> {
   await waitOnScreen(
     page,
     mediator,
@@ -85,7 +86,7 @@ export async function pointOf(page: Page, mediator: string, find: string): Promi
       return still;
     },
     [mediator, centreOf(find), slot],
-    { timeout: 30000, polling: "raf" },
+    { timeout: paced(30000), polling: "raf" },
   );
   return onScreen<{ x: number; y: number }>(page, mediator, centreOf(find));
 }
@@ -112,7 +113,7 @@ export async function tapMask(page: Page, mediator: string): Promise<void> {
 }
 
 /** Waits until no screen of the controller's class is in the open list. */
-export async function waitScreenGone(page: Page, mediator: string, timeout = 10000): Promise<void> {
+export async function waitScreenGone(page: Page, mediator: string, timeout = paced(10000)): Promise<void> {
   await page.waitForFunction(`!globalThis.QuonGame.UIManager.Inst.getUIMeditorInOpenList(${JSON.stringify(mediator)})`, undefined, {
     timeout,
   });
@@ -162,7 +163,7 @@ export async function focusInput(page: Page, press: () => Promise<void>): Promis
   await press();
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   await page.waitForFunction(() => ["INPUT", "TEXTAREA"].includes(document.activeElement?.tagName ?? ""), undefined, {
-    timeout: 10000,
+    timeout: paced(10000),
     polling: 20,
   });
 }
