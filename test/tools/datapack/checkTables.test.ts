@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
-import { checkPack } from "../../../tools/datapack/check";
+import { checkPack, type PackFault } from "../../../tools/datapack/check";
 // the property check's client classes load with this file, as a screen test's do: the entry's test times its checks
 import "../../../tools/datapack/checkProps";
 import { checkItemIds, checkReferences, checkRows, checkShopLimits, checkTextKeys, PATH_KINDS } from "../../../tools/datapack/checkTables";
+import * as tableModule from "../../../tools/datapack/checkTables";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
 const { folder, places } = smallPacks();
@@ -82,14 +83,24 @@ test.each(cases)("%s", (_name, check, pack, code, where) => {
 });
 
 test("the entry lists the faults of every table check on one pack", async () => {
+  // a fault for each table check the module offers: each one's own faults stand in the entry's list
   const src = folder({
-    "layouts/Demo/Pop.json": view(input({})),
-    "tables/Item.json": [item(1, "金币", 0)],
+    "layouts/Demo/Pop.json": view(input({}), { type: "UILabel", props: { var: "lb", LanKeys: "ui_none" } }),
+    "tables/Item.json": [itemRow(1, { iconName: "../x.png" }), itemRow(4, { quality: "high" })],
     "tables/Goods.json": [{ addItem: "9_1" }],
+    "tables/ShopFixShop.json": [{ iD: 1, dayBuyCount: 2, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 5 }],
+    "tables/RoleResCfg.json": [described("RoleResCfg", { id: 10101 })],
+    "tables/SkillEffect.json": [described("SkillEffect", { index: 1, heroID: 10000 })],
   });
-  expect((await checkPack(src)).map((f) => `${f.kind} ${f.where}`)).toEqual(
-    expect.arrayContaining(["input-cap View/inp", "item-id row 0 addItem"]),
-  );
+  const said = (f: PackFault) => `${f.kind} ${f.file} ${f.where}: ${f.what}`;
+  const entry = new Set((await checkPack(src)).map(said));
+  expect([...entry].some((f) => f.startsWith("input-cap layouts/Demo/Pop.json View/inp"))).toBe(true);
+  const offered = Object.entries(tableModule).filter(([name, f]) => /^check[A-Z]/.test(name) && typeof f === "function");
+  expect(offered.length).toBeGreaterThan(0);
+  for (const [name, check] of offered) {
+    const own = (check as (d: string) => PackFault[])(src).map(said);
+    expect([name, own.length > 0, own.filter((f) => !entry.has(f))]).toEqual([name, true, []]);
+  }
 });
 
 /** A row of the table with every column its description names (0 or ""), then the cells given. */
