@@ -1,7 +1,7 @@
 // The data pack's sources and their readers, for the pack's check and build and the stand-in's
 // tables: which files a folder holds (links followed), each read to a size cap, JSON with the line where it breaks,
 // and where table T is.
-import { lstatSync, readFileSync, statSync } from "node:fs";
+import { existsSync, lstatSync, readFileSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { sourceFiles, whyUnreadable, type SourceFile } from "./walk.mjs";
 
@@ -183,19 +183,33 @@ export function jsonBreak(text: string): number {
 
 /** What parseJson read while a check of the pack runs, by file: the text and its value (none outside a check). */
 let parsed: Map<string, { text: string; value: unknown }> | null = null;
+/** The table descriptions read while a check runs, by file: each one's value, or null where there was none. */
+let described: Map<string, { value: unknown } | null> | null = null;
 
 /**
  * Runs the checks of a pack with each source parsed once: a file whose text is what it was gives the value read
- * before. The values are shared, so no check changes one.
+ * before; and with each table description read once. The values are shared, so no check changes one.
  */
 export async function parsedOnce<T>(run: () => Promise<T>): Promise<T> {
-  const outer = parsed;
+  const outer = [parsed, described] as const;
   parsed ??= new Map();
+  described ??= new Map();
   try {
     return await run();
   } finally {
-    parsed = outer;
+    [parsed, described] = outer;
   }
+}
+
+/**
+ * A table description's JSON (res/cfgtables/T.json), or null when there is no such file. While a check runs each is
+ * read once: the checks look a table's columns up for every table and row they walk.
+ */
+export function readDescription(file: string): { value: unknown } | null {
+  if (described?.has(file)) return described.get(file)!;
+  const read = existsSync(file) ? { value: JSON.parse(readFileSync(file, "utf8")) as unknown } : null;
+  described?.set(file, read);
+  return read;
 }
 
 /** The JSON of a text, or a SourceError naming the file and the line where the text stops being JSON. */

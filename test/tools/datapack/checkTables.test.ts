@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
@@ -206,6 +206,17 @@ test.each<[string, Record<string, unknown>, string[]]>([
 ])("rows read as described: %s", (_name, pack, faults) => {
   expect(checkRows(folder(pack)).map((f) => `${f.file}  ${f.where}: ${f.what}`)).toEqual(faults);
   expect(checkRows(folder(pack)).every((f) => f.kind === "table-row")).toBe(true);
+});
+
+test("a check reads each description once, and the next check reads it again: one changed between them is the new one", async () => {
+  const descs = folder({ "Shop.json": { name: "Shop", key: "id", columns: [{ field: "id", kind: "number" }] } });
+  const src = folder({ "tables/Shop.json": [{ id: 1, price: 5 }] });
+  const rowFaults = async () =>
+    (await checkPack(src, [["rows", (d) => checkRows(d, descs)]])).filter((f) => f.kind === "table-row").map((f) => f.where);
+  expect(await rowFaults()).toEqual(["row 0 (id 1) price"]);
+  const priced = { name: "Shop", key: "id", columns: ["id", "price"].map((field) => ({ field, kind: "number" })) };
+  writeFileSync(join(descs, "Shop.json"), JSON.stringify(priced));
+  expect(await rowFaults()).toEqual([]);
 });
 
 test("item lists read by one grammar a cell: a cell that does not read is named, and the column's other cells are checked all the same", () => {
