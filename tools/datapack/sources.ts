@@ -479,6 +479,9 @@ export function tableFiles(dir: string): { tables: SourceFile[]; misplaced: Sour
 /** Where the site is when a path is resolved as a browser resolves it: any origin does, the client's pages are at its root. */
 const SITE = "http://site.invalid/";
 
+/** A path of the characters no URL escapes or reads otherwise ("/"-separated parts of letters, digits and -._~). */
+export const PLAIN_PATH = /^[\w.~/-]*$/;
+
 /**
  * Why a path the pack is given (a skin, a group's member, a skeleton, picture or sound the client loads by name) is
  * not a path inside res/, or null when it is: "/"-separated from the site's root, starting with res/, every part a
@@ -490,6 +493,8 @@ export function outsideRes(path: string): string | null {
   if (!path.startsWith("res/")) return "is not a path inside res/";
   if (path.split("/").some((part) => part === "" || part === "." || part === ".."))
     return "has an empty, . or .. part: a path leaves its folder by them";
+  // most paths are of letters, digits and -._~ alone, which a browser fetches as written: no URL to read them by
+  if (PLAIN_PATH.test(path)) return null;
   // eslint-disable-next-line no-control-regex
   if (/[\\\u0000-\u001f\u007f]/.test(path)) return "holds a \\ or a control character";
   const url = new URL(path, SITE);

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
-import { outsideRes } from "../../../tools/datapack/sources";
+import { outsideRes, PLAIN_PATH } from "../../../tools/datapack/sources";
 import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
@@ -428,4 +428,12 @@ test.each<[string, string | null]>([
   ["res/common/%zz.png", 'holds a "%" that escapes no text: a browser fetches no file of that name'],
 ])("the one path rule on %j: %s", (path, why) => {
   expect(outsideRes(path)).toBe(why);
+});
+
+test("a path of letters, digits and -._~ is fetched by a browser as the file written, as the path rule takes it unread", () => {
+  const plain = [...Array(0x80).keys()].map((c) => String.fromCharCode(c)).filter((c) => c !== "/" && PLAIN_PATH.test(c));
+  for (const path of plain.map((c) => `res/a${c}b/x${c}${c}.png`)) {
+    expect([path, decodeURIComponent(new URL(path, "http://site.invalid/").pathname)]).toEqual([path, `/${path}`]);
+    expect([path, outsideRes(path)]).toEqual([path, null]);
+  }
 });
