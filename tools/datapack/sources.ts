@@ -527,12 +527,20 @@ export function textLines(text: string): string[] {
  * end (C0, DEL and C1, U+0085 among them), a direction override or isolate (it turns the text after it).
  */
 export function textFault(v: string): string | null {
-  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(v))
-    return "holds half of a surrogate pair: it is written as U+FFFD";
-  // eslint-disable-next-line no-control-regex
-  const odd = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/.exec(v);
-  if (odd) return `holds the control character U+${odd[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
-  return null;
+  // one pass over the text, a character at a time: the checks ask it of every cell and every layout's text
+  let odd = -1;
+  for (let i = 0; i < v.length; i++) {
+    const c = v.charCodeAt(i);
+    if (c < 0x7f) {
+      if (c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d && odd < 0) odd = c;
+    } else if (c >= 0xd800 && c <= 0xdfff) {
+      // a high half with its low half after it is one character; any other half stands alone
+      const next = v.charCodeAt(i + 1);
+      if (c >= 0xdc00 || !(next >= 0xdc00 && next <= 0xdfff)) return "holds half of a surrogate pair: it is written as U+FFFD";
+      i++;
+    } else if (odd < 0 && (c <= 0x9f || (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069))) odd = c;
+  }
+  return odd < 0 ? null : `holds the control character U+${odd.toString(16).toUpperCase().padStart(4, "0")}`;
 }
 
 /** Blanks and the characters drawn as nothing: a word of only these matches no text a player sees as one. */
