@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles, textColumns } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
-import { fileNameFault, readDescription, readJsonSource, rowsAsWritten, textFault } from "./sources";
+import { codeText, fileNameFault, readDescription, readJsonSource, rowsAsWritten, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -37,7 +37,7 @@ export function codeFiles(codeDir: string): Map<string, string> {
   return new Map(
     filesUnder(codeDir, ".ts")
       .filter((f) => !f.startsWith(views))
-      .map((f) => [f, readFileSync(f, "utf8")]),
+      .map((f) => [f, codeText(f)]),
   );
 }
 

@@ -1,12 +1,23 @@
 // The data pack's sources and their readers, for the pack's check and build and the stand-in's
 // tables: which files a folder holds (links followed), each read to a size cap, JSON with the line where it breaks,
-// and where table T is.
+// and where table T is. While a check runs, each of them is read once, and so is the client's code it scans.
 import { existsSync, lstatSync, readFileSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import { sourceFiles, whyUnreadable, type SourceFile } from "./walk.mjs";
+import { sourceFiles as walkSources, whyUnreadable, type SourceFile } from "./walk.mjs";
 
 // the walk itself is plain JS, shared with the view generator
-export { sourceFiles, whyUnreadable, type SourceFile } from "./walk.mjs";
+export { whyUnreadable, type SourceFile } from "./walk.mjs";
+
+/**
+ * The sources under dir (at any depth) whose names end with ext, sorted, as the one walk finds them (walk.mjs); while
+ * a check runs, a folder is walked once for an ending (the check reads the sources as they were when it started).
+ */
+export function sourceFiles(dir: string, ext: string): SourceFile[] {
+  const key = `${ext}\0${dir}`;
+  const found = once?.listed.get(key) ?? walkSources(dir, ext);
+  once?.listed.set(key, found);
+  return [...found];
+}
 
 /** The files under dir (at any depth) whose names end with ext, sorted; one that does not read is a SourceError. */
 export function filesUnder(dir: string, ext: string): string[] {
@@ -181,23 +192,30 @@ export function jsonBreak(text: string): number {
   }
 }
 
-/** What parseJson read while a check of the pack runs, by file: the text and its value (none outside a check). */
-let parsed: Map<string, { text: string; value: unknown }> | null = null;
-/** The table descriptions read while a check runs, by file: each one's value, or null where there was none. */
-let described: Map<string, { value: unknown } | null> | null = null;
+/** What a check of the pack has read while it runs (null outside a check): each read once, as it was then. */
+let once: {
+  /** What parseJson read, by file: the text and its value. */
+  parsed: Map<string, { text: string; value: unknown }>;
+  /** The table descriptions, by file: each one's value, or null where there was none. */
+  described: Map<string, { value: unknown } | null>;
+  /** The walks of folders (sourceFiles), by ending and folder. */
+  listed: Map<string, SourceFile[]>;
+  /** The client's code, by file. */
+  code: Map<string, string>;
+} | null = null;
 
 /**
- * Runs the checks of a pack with each source parsed once: a file whose text is what it was gives the value read
- * before; and with each table description read once. The values are shared, so no check changes one.
+ * Runs the checks of a pack with each source parsed once (a file whose text is what it was gives the value read
+ * before), and each table description, folder and file of the client's code read once: every check looks them up
+ * again. The values are shared, so no check changes one.
  */
 export async function parsedOnce<T>(run: () => Promise<T>): Promise<T> {
-  const outer = [parsed, described] as const;
-  parsed ??= new Map();
-  described ??= new Map();
+  const outer = once;
+  once ??= { parsed: new Map(), described: new Map(), listed: new Map(), code: new Map() };
   try {
     return await run();
   } finally {
-    [parsed, described] = outer;
+    once = outer;
   }
 }
 
@@ -206,18 +224,27 @@ export async function parsedOnce<T>(run: () => Promise<T>): Promise<T> {
  * read once: the checks look a table's columns up for every table and row they walk.
  */
 export function readDescription(file: string): { value: unknown } | null {
-  if (described?.has(file)) return described.get(file)!;
+  if (once?.described.has(file)) return once.described.get(file)!;
   const read = existsSync(file) ? { value: JSON.parse(readFileSync(file, "utf8")) as unknown } : null;
-  described?.set(file, read);
+  once?.described.set(file, read);
   return read;
+}
+
+/** A file of the client's code as text; while a check runs each is read once, however many checks scan it. */
+export function codeText(file: string): string {
+  const known = once?.code.get(file);
+  if (known !== undefined) return known;
+  const text = readFileSync(file, "utf8");
+  once?.code.set(file, text);
+  return text;
 }
 
 /** The JSON of a text, or a SourceError naming the file and the line where the text stops being JSON. */
 export function parseJson(text: string, file: string): unknown {
-  const known = parsed?.get(file);
+  const known = once?.parsed.get(file);
   if (known && known.text === text) return known.value;
   const value = readJson(text, file);
-  parsed?.set(file, { text, value });
+  once?.parsed.set(file, { text, value });
   return value;
 }
 
@@ -226,7 +253,7 @@ export function parseJson(text: string, file: string): unknown {
  * read again (the check reads the sources as they were when it started).
  */
 export function readJsonSource(file: string): unknown {
-  const known = parsed?.get(file);
+  const known = once?.parsed.get(file);
   return known ? known.value : parseJson(sourceText(readSource(file), file), file);
 }
 
@@ -418,7 +445,7 @@ function writtenRows(file: string, rows: unknown[], textColumns: ReadonlySet<str
   const isRow = (r: unknown): r is Record<string, unknown> => r !== null && typeof r === "object" && !Array.isArray(r);
   // only a number in a text column may be written otherwise: the text is read again only then
   if (!rows.some((r) => isRow(r) && [...textColumns].some((c) => typeof r[c] === "number"))) return rows;
-  const written = numbersWritten(parsed?.get(file)?.text ?? sourceText(readSource(file), file));
+  const written = numbersWritten(once?.parsed.get(file)?.text ?? sourceText(readSource(file), file));
   if (written.size === 0) return rows;
   return rows.map((r: unknown, i) => {
     const cells = written.get(i);
