@@ -42,6 +42,7 @@ import {
   filesUnder,
   MISPLACED_TABLE,
   present,
+  readDescription,
   readJsonSource,
   readSource,
   rowsAsWritten,
@@ -140,9 +141,8 @@ function tableSources(srcDir: string): Map<string, string> {
 
 /** The text columns of a table by its description (none without one): a number there is kept as written. */
 export function textColumns(descDir: string, name: string): Set<string> {
-  const file = join(descDir, `${name}.json`);
-  if (!existsSync(file)) return new Set();
-  const desc = JSON.parse(readFileSync(file, "utf8")) as { columns: { field: string; kind: string }[] };
+  const desc = readDescription(join(descDir, `${name}.json`))?.value as { columns: { field: string; kind: string }[] } | undefined;
+  if (desc === undefined) return new Set();
   return new Set(desc.columns.filter((c) => c.kind === "text").map((c) => c.field));
 }
 

@@ -2,7 +2,6 @@
 // their lists (with room for the names shown under them), nodes stay inside their parents, texts keep apart and inside their boxes, buttons show their captions,
 // pop-ups keep their content on their panels, cells placed on their own keep clear of their neighbours, and the screens
 // of the centre layer keep their content out of the bands the main screen's lifted bars cover.
-import { readFileSync } from "node:fs";
 import { dirname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { zh } from "../../src/config/I18n/zh";
@@ -11,6 +10,7 @@ import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackFault } from "./check";
 import { fault } from "./checkTables";
 import { BUTTONS, LISTS, LayoutReader, TEXTS, eachNode, isNode, isShown, nodeName, textWidth, type Box, type Rec } from "./placement";
+import { codeText } from "./sources";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** The design stage. */
@@ -154,14 +154,13 @@ export function scanClient(srcDir = join(repo, "src")): {
   const files = ["mediator", "scene", "commonUI", "ProUI", "libs/quonUI"].flatMap((d) => filesUnder(join(srcDir, d), ".ts"));
   // classes built on a button, through any chain of subclasses
   const bases = new Map<string, string>();
-  for (const f of files)
-    for (const m of readFileSync(f, "utf8").matchAll(/class (\w+) extends ([\w.]+)/g)) bases.set(m[1], m[2].split(".").pop()!);
+  for (const f of files) for (const m of codeText(f).matchAll(/class (\w+) extends ([\w.]+)/g)) bases.set(m[1], m[2].split(".").pop()!);
   const isButton = (c: string, depth = 0): boolean =>
     c === "UIButton" || c === "UILabelButton" || (depth < 20 && bases.has(c) && isButton(bases.get(c)!, depth + 1));
   const buttonClasses = new Set([...bases.keys()].filter((c) => isButton(c)).map((c) => `Pro.${c}`));
   for (const f of files) {
     if (!f.includes(`${sep}mediator${sep}`) && !f.includes(`${sep}scene${sep}`)) continue;
-    const text = readFileSync(f, "utf8");
+    const text = codeText(f);
     // X.getChildByName("label"), getChildByName("X")?.getChildByName("text"), setButtonText(v.X, ...), this.button(v.X, ...)
     const writes =
       /(\w+)\.getChildByName\("label"\)|getChildByName\("(\w+)"\)\??\.getChildByName\("(?:label|text)"\)|(?:setButtonText|this\.button)\(\s*(?:[\w!]+\.)*(\w+)\s*,/g;

@@ -2,7 +2,6 @@
 // a setter, or a method given its argument list), read from the classes the client builds the node from: the engine's
 // nodes, the control library's and the hand-written widgets. A property no member takes is dropped by the builder
 // without a word (a label's `align` on a rich text, whose alignment is `fontAlign`).
-import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ClassRegistry, DRAW_TYPES, View, registerEngineClasses, uiLog, type LayoutRecord } from "../../src/engine";
@@ -11,6 +10,7 @@ import { controlNames, regControls } from "../../src/ProUI/controls";
 import { filesUnder, readLayouts } from "./build";
 import type { PackFault } from "./check";
 import { LayoutReader, eachNode, type Rec } from "./placement";
+import { codeText } from "./sources";
 
 /**
  * Properties the builder reads itself (the field name on the root, the class to build, a template or a mask) and
@@ -134,7 +134,7 @@ const generatedViews = join(dirname(fileURLToPath(import.meta.url)), "..", "..",
 function registeredByViews(): Set<string> {
   const names = new Set<string>();
   for (const f of filesUnder(generatedViews, ".ts"))
-    for (const m of readFileSync(f, "utf8").matchAll(/\[\s*"((?:Pro|ProUI)\.[\w.]+)",\s*\w+\s*\]/g)) names.add(m[1]);
+    for (const m of codeText(f).matchAll(/\[\s*"((?:Pro|ProUI)\.[\w.]+)",\s*\w+\s*\]/g)) names.add(m[1]);
   return names;
 }
 

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles, textColumns } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
-import { fileNameFault, readJsonSource, rowsAsWritten, textFault } from "./sources";
+import { codeText, fileNameFault, readDescription, readJsonSource, rowsAsWritten, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -37,7 +37,7 @@ export function codeFiles(codeDir: string): Map<string, string> {
   return new Map(
     filesUnder(codeDir, ".ts")
       .filter((f) => !f.startsWith(views))
-      .map((f) => [f, readFileSync(f, "utf8")]),
+      .map((f) => [f, codeText(f)]),
   );
 }
 
@@ -130,8 +130,7 @@ const keyFault = (v: unknown): string | null =>
 
 /** A table's description, or null when none names it. */
 function description(descDir: string, table: string): Description | null {
-  const file = join(descDir, `${table}.json`);
-  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Description) : null;
+  return (readDescription(join(descDir, `${table}.json`))?.value as Description | undefined) ?? null;
 }
 
 const isRecord = (v: unknown): v is Row => v !== null && typeof v === "object" && !Array.isArray(v);
@@ -151,10 +150,10 @@ export function checkRows(srcDir: string, descDir: string = descriptions): PackF
   const out: PackFault[] = [];
   for (const { file, unreadable } of tableFiles(join(srcDir, "tables")).tables) {
     const table = basename(file, ".json");
-    const descFile = join(descDir, `${table}.json`);
     // the sources check lists a table that does not read, or that no description names
-    if (unreadable !== undefined || !existsSync(descFile)) continue;
-    const desc = JSON.parse(readFileSync(descFile, "utf8")) as Description;
+    const described = unreadable === undefined ? readDescription(join(descDir, `${table}.json`)) : null;
+    if (described === null) continue;
+    const desc = described.value as Description;
     let rows: unknown;
     try {
       // as the client gets them: a number in a text column as written

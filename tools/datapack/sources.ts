@@ -1,12 +1,23 @@
 // The data pack's sources and their readers, for the pack's check and build and the stand-in's
 // tables: which files a folder holds (links followed), each read to a size cap, JSON with the line where it breaks,
-// and where table T is.
-import { lstatSync, readFileSync, statSync } from "node:fs";
+// and where table T is. While a check runs, each of them is read once, and so is the client's code it scans.
+import { existsSync, lstatSync, readFileSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import { sourceFiles, whyUnreadable, type SourceFile } from "./walk.mjs";
+import { sourceFiles as walkSources, whyUnreadable, type SourceFile } from "./walk.mjs";
 
 // the walk itself is plain JS, shared with the view generator
-export { sourceFiles, whyUnreadable, type SourceFile } from "./walk.mjs";
+export { whyUnreadable, type SourceFile } from "./walk.mjs";
+
+/**
+ * The sources under dir (at any depth) whose names end with ext, sorted, as the one walk finds them (walk.mjs); while
+ * a check runs, a folder is walked once for an ending (the check reads the sources as they were when it started).
+ */
+export function sourceFiles(dir: string, ext: string): SourceFile[] {
+  const key = `${ext}\0${dir}`;
+  const found = once?.listed.get(key) ?? walkSources(dir, ext);
+  once?.listed.set(key, found);
+  return [...found];
+}
 
 /** The files under dir (at any depth) whose names end with ext, sorted; one that does not read is a SourceError. */
 export function filesUnder(dir: string, ext: string): string[] {
@@ -181,29 +192,59 @@ export function jsonBreak(text: string): number {
   }
 }
 
-/** What parseJson read while a check of the pack runs, by file: the text and its value (none outside a check). */
-let parsed: Map<string, { text: string; value: unknown }> | null = null;
+/** What a check of the pack has read while it runs (null outside a check): each read once, as it was then. */
+let once: {
+  /** What parseJson read, by file: the text and its value. */
+  parsed: Map<string, { text: string; value: unknown }>;
+  /** The table descriptions, by file: each one's value, or null where there was none. */
+  described: Map<string, { value: unknown } | null>;
+  /** The walks of folders (sourceFiles), by ending and folder. */
+  listed: Map<string, SourceFile[]>;
+  /** The client's code, by file. */
+  code: Map<string, string>;
+} | null = null;
 
 /**
- * Runs the checks of a pack with each source parsed once: a file whose text is what it was gives the value read
- * before. The values are shared, so no check changes one.
+ * Runs the checks of a pack with each source parsed once (a file whose text is what it was gives the value read
+ * before), and each table description, folder and file of the client's code read once: every check looks them up
+ * again. The values are shared, so no check changes one.
  */
 export async function parsedOnce<T>(run: () => Promise<T>): Promise<T> {
-  const outer = parsed;
-  parsed ??= new Map();
+  const outer = once;
+  once ??= { parsed: new Map(), described: new Map(), listed: new Map(), code: new Map() };
   try {
     return await run();
   } finally {
-    parsed = outer;
+    once = outer;
   }
+}
+
+/**
+ * A table description's JSON (res/cfgtables/T.json), or null when there is no such file. While a check runs each is
+ * read once: the checks look a table's columns up for every table and row they walk.
+ */
+export function readDescription(file: string): { value: unknown } | null {
+  if (once?.described.has(file)) return once.described.get(file)!;
+  const read = existsSync(file) ? { value: JSON.parse(readFileSync(file, "utf8")) as unknown } : null;
+  once?.described.set(file, read);
+  return read;
+}
+
+/** A file of the client's code as text; while a check runs each is read once, however many checks scan it. */
+export function codeText(file: string): string {
+  const known = once?.code.get(file);
+  if (known !== undefined) return known;
+  const text = readFileSync(file, "utf8");
+  once?.code.set(file, text);
+  return text;
 }
 
 /** The JSON of a text, or a SourceError naming the file and the line where the text stops being JSON. */
 export function parseJson(text: string, file: string): unknown {
-  const known = parsed?.get(file);
+  const known = once?.parsed.get(file);
   if (known && known.text === text) return known.value;
   const value = readJson(text, file);
-  parsed?.set(file, { text, value });
+  once?.parsed.set(file, { text, value });
   return value;
 }
 
@@ -212,7 +253,7 @@ export function parseJson(text: string, file: string): unknown {
  * read again (the check reads the sources as they were when it started).
  */
 export function readJsonSource(file: string): unknown {
-  const known = parsed?.get(file);
+  const known = once?.parsed.get(file);
   return known ? known.value : parseJson(sourceText(readSource(file), file), file);
 }
 
@@ -404,7 +445,7 @@ function writtenRows(file: string, rows: unknown[], textColumns: ReadonlySet<str
   const isRow = (r: unknown): r is Record<string, unknown> => r !== null && typeof r === "object" && !Array.isArray(r);
   // only a number in a text column may be written otherwise: the text is read again only then
   if (!rows.some((r) => isRow(r) && [...textColumns].some((c) => typeof r[c] === "number"))) return rows;
-  const written = numbersWritten(parsed?.get(file)?.text ?? sourceText(readSource(file), file));
+  const written = numbersWritten(once?.parsed.get(file)?.text ?? sourceText(readSource(file), file));
   if (written.size === 0) return rows;
   return rows.map((r: unknown, i) => {
     const cells = written.get(i);
@@ -465,6 +506,9 @@ export function tableFiles(dir: string): { tables: SourceFile[]; misplaced: Sour
 /** Where the site is when a path is resolved as a browser resolves it: any origin does, the client's pages are at its root. */
 const SITE = "http://site.invalid/";
 
+/** A path of the characters no URL escapes or reads otherwise ("/"-separated parts of letters, digits and -._~). */
+export const PLAIN_PATH = /^[\w.~/-]*$/;
+
 /**
  * Why a path the pack is given (a skin, a group's member, a skeleton, picture or sound the client loads by name) is
  * not a path inside res/, or null when it is: "/"-separated from the site's root, starting with res/, every part a
@@ -476,6 +520,8 @@ export function outsideRes(path: string): string | null {
   if (!path.startsWith("res/")) return "is not a path inside res/";
   if (path.split("/").some((part) => part === "" || part === "." || part === ".."))
     return "has an empty, . or .. part: a path leaves its folder by them";
+  // most paths are of letters, digits and -._~ alone, which a browser fetches as written: no URL to read them by
+  if (PLAIN_PATH.test(path)) return null;
   // eslint-disable-next-line no-control-regex
   if (/[\\\u0000-\u001f\u007f]/.test(path)) return "holds a \\ or a control character";
   const url = new URL(path, SITE);
@@ -508,12 +554,20 @@ export function textLines(text: string): string[] {
  * end (C0, DEL and C1, U+0085 among them), a direction override or isolate (it turns the text after it).
  */
 export function textFault(v: string): string | null {
-  if (/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(v))
-    return "holds half of a surrogate pair: it is written as U+FFFD";
-  // eslint-disable-next-line no-control-regex
-  const odd = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/.exec(v);
-  if (odd) return `holds the control character U+${odd[0].charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}`;
-  return null;
+  // one pass over the text, a character at a time: the checks ask it of every cell and every layout's text
+  let odd = -1;
+  for (let i = 0; i < v.length; i++) {
+    const c = v.charCodeAt(i);
+    if (c < 0x7f) {
+      if (c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d && odd < 0) odd = c;
+    } else if (c >= 0xd800 && c <= 0xdfff) {
+      // a high half with its low half after it is one character; any other half stands alone
+      const next = v.charCodeAt(i + 1);
+      if (c >= 0xdc00 || !(next >= 0xdc00 && next <= 0xdfff)) return "holds half of a surrogate pair: it is written as U+FFFD";
+      i++;
+    } else if (odd < 0 && (c <= 0x9f || (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069))) odd = c;
+  }
+  return odd < 0 ? null : `holds the control character U+${odd.toString(16).toUpperCase().padStart(4, "0")}`;
 }
 
 /** Blanks and the characters drawn as nothing: a word of only these matches no text a player sees as one. */

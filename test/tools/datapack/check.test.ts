@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
-import { outsideRes } from "../../../tools/datapack/sources";
+import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sources";
 import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
@@ -419,4 +419,39 @@ test.each<[string, string | null]>([
   ["res/common/%zz.png", 'holds a "%" that escapes no text: a browser fetches no file of that name'],
 ])("the one path rule on %j: %s", (path, why) => {
   expect(outsideRes(path)).toBe(why);
+});
+
+const HALF = "holds half of a surrogate pair: it is written as U+FFFD";
+const control = (code: string) => `holds the control character U+${code}`;
+
+test.each<[string, string, string | null]>([
+  ["a tab and the line ends pass", "a\tb\nc\r\nd\re", null],
+  ["a character past U+FFFF, both halves of its pair, passes", "金\ud83d\ude00币", null],
+  ["a no-break space and a line separator pass", "a\u00a0b\u2028c", null],
+  ["a high half at the end", "ab\ud83d", HALF],
+  ["a low half at the start", "\ude00ab", HALF],
+  ["the halves the wrong way round", "\ude00\ud83d", HALF],
+  ["a pair, then a low half", "\ud83d\ude00\ude00", HALF],
+  ["a high half before a pair", "\ud83d\ud83d\ude00", HALF],
+  ["a control character before a half: the half is what it is written as", "\u0001a\ud800", HALF],
+  ["NUL", "a\u0000", control("0000")],
+  ["a vertical tab", "a\u000bb", control("000B")],
+  ["DEL", "\u007f", control("007F")],
+  ["the first C1 control", "x\u0080", control("0080")],
+  ["the last C1 control", "x\u009f", control("009F")],
+  ["a direction embedding", "\u202aabc", control("202A")],
+  ["a direction override", "abc\u202e", control("202E")],
+  ["a direction isolate", "\u2066a", control("2066")],
+  ["the end of an isolate", "a\u2069", control("2069")],
+  ["several: the first is named", "a\u2067b\u0007c\u0085", control("2067")],
+])("the one text rule: %s", (_case, text, why) => {
+  expect(textFault(text)).toBe(why);
+});
+
+test("a path of letters, digits and -._~ is fetched by a browser as the file written, as the path rule takes it unread", () => {
+  const plain = [...Array(0x80).keys()].map((c) => String.fromCharCode(c)).filter((c) => c !== "/" && PLAIN_PATH.test(c));
+  for (const path of plain.map((c) => `res/a${c}b/x${c}${c}.png`)) {
+    expect([path, decodeURIComponent(new URL(path, "http://site.invalid/").pathname)]).toEqual([path, `/${path}`]);
+    expect([path, outsideRes(path)]).toEqual([path, null]);
+  }
 });

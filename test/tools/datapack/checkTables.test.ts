@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { checkPack, type PackFault } from "../../../tools/datapack/check";
@@ -217,6 +217,39 @@ test.each<[string, Record<string, unknown>, string[]]>([
 ])("rows read as described: %s", (_name, pack, faults) => {
   expect(checkRows(folder(pack)).map((f) => `${f.file}  ${f.where}: ${f.what}`)).toEqual(faults);
   expect(checkRows(folder(pack)).every((f) => f.kind === "table-row")).toBe(true);
+});
+
+test("a check reads each description once, and the next check reads it again: one changed between them is the new one", async () => {
+  const descs = folder({ "Shop.json": { name: "Shop", key: "id", columns: [{ field: "id", kind: "number" }] } });
+  const src = folder({ "tables/Shop.json": [{ id: 1, price: 5 }] });
+  const rowFaults = async () =>
+    (await checkPack(src, [["rows", (d) => checkRows(d, descs)]])).filter((f) => f.kind === "table-row").map((f) => f.where);
+  expect(await rowFaults()).toEqual(["row 0 (id 1) price"]);
+  const priced = { name: "Shop", key: "id", columns: ["id", "price"].map((field) => ({ field, kind: "number" })) };
+  writeFileSync(join(descs, "Shop.json"), JSON.stringify(priced));
+  expect(await rowFaults()).toEqual([]);
+});
+
+test("the next check walks the folders and reads the client's code again: a layout and a code file added since, and code changed, are found", async () => {
+  const src = folder({ "tables/TextConfig.json": [{ id: "in_pack", chinese: "有" }], "layouts/Demo/Pop.json": view() });
+  const code = join(folder({ "src/mediator/T.ts": 'getLangStr("in_pack");\n' }), "src");
+  const keyFaults = async () =>
+    (await checkPack(src, [["text keys", (d) => checkTextKeys(d, code)]]))
+      .filter((f) => f.kind === "text-key")
+      .map((f) => `${f.file} ${f.where}`);
+  expect(await keyFaults()).toEqual([]);
+  writeFileSync(join(code, "mediator", "T.ts"), 'getLangStr("in_pack"); getLangStr("changed");\n');
+  writeFileSync(join(code, "mediator", "U.ts"), 'getLangStr("added");\n');
+  mkdirSync(join(src, "layouts", "Demo", "More"));
+  writeFileSync(
+    join(src, "layouts", "Demo", "More", "Tip.json"),
+    JSON.stringify(view({ type: "UILabel", props: { var: "lb", LanKeys: "laid" } })),
+  );
+  expect(await keyFaults()).toEqual([
+    "tables/TextConfig.json changed",
+    "tables/TextConfig.json added",
+    "layouts/Demo/More/Tip.json View/lb",
+  ]);
 });
 
 test("item lists read by one grammar a cell: a cell that does not read is named, and the column's other cells are checked all the same", () => {
