@@ -85,8 +85,8 @@ export default [
       "@typescript-eslint/no-explicit-any": "warn",
     },
   },
-  // a test's or a hook's limit grows with the machine's load (test/fixtures/pace.ts): a bare number there holds on
-  // an idle machine only
+  // a limit of a test, a hook, a wait or a child process grows with the machine's load (test/fixtures/pace.ts): a bare
+  // number there holds on an idle machine only
   {
     files: ["test/**/*.ts"],
     rules: {
@@ -97,11 +97,13 @@ export default [
           "CallExpression[callee.object.name=/^(test|it)$/] > Literal:last-child",
           "CallExpression[callee.callee.object.name=/^(test|it)$/] > Literal:last-child",
           "CallExpression[callee.property.name='setConfig'] Property > Literal",
-          "CallExpression[callee.name=/^(test|it|describe)$/] > ObjectExpression > Property[key.name='timeout'] > Literal",
+          // a suite's, a wait's (expect.poll, waitForFunction, vi.waitFor) or a child process's
+          "Property[key.name='timeout'] > Literal",
+          "Property[key.name='timeout'] > BinaryExpression > Literal",
         ].map((limit) => ({
           selector: `${limit}[raw=/^[0-9]/]`,
           message:
-            "A test's or a hook's limit grows with the machine's load: give it as paced(ms) (test/fixtures/pace.ts), a file's slow ones by vi.setConfig({ testTimeout: paced(ms) }).",
+            "A limit of a test, a hook, a wait or a child process grows with the machine's load: give it as paced(ms) (test/fixtures/pace.ts), a file's slow tests by vi.setConfig({ testTimeout: paced(ms) }).",
         })),
       ],
     },

@@ -7,6 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, type Pixels } from "./png";
+import { paced } from "../fixtures/pace";
 
 const SKY = [0x3a, 0x5a, 0x78];
 const GROUND = [0x4a, 0x6a, 0x3a];
@@ -39,7 +40,7 @@ test.skipIf(!haveBrowser())("a replay's battle place: background, then the roles
   const page: Page = await browser.newPage({ viewport: { width: 375, height: 667 } });
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${server.url}test/e2e/battle/index.html`);
-  await page.waitForFunction(() => (window as any).__battle?.ready === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as any).__battle?.ready === true, null, { timeout: paced(60000) });
   // 1300 ms until the walk-in places the roles outside their stands
   await page.evaluate(() => (window as any).__battle.frames(90));
   const before = decodePng(await page.screenshot());

@@ -67,12 +67,14 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     await page.screenshot({ path: join(OUT, "battle-cards-first-skill.png") });
     // the loss numbers stand fully shown over the monsters, long enough to be read, then go
     const full = (f: [number, string[]]) => f[1].every((t) => t === "-1140@1");
-    await page.waitForFunction("globalThis.__lossFrames.some((f) => f[1].every((t) => t === '-1140@1'))", undefined, { timeout: 5000 });
+    await page.waitForFunction("globalThis.__lossFrames.some((f) => f[1].every((t) => t === '-1140@1'))", undefined, {
+      timeout: paced(5000),
+    });
     await page.screenshot({ path: join(OUT, "battle-cards-loss-numbers.png") });
     await page.waitForFunction(
       "(() => { const f = globalThis.__lossFrames, i = f.findIndex((x) => x[1].every((t) => t === '-1140@1')); return f.slice(i).some((x) => x[1].some((t) => t !== '-1140@1')); })()",
       undefined,
-      { timeout: 5000 },
+      { timeout: paced(5000) },
     );
     const frames = (await page.evaluate("globalThis.__lossFrames")) as [number, string[]][];
     const from = frames.findIndex(full);
@@ -84,7 +86,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("BattleFightMediator"),
       undefined,
-      { timeout: 15000 },
+      { timeout: paced(15000) },
     );
     await waitOnScreen(page, "HookBattleWinMediator", "(m, v) => v.RewardList.getCell(1)?.visible", 15000);
     await page.waitForTimeout(500);
@@ -109,7 +111,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
     await waitForCity(page);
     expect([await isOpen(page, "BattleFightMediator"), await stage()]).toEqual([false, 2]);

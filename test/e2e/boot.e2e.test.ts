@@ -87,7 +87,7 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
     });
     await page.goto(release.url + "index.html?platformType=2&platformid=1");
     await page.waitForFunction(() => (globalThis as any).QuonLibs != null);
-    await expect.poll(() => served, { timeout: 10000, interval: 100 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => served, { timeout: paced(10000), interval: 100 }).toBeGreaterThanOrEqual(2);
     expect(errors).toContain("digest mismatch for code/code.quon");
     expect(await page.evaluate(() => (globalThis as any).QuonGame)).toBeUndefined();
     await page.close();
@@ -97,7 +97,7 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
     const page = await rig.newPage();
     await page.goto(rig.dev.url);
     await page.waitForFunction(() => (globalThis as any).LoadingUI?.ins?.container?.parent != null, undefined, {
-      timeout: 60000,
+      timeout: paced(60000),
       polling: 20,
     });
     await waitForOpenLogin(page);
@@ -137,7 +137,7 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
         return !!box && box.getBoundingClientRect().height >= innerHeight && getComputedStyle(box).display !== "none";
       },
       undefined,
-      { timeout: 20000, polling: 50 },
+      { timeout: paced(20000), polling: 50 },
     );
     const shown = await page.evaluate(() => ({
       line: document.getElementById("boot-line")!.innerText.replace(/\s+/g, " "),
@@ -153,10 +153,13 @@ describe.skipIf(!haveBrowser())("start-up in chromium", () => {
     console.log(
       `[boot] backdrop and progress line shown ${seenAt} ms after the navigation on a network of ${SLOW.latency} ms and ${SLOW.bytesPerSecond / 1024} kB/s`,
     );
-    await page.waitForFunction(() => (globalThis as BootProbe).__bootSeen?.includes("10%"), undefined, { timeout: 60000, polling: 100 });
+    await page.waitForFunction(() => (globalThis as BootProbe).__bootSeen?.includes("10%"), undefined, {
+      timeout: paced(60000),
+      polling: 100,
+    });
     // the rest at full speed: the backdrop stays until the game's loading screen is drawn, then goes
     await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-    await page.waitForFunction(() => !document.getElementById("boot"), undefined, { timeout: 60000, polling: 50 });
+    await page.waitForFunction(() => !document.getElementById("boot"), undefined, { timeout: paced(60000), polling: 50 });
     expect(await page.evaluate(() => (globalThis as BootProbe).LoadingUI?.ins?.container?.parent != null)).toBe(true);
     expect(await page.evaluate(() => (globalThis as BootProbe).__bootSeen)).toEqual(["0%", "10%", "20%", "40%", "80%"]);
     await waitForOpenLogin(page);

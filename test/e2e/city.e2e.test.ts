@@ -13,6 +13,7 @@ import { OUT, useRig } from "./rig";
 import { snapshot } from "./explorer";
 import { openScreens, shownToasts, tap, waitOnScreen, waitSettled } from "./screens";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 interface BarState {
   select: number;
@@ -32,9 +33,9 @@ const barState = (page: Page) =>
     })`,
   );
 
-/** Asks `probe` every 100 ms until `done` holds of its answer or 10 s have passed; answers the last answer. */
+/** Asks `probe` every 100 ms until `done` holds of its answer or 10 s (paced) have passed; answers the last answer. */
 async function pollUntil<T>(probe: () => Promise<T>, done: (answer: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10000;
+  const deadline = Date.now() + paced(10000);
   let answer = await probe();
   while (!done(answer) && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 100));
@@ -52,7 +53,7 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     await loginToCity(page, rig.dev.url, "e2e_city");
     // the activities the server opens after the client-ready request reach the page
     await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.ActivityDataMgr.activityStartTimeMap.get(201) > 0, undefined, {
-      timeout: 10000,
+      timeout: paced(10000),
     });
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(OUT, "main-city.png") });
@@ -105,7 +106,7 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
       await page.waitForFunction(
         (i) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MainMediator").getUI().FunInfo.constructor.SelectIndex === i,
         index,
-        { timeout: 5000 },
+        { timeout: paced(5000) },
       );
       const ys = [0, 0, 0, 0, 0];
       ys[index] = -20;
@@ -254,7 +255,7 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
       "(globalThis.__toastFrames.findLastIndex((f) => f[1]) + 1 || Infinity) < globalThis.__toastFrames.length",
       undefined,
       {
-        timeout: 6000,
+        timeout: paced(6000),
       },
     );
     const frames = (await page.evaluate("globalThis.__toastFrames")) as [number, boolean][];
@@ -269,13 +270,13 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     // 21 s of the page's own clock in one frame stand in for the wait: the check every second drops the page
     await page.evaluate("globalThis.QuonLibs.engine.engine.clock.tick(performance.now() + 21000)");
     await page.waitForFunction('globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator").zhuchengUI === null', undefined, {
-      timeout: 5000,
+      timeout: paced(5000),
     });
     expect(warnings.some((w) => w.includes("在其他界面待机超过") && w.includes("销毁主城场景"))).toBe(true);
 
     await tap(page, "FightDailyMediator", "(m, v) => v.btnClose");
     await page.waitForFunction('!globalThis.QuonGame.UIManager.Inst.getMediator("FightDailyMediator").getIsPopUp()', undefined, {
-      timeout: 5000,
+      timeout: paced(5000),
     });
     // the dungeon button stays selected: the main screen shows that page (the idle battle, which no scene fills),
     // over the main view's backdrop

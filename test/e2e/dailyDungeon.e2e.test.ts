@@ -12,6 +12,7 @@ import { decodePng } from "./png";
 import { watchPage } from "./pageWatch";
 import { OUT, onRequest, sessionOf, useRig } from "./rig";
 import { openScreens, pointOf, shownToasts, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
+import { paced } from "../fixtures/pace";
 
 /** The first difficulty of the gold dungeon, open to a new player. */
 const FIRST = "(m, v) => v.FubenItemList.getCell(0)";
@@ -73,7 +74,7 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", 20000);
     const layers = `globalThis.QuonLibs.engine.engine.stage.getChildAt(0).children`;
     // covered, the game's clock held so that nothing moves between the two pictures
-    await page.waitForFunction(`${layers}.some((n) => n.name === "centerUILayer" && !n.visible)`, undefined, { timeout: 5000 });
+    await page.waitForFunction(`${layers}.some((n) => n.name === "centerUILayer" && !n.visible)`, undefined, { timeout: paced(5000) });
     const hidden = await page.evaluate<string[]>(`(() => {
       globalThis.QuonLibs.engine.engine.timer.scale = 0;
       return ${layers}.filter((n) => !n.visible).map((n) => n.name);
@@ -116,7 +117,7 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     await openDungeon(page);
     const gm = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
     gm.handler(sessionOf(rig, "daily_level10"), { param: "addlevel 9" }, gm.cmd);
-    await page.waitForFunction("globalThis.QuonGame.DataMgrs.PlayerDataMgr.level === 10", undefined, { timeout: 10000 });
+    await page.waitForFunction("globalThis.QuonGame.DataMgrs.PlayerDataMgr.level === 10", undefined, { timeout: paced(10000) });
     await page.waitForTimeout(1000);
     await page.screenshot({ path: join(OUT, "daily-level10-open.png") });
     expect(await openScreens(page)).toEqual(["FightDailyMediator"]);
@@ -139,7 +140,7 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     const gm = rig.services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
     const addLevels = async (n: number, to: number) => {
       gm.handler(sessionOf(rig, account), { param: "addlevel " + n }, gm.cmd);
-      await page.waitForFunction(`globalThis.QuonGame.DataMgrs.PlayerDataMgr.level === ${to}`, undefined, { timeout: 10000 });
+      await page.waitForFunction(`globalThis.QuonGame.DataMgrs.PlayerDataMgr.level === ${to}`, undefined, { timeout: paced(10000) });
     };
     await pressMain(page, "(m, v) => v.FunInfo.CallBtn");
     await waitOnScreen(page, "HeroCallMediator", "(m) => m.getIsPopUp()");

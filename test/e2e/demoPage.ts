@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { paced } from "../fixtures/pace";
 
 const outDir = join(__dirname, "..", "..", "test-output");
 
@@ -17,7 +18,7 @@ export async function openDemo(
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(url);
-  await page.waitForFunction(() => (window as any).__demo?.ready === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as any).__demo?.ready === true, null, { timeout: paced(60000) });
   expect(errors).toEqual([]);
   const png = await page.screenshot();
   mkdirSync(outDir, { recursive: true });

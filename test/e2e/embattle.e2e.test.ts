@@ -97,7 +97,7 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     await waitOnScreen(page, SCREEN, "() => window.__zx.tempPanel === null");
 
     await tap(page, SCREEN, "(m, v) => v.SaveZhenfaBtn");
-    await expect.poll(() => savedTeam(rig), { timeout: 10000 }).toEqual({ type: 1, id: 1, pos: [6] });
+    await expect.poll(() => savedTeam(rig), { timeout: paced(10000) }).toEqual({ type: 1, id: 1, pos: [6] });
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "embattle-saved.png") });
 

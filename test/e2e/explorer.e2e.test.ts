@@ -73,7 +73,7 @@ const RULES: WalkRules = {
 /** How long the walk stays once on a screen that took the city page off. */
 const STAY_MS = 21000;
 /** A request still without an answer this long after it went counts as unanswered. */
-const UNANSWERED_MS = 10000;
+const UNANSWERED_MS = paced(10000);
 /** The city page may show the clear colour over at most this share of its blocks. */
 const CLEAR_SHARE = 0.15;
 
@@ -232,7 +232,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
           `(() => { const m = globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator");
             return !m.zhuchengUI && globalThis.QuonLibs.engine.engine.timer.currTimer - ${closedAt} >= ${STAY_MS}; })()`,
           undefined,
-          { timeout: STAY_MS + 10000, polling: 100 },
+          { timeout: STAY_MS + paced(10000), polling: 100 },
         );
         stay.on = screen;
         stay.ms = ((await page.evaluate("globalThis.QuonLibs.engine.engine.timer.currTimer")) as number) - closedAt;

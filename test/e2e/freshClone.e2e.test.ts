@@ -123,11 +123,11 @@ describe.skipIf(!haveBrowser())("the release from a fresh clone against stand-in
     });
     await services.stop();
     // the client's first try meets no server; the next one, three seconds on, meets the restarted one
-    await expect.poll(() => failed, { timeout: 20000, interval: 50 }).toBeGreaterThan(0);
+    await expect.poll(() => failed, { timeout: paced(20000), interval: 50 }).toBeGreaterThan(0);
     services = await startServices({ quiet: true, dataDir, ports });
     // the login bundle comes again over the new connections
     await expect
-      .poll(async () => (await seenEvents(page)).ReciverLoginData ?? 0, { timeout: 30000, interval: 50 })
+      .poll(async () => (await seenEvents(page)).ReciverLoginData ?? 0, { timeout: paced(30000), interval: 50 })
       .toBeGreaterThan(before.ReciverLoginData ?? 0);
     await waitForMain(page);
     await waitForCity(page);

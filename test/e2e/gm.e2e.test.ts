@@ -10,6 +10,7 @@ import { inMain, loginToMain, pressMain } from "./mainRoad";
 import { OUT, useRig } from "./rig";
 import { focusInput, onScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_TO_PAGE, pageOf } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 const CODE = [3, 3, 4, 2, 3, 4, 2, 1, 3, 2, 2];
 const VECTORS: Record<number, [number, number]> = { 1: [200, 0], 2: [0, 200], 3: [-150, 150], 4: [150, 150] };
@@ -65,7 +66,7 @@ const screenOpen = (name: string) => (globalThis as any).QuonGame.UIManager.Inst
 /** The swipe code opens the hidden console, its "3" shows the main screen's GM button, the button the GM panel. */
 async function openGmPanel(page: Page, shots = "gm"): Promise<void> {
   for (const c of CODE) await swipe(page, c);
-  await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: 10000, polling: 20 });
+  await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: paced(10000), polling: 20 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(OUT, `${shots}-console.png`) });
   const help = await page.evaluate(
@@ -78,7 +79,7 @@ async function openGmPanel(page: Page, shots = "gm"): Promise<void> {
   await click(page, 'ui("MinConsoleMediator").btnEnter');
   await click(page, 'ui("MinConsoleMediator").btnClose');
   await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getIsPopUp(), undefined, {
-    timeout: 10000,
+    timeout: paced(10000),
   });
 
   // the console's mask fades out over the city
@@ -86,7 +87,7 @@ async function openGmPanel(page: Page, shots = "gm"): Promise<void> {
   await page.screenshot({ path: join(OUT, `${shots}-city.png`) });
   // the button sits half over the right edge
   await click(page, 'ui("MainMediator").GMBtn', 0.25);
-  await page.waitForFunction(screenOpen, "GMMediator", { timeout: 10000, polling: 20 });
+  await page.waitForFunction(screenOpen, "GMMediator", { timeout: paced(10000), polling: 20 });
   // the panel grows in
   await page.waitForTimeout(500);
 }
@@ -139,7 +140,7 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     await page.waitForFunction(
       () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text.includes("处理状态:true"),
       undefined,
-      { timeout: 10000, polling: 20 },
+      { timeout: paced(10000), polling: 20 },
     );
     await click(page, 'ui("GMMediator").GMLIst.getCell(5)');
     // a plain page shows the overlay as a page canvas over the game's
@@ -147,7 +148,7 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
       () => [...document.querySelectorAll("canvas")].some((c) => c.style.zIndex === "100000" && c.isConnected),
       undefined,
       {
-        timeout: 5000,
+        timeout: paced(5000),
       },
     );
     // the overlay fills its values after a second
@@ -174,7 +175,7 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     const answered = await page.waitForFunction(
       `/附带信息:服务器时间 (\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d)\\n$/.exec(QuonGame.UIManager.Inst.getMediator("GMMediator").getUI().showText.text)?.[1]`,
       undefined,
-      { timeout: 10000, polling: 20 },
+      { timeout: paced(10000), polling: 20 },
     );
     const answeredAt = new Date(String(await answered.jsonValue()).replace(" ", "T")).getTime();
     const typed = new Date(when.replace(" ", "T")).getTime();
@@ -188,11 +189,11 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     expect(await inMain(page, "(m, v) => v.PlayerInfo.PlayerLvLb.text")).toBe("40");
     // back in the panel, one more level is refused with the reason
     await click(page, 'ui("MainMediator").GMBtn', 0.25);
-    await page.waitForFunction(screenOpen, "GMMediator", { timeout: 10000, polling: 20 });
+    await page.waitForFunction(screenOpen, "GMMediator", { timeout: paced(10000), polling: 20 });
     await page.waitForTimeout(500);
     await sendLine(page, "addlevel 1");
     const shown = "QuonGame.UIManager.Inst.getMediator('GMMediator').getUI().showText.text";
-    await page.waitForFunction(`${shown}.includes("最高等级")`, undefined, { timeout: 10000, polling: 20 });
+    await page.waitForFunction(`${shown}.includes("最高等级")`, undefined, { timeout: paced(10000), polling: 20 });
     await page.screenshot({ path: join(OUT, "gm-top-level-refused.png") });
     // the panel adds each answer below the ones before
     expect(String(await page.evaluate(shown))).toMatch(/\n处理状态:false\n附带信息:已是最高等级 40\n$/);
@@ -209,11 +210,11 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     const gold = "QuonGame.UIManager.Inst.getMediator('MainMediator').getUI().PlayerInfo.Res_Gold_Lb.text";
     expect(await page.evaluate(gold)).toBe("1万");
     await click(page, 'ui("GMMediator").GMLIst.getCell(0)');
-    await page.waitForFunction(`${gold} === "2万"`, undefined, { timeout: 10000, polling: 20 });
+    await page.waitForFunction(`${gold} === "2万"`, undefined, { timeout: paced(10000), polling: 20 });
 
     await click(page, 'ui("GMMediator").GMLIst.getCell(2)');
     const answer = "QuonGame.UIManager.Inst.getMediator('GMMediator').getUI().showText.text";
-    await page.waitForFunction(`${answer}.includes("战力")`, undefined, { timeout: 10000, polling: 20 });
+    await page.waitForFunction(`${answer}.includes("战力")`, undefined, { timeout: paced(10000), polling: 20 });
     const power = /炎魔 5星 x1, 战力 (\d+)/.exec(String(await page.evaluate(answer)))?.[1];
     expect(Number(power)).toBeGreaterThan(0);
     await page.screenshot({ path: join(OUT, "gm-answers.png") });

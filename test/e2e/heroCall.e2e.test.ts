@@ -96,7 +96,7 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroCallRewardMediator").getIsPopUp(),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
 
     await pressMain(page, "(m, v) => v.FunInfo.HeroBagBtn");
@@ -140,7 +140,7 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     const [session] = rig.services.world.playerSessions(player.id);
     changeCount(session, TICKET, 60, 0);
     rig.services.world.players.save(player);
-    await expect.poll(async () => (await held()).tickets, { timeout: 10000 }).toBe(60);
+    await expect.poll(async () => (await held()).tickets, { timeout: paced(10000) }).toBe(60);
     await openScreen(page, "HeroCallMediator", null);
     await page.waitForTimeout(600);
     await tap(page, "HeroCallMediator", "(m, v) => v.TenCallBtn");
@@ -171,7 +171,7 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     rig.services.fault({ action: "reset" });
     // the button takes presses again once the prize is in
     await page.mouse.click(again.x, again.y);
-    await expect.poll(async () => (await held()).tickets, { timeout: 10000 }).toBe(30);
+    await expect.poll(async () => (await held()).tickets, { timeout: paced(10000) }).toBe(30);
 
     // on a fast server the prize is back before the next tap: the button stays shut while the new result is seen.
     // How far apart a loaded machine lays the taps decides how many fall after that, so the page's own clock tells

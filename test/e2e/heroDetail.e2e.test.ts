@@ -14,6 +14,7 @@ import { loginToMain, pressMain } from "./mainRoad";
 import { OUT, onRequest, sessionOf, useRig } from "./rig";
 import { allowImports, onScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 /** The expend types a level costs: gold and hero experience. */
 const EXPEND_GOLD = 1;
@@ -55,7 +56,7 @@ async function tapToCap(page: Page, at: { x: number; y: number }): Promise<void>
     await page.waitForFunction(
       (lv) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level > lv,
       level,
-      { timeout: 10000, polling: 20 },
+      { timeout: paced(10000), polling: 20 },
     );
     await page.waitForTimeout(300);
   }
@@ -108,7 +109,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
         return m?.getIsInitStatue() === 2 && m.getUI().FunBox.getTableView("upgrade")?.UpgradeBtn.displayedInStage === true;
       },
       undefined,
-      { timeout: 30000, polling: 20 },
+      { timeout: paced(30000), polling: 20 },
     );
     // the screen slides in from the left
     await page.waitForTimeout(600);
@@ -131,7 +132,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await page.waitForFunction(
       () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level === 6,
       undefined,
-      { timeout: 10000, polling: 20 },
+      { timeout: paced(10000), polling: 20 },
     );
     await page.waitForTimeout(300);
     const tapped = await shown(page);
@@ -149,7 +150,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await page.waitForFunction(
       () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").heroInfo.level === 13,
       undefined,
-      { timeout: 10000, polling: 20 },
+      { timeout: paced(10000), polling: 20 },
     );
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(OUT, "hero-detail-held.png") });

@@ -28,7 +28,7 @@ function weapon(page: Page): Promise<number> {
 
 const closed = (page: Page, mediator: string) =>
   page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name)?.getIsPopUp(), mediator, {
-    timeout: 10000,
+    timeout: paced(10000),
     polling: 20,
   });
 
@@ -76,7 +76,7 @@ describe.skipIf(!haveBrowser())("hero gear and reborn in chromium", () => {
         return SuitEquipDataMgr().getSuitMgr(hero.sn).getEquip(1)?.itemid === 20001;
       },
       undefined,
-      { timeout: 10000, polling: 50 },
+      { timeout: paced(10000), polling: 50 },
     );
     expect(await weapon(page)).toBe(SWORD);
   });

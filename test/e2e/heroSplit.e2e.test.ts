@@ -63,7 +63,7 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
         return Pro.PetDataMgr.getPetList().length === 4;
       },
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
   });
 
@@ -85,7 +85,7 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     await page.screenshot({ path: join(OUT, "hero-split-team-question.png") });
     await tap(page, "AlertWinMediator", "(m, v) => v.CloseBtn");
     await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator").getIsPopUp(), undefined, {
-      timeout: 10000,
+      timeout: paced(10000),
     });
     expect(await onScreen(page, "HeroSplitMediator", "(m, v) => [v.txtHeroSelect.text, m.choice.size]")).toEqual(["1/4", 1]);
     await page.screenshot({ path: join(OUT, "hero-split-heroes.png") });
@@ -126,12 +126,12 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     await waitOnScreen(page, "AlertWinMediator", "(m, v) => !v.SureBtn.disabled");
     await tap(page, "AlertWinMediator", "(m, v) => v.SureBtn");
     const left = () => data().playerbag!.itembag!.find((i) => String(i.itemsn) === stackSn)?.itemcount;
-    await expect.poll(left, { timeout: 10000 }).toBe(55);
+    await expect.poll(left, { timeout: paced(10000) }).toBe(55);
     await tap(page, "HeroSplitMediator", "(m, v) => v.BtnClose");
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroSplitMediator").getIsPopUp(),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
   });
 
@@ -179,7 +179,7 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroStrongerMediator").getIsPopUp(),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
   });

@@ -24,7 +24,7 @@ const popped = (name: string) => `(m) => !!globalThis.QuonGame.UIManager.Inst.ge
 async function tapBeside(page: Page, name: string): Promise<void> {
   await page.mouse.click(187, 8);
   await page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name).getIsPopUp(), name, {
-    timeout: 10000,
+    timeout: paced(10000),
   });
 }
 
@@ -175,7 +175,7 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroLibraryMediator").getIsPopUp(),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
   });
 

@@ -9,6 +9,7 @@ import { loginToMain, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { tap, waitOnScreen } from "./screens";
+import { paced } from "../fixtures/pace";
 
 /** Runs `fn(p)` on the holy page in the page. */
 function onHoly<T>(page: Page, fn: string): Promise<T> {
@@ -16,13 +17,16 @@ function onHoly<T>(page: Page, fn: string): Promise<T> {
 }
 
 const waitHoly = (page: Page, fn: string) =>
-  page.waitForFunction((fn) => !!new Function("p", `return (${fn})(p)`)((globalThis as any).__holy), fn, { timeout: 15000, polling: 20 });
+  page.waitForFunction((fn) => !!new Function("p", `return (${fn})(p)`)((globalThis as any).__holy), fn, {
+    timeout: paced(15000),
+    polling: 20,
+  });
 
 /** Closes a pop-up and waits out its closing effect. */
 async function closeScreen(page: Page, name: string): Promise<void> {
   await page.evaluate((name) => (globalThis as any).QuonGame.UIManager.Inst.getMediator(name).closeUI(), name);
   await page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name).getUI()?.displayedInStage, name, {
-    timeout: 5000,
+    timeout: paced(5000),
     polling: 20,
   });
   await page.waitForTimeout(300);

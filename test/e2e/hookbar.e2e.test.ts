@@ -8,6 +8,7 @@ import { inMain, loginToCity, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { waitSettled } from "./screens";
+import { paced } from "../fixtures/pace";
 
 const POPUP = `(globalThis).QuonGame.UIManager.Inst.getMediator("OnlinePrizeMediator")`;
 /** Seconds as the countdown writes them: hh:mm:ss. */
@@ -58,7 +59,7 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
         return v.OnlinePrizeBtnInfo.txtState.text === "可领取" && v.OnlinePrizeBtnInfo.redDotImg.visible;
       },
       undefined,
-      { timeout: 5000 },
+      { timeout: paced(5000) },
     );
 
     await pressMain(page, "(m, v) => v.OnlinePrizeBtnInfo.bg");
@@ -74,7 +75,7 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
 
     await pressMain(page, `() => ${POPUP}.getUI().listView.cells[0].btn`);
     await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === 1, undefined, {
-      timeout: 5000,
+      timeout: paced(5000),
     });
     // row 1 taken, row 2 still to take; the third falls due by online time, which a slow machine may have reached by now
     await expect

@@ -11,6 +11,7 @@ import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { onScreen } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 /** The alert's state: shown (initialised, on the stage and visible), its message and its button texts. */
 function alertState(page: Page): Promise<{ shown: boolean; des: string; sure: string; sureShown: boolean; closeShown: boolean }> {
@@ -58,7 +59,7 @@ describe.skipIf(!haveBrowser())("login alert in chromium", () => {
     // typed as a person types: the password field's page element is open while the keys go in
     await typeAccount(page, "e2e_alert", "");
     await press(page, "inputPsw");
-    await page.waitForFunction(() => document.querySelector("input[type=password]") !== null, undefined, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelector("input[type=password]") !== null, undefined, { timeout: paced(5000) });
     await page.keyboard.type("wrong-one");
     await press(page, "btnLogin");
 
@@ -68,7 +69,7 @@ describe.skipIf(!haveBrowser())("login alert in chromium", () => {
         return m?.getIsInitStatue() === 2 && m.getUI()?.displayedInStage === true;
       },
       undefined,
-      { timeout: 30000, polling: 20 },
+      { timeout: paced(30000), polling: 20 },
     );
     // the grow-in effect takes 300 ms
     await page.waitForTimeout(400);
@@ -85,7 +86,7 @@ describe.skipIf(!haveBrowser())("login alert in chromium", () => {
     // cancel logs the platform out: the account box asks again
     await pressAlert(page, "CloseBtn");
     await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator").getIsPopUp(), undefined, {
-      timeout: 10000,
+      timeout: paced(10000),
       polling: 20,
     });
     await waitShown(page, "accountMsgBox");

@@ -2,6 +2,7 @@
 // into the engine's inputs through the page's probe object (QuonGame).
 import type { Page } from "playwright-core";
 import { NODE_TO_PAGE, pressPoint } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 /** Resolves once the login screen's view is shown (its first show has run). */
 export async function waitForLoginScreen(page: Page, timeout = 60000): Promise<void> {
@@ -39,7 +40,7 @@ export async function waitShown(page: Page, ...path: string[]): Promise<void> {
       return node?.displayedInStage === true;
     },
     path,
-    { timeout: 30000, polling: 20 },
+    { timeout: paced(30000), polling: 20 },
   );
 }
 
@@ -51,7 +52,7 @@ export async function waitClosed(page: Page, box: string): Promise<void> {
       return node && !node.visible && !node.darkSprite?.parent;
     },
     box,
-    { timeout: 30000, polling: 20 },
+    { timeout: paced(30000), polling: 20 },
   );
 }
 
@@ -98,7 +99,7 @@ export async function waitForChosenServer(page: Page, name: string): Promise<voi
   await page.waitForFunction(
     (name) => (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()?.serverNameLB.text === name,
     name,
-    { timeout: 30000, polling: 20 },
+    { timeout: paced(30000), polling: 20 },
   );
 }
 
@@ -113,7 +114,7 @@ export async function tapServerLine(page: Page, name: string, beforeClick?: () =
     return head?.displayedInStage ? new Function("return " + toPage)()(head.TapBtn) : null;
   };
   const args = [name, NODE_TO_PAGE] as const;
-  await page.waitForFunction(find, args, { timeout: 30000, polling: 50 });
+  await page.waitForFunction(find, args, { timeout: paced(30000), polling: 50 });
   // the pop-up grows in for 300 ms
   await page.waitForTimeout(400);
   await beforeClick?.();
@@ -132,7 +133,7 @@ export async function pickServer(page: Page, name: string, beforeClick?: () => P
       return !v.children.some((c: any) => c.ServerTable || c.name === "darkUI");
     },
     undefined,
-    { timeout: 30000, polling: 20 },
+    { timeout: paced(30000), polling: 20 },
   );
 }
 

@@ -5,6 +5,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { pressMain, waitForCity } from "./mainRoad";
 import { pointOf, waitScreenGone } from "./screens";
 import { STAGE_TO_PAGE } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 /** What the page's globals give these probes (type only: the probes run in the page). */
 interface PageGlobals {
@@ -130,7 +131,7 @@ async function readFigures(page: Page, cdp: CDPSession): Promise<MemoryFigures> 
       return ui.mediatorMap.getKeys().every((k: string) => k === "MainMediator" || !ui.getMediator(k).getUI()?.displayedInStage);
     },
     undefined,
-    { timeout: 10000, polling: 20 },
+    { timeout: paced(10000), polling: 20 },
   );
   await page.evaluate(
     (n) =>

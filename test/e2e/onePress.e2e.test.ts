@@ -102,7 +102,7 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
       await page.mouse.click(at.x, at.y);
       await page.waitForTimeout(600);
       expect(await waitShown()).toBe(false);
-      await expect.poll(waitShown, { timeout: 3000, interval: 50 }).toBe(true);
+      await expect.poll(waitShown, { timeout: paced(3000), interval: 50 }).toBe(true);
       const shownAfter = Date.now() - pressed;
       await page.screenshot({ path: join(OUT, "one-press-waiting.png") });
       await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()", 10000);

@@ -8,6 +8,7 @@ import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
 import { onScreen, shownToasts, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { pageOf } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 const PRIZES = `globalThis.QuonGame.UIManager.Inst.getMediator("OnlinePrizeMediator")`;
 
@@ -27,7 +28,9 @@ describe.skipIf(!haveBrowser())("the online prize in chromium", () => {
       // a row lower down is scrolled to, as a player would
       await page.evaluate(`${PRIZES}.getUI().listView.scrollTo(${row})`);
       await pressMain(page, `() => ${PRIZES}.getUI().listView.getCell(${row}).btn`);
-      await page.waitForFunction(`globalThis.QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === ${row + 1}`, undefined, { timeout: 5000 });
+      await page.waitForFunction(`globalThis.QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === ${row + 1}`, undefined, {
+        timeout: paced(5000),
+      });
     }
     await page.evaluate(`${PRIZES}.getUI().listView.scrollTo(0)`);
     await page.waitForTimeout(300);

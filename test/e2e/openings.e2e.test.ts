@@ -20,7 +20,7 @@ async function film(page: Page, mediator: string, press: () => Promise<void>): P
   await startFilm(page, mediator);
   await press();
   await page.waitForFunction(`globalThis.QuonGame.UIManager.Inst.getMediator("${mediator}").getIsPopUp()`, undefined, {
-    timeout: 30000,
+    timeout: paced(30000),
     polling: 20,
   });
   // the effect's 300-600 ms at a frame a picture, and what the set-up asked for

@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, encodePng, type Pixels } from "./png";
+import { paced } from "../fixtures/pace";
 
 const OUT = join(__dirname, "..", "..", "test-output");
 /** Per channel, out of 255. */
@@ -103,7 +104,7 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(`${server.url}${path}&renderer=${renderer}`);
     await page.waitForFunction(() => (window as any).__demo?.ready === true || (window as any).__skel?.ready === true, null, {
-      timeout: 60000,
+      timeout: paced(60000),
     });
     expect(errors).toEqual([]);
     // the WebGL canvas's pixels as they stand (it keeps its picture between frames)

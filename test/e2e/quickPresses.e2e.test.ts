@@ -10,6 +10,7 @@ import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, sessionOf, useRig } from "./rig";
 import { allowImports, openScreen, pointOf, waitOnScreen } from "./screens";
+import { paced } from "../fixtures/pace";
 
 /** The player's gaps between presses, in ms. */
 const GAPS = [80, 150, 100, 120];
@@ -52,7 +53,7 @@ describe.skipIf(!haveBrowser())("quick presses on a slowed page in chromium", ()
     const session = sessionOf(rig, "quick_ten");
     changeCount(session, TICKET, 20, 0);
     rig.services.world.players.save(session.player!);
-    await expect.poll(async () => (await held()).tickets, { timeout: 10000 }).toBe(20);
+    await expect.poll(async () => (await held()).tickets, { timeout: paced(10000) }).toBe(20);
     const before = await held();
     await openScreen(page, "HeroCallMediator", null);
     const at = await pointOf(page, "HeroCallMediator", "(m, v) => v.TenCallBtn");
@@ -64,7 +65,7 @@ describe.skipIf(!haveBrowser())("quick presses on a slowed page in chromium", ()
     await slowed(page, async () => {
       await page.mouse.click(at.x, at.y);
       // the summon answered, its result not on screen a second on: the player presses on
-      await expect.poll(async () => (await held()).tickets, { timeout: 10000 }).toBe(before.tickets - 10);
+      await expect.poll(async () => (await held()).tickets, { timeout: paced(10000) }).toBe(before.tickets - 10);
       await page.waitForTimeout(1000);
       for (const gap of GAPS) {
         await page.mouse.click(at.x, at.y);
@@ -102,7 +103,7 @@ describe.skipIf(!haveBrowser())("quick presses on a slowed page in chromium", ()
     })()`);
     await slowed(page, async () => {
       await pressFiveTimes(page, at);
-      await page.waitForFunction("globalThis.__expand.length > 0", undefined, { timeout: 30000 });
+      await page.waitForFunction("globalThis.__expand.length > 0", undefined, { timeout: paced(30000) });
       // time for the presses the slowed page has yet to get to
       await page.waitForTimeout(2000);
     });

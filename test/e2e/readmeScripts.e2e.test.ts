@@ -19,7 +19,7 @@ vi.setConfig({ testTimeout: paced(300_000), hookTimeout: paced(300_000) });
 type Run = { status: number | null; output: string };
 const PROBE = "src/readmeProbe.ts";
 /** How long the quick start's npm start may take to say it is up, on a loaded machine. */
-const START_WITHIN_MS = 120000;
+const START_WITHIN_MS = paced(120000);
 let clone: string;
 const runs = new Map<string, Run>();
 

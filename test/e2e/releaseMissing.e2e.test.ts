@@ -13,12 +13,13 @@ import { serveReleaseFor, waitForOpenLogin, type StaticSite } from "./bootSites"
 import { waitForLoginScreen } from "./loginRoad";
 import { watchPage } from "./pageWatch";
 import { tap, waitOnScreen } from "./screens";
+import { paced } from "../fixtures/pace";
 
 const OUT = join(process.cwd(), "test-output");
 const NET_POOR = getLangStr("netPoor");
 const CRASH = getLangStr("crashTips");
 /** What the player may wait before being told. */
-const TOLD_WITHIN_MS = 40000;
+const TOLD_WITHIN_MS = paced(40000);
 
 /** Page loads of the main frame, the message boxes shown and the warnings of missing layouts. */
 function record(page: Page) {
@@ -74,7 +75,7 @@ describe.skipIf(!haveBrowser())("release site with resources missing", () => {
         () => (globalThis as { QuonGame?: { UIManager?: { Inst?: unknown } } }).QuonGame?.UIManager?.Inst,
         undefined,
         {
-          timeout: 60000,
+          timeout: paced(60000),
         },
       );
       await waitOnScreen(page, "AlertWinMediator", "(m) => m.getIsPopUp()", 60000);

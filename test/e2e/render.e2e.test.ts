@@ -9,6 +9,7 @@ import { decodePng, type Pixels } from "./png";
 import type { Label, Sprite, Texture, Texture2D } from "../../src/engine";
 import type { BrowserHost } from "../../src/engine/host";
 import type { WebGLRenderer } from "../../src/engine/render/webgl/WebGLRenderer";
+import { paced } from "../fixtures/pace";
 
 const OUT = join(__dirname, "..", "..", "test-output");
 type RGB = [number, number, number];
@@ -71,7 +72,7 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(`${base}tools/demo/index.html?${query}`);
-    await page.waitForFunction(() => (window as any).__demo?.ready === true, null, { timeout: 60000 });
+    await page.waitForFunction(() => (window as any).__demo?.ready === true, null, { timeout: paced(60000) });
     expect(errors).toEqual([]);
     return page;
   }
@@ -348,7 +349,7 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     });
     await page.goto(`${base}tools/demo/index.html?scene=bench`);
     await page.waitForFunction(() => (window as unknown as { __demo?: { ready?: boolean } }).__demo?.ready === true, null, {
-      timeout: 60000,
+      timeout: paced(60000),
     });
     const got = await page.evaluate(() => {
       interface Node {

@@ -40,11 +40,11 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     for (let row = 0; row < 2; row++) {
       await pressMain(page, `() => ${PRIZES}.getUI().listView.cells[${row}].btn`);
       await page.waitForFunction((n) => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === n, row + 1, {
-        timeout: 5000,
+        timeout: paced(5000),
       });
     }
     // the coins and gems have landed: nothing flies on the effect layer
-    await page.waitForFunction("globalThis.QuonGame.LayerManager.Inst.effectLayer.numChildren === 0", undefined, { timeout: 10000 });
+    await page.waitForFunction("globalThis.QuonGame.LayerManager.Inst.effectLayer.numChildren === 0", undefined, { timeout: paced(10000) });
     // the effect layer's flying cells and the bag picture, frame by frame, in stage coordinates
     await page.evaluate(async () => {
       const g = globalThis as any;
@@ -83,10 +83,10 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     });
     await pressMain(page, `() => ${PRIZES}.getUI().listView.cells[2].btn`);
     await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.WealDataMgr.onlinePrizeIndex === 3, undefined, {
-      timeout: 5000,
+      timeout: paced(5000),
     });
     // mid-flight: grown at the centre, then on its way down to the bag button
-    await page.waitForFunction(() => (globalThis as any).__cells.some((c: any) => c.y > 800), undefined, { timeout: 5000 });
+    await page.waitForFunction(() => (globalThis as any).__cells.some((c: any) => c.y > 800), undefined, { timeout: paced(5000) });
     await page.screenshot({ path: join(OUT, "reward-fly-item.png") });
     // the cell has landed and the bag picture has pulsed and faded
     await page.waitForFunction(
@@ -96,7 +96,7 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       return !layer.children.some((c) => typeof c.setItemInfo === "function") && !globalThis.QuonLibs.engine.engine.tweens.byTarget.has(bag);
     })()`,
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
     const got = await page.evaluate(() => {
       const g = globalThis as any;
@@ -142,7 +142,9 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     await page.waitForTimeout(300);
     const before = decodePng(await page.screenshot());
     await page.evaluate(() => (globalThis as any).__chest.setState(1));
-    await page.waitForFunction(() => (globalThis as any).__chest.icon.awardBoxAni?.isResReady() === true, undefined, { timeout: 10000 });
+    await page.waitForFunction(() => (globalThis as any).__chest.icon.awardBoxAni?.isResReady() === true, undefined, {
+      timeout: paced(10000),
+    });
     await page.waitForTimeout(300);
     const png = await page.screenshot({ path: join(OUT, "reward-chest-glow.png") });
     const glow = await page.evaluate(() => {
@@ -184,7 +186,7 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       g.QuonGame.Pro.HttpServer.queryLastServer(id);
     }, sample.id);
     await page.waitForFunction((id) => (globalThis as any).QuonGame.Pro.ServerListDataMgr.checkHostRecord(id), sample.id, {
-      timeout: 10000,
+      timeout: paced(10000),
     });
     await press(page, "btnChoiceServer");
     await tapServerLine(page, sample.name);
@@ -204,7 +206,7 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
         return ui?.ServerTable?._container?.children.some((c: any) => c.IconImg?.source && c.displayedInStage && c.NameLb.text);
       },
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "server-list-player-head.png") });

@@ -303,7 +303,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
     // the formation screen stayed open under the battle: it is there again and closes by its mask
     await waitOnScreen(me.page, "EmbattleMeditor", "(m, v) => m.getIsPopUp() && v.StartBattleBtn.displayedInStage");
@@ -318,7 +318,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
   });
 
@@ -408,7 +408,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
     await pressMain(me.page, "(m, v) => v.FunInfo.HomeBtn");
     await waitForCity(me.page);
@@ -467,8 +467,8 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
       expect(before.size).toBeGreaterThan(0);
       await fault({ action: "terminate", host: "game" });
       // the client opens a new game connection by itself and logs in on it again
-      await expect.poll(() => games().some((s) => !before.has(s)), { timeout: 30000, interval: 100 }).toBe(true);
-      await expect.poll(() => loggedIn(me.page), { timeout: 30000, interval: 100 }).toBe(true);
+      await expect.poll(() => games().some((s) => !before.has(s)), { timeout: paced(30000), interval: 100 }).toBe(true);
+      await expect.poll(() => loggedIn(me.page), { timeout: paced(30000), interval: 100 }).toBe(true);
       await waitForCity(me.page);
       expect(me.dialogs).toEqual([]);
     },

@@ -23,7 +23,7 @@ async function stockUp(page: Page): Promise<void> {
     CommonSend.gMCmd(0, "seer");
   });
   await page.waitForFunction(() => (globalThis as any).QuonGame.DataMgrs.PetDataMgr.getPetList().length === 2, undefined, {
-    timeout: 10000,
+    timeout: paced(10000),
   });
 }
 
@@ -91,7 +91,7 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
     await waitOnScreen(page, "HeroExchangeMediator", "(m, v) => v.ShuiJIngLb.text === '20'");
 

@@ -183,7 +183,7 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     await page.waitForTimeout(400);
     await page.mouse.click(187, 470);
     await page.waitForFunction('!QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp()', undefined, {
-      timeout: 10000,
+      timeout: paced(10000),
     });
     await page.screenshot({ path: join(OUT, "server-week-sold-out.png") });
 

@@ -91,7 +91,7 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
   });
 
@@ -125,7 +125,7 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("SpriteShopMediator").getIsPopUp(),
       undefined,
-      { timeout: 10000 },
+      { timeout: paced(10000) },
     );
   });
 
@@ -171,7 +171,7 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     await page.screenshot({ path: join(OUT, "charge-screen.png") });
 
     await tap(page, "PayMainMediator", `(m, v) => (${cell})(m, v).btn`);
-    await page.waitForFunction(() => (window as any).__pay.length === 1, undefined, { timeout: 30000 });
+    await page.waitForFunction(() => (window as any).__pay.length === 1, undefined, { timeout: paced(30000) });
     await waitOnScreen(page, "PayMainMediator", `(m, v) => !(${cell})(m, v).firstBox.visible`);
     const paid = await page.evaluate(async () => {
       const g = globalThis as any;

@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, type Pixels } from "./png";
+import { paced } from "../fixtures/pace";
 
 const BG = [32, 48, 64];
 
@@ -13,7 +14,7 @@ test.skipIf(!haveBrowser())("the walking skeleton is drawn, and its pose changes
   const page: Page = await browser.newPage({ viewport: { width: 375, height: 667 } });
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${server.url}test/e2e/skeleton/index.html`);
-  await page.waitForFunction(() => (window as any).__skel?.ready === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as any).__skel?.ready === true, null, { timeout: paced(60000) });
   for (const frames of [30, 24]) {
     await page.evaluate((n) => (window as any).__skel.frames(n), frames);
     const png = await page.screenshot();

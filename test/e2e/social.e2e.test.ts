@@ -12,6 +12,7 @@ import { loginToMain } from "./mainRoad";
 import { OUT, useRig, type Rig } from "./rig";
 import { focusInput, shownToasts } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 /** Runs `find(view, controller)` in the page on a screen's view; the node's page centre, or null when it is not shown. */
 async function centre(page: Page, screen: string, find: string): Promise<{ x: number; y: number } | null> {
@@ -44,7 +45,7 @@ async function click(page: Page, screen: string, find: string): Promise<void> {
         return node?.displayedInStage === true;
       },
       [screen, find],
-      { timeout: 30000, polling: 50 },
+      { timeout: paced(30000), polling: 50 },
     )
     .catch(async (e) => {
       await page.screenshot({ path: join(OUT, "social-failed.png") });
@@ -69,7 +70,7 @@ async function until(page: Page, screen: string, test: string): Promise<void> {
       }
     },
     [screen, test],
-    { timeout: 30000, polling: 50 },
+    { timeout: paced(30000), polling: 50 },
   );
 }
 
@@ -227,7 +228,7 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
     // frank writes while erin is in the city: the friends' entry, where private chat is, shows it; the chat entry,
     // whose screen shows the world channel, does not
     toErin("hi erin");
-    await expect.poll(signs, { timeout: 10000 }).toEqual({ chatEntry: "", friendsEntry: true, partnerDots: [] });
+    await expect.poll(signs, { timeout: paced(10000) }).toEqual({ chatEntry: "", friendsEntry: true, partnerDots: [] });
     await page.screenshot({ path: join(OUT, "social-private-unread.png") });
 
     // 好友 -> 私聊 with frank: his message shows, and the signs go

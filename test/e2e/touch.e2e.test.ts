@@ -183,7 +183,14 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
     /** Brings a list 20 px from its end, moves a finger 40 CSS px toward the end in one move, rests, lifts: the list comes back to its end. */
     async function dragPastEnd(mediator: string, bar: string, list: string, shot: string): Promise<void> {
       const value = () => onScreen<number>(page, mediator, `(m, v) => ${bar}.value`);
-      const max = await onScreen<number>(page, mediator, `(m, v) => ${bar}.max`);
+      const maxOf = () => onScreen<number>(page, mediator, `(m, v) => ${bar}.max`);
+      // the list's length settles once its rows are laid out, over frames on a busy machine
+      let max = await maxOf();
+      for (let before = NaN; before !== max;) {
+        before = max;
+        await page.waitForTimeout(300);
+        max = await maxOf();
+      }
       expect(max).toBeGreaterThan(200);
       await onScreen(page, mediator, `(m, v) => ${bar}.tweenTo(${max - 20}, false)`);
       const mid = await pointOf(page, mediator, `(m, v) => ${list}`);
@@ -193,9 +200,10 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await page.waitForTimeout(300);
       expect(await value()).toBeGreaterThan(max + 10);
       await fingers.lift(0);
-      await page.waitForTimeout(2000);
+      // the list's own fling runs by frames and its return by time, both late on a busy machine: it comes back in the end
+      const end = () => onScreen<number>(page, mediator, `(m, v) => ${bar}.value - ${bar}.max`);
+      await expect.poll(end, { timeout: paced(20_000), interval: 100 }).toBeCloseTo(0, 3);
       await page.screenshot({ path: join(OUT, `touch-${tag}-${shot}.png`) });
-      expect(await value()).toBeCloseTo(max, 3);
     }
 
     test("a drag that ends past the server list's end, rests and lifts brings the list back to its end", async () => {
@@ -268,11 +276,11 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       const [session] = rig.services.world.playerSessions(player.id);
       changeCount(session, TICKET, 60, 0);
       rig.services.world.players.save(player);
-      await expect.poll(tickets, { timeout: 10000 }).toBe(60);
+      await expect.poll(tickets, { timeout: paced(10000) }).toBe(60);
       await openScreen(page, "HeroCallMediator", null);
       await page.waitForTimeout(600);
       await fingers.tap(0, await pointOf(page, "HeroCallMediator", "(m, v) => v.TenCallBtn"));
-      const shown = (n: number) => expect.poll(tickets, { timeout: 10000 }).toBe(n);
+      const shown = (n: number) => expect.poll(tickets, { timeout: paced(10000) }).toBe(n);
       await shown(50);
       await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 10");
       await page.waitForTimeout(1000);
@@ -301,7 +309,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       expect(await open()).toBe(true);
       await page.screenshot({ path: join(OUT, `touch-${tag}-summon-close-held.png`) });
       await fingers.lift(0);
-      await expect.poll(open, { timeout: 10000 }).toBe(false);
+      await expect.poll(open, { timeout: paced(10000) }).toBe(false);
       expect(await tickets()).toBe(30);
       expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     });
@@ -369,7 +377,7 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
         [0, 0.3, 0.9],
       ]) {
         await fingers.tap(0, await tabPoint(i, fx, fy));
-        await expect.poll(tabIndex, { timeout: 5000 }).toBe(i);
+        await expect.poll(tabIndex, { timeout: paced(5000) }).toBe(i);
         await page.waitForTimeout(300);
         expect(await helpShown()).toBe(false);
       }

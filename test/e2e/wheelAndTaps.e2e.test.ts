@@ -11,6 +11,7 @@ import { watchPage } from "./pageWatch";
 import { OUT, sessionOf, useRig, type Rig } from "./rig";
 import { onScreen, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_TO_PAGE, STAGE_TO_PAGE, type PagePoint } from "./stagePoint";
+import { paced } from "../fixtures/pace";
 
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 375, height: 667 };
@@ -62,7 +63,7 @@ describe.skipIf(!haveBrowser())("the mouse on a desktop page", () => {
       await page.waitForFunction(
         `Math.abs(globalThis.QuonGame.UIManager.Inst.getMediator("HeroBagMediator").getUI().HeroItemList.scrollBar.value - ${expected}) < 1`,
         undefined,
-        { timeout: 5000, polling: 20 },
+        { timeout: paced(5000), polling: 20 },
       );
       seen.push([dy, Math.round(await value())]);
       if (dy === 400 && seen.length === 2) await page.screenshot({ path: join(OUT, "wheel-bag-down.png") });

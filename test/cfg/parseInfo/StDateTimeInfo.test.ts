@@ -19,7 +19,7 @@ describe("worked examples under pinned zones", () => {
     const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "test/cfg/parseInfo/StDateTimeInfo.cases.ts"], {
       env: { ...process.env, TZ: zone },
       encoding: "utf8",
-      timeout: 60000,
+      timeout: paced(60000),
     });
     expect(r.stdout + r.stderr).toBe("");
     expect(r.status).toBe(0);

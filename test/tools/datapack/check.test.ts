@@ -187,7 +187,7 @@ test.each([
   const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", "tools/datapack/check.ts", "--src", at(folder)], {
     cwd: repo,
     encoding: "utf8",
-    timeout: 60000,
+    timeout: paced(60000),
   });
   expect(r.status).toBe(status);
   // the code generators' lines go to stderr

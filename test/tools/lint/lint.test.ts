@@ -26,7 +26,11 @@ function tree(files: Record<string, string>) {
   trees.push(t);
   /** npm run lint there: its errors, its summary line and what it said on stderr besides the tools' own lines. */
   const lint = () => {
-    const r = spawnSync(process.execPath, [t.at("tools/run/check.mjs"), "eslint"], { cwd: t.dir, encoding: "utf8", timeout: 120000 });
+    const r = spawnSync(process.execPath, [t.at("tools/run/check.mjs"), "eslint"], {
+      cwd: t.dir,
+      encoding: "utf8",
+      timeout: paced(120000),
+    });
     const errors = r.stdout
       .split("\n")
       .filter((l) => /^\//.test(l))
@@ -113,4 +117,27 @@ test("the cache is named by the config's text and the lockfile: an edit of eithe
     writeFileSync(t.at(f), `${readFileSync(t.at(f), "utf8")}\n`);
     expect(named()).not.toBe(first);
   }
+});
+
+test("a limit of a test, a hook, a wait or a child process given as a bare number is refused where it stands", () => {
+  // [line, refused]
+  const cases: [string, boolean][] = [
+    ['test("a", () => {}, 5000);', true],
+    ['test("b", () => {}, paced(5000));', false],
+    ["beforeAll(() => {}, 1000);", true],
+    ['test.each([1])("c %s", () => {}, 100);', true],
+    ["vi.setConfig({ testTimeout: 100 });", true],
+    ["vi.setConfig({ testTimeout: paced(100), hookTimeout: paced(100) });", false],
+    ['describe("d", { timeout: 100 }, () => {});', true],
+    ["void expect.poll(() => 1, { timeout: 100 }).toBe(1);", true],
+    ['void page.waitForFunction("1", undefined, { timeout: LIMIT + 100, polling: 20 });', true],
+    ['spawnSync("x", [], { timeout: paced(100) });', false],
+  ];
+  const head = ["const paced = (ms: number) => ms;", "const LIMIT = paced(100);"];
+  const t = tree({ "test/limits.test.ts": [...head, ...cases.map(([line]) => line)].join("\n") + "\n" });
+  const r = t.lint();
+  const refusedLines = [...new Set(r.errors.map((e) => Number(e.match(/^test\/limits\.test\.ts:(\d+):/)?.[1])))];
+  const expected = cases.flatMap(([, refused], i) => (refused ? [head.length + i + 1] : []));
+  expect(refusedLines).toEqual(expected);
+  expect(r.errors.every((e) => e.endsWith("no-restricted-syntax"))).toBe(true);
 });

@@ -37,7 +37,7 @@ test("a step that fails: prepare answers its status, runs no more steps, and say
     ];
     // the caller's process goes on after the answer
     const script = `const m = await import(${JSON.stringify(join(root, "tools", "run", "ensure.mjs"))}); const s = m.prepare(${JSON.stringify(steps)}); console.log("answer " + s);`;
-    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", timeout: 30000 });
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", timeout: paced(30000) });
     expect({ status: r.status, stdout: r.stdout, ran: existsSync(join(dir, "ran")) }).toEqual({
       status: 0,
       stdout: "answer 3\n",
@@ -54,7 +54,7 @@ test("every prepare checks the generators, after a custom step list too: a secon
   const ensure = JSON.stringify(join(root, "tools", "run", "ensure.mjs"));
   const fine = JSON.stringify([[relative(root, join(__dirname, "..", "..", "fixtures", "prepare", "fine.mjs")), []]]);
   const script = `const m = await import(${ensure}); m.prepare(${fine}); console.error("--"); m.prepare(); console.error("--"); m.prepare(); const { spawnSync } = await import("node:child_process"); const c = spawnSync(process.execPath, ["--input-type=module", "-e", "const m = await import(" + JSON.stringify(${ensure}) + "); process.exit(m.prepare())"], { encoding: "utf8" }); console.log(JSON.stringify([c.status, c.stderr]));`;
-  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", timeout: 60000 });
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: root, encoding: "utf8", timeout: paced(60000) });
   const upToDate = ["protogen", "cmdgen", "sendgen", "viewgen"].map((g) => `[${g}] up to date\n`).join("");
   const [custom, second, third] = r.stderr.split("--\n");
   expect([custom, second, third, JSON.parse(r.stdout)]).toEqual(["[fine] up to date\n", upToDate, upToDate, [0, upToDate]]);
@@ -74,7 +74,7 @@ test("a generator changed while a process runs: the process's next prepare runs 
   try {
     const gen = t.at("tools/protogen/gen.mjs");
     const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const fs = await import("node:fs"); m.prepare(); fs.writeFileSync(${JSON.stringify(gen)}, fs.readFileSync(${JSON.stringify(gen)}, "utf8").replace("one", "two")); m.prepare();`;
-    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: paced(30000) });
     const said = r.stderr.split("\n").filter((l) => l.startsWith("[gen]"));
     expect([r.status, said]).toEqual([0, ["[gen] one", "[gen] two"]]);
   } finally {
@@ -101,7 +101,11 @@ test.each([
     try {
       for (const quiet of [false, true]) {
         const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); console.log("answer " + m.prepare(undefined, { quiet: ${quiet} }));`;
-        const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 30000 });
+        const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], {
+          cwd: t.dir,
+          encoding: "utf8",
+          timeout: paced(30000),
+        });
         expect(r.stdout).toMatch(/^answer [14]\n$/);
         expect(r.stderr).toMatch(why);
         expect(r.stderr).toMatch(/\[prepare\] tools\/protogen\/gen\.mjs failed\n$/);
@@ -162,7 +166,7 @@ test.each([
       const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/probe.ts")], {
         cwd: t.dir,
         encoding: "utf8",
-        timeout: 30000,
+        timeout: paced(30000),
       });
       expect(r.status).not.toBe(0);
       expect(r.stderr).toContain(said);
@@ -181,7 +185,7 @@ test("a check after the generators failed: npm run typecheck and lint stop there
   });
   try {
     for (const check of ["tsc", "eslint"]) {
-      const r = spawnSync(process.execPath, [t.at("tools/run/check.mjs"), check], { cwd: t.dir, encoding: "utf8", timeout: 60000 });
+      const r = spawnSync(process.execPath, [t.at("tools/run/check.mjs"), check], { cwd: t.dir, encoding: "utf8", timeout: paced(60000) });
       expect([r.status, r.stderr]).toEqual([1, expect.stringContaining("[prepare] tools/protogen/gen.mjs failed")]);
       expect(r.stderr).not.toContain("[check]");
     }

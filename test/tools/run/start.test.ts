@@ -18,7 +18,7 @@ test("a generator that fails ends npm start with its status, before the page is 
     cwd: t.dir,
     encoding: "utf8",
     env: { ...process.env, PORT: "" },
-    timeout: 20000,
+    timeout: paced(20000),
   });
   expect({ status: r.status, stdout: r.stdout }).toEqual({ status: 3, stdout: "" });
   expect(r.stderr).toContain("[prepare] tools/protogen/gen.mjs failed");

@@ -6,12 +6,18 @@ import { join } from "node:path";
 import { expect, test } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
 import { failedIn } from "../../../tools/run/vitestReport.mjs";
+import { paced } from "../../fixtures/pace";
 
 test("CI=true with chromium missing fails npm test with the install line, the time of the stage it ran and the stages it did not run", () => {
   // every package assumed missing: nothing is installed, whoever runs this
   const env: NodeJS.ProcessEnv = { ...process.env, CI: "true", HERO_ASSUME_MISSING: "all" };
   delete env.HERO_E2E_WORKERS;
-  const r = spawnSync(process.execPath, [join(root, "tools", "run", "test.mjs")], { cwd: root, env, encoding: "utf8", timeout: 60000 });
+  const r = spawnSync(process.execPath, [join(root, "tools", "run", "test.mjs")], {
+    cwd: root,
+    env,
+    encoding: "utf8",
+    timeout: paced(60000),
+  });
   expect(r.status).toBe(1);
   expect(r.stderr).toMatch(/error: no chromium on CI/);
   expect(r.stderr).toMatch(/install with: apt-get install chromium/);

@@ -33,7 +33,7 @@ test.each([
   const r = spawnSync(process.execPath, [own.at("tools/run/tsrun.mjs"), file, "a", "b"], {
     cwd: own.dir,
     encoding: "utf8",
-    timeout: 60000,
+    timeout: paced(60000),
   });
   expect([r.status, r.stderr]).toEqual([status, expect.stringMatching(said)]);
 });
@@ -51,7 +51,11 @@ function tree(files: Record<string, string>) {
   });
   trees.push(t);
   const runIt = (entry: string, args: string[] = []) =>
-    spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at(entry), ...args], { cwd: t.dir, encoding: "utf8", timeout: 60000 });
+    spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at(entry), ...args], {
+      cwd: t.dir,
+      encoding: "utf8",
+      timeout: paced(60000),
+    });
   /** What the tool printed (its answer after a space), its stderr when it failed. */
   const said = (entry: string) => {
     const r = runIt(entry);
@@ -256,7 +260,7 @@ test("bundles made with other plugins are other bundles", () => {
   const run = (w: string) =>
     `(await import((await bundleTs(${JSON.stringify(t.at("tools/tool.ts"))}, { plugins: [${turn(w)}] })))).main();`;
   const script = `const { bundleTs } = await import(${JSON.stringify(pathToFileURL(t.at("tools/run/tsrun.mjs")).href)}); ${run("one")} ${run("two")} ${run("one")}`;
-  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: 60000 });
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: paced(60000) });
   // each import of a new bundle path runs its own code
   expect([r.stdout, r.stderr]).toEqual(["one\ntwo\none\n", ""]);
 });
@@ -268,7 +272,7 @@ test("code that does not generate: the step's reason, one line of the runner's, 
   const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/tool.ts")], {
     cwd: t.dir,
     encoding: "utf8",
-    timeout: 60000,
+    timeout: paced(60000),
   });
   expect([r.status, r.stdout]).toEqual([2, ""]);
   expect(r.stderr).toContain("kind must be number, text or any");

@@ -14,6 +14,7 @@ import { stubLinks, resetLinks } from "../../../../src/libs/links";
 import { startLoginClient, stopLoginClient } from "../../../fixtures/net/loginClient";
 import { StandScene } from "../../../../src/config/GlobalData";
 import { EventNotify } from "../../../../src/event/EventNotify";
+import { paced } from "../../../fixtures/pace";
 
 const TEST_KEY = "20210118";
 const OFFICIAL_KEY = "6f1d2c8e9a0b47e3b5c4d7a8e2f90b16";
@@ -107,7 +108,7 @@ describe("reports checked by the service's sink", () => {
       Object.assign(saved.data.playerbase!.playerdisplay!, { playername: "报告者", level: 23 });
       s.world.players.save(saved);
       c.login.loging();
-      await vi.waitFor(() => expect(c.count(EventNotify.EnterGame)).toBe(1), { timeout: 10000 });
+      await vi.waitFor(() => expect(c.count(EventNotify.EnterGame)).toBe(1), { timeout: paced(10000) });
       const r = new H5DataReporter();
       r.env = new H5EnvironmentConf(s.httpBase, r.env.key);
       r.h5event(H5EventType.UPGRADE);
@@ -224,7 +225,7 @@ describe("reports checked by the service's sink", () => {
     // (an answer to an earlier test's report may land in these lines too)
     for (const action of ["onCreate", "login"]) {
       await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter success! eventType:" + action + " "))).toBe(true), {
-        timeout: 10000,
+        timeout: paced(10000),
       });
     }
   });
@@ -256,13 +257,13 @@ describe("reports checked by the service's sink", () => {
     r.env = new H5EnvironmentConf(s.httpBase, "wrong");
     r.h5event(H5EventType.UPGRADE);
     await vi.waitFor(() => expect(lines.some((l) => l.includes('H5DataReporter success! eventType:upgrade ret:{"code":1'))).toBe(true), {
-      timeout: 10000,
+      timeout: paced(10000),
     });
     expect(s.sinks.eventLogs).toHaveLength(0);
     r.env = new H5EnvironmentConf(s.httpBase + "/nothing", TEST_KEY);
     r.h5event(H5EventType.PAY_ERROR);
     await vi.waitFor(() => expect(lines.some((l) => l.includes("H5DataReporter error! eventType:payError "))).toBe(true), {
-      timeout: 10000,
+      timeout: paced(10000),
     });
   });
 });
