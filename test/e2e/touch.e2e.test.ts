@@ -91,10 +91,13 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await fingers.press(0, row);
       await fingers.slide(0, 0, -150 / scale, 30, 20);
       await fingers.lift(0);
+      // the scroller moves the list once a frame: a busy machine gets there late
+      const scrolled = () => inPopup<number>("(p) => p.ServerTable.getScrollBar().value");
+      await expect.poll(scrolled, { timeout: paced(10_000) }).toBeGreaterThan(140);
+      // time for a choice the lift should not make
       await page.waitForTimeout(1500);
       await page.screenshot({ path: join(OUT, `touch-${tag}-server-list-dragged.png`) });
-      const after = await inPopup<{ value: number }>("(p) => ({ value: p.ServerTable.getScrollBar().value })");
-      expect(after?.value).toBeGreaterThan(140);
+      expect(await scrolled()).toBeGreaterThan(140);
       expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
       // rows and their buttons of one height: no row drawn under the next
       const rows = await inPopup<[number, number][]>(`(p) => {
@@ -198,7 +201,8 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await page.waitForTimeout(100);
       await fingers.move(0, { x: mid.x, y: mid.y - 40 });
       await page.waitForTimeout(300);
-      expect(await value()).toBeGreaterThan(max + 10);
+      // the finger rests: the list, drawn by frames, is past its end by the move
+      await expect.poll(value, { timeout: paced(10_000) }).toBeGreaterThan(max + 10);
       await fingers.lift(0);
       // the list's own fling runs by frames and its return by time, both late on a busy machine: it comes back in the end
       const end = () => onScreen<number>(page, mediator, `(m, v) => ${bar}.value - ${bar}.max`);
@@ -219,7 +223,9 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await fingers.press(0, await at(headOf("本地10服")));
       await fingers.slide(0, 0, 400, 20);
       await fingers.lift(0);
-      await page.waitForTimeout(1500);
+      // a tap on a list still moving only stops it
+      const top = () => inPopup<number>("(p) => p.ServerTable.getScrollBar().value");
+      await expect.poll(top, { timeout: paced(20_000), interval: 100 }).toBeCloseTo(0, 3);
       await fingers.tap(0, await at(headOf("本地1服")));
       await waitOnScreen(page, "LoginMediator", `(m, v) => !${POPUP}`);
       expect(await page.evaluate(() => localStorage.getItem("loginHostId"))).toBe("1");
@@ -283,7 +289,11 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       const shown = (n: number) => expect.poll(tickets, { timeout: paced(10000) }).toBe(n);
       await shown(50);
       await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 10");
-      await page.waitForTimeout(1000);
+      // the again button takes a press once its result has been seen
+      const seenFrom = () => onScreen<number | null>(page, "HeroCallRewardMediator", "(m) => m._seenFrom");
+      const seen = (drawnAfter: number | null) =>
+        waitOnScreen(page, "HeroCallRewardMediator", `(m) => m._seen && m._seenFrom !== ${drawnAfter}`);
+      await seen(null);
       const again = await pointOf(page, "HeroCallRewardMediator", "(m, v) => v.CallBtn");
       const close = await pointOf(page, "HeroCallRewardMediator", "(m, v) => v.CloseBtn");
       const between = { x: (again.x + close.x) / 2, y: (again.y + close.y) / 2 };
@@ -296,9 +306,10 @@ describe.skipIf(!haveBrowser())("touch in chromium", () => {
       await fingers.tap(1, between);
       await page.waitForTimeout(1000);
       expect([await tickets(), await open()]).toEqual([50, true]);
+      const first = await seenFrom();
       await fingers.lift(0);
       await shown(40);
-      await page.waitForTimeout(1500);
+      await seen(first);
 
       // a finger held on 关闭 and a tap on 再抽一次: the summon, and the pop-up stays open
       await fingers.press(0, close);
