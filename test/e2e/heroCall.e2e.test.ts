@@ -72,22 +72,30 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
   test("a free summon shows its hero in the result pop-up and then in the hero bag", async () => {
     await pressMain(page, "(m, v) => v.FunInfo.CallBtn");
     await waitOnScreen(page, "HeroCallMediator", "(m, v) => v.OneCallFreeLb.visible && v.reddotOneCall.visible");
-    await page.waitForTimeout(600);
-    expect(
-      await onScreen(page, "HeroCallMediator", "(m, v) => ({ des: v.DesLb.text, cost: v.OneCallImg.visible, ten: v.TenCallLb.text })"),
-    ).toEqual({ des: "必定获得四星以上英雄", cost: false, ten: "2520" });
+    await expect
+      .poll(
+        () => onScreen(page, "HeroCallMediator", "(m, v) => ({ des: v.DesLb.text, cost: v.OneCallImg.visible, ten: v.TenCallLb.text })"),
+        {
+          timeout: paced(10000),
+        },
+      )
+      .toEqual({ des: "必定获得四星以上英雄", cost: false, ten: "2520" });
     await page.screenshot({ path: join(OUT, "hero-call-free.png") });
 
     await tap(page, "HeroCallMediator", "(m, v) => v.OneCallBtn");
     await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.resultBox.visible && v.ItemBox.itemCount === 1");
-    await page.waitForTimeout(600);
-    const prize = await onScreen<{ pets: { petid: number; star: number }[]; again: boolean; type: number }>(
-      page,
-      "HeroCallRewardMediator",
-      "(m, v) => ({ pets: m._petStars.map((p) => ({ petid: p.petid, star: p.star })), again: v.CallBtn.visible, type: m._callType })",
-    );
-    expect(prize.pets).toHaveLength(1);
-    expect([prize.again, prize.type, [4, 5].includes(prize.pets[0].star)]).toEqual([true, 3, true]);
+    const prizeShown = () =>
+      onScreen<{ pets: { petid: number; star: number }[]; again: boolean; type: number }>(
+        page,
+        "HeroCallRewardMediator",
+        "(m, v) => ({ pets: m._petStars.map((p) => ({ petid: p.petid, star: p.star })), again: v.CallBtn.visible, type: m._callType })",
+      );
+    await expect
+      .poll(async () => ((p) => [p.pets.length, p.again, p.type, [4, 5].includes(p.pets[0]?.star)])(await prizeShown()), {
+        timeout: paced(10000),
+      })
+      .toEqual([1, true, 3, true]);
+    const prize = await prizeShown();
     await page.screenshot({ path: join(OUT, "hero-call-reward.png") });
     // the free summon is used: the card shows its cost
     expect(await onScreen(page, "HeroCallMediator", "(m, v) => v.OneCallFreeLb.visible")).toBe(false);
@@ -105,14 +113,19 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
       "HeroBagMediator",
       `(m, v) => m.TmpMyHeroList.length === ${STARTER.heroes.length + 1} && v.HeroItemList.getCell(1)?.displayedInStage`,
     );
-    await page.waitForTimeout(600);
-    const bag = await onScreen<{ ids: [number, number][]; label: string; tab: number }>(
-      page,
-      "HeroBagMediator",
-      "(m, v) => ({ ids: m.TmpMyHeroList.map((p) => [p.id, p.star]), label: v.BagSpaceLb.text, tab: v.ItemTab.tabIndex })",
-    );
-    expect(bag.ids).toContainEqual([prize.pets[0].petid, prize.pets[0].star]);
-    expect([bag.label, bag.tab]).toEqual([`${STARTER.heroes.length + 1}/100`, 0]);
+    const bag = () =>
+      onScreen<{ ids: [number, number][]; label: string; tab: number }>(
+        page,
+        "HeroBagMediator",
+        "(m, v) => ({ ids: m.TmpMyHeroList.map((p) => [p.id, p.star]), label: v.BagSpaceLb.text, tab: v.ItemTab.tabIndex })",
+      );
+    await expect
+      .poll(bag, { timeout: paced(10000) })
+      .toEqual({
+        ids: expect.arrayContaining([[prize.pets[0].petid, prize.pets[0].star]]),
+        label: `${STARTER.heroes.length + 1}/100`,
+        tab: 0,
+      });
     await page.screenshot({ path: join(OUT, "hero-bag-own.png") });
 
     // the catalogue tab lists the collectable heroes by pet type
@@ -141,13 +154,18 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     changeCount(session, TICKET, 60, 0);
     rig.services.world.players.save(player);
     await expect.poll(async () => (await held()).tickets, { timeout: paced(10000) }).toBe(60);
+    const start = await held();
     await openScreen(page, "HeroCallMediator", null);
     await page.waitForTimeout(600);
     await tap(page, "HeroCallMediator", "(m, v) => v.TenCallBtn");
     await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 10");
-    await page.waitForTimeout(600);
+    // the again button takes a press once the result drawn last has been seen
+    const seenFrom = () => onScreen<number>(page, "HeroCallRewardMediator", "(m) => m._seenFrom");
+    const seen = (drawnAfter: number | null) =>
+      waitOnScreen(page, "HeroCallRewardMediator", `(m) => m._seen && m._seenFrom !== ${drawnAfter}`);
+    await seen(null);
+    await expect.poll(held, { timeout: paced(10000) }).toEqual({ tickets: 50, heroes: start.heroes + 10 });
     const first = await held();
-    expect(first.tickets).toBe(50);
 
     const again = await pointOf(page, "HeroCallRewardMediator", "(m, v) => v.CallBtn");
     const shownBefore = await onScreen(page, "HeroCallRewardMediator", "(m) => m._petStars");
@@ -162,14 +180,20 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
       "HeroCallRewardMediator",
       `(m) => m._petStars !== undefined && JSON.stringify(m._petStars) !== ${JSON.stringify(JSON.stringify(shownBefore))}`,
     );
+    const ten = async () => ({
+      ...(await held()),
+      shown: await onScreen<number>(page, "HeroCallRewardMediator", "(m, v) => v.ItemBox.itemCount"),
+    });
+    const once = { tickets: 40, heroes: first.heroes + 10, shown: 10 };
+    await expect.poll(ten, { timeout: paced(10000) }).toEqual(once);
     // time for any further summon to come back
     await page.waitForTimeout(1500);
     await page.screenshot({ path: join(OUT, "hero-call-again-ten.png") });
-    const after = await held();
-    const shown = await onScreen<number>(page, "HeroCallRewardMediator", "(m, v) => v.ItemBox.itemCount");
-    expect({ ...after, shown }).toEqual({ tickets: 40, heroes: first.heroes + 10, shown: 10 });
+    expect(await ten()).toEqual(once);
     rig.services.fault({ action: "reset" });
     // the button takes presses again once the prize is in
+    await seen(null);
+    const tenShown = await seenFrom();
     await page.mouse.click(again.x, again.y);
     await expect.poll(async () => (await held()).tickets, { timeout: paced(10000) }).toBe(30);
 
@@ -177,7 +201,7 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     // How far apart a loaded machine lays the taps decides how many fall after that, so the page's own clock tells
     // what happened: every summon sent after the first waited for the result of the one before it to be on screen
     // for the time it is seen, and some taps did fall while the button was shut
-    await page.waitForTimeout(800);
+    await seen(tenShown);
     const before = await held();
     await page.evaluate(SUMMONS_WATCH);
     for (let i = 0; i < 5; i++) {
