@@ -70,8 +70,7 @@ async function advanceAtCap(page: Page, at: { x: number; y: number }): Promise<v
   await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
   await page.waitForTimeout(300);
   await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
-  await waitOnScreen(page, "HeroUpAdvanceSucMediator", "(m) => m.getIsPopUp()", 10000);
-  await page.waitForTimeout(600);
+  await waitSettled(page, "HeroUpAdvanceSucMediator");
   await page.screenshot({ path: join(OUT, "hero-advance-success.png") });
   await page.mouse.click(187, 40);
 }
@@ -112,7 +111,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
       { timeout: paced(30000), polling: 20 },
     );
     // the screen slides in from the left
-    await page.waitForTimeout(600);
+    await waitSettled(page, "HeroDetailMediator");
   }
 
   test("open a hero of the sample player, level it by taps and by holding", async () => {
@@ -134,14 +133,14 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
       undefined,
       { timeout: paced(10000), polling: 20 },
     );
-    await page.waitForTimeout(300);
-    const tapped = await shown(page);
-    expect(asks.map((a) => a.addlevel)).toEqual([5]);
-    expect(tapped.level).toBe("等级: 6 / 20");
-    expect(tapped.attrs).toEqual(["1800", "450", "13500", "110"]);
-    expect(Number(tapped.power)).toBeGreaterThan(Number(before.power));
-    expect(tapped.effects).toBe(1);
+    // the answer's labels, power and effect
+    await expect
+      .poll(async () => ((s) => ({ ...s, power: Number(s.power) > Number(before.power) }))(await shown(page)), { timeout: paced(10000) })
+      .toMatchObject({ level: "等级: 6 / 20", attrs: ["1800", "450", "13500", "110"], power: true, effects: 1 });
     await page.screenshot({ path: join(OUT, "hero-detail-tapped.png") });
+    // time for a second request the tap should not make
+    await page.waitForTimeout(300);
+    expect(asks.map((a) => a.addlevel)).toEqual([5]);
 
     // Held: the presses repeat, one request per answer, until the bag runs short (level 13 with the starter's gold).
     await page.mouse.move(at.x, at.y);
@@ -160,10 +159,9 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     // 350 ms and 150 ms on the page's clock (exact on the manual clock in the unit tests); arrivals here carry frame and socket delays
     expect(held[0].at - down).toBeGreaterThanOrEqual(250);
     expect(held[1].at - held[0].at).toBeGreaterThanOrEqual(100);
-    const after = await shown(page);
-    expect(after.level).toBe("等级: 13 / 20");
-    expect(after.label).toBe("升级");
-    expect(after.attrs).toEqual(["2640", "660", "19800", "110"]);
+    await expect
+      .poll(() => shown(page), { timeout: paced(10000) })
+      .toMatchObject({ level: "等级: 13 / 20", label: "升级", attrs: ["2640", "660", "19800", "110"] });
     await page.waitForTimeout(500);
     expect(asks.length).toBe(3);
 
@@ -171,16 +169,17 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     const session = sessionOf(rig, "hero_detail");
     richen(session);
     await tapToCap(page, at);
-    const capped = await onScreen<{ level: string; button: boolean; caption: boolean }>(
-      page,
-      "HeroDetailMediator",
-      `(m, v) => {
+    const capped = () =>
+      onScreen<{ level: string; button: boolean; caption: boolean }>(
+        page,
+        "HeroDetailMediator",
+        `(m, v) => {
         const p = v.FunBox.getTableView("upgrade");
         const seen = (n) => !n || (n.visible && seen(n.parent));
         return { level: p.LvLb.text, button: seen(p.UpgradeBtn), caption: seen(p.UpgradeLb) };
       }`,
-    );
-    expect(capped).toEqual({ level: "等级: 20 / 20", button: false, caption: false });
+      );
+    await expect.poll(capped, { timeout: paced(10000) }).toEqual({ level: "等级: 20 / 20", button: false, caption: false });
     await page.screenshot({ path: join(OUT, "hero-detail-capped.png") });
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
     await page.close();
@@ -197,7 +196,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     const at = await levelButton(page);
     await advanceAtCap(page, at);
     await waitOnScreen(page, "HeroNewSkillMediator", "(m, v) => m.getIsPopUp() && v.txtDes.text !== ''", 10000);
-    await page.waitForTimeout(600);
+    await waitSettled(page, "HeroNewSkillMediator");
     await page.screenshot({ path: join(OUT, "hero-detail-new-skill.png") });
     const skill = await page.evaluate(async () => {
       const g = globalThis as any;
@@ -229,13 +228,15 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await page.mouse.click(6, 333);
     await waitScreenGone(page, "PlayerLevelUpMediator");
     const second = "(m, v) => v.FubenItemList.getCell(1)";
-    const dungeon = async () => {
+    /** Opens the daily dungeons from the bar and waits until the second difficulty's button and lock read `texts`. */
+    const dungeon = async (texts: string[]) => {
       await pressMain(page, "(m, v) => v.FunInfo.TraveBtn");
       await waitOnScreen(page, "FightDailyMediator", `(m, v) => m.getIsPopUp() && (${second})(m, v)?.displayedInStage`);
-      await page.waitForTimeout(600);
-      return onScreen<string[]>(page, "FightDailyMediator", `(m, v) => [(${second})(m, v).FunLb.text, (${second})(m, v).LockLb.text]`);
+      const read = () =>
+        onScreen<string[]>(page, "FightDailyMediator", `(m, v) => [(${second})(m, v).FunLb.text, (${second})(m, v).LockLb.text]`);
+      await expect.poll(read, { timeout: paced(10000) }).toEqual(texts);
     };
-    expect(await dungeon()).toEqual(["未开放", "战力20000开启"]);
+    await dungeon(["未开放", "战力20000开启"]);
     await page.screenshot({ path: join(OUT, "hero-power-locked.png") });
     await tap(page, "FightDailyMediator", "(m, v) => v.btnClose");
 
@@ -247,8 +248,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await waitSettled(page, "HeroDetailMediator");
     const at = await levelButton(page);
     await advanceAtCap(page, at);
-    await waitOnScreen(page, "HeroNewSkillMediator", "(m) => m.getIsPopUp()", 10000);
-    await page.waitForTimeout(600);
+    await waitSettled(page, "HeroNewSkillMediator");
     await page.screenshot({ path: join(OUT, "hero-power-new-skill.png") });
     await page.mouse.click(187, 40);
     await waitScreenGone(page, "HeroNewSkillMediator");
@@ -259,8 +259,10 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
       await waitOnScreen(page, "HeroDetailMediator", `(m) => m.heroInfo.level > ${level}`, 10000);
       await page.waitForTimeout(400);
     }
-    expect(await power()).toBeGreaterThanOrEqual(20000);
-    expect(await page.evaluate("QuonGame.DataMgrs.PlayerDataMgr.fightPower")).toBe(session.player!.data.playerbase!.fightpower);
+    await expect.poll(power, { timeout: paced(10000) }).toBeGreaterThanOrEqual(20000);
+    await expect
+      .poll(() => page.evaluate("QuonGame.DataMgrs.PlayerDataMgr.fightPower"), { timeout: paced(10000) })
+      .toBe(session.player!.data.playerbase!.fightpower);
     await page.screenshot({ path: join(OUT, "hero-power-reached.png") });
     await tap(page, "HeroDetailMediator", "(m, v) => v.CloseBtn");
     await waitScreenGone(page, "HeroDetailMediator");
@@ -269,7 +271,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     const cleared: Pb_Vey.IPBPlayerCopymapInfo = { copymaptype: 1, dailyentercount: 1, daybuycount: 0, maxsubtype: 1 };
     (session.player!.data.playersystem ??= {}).copymap = { copymapinfo: [cleared] };
     session.send(Cmd.S2C_Copymap_SynInfo, cleared);
-    expect(await dungeon()).toEqual(["挑战", ""]);
+    await dungeon(["挑战", ""]);
     await page.screenshot({ path: join(OUT, "hero-power-open.png") });
     await tap(page, "FightDailyMediator", `(m, v) => (${second})(m, v).FunBtn`);
     // the server took the challenge: its battle replays the stage's monsters against the hero
@@ -291,16 +293,19 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "hero-detail-advance-popup.png") });
-    const filled = await onScreen(
-      page,
-      "HeroDetailMediator",
-      `(m, v) => {
+    const filled = () =>
+      onScreen(
+        page,
+        "HeroDetailMediator",
+        `(m, v) => {
         const u = (${popup})(m, v);
         return { skill: u.SkillInfo.visible, skillLv: u.SkillInfo.getChildAt(0).getChildByName("LvLb").text, name: u.HaveSkillNameLb.text };
       }`,
-    );
+      );
     // the sample hero's next advance opens a skill
-    expect(filled).toMatchObject({ skill: true, skillLv: expect.stringMatching(/^\d+$/), name: expect.stringMatching(/.+/) });
+    await expect
+      .poll(filled, { timeout: paced(10000) })
+      .toMatchObject({ skill: true, skillLv: expect.stringMatching(/^\d+$/), name: expect.stringMatching(/.+/) });
     await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).btnClose`);
     await waitOnScreen(page, "HeroDetailMediator", `(m, v) => !(${popup})(m, v)`, 5000);
     const trouble = await watch.since(mark);
