@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { haveBrowser } from "./browser";
 import { loginToCity, waitForCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { onScreen, openScreens, tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
+import { onScreen, openScreens, tap, tapMask, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { paced } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
@@ -89,23 +89,24 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
       { timeout: paced(15000) },
     );
     await waitOnScreen(page, "HookBattleWinMediator", "(m, v) => v.RewardList.getCell(1)?.visible", 15000);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(OUT, "battle-hook-victory.png") });
-    const popup = await onScreen(
-      page,
-      "HookBattleWinMediator",
-      `(m, v) => ({ prizes: m.UIOpenData.customObject.prize.map((p) => [p.itemid, p.itemcount]),
-      cells: v.RewardList.array.length, stage: v.txtFightName.text, count: v.TimeLb.text, next: v.btnNext.visible })`,
-    );
-    expect(popup).toMatchObject({
+    const popup = () =>
+      onScreen(
+        page,
+        "HookBattleWinMediator",
+        `(m, v) => ({ prizes: m.UIOpenData.customObject.prize.map((p) => [p.itemid, p.itemcount]),
+      cells: v.RewardList.array.length, stage: String(v.txtFightName.text) })`,
+      );
+    await expect.poll(popup, { timeout: paced(10000) }).toEqual({
       prizes: [
         [1, 120],
         [3, 60],
       ],
       cells: 2,
+      stage: expect.stringMatching(/2$/),
     });
-    expect(String((popup as { stage: string }).stage)).toMatch(/2$/);
-    expect(await stage()).toBe(2);
+    await expect.poll(stage, { timeout: paced(10000) }).toBe(2);
+    await waitSettled(page, "HookBattleWinMediator");
+    await page.screenshot({ path: join(OUT, "battle-hook-victory.png") });
 
     await tap(page, "HookBattleWinMediator", "(m, v) => v.btnClose");
     await page.waitForFunction(
@@ -136,9 +137,9 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     await page.waitForTimeout(1200);
     await page.screenshot({ path: join(OUT, "battle-from-formation-cards.png") });
     await waitOnScreen(page, "HookBattleWinMediator", "(m, v) => m.getIsPopUp() && v.RewardList.getCell(0)?.visible", 30000);
-    await page.waitForTimeout(500);
+    await expect.poll(stage, { timeout: paced(10000) }).toBe(before + 1);
+    await waitSettled(page, "HookBattleWinMediator");
     await page.screenshot({ path: join(OUT, "battle-from-formation-victory.png") });
-    expect(await stage()).toBe(before + 1);
 
     await tap(page, "HookBattleWinMediator", "(m, v) => v.btnClose");
     await waitScreenGone(page, "HookBattleWinMediator");

@@ -192,7 +192,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
       await waitForLoginScreen(me.page);
       await watchEvents(me.page);
       await waitOnScreen(me.page, "UserAgreementMediator", "(m, v) => m.getIsPopUp() && v.box1.visible");
-      await me.page.waitForTimeout(400);
+      await waitSettled(me.page, "UserAgreementMediator");
       await me.page.screenshot({ path: join(OUT, "road-01-agreement-shown.png") });
       await tap(me.page, "UserAgreementMediator", "(m, v) => v.agreetBtn");
       await waitShown(me.page, "userAgreeFlag");
@@ -296,9 +296,9 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForTimeout(1200);
     await me.page.screenshot({ path: join(OUT, "road-07-cards.png") });
     await waitOnScreen(me.page, "HookBattleWinMediator", "(m, v) => m.getIsPopUp() && v.RewardList.getCell(0)?.visible", 30000);
-    await me.page.waitForTimeout(500);
+    await waitSettled(me.page, "HookBattleWinMediator");
     await me.page.screenshot({ path: join(OUT, "road-07-victory.png") });
-    expect(await stage()).toBe(before + 1);
+    await expect.poll(stage, { timeout: paced(10000) }).toBe(before + 1);
     await tap(me.page, "HookBattleWinMediator", "(m, v) => v.btnClose");
     await me.page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookBattleWinMediator"),
@@ -352,7 +352,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForTimeout(600);
     await tap(me.page, "HeroCallMediator", "(m, v) => v.OneCallBtn");
     await waitOnScreen(me.page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.resultBox.visible && v.ItemBox.itemCount === 1");
-    await me.page.waitForTimeout(600);
+    await waitSettled(me.page, "HeroCallRewardMediator");
     await me.page.screenshot({ path: join(OUT, "road-09-summoned.png") });
     const got = await onScreen<number>(me.page, "HeroCallRewardMediator", "(m) => m._petStars[0].petid");
     await tap(me.page, "HeroCallRewardMediator", "(m, v) => v.CloseBtn");
@@ -395,15 +395,11 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForTimeout(400);
     await tap(me.page, "ShopBuyViewMediator", "(m, v) => v.btnOk");
     // the goods come with the award pop-up; a tap beside it closes it
-    await waitOnScreen(me.page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
-    await me.page.waitForTimeout(400);
+    await waitSettled(me.page, "NormalAwardMediator");
     await me.page.screenshot({ path: join(OUT, "road-11-bought.png") });
-    const after = await onScreen(
-      me.page,
-      "ShopMediator",
-      `(m, v) => ({ currency: v.txtCurrencyCount.text, limit: (${cell0})(m, v)._limitCount })`,
-    );
-    expect(after).toEqual({ currency: String(STARTER.diamond - 20), limit: 4 });
+    const after = () =>
+      onScreen(me.page, "ShopMediator", `(m, v) => ({ currency: v.txtCurrencyCount.text, limit: (${cell0})(m, v)._limitCount })`);
+    await expect.poll(after, { timeout: paced(10000) }).toEqual({ currency: String(STARTER.diamond - 20), limit: 4 });
     await me.page.mouse.click(187, 470);
     await me.page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
@@ -487,7 +483,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
         "AlertWinMediator",
         "(m, v) => m.getIsPopUp() && v.SureBtn.visible && v.DesLb.showText.includes('其他地方登录')",
       );
-      await me.page.waitForTimeout(400);
+      await waitSettled(me.page, "AlertWinMediator");
       await me.page.screenshot({ path: join(OUT, "road-14-ending-alert.png") });
       await tap(me.page, "AlertWinMediator", "(m, v) => v.SureBtn");
       await waitForLoginScreen(me.page);
