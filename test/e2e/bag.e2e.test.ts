@@ -10,7 +10,7 @@ import { loginToCity, pressMain } from "./mainRoad";
 import { OUT, touchScreen, useRig } from "./rig";
 import { ATLAS_COLORS } from "../../tools/datapack/art";
 import { decodePng } from "./png";
-import { onScreen, pointOf, tap, waitOnScreen, waitScreenGone } from "./screens";
+import { onScreen, pointOf, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { pageOf, STAGE_TO_PAGE } from "./stagePoint";
 import { paced } from "../fixtures/pace";
 
@@ -39,7 +39,8 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
       "BagMediator",
       `(m, v) => m.ChoiceBagItemAry.length > 0 && (${packCell})(m, v)?.itemUI?.NumLb.text === "${held}"`,
     );
-    await page.waitForTimeout(400);
+    // the screen's opening is over: the shot shows it in place
+    await waitSettled(page, "BagMediator");
     const listed = await onScreen<number[]>(page, "BagMediator", "(m) => m.ChoiceBagItemAry.map((r) => r.itemid)");
     expect(listed).toEqual(expect.arrayContaining([14001, PACK]));
     expect(listed).not.toContain(20001);
@@ -63,13 +64,10 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
 
     await tap(page, "BagMediator", packCell);
     await waitOnScreen(page, "ItemReviewMediator", "(m, v) => v.NameLb.text.startsWith('金币袋') && v.UseBtn.visible");
-    await page.waitForTimeout(300);
-    const detail = await onScreen(
-      page,
-      "ItemReviewMediator",
-      "(m, v) => ({ uses: v.UsesBox.visible, sell: v.SellBtn.visible, fun: v.ItemFunBox.visible })",
-    );
-    expect(detail).toEqual({ uses: true, sell: true, fun: true });
+    const detail = () =>
+      onScreen(page, "ItemReviewMediator", "(m, v) => ({ uses: v.UsesBox.visible, sell: v.SellBtn.visible, fun: v.ItemFunBox.visible })");
+    await expect.poll(detail, { timeout: paced(10000) }).toEqual({ uses: true, sell: true, fun: true });
+    await waitSettled(page, "ItemReviewMediator");
     await page.screenshot({ path: join(OUT, "bag-item-detail.png") });
 
     await tap(page, "ItemReviewMediator", "(m, v) => v.UseBtn");
@@ -88,9 +86,11 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
       `(m, v) => m.getIsPopUp() && m.entryAt(0)?.itemid === 1 && m.entryAt(0)?.itemcount === ${2 * PACK_GOLD} && v.RewardList.getCell(0)?.visible`,
       10000,
     );
-    await page.waitForTimeout(400);
+    await expect
+      .poll(() => page.evaluate("QuonGame.DataMgrs.PlayerDataMgr.getExpendNum(1)"), { timeout: paced(10000) })
+      .toBe(STARTER.gold + 2 * PACK_GOLD);
+    await waitSettled(page, "NormalAwardMediator");
     await page.screenshot({ path: join(OUT, "bag-pack-prize.png") });
-    expect(await page.evaluate("QuonGame.DataMgrs.PlayerDataMgr.getExpendNum(1)")).toBe(STARTER.gold + 2 * PACK_GOLD);
     await tap(page, "NormalAwardMediator", "(m, v) => v.TipsImg");
     await waitOnScreen(page, "NormalAwardMediator", "(m) => !m.getIsPopUp()");
     const after = await onScreen(

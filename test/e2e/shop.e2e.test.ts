@@ -7,7 +7,7 @@ import { STARTER } from "../../tools/devserver/game/starter";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain, waitForCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, waitOnScreen } from "./screens";
+import { onScreen, tap, waitOnScreen, waitSettled } from "./screens";
 import { paced } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
@@ -27,27 +27,32 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     const cell0 = "(m, v) => v.listItems.getCell(0)";
     await waitOnScreen(page, "ShopMediator", `(m, v) => (${cell0})(m, v)?.txtName.text !== ""`);
     // the slide-in is over
-    await page.waitForTimeout(600);
-    const before = await onScreen(
-      page,
-      "ShopMediator",
-      `(m, v) => ({ type: m._curShopType, currency: v.txtCurrencyCount.text,
+    await waitSettled(page, "ShopMediator");
+    const before = () =>
+      onScreen(
+        page,
+        "ShopMediator",
+        `(m, v) => ({ type: m._curShopType, currency: v.txtCurrencyCount.text,
       limit: v.listItems.getCell(0)._limitCount, cells: v.listItems.array.length, sub: v.tabSubPage.visible,
       refresh: v.btnFreeRefresh.visible || v.btnFeeRefresh.visible })`,
-    );
-    expect(before).toEqual({ type: 1, currency: String(STARTER.diamond), limit: 5, cells: 3, sub: false, refresh: false });
+      );
+    await expect
+      .poll(before, { timeout: paced(10000) })
+      .toEqual({ type: 1, currency: String(STARTER.diamond), limit: 5, cells: 3, sub: false, refresh: false });
     await page.screenshot({ path: join(OUT, "shop-item-shop.png") });
 
     await tap(page, "ShopMediator", `(m, v) => (${cell0})(m, v).backBtn`);
     await waitOnScreen(page, "ShopBuyViewMediator", "(m, v) => v.txtName.text !== ''");
-    await page.waitForTimeout(400);
-    const popup = await onScreen(
-      page,
-      "ShopBuyViewMediator",
-      `(m, v) => ({ max: v.scrollBar.max, value: v.scrollBar.value,
+    const popup = () =>
+      onScreen(
+        page,
+        "ShopBuyViewMediator",
+        `(m, v) => ({ max: v.scrollBar.max, value: v.scrollBar.value,
       limit: v.txtLimit.text, total: v.txtCurrencyCount.text })`,
-    );
-    expect(popup).toEqual({ max: 5, value: 1, limit: "限购5个", total: "20" });
+      );
+    await expect.poll(popup, { timeout: paced(10000) }).toEqual({ max: 5, value: 1, limit: "限购5个", total: "20" });
+    // its opening is over: the boxes stand where they stay
+    await waitSettled(page, "ShopBuyViewMediator");
     // the goods' cell is drawn on the pop-up's panel, beside the name, not across the panel's edge
     const rects = await onScreen<Record<"cell" | "panel" | "name", { x: number; y: number; r: number; b: number }>>(
       page,
@@ -79,14 +84,15 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     expect({ ...after, bought }).toEqual({ currency: String(STARTER.diamond - 40), bought: 2, popUp: false });
     // the goods come with the award pop-up, which shows what both purchases brought; a tap beside it closes it
     await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()");
-    await page.waitForTimeout(400);
+    const shown = () =>
+      onScreen(
+        page,
+        "NormalAwardMediator",
+        `(m, v) => ({ items: m.data.ItemList.map((i) => i.itemid + "x" + i.itemcount), label: v.RewardList.getCell(0)?.itemUI.NumLb.text })`,
+      );
+    await expect.poll(shown, { timeout: paced(10000) }).toEqual({ items: ["1x20000"], label: "2万" });
+    await waitSettled(page, "NormalAwardMediator");
     await page.screenshot({ path: join(OUT, "shop-after-buy.png") });
-    const shown = await onScreen(
-      page,
-      "NormalAwardMediator",
-      `(m, v) => ({ items: m.data.ItemList.map((i) => i.itemid + "x" + i.itemcount), label: v.RewardList.getCell(0).itemUI.NumLb.text })`,
-    );
-    expect(shown).toEqual({ items: ["1x20000"], label: "2万" });
     await page.mouse.click(187, 470);
     await page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("NormalAwardMediator").getIsPopUp(),
@@ -105,15 +111,15 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
       "SpriteShopMediator",
       "(m, v) => v.listView.itemCount > 0 && v.listView.getCellWithIndex(0)?.NameLb.text !== ''",
     );
-    await page.waitForTimeout(400);
-    const shown = await onScreen(
-      page,
-      "SpriteShopMediator",
-      `(m, v) => ({ cells: v.listView.itemCount, free: v.btnFreeRefresh.visible,
+    const shown = () =>
+      onScreen(
+        page,
+        "SpriteShopMediator",
+        `(m, v) => ({ cells: v.listView.itemCount, free: v.btnFreeRefresh.visible,
       count: v.txtBtnRefreshCount.text, limit: v.txtRefreshCount.text, time: v.txtCountDown.text })`,
-    );
+      );
     // the first draw counts down to its next free refresh, two hours on
-    expect(shown).toEqual({
+    await expect.poll(shown, { timeout: paced(10000) }).toEqual({
       cells: 5,
       free: true,
       count: "刷新(1/1)",
@@ -160,14 +166,15 @@ describe.skipIf(!haveBrowser())("shop and charge screens in chromium", () => {
     await pressMain(page, "(m) => m.zhuchengUI.btnPay");
     const cell = "(m, v) => v.listView.getCell(0)";
     await waitOnScreen(page, "PayMainMediator", `(m, v) => (${cell})(m, v)?.txtPirce.text !== ""`);
-    await page.waitForTimeout(600);
-    const before = await onScreen(
-      page,
-      "PayMainMediator",
-      `(m, v) => ({ price: (${cell})(m, v).txtPirce.text, first: (${cell})(m, v).firstBox.visible,
+    const before = () =>
+      onScreen(
+        page,
+        "PayMainMediator",
+        `(m, v) => ({ price: (${cell})(m, v).txtPirce.text, first: (${cell})(m, v).firstBox.visible,
       extra: (${cell})(m, v).txtExtra.text, amount: (${cell})(m, v).txtDiamon.text, frame: (${cell})(m, v).icon.frame })`,
-    );
-    expect(before).toEqual({ price: "￥6", first: true, extra: "60", amount: "60", frame: 1 });
+      );
+    await expect.poll(before, { timeout: paced(10000) }).toEqual({ price: "￥6", first: true, extra: "60", amount: "60", frame: 1 });
+    await waitSettled(page, "PayMainMediator");
     await page.screenshot({ path: join(OUT, "charge-screen.png") });
 
     await tap(page, "PayMainMediator", `(m, v) => (${cell})(m, v).btn`);
