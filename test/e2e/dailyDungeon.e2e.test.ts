@@ -151,7 +151,7 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     await waitOnScreen(page, "FightDailyMediator", "(m) => m.getIsPopUp()");
     await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
     await waitOnScreen(page, "PlayerLevelUpMediator", "(m) => m.getIsPopUp() && m.data?.oldLevel === 1 && m.data?.newLevel === 3");
-    await page.waitForTimeout(600);
+    await waitSettled(page, "PlayerLevelUpMediator");
     await page.screenshot({ path: join(OUT, "daily-switch-levelup.png") });
     // the bars over the mask leave its side strips: a tap beside the panel closes it
     await page.mouse.click(6, 333);

@@ -7,7 +7,7 @@ import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser } from "./browser";
 import { loginToCity } from "./mainRoad";
 import { OUT, useRig } from "./rig";
-import { onScreen, pointOf, tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
+import { onScreen, pointOf, tap, tapMask, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_PAGE_RECT, type PageRect } from "./stagePoint";
 import { paced } from "../fixtures/pace";
 
@@ -33,15 +33,15 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     });
     await waitOnScreen(page, SCREEN, "(m, v) => m.TempPetList.length > 0 && v.HeroList.getCell(0)?.displayedInStage");
     // the slide-in is over
-    await page.waitForTimeout(600);
-    const opened = await onScreen(
-      page,
-      SCREEN,
-      "(m, v) => ({ tabs: v.tabGrpZhenfa.array.length, heroes: m.TempPetList.length, power: v.ZhanliLb.text })",
-    );
+    await waitSettled(page, SCREEN);
+    const opened = () =>
+      onScreen(
+        page,
+        SCREEN,
+        "(m, v) => ({ tabs: v.tabGrpZhenfa.array.length, heroes: m.TempPetList.length, power: v.ZhanliLb.text !== '0' })",
+      );
     // a new player's main-line team holds the first hero in the middle
-    expect(opened).toMatchObject({ tabs: 5, heroes: 1 });
-    expect((opened as { power: string }).power).not.toBe("0");
+    await expect.poll(opened, { timeout: paced(10000) }).toEqual({ tabs: 5, heroes: 1, power: true });
     await waitOnScreen(page, SCREEN, "(m) => m.gridCell(5)?.mouseEnabled === true");
     await page.screenshot({ path: join(OUT, "embattle-open.png") });
 
@@ -81,14 +81,14 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     });
     await tap(page, SCREEN, "(m, v) => v.ChangZhenfaBtn");
     await waitOnScreen(page, SCREEN, "() => window.__zx.tempPanel?.ItemList.getCell(1)?.displayedInStage");
-    await page.waitForTimeout(300);
-    const choice = await onScreen(
-      page,
-      SCREEN,
-      `() => { const l = window.__zx.tempPanel.ItemList;
+    const choice = () =>
+      onScreen(
+        page,
+        SCREEN,
+        `() => { const l = window.__zx.tempPanel.ItemList;
       return [0, 1].map((i) => [l.getCell(i).NameLb.text, l.getCell(i).LockImg.visible]); }`,
-    );
-    expect(choice).toEqual([
+      );
+    await expect.poll(choice, { timeout: paced(10000) }).toEqual([
       ["锋矢阵", false],
       ["鹤翼阵", true],
     ]);
@@ -140,23 +140,25 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     });
     const DAILY = "FightDailyMediator";
     await waitOnScreen(page, DAILY, "(m, v) => v.FubenItemList.getCell(0)?.displayedInStage && v.LastEnterTimeLb.text !== ''");
-    await page.waitForTimeout(600);
-    const shown = await onScreen<{ line: string }>(
-      page,
-      DAILY,
-      `(m, v) => ({ tabs: m.TempFubenTitleAry.map((r) => r.name), line: v.LastEnterTimeLb.text,
-      captions: [0, 1, 2].map((i) => v.FubenItemList.getCell(i).FunLb.text), recommended: m.TempFubenReCommandType })`,
-    );
+    const shown = () =>
+      onScreen<{ line: string }>(
+        page,
+        DAILY,
+        `(m, v) => ({ tabs: m.TempFubenTitleAry.map((r) => r.name), line: v.LastEnterTimeLb.text,
+      captions: [0, 1, 2].map((i) => v.FubenItemList.getCell(i)?.FunLb.text), recommended: m.TempFubenReCommandType })`,
+      );
     // difficulty 2 asks for more fight power than the starter has: the cleared one stays recommended
-    expect(shown).toMatchObject({ tabs: ["金币副本", "经验副本", "宠物副本", "神器副本", "符文副本"], recommended: 1 });
+    await expect
+      .poll(shown, { timeout: paced(10000) })
+      .toMatchObject({ tabs: ["金币副本", "经验副本", "宠物副本", "神器副本", "符文副本"], recommended: 1 });
+    await waitSettled(page, DAILY);
     await page.screenshot({ path: join(OUT, "daily-open.png") });
-    const line = shown.line;
+    const line = (await shown()).line;
     await tap(page, DAILY, "(m, v) => v.FubenItemList.getCell(0).FunBtn");
     await waitOnScreen(page, DAILY, `(m, v) => v.LastEnterTimeLb.text !== ${JSON.stringify(line)}`, 10000);
-    await page.waitForTimeout(300);
+    expect(line).toBe("今日免费次数：2");
+    await expect.poll(() => onScreen(page, DAILY, "(m, v) => v.LastEnterTimeLb.text"), { timeout: paced(10000) }).toBe("今日免费次数：1");
     await page.screenshot({ path: join(OUT, "daily-swept.png") });
-    const after = await onScreen(page, DAILY, "(m, v) => v.LastEnterTimeLb.text");
-    expect([line, after]).toEqual(["今日免费次数：2", "今日免费次数：1"]);
   });
 });
 

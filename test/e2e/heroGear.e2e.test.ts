@@ -8,7 +8,7 @@ import { haveBrowser } from "./browser";
 import { loginToMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, waitOnScreen } from "./screens";
+import { onScreen, tap, waitOnScreen, waitSettled } from "./screens";
 import { paced } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
@@ -58,14 +58,15 @@ describe.skipIf(!haveBrowser())("hero gear and reborn in chromium", () => {
     // The empty slot's red dot shows: the slot handler opens the choice.
     await onScreen(page, DETAIL, "(m) => m.onEquipItemClick({ name: '0', RedDotImg: { visible: true } })");
     await waitOnScreen(page, "HeroEquipSuitMediator", "(m, v) => v.ItemList.getCell(0)?.EquipNameLb.text === '青铜剑'");
-    await page.waitForTimeout(600);
-    const rows = await onScreen(
-      page,
-      "HeroEquipSuitMediator",
-      `(m, v) => ({ rows: m.candidates.map((r) => r.itemid), worn: v.InEquipItem.visible,
+    const rows = () =>
+      onScreen(
+        page,
+        "HeroEquipSuitMediator",
+        `(m, v) => ({ rows: m.candidates.map((r) => r.itemid), worn: v.InEquipItem.visible,
       level: v.ItemList.getCell(0).EquipLvLb.text, button: v.ItemList.getCell(0).FunLb.text })`,
-    );
-    expect(rows).toEqual({ rows: [SWORD], worn: false, level: "Lv.20", button: "穿戴" });
+      );
+    await expect.poll(rows, { timeout: paced(10000) }).toEqual({ rows: [SWORD], worn: false, level: "Lv.20", button: "穿戴" });
+    await waitSettled(page, "HeroEquipSuitMediator");
     await page.screenshot({ path: join(OUT, "hero-gear-choice.png") });
     await tap(page, "HeroEquipSuitMediator", "(m, v) => v.ItemList.getCell(0).FunBtn");
     await closed(page, "HeroEquipSuitMediator");
@@ -86,15 +87,15 @@ describe.skipIf(!haveBrowser())("hero gear and reborn in chromium", () => {
     await waitOnScreen(page, DETAIL, "(m) => m.heroInfo.level === 6");
     await onScreen(page, DETAIL, "(m) => m.onClickHeroRebirth()");
     await waitOnScreen(page, "HeroRebirthMediator", "(m, v) => v.itemListView.getCell(0)?.displayedInStage");
-    await page.waitForTimeout(400);
-    const shown = await onScreen(
-      page,
-      "HeroRebirthMediator",
-      `(m, v) => ({ returns: m.returns.map((r) => [r.itemid, r.itemcount]),
+    const shown = () =>
+      onScreen(
+        page,
+        "HeroRebirthMediator",
+        `(m, v) => ({ returns: m.returns.map((r) => [r.itemid, r.itemcount]),
       count: v.htmlCount.innerHTML, fee: v.hboxFee.visible })`,
-    );
+      );
     // levels 2 to 6: 200 + 300 + 400 + 500 + 600 gold and 100 + 150 + 200 + 250 + 300 hero experience
-    expect(shown).toEqual({
+    await expect.poll(shown, { timeout: paced(10000) }).toEqual({
       returns: [
         [1, 2000],
         [3, 1000],
@@ -102,6 +103,7 @@ describe.skipIf(!haveBrowser())("hero gear and reborn in chromium", () => {
       count: "今日剩余次数：<font color='#009e00'>3</font>",
       fee: false,
     });
+    await waitSettled(page, "HeroRebirthMediator");
     await page.screenshot({ path: join(OUT, "hero-rebirth-popup.png") });
     await tap(page, "HeroRebirthMediator", "(m, v) => v.btnConfirm");
     await closed(page, "HeroRebirthMediator");

@@ -10,7 +10,7 @@ import { loginToCity } from "./mainRoad";
 import type { PageWatch } from "./pageWatch";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { onScreen, tap, waitOnScreen } from "./screens";
+import { onScreen, tap, waitOnScreen, waitSettled } from "./screens";
 import { paced } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
@@ -80,8 +80,7 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     await tap(page, "HeroSplitMediator", "(m, v) => v.ItemList.getCell(0)");
     // the five-star hero stands in the main-line team: the take-off question comes; no is kept
     await tap(page, "HeroSplitMediator", "(m, v) => v.ItemList.getCell(3)");
-    await waitOnScreen(page, "AlertWinMediator", "(m) => m.getIsPopUp()");
-    await page.waitForTimeout(400);
+    await waitSettled(page, "AlertWinMediator");
     await page.screenshot({ path: join(OUT, "hero-split-team-question.png") });
     await tap(page, "AlertWinMediator", "(m, v) => v.CloseBtn");
     await page.waitForFunction(() => !(globalThis as any).QuonGame.UIManager.Inst.getMediator("AlertWinMediator").getIsPopUp(), undefined, {
@@ -92,8 +91,12 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
 
     await tap(page, "HeroSplitMediator", "(m, v) => v.SplitBtn");
     await waitOnScreen(page, "HeroSplitInfoMediator", "(m, v) => m.getIsPopUp() && v.RewardBox.array.length > 0");
-    await page.waitForTimeout(400);
-    expect(await onScreen(page, "HeroSplitInfoMediator", "(m) => m.returns.map((r) => [r.itemid, r.itemcount])")).toEqual([[1, 500]]);
+    await expect
+      .poll(() => onScreen(page, "HeroSplitInfoMediator", "(m) => m.returns.map((r) => [r.itemid, r.itemcount])"), {
+        timeout: paced(10000),
+      })
+      .toEqual([[1, 500]]);
+    await waitSettled(page, "HeroSplitInfoMediator");
     await page.screenshot({ path: join(OUT, "hero-split-confirm.png") });
     await tap(page, "HeroSplitInfoMediator", "(m, v) => v.SureSplitBtn");
     await waitOnScreen(page, "HeroSplitMediator", "(m, v) => m.TmpMyHeroList.length === 3 && v.txtHeroSelect.text === '0/3'");
@@ -138,14 +141,14 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
   test("the stronger guide: the main-line hero's scores, and the folded resource and question pages", async () => {
     await route(page, "HeroStrongerMediator");
     await waitOnScreen(page, "HeroStrongerMediator", "(m, v) => v.FunBox.getTableView('stronger').TmpScoreData != null");
-    await page.waitForTimeout(400);
-    const shown = await onScreen(
-      page,
-      "HeroStrongerMediator",
-      `(m, v) => { const p = v.FunBox.getTableView('stronger');
-      return [p.SelectInfoNameLb.text, p.SelectInfoProNumLb.text, p.ItemLIst.getCell(1).ScoreNunLb.text, p.ItemLIst.getCell(1).ScoreProImg.width]; }`,
-    );
-    expect(shown).toEqual(["水灵", "510/1520", "500/1000", 75]);
+    const shown = () =>
+      onScreen(
+        page,
+        "HeroStrongerMediator",
+        `(m, v) => { const p = v.FunBox.getTableView('stronger');
+      return [p.SelectInfoNameLb.text, p.SelectInfoProNumLb.text, p.ItemLIst.getCell(1)?.ScoreNunLb.text, p.ItemLIst.getCell(1)?.ScoreProImg.width]; }`,
+      );
+    await expect.poll(shown, { timeout: paced(10000) }).toEqual(["水灵", "510/1520", "500/1000", 75]);
     await page.screenshot({ path: join(OUT, "hero-stronger-scores.png") });
 
     for (const [tab, name, folded] of [
@@ -154,25 +157,31 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     ] as const) {
       await tap(page, "HeroStrongerMediator", `(m, v) => v.tabGrp.getCell(${tab})`);
       await waitOnScreen(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections.length === 2`);
-      await page.waitForTimeout(300);
-      expect(
-        await onScreen(
-          page,
-          "HeroStrongerMediator",
-          `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunLb.text`,
-        ),
-      ).toBe(folded);
+      await expect
+        .poll(
+          () =>
+            onScreen(
+              page,
+              "HeroStrongerMediator",
+              `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunLb.text`,
+            ),
+          { timeout: paced(10000) },
+        )
+        .toBe(folded);
       await page.screenshot({ path: join(OUT, `hero-stronger-${name}.png`) });
       // a tap on the fold button unfolds the section
       await tap(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunBtn`);
-      await page.waitForTimeout(300);
-      expect(
-        await onScreen(
-          page,
-          "HeroStrongerMediator",
-          `(m, v) => { const t = v.FunBox.getTableView('${name}').ItemTableView; return [t.getSectionIsOn(0), t._sections[0].headerView.FunLb.text]; }`,
-        ),
-      ).toEqual([true, "收起"]);
+      await expect
+        .poll(
+          () =>
+            onScreen(
+              page,
+              "HeroStrongerMediator",
+              `(m, v) => { const t = v.FunBox.getTableView('${name}').ItemTableView; return [t.getSectionIsOn(0), t._sections[0].headerView.FunLb.text]; }`,
+            ),
+          { timeout: paced(10000) },
+        )
+        .toEqual([true, "收起"]);
       await page.screenshot({ path: join(OUT, `hero-stronger-${name}-open.png`) });
     }
     await tap(page, "HeroStrongerMediator", "(m, v) => v.btnClose");

@@ -11,7 +11,7 @@ import { loginToCity, pressMain } from "./mainRoad";
 import type { PageWatch } from "./pageWatch";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { allowImports, onScreen, openScreen, tap, waitOnScreen } from "./screens";
+import { allowImports, onScreen, openScreen, tap, waitOnScreen, waitSettled } from "./screens";
 import { NODE_TO_PAGE, STAGE_TO_PAGE } from "./stagePoint";
 import { paced } from "../fixtures/pace";
 
@@ -82,28 +82,31 @@ describe.skipIf(!haveBrowser())("hero card, library and team types in chromium",
     );
     await page.mouse.click(at.x, at.y);
     await waitOnScreen(page, "HeroViewInfoMediator", "(m, v) => m.getIsPopUp() && v.NameLb.text !== ''");
+    const card = () =>
+      onScreen<{ name: string; power: boolean; height: number; roster: boolean; attack: string }>(
+        page,
+        "HeroViewInfoMediator",
+        `(m, v) => ({ name: v.NameLb.text, power: Number(v.PowerLb.text) > 0, height: v.height,
+      roster: v.ExBox.visible, attack: v.AtterBox.getCellWithIndex(0)?.txtTitle.text })`,
+      );
+    await expect
+      .poll(card, { timeout: paced(10000) })
+      .toEqual({ name: "水灵", power: true, height: 866, roster: true, attack: "攻击: 1200" });
+    // time for a second look-up the tap should not send
     await page.waitForTimeout(400);
     expect(asks).toEqual([{ playerid: owner.id, logicworldid: world, petsn: sn }]);
-    const card = await onScreen<{ name: string; power: string; height: number; roster: boolean; attrs: string[] }>(
-      page,
-      "HeroViewInfoMediator",
-      `(m, v) => ({ name: v.NameLb.text, power: v.PowerLb.text, height: v.height,
-      roster: v.ExBox.visible, attrs: [0, 1, 2, 3].map((i) => v.AtterBox.getCellWithIndex(i).txtTitle.text) })`,
-    );
-    expect(card).toMatchObject({ name: "水灵", height: 866, roster: true });
-    expect(card.attrs[0]).toBe("攻击: 1200");
-    expect(Number(card.power)).toBeGreaterThan(0);
     await page.screenshot({ path: join(OUT, "hero-view-card.png") });
 
     await tap(page, "HeroViewInfoMediator", "(m, v) => v.DetailBtn");
     await waitOnScreen(page, "HeroDataInfoMediator", "(m) => m.getIsPopUp()");
-    await page.waitForTimeout(500);
-    const expanded = await onScreen(
-      page,
-      "HeroDataInfoMediator",
-      "(m, v) => [v.BGImg.height, v.BottomBox.y, v.BaseAtterBox.getCellWithIndex(0).txtValue.text]",
-    );
-    expect(expanded).toEqual([638, 487, "1200"]);
+    const expanded = () =>
+      onScreen(
+        page,
+        "HeroDataInfoMediator",
+        "(m, v) => [v.BGImg.height, v.BottomBox.y, v.BaseAtterBox.getCellWithIndex(0)?.txtValue.text]",
+      );
+    await expect.poll(expanded, { timeout: paced(10000) }).toEqual([638, 487, "1200"]);
+    await waitSettled(page, "HeroDataInfoMediator");
     await page.screenshot({ path: join(OUT, "hero-view-attrs-expanded.png") });
     await tap(page, "HeroDataInfoMediator", "(m, v) => v.ZoomBtn");
     await waitOnScreen(page, "HeroDataInfoMediator", "(m, v) => v.BGImg.height === 420");

@@ -10,7 +10,7 @@ import { haveBrowser } from "./browser";
 import { loginToCity } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { allowImports, onScreen, openScreen, tap, waitOnScreen } from "./screens";
+import { allowImports, onScreen, openScreen, tap, waitOnScreen, waitSettled } from "./screens";
 import { paced } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
@@ -81,11 +81,12 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
 
     await tap(page, "HeroExchangeMediator", `(m, v) => (${tab})(m, v).btnTenCall`);
     await waitOnScreen(page, "NormalAwardMediator", "(m, v) => m.getIsPopUp() && m.data.ItemList.length === 10 && v.CallbackBox.visible");
-    await page.waitForTimeout(1200);
-    expect(await onScreen(page, "NormalAwardMediator", "(m, v) => [m.data.CallbackMap.getKeys().length, v.txtNeedCount.text]")).toEqual([
-      2,
-      "20/10",
-    ]);
+    await expect
+      .poll(() => onScreen(page, "NormalAwardMediator", "(m, v) => [m.data.CallbackMap.getKeys().length, v.txtNeedCount.text]"), {
+        timeout: paced(10000),
+      })
+      .toEqual([2, "20/10"]);
+    await waitSettled(page, "NormalAwardMediator");
     await page.screenshot({ path: join(OUT, "seer-palace-award.png") });
     await tap(page, "NormalAwardMediator", "(m, v) => v.CallbackBox.getChildAt(0)");
     await page.waitForFunction(
@@ -114,8 +115,9 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
     await page.screenshot({ path: join(OUT, "seer-palace-switch-chosen.png") });
     await tap(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SureBtn`);
     await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SaveBtn.visible && !(${sw})(m, v).heroSelView.visible`);
-    await page.waitForTimeout(600);
-    expect(await onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).NewRoleItem.NameLb.text`)).toBe("水灵·觉醒");
+    await expect
+      .poll(() => onScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).NewRoleItem.NameLb.text`), { timeout: paced(10000) })
+      .toBe("水灵·觉醒");
     await page.screenshot({ path: join(OUT, "seer-palace-switch-pending.png") });
     await tap(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).SaveBtn`);
     await waitOnScreen(page, "HeroExchangeMediator", `(m, v) => (${sw})(m, v).heroSelView.visible && !(${sw})(m, v).SureBtn.visible`);
@@ -126,11 +128,16 @@ describe.skipIf(!haveBrowser())("seer palace, exchange shop, combine and comment
     // the exchange shop
     await tap(page, "HeroExchangeMediator", "(m, v) => v.ShopBtn");
     await waitOnScreen(page, "HeroExchangeShopMediator", "(m, v) => m.getIsPopUp() && v.ItemList.getCell(0)?.displayedInStage");
-    await page.waitForTimeout(500);
     // the score is 500 and what the summon drew
-    expect(
-      await onScreen(page, "HeroExchangeShopMediator", "(m, v) => [m.TmpMyShopCfgList.map((r) => r.iD), Number(v.ResNumLb.text) >= 500]"),
-    ).toEqual([[702, 703, 701, 704], true]);
+    await expect
+      .poll(
+        () => onScreen(page, "HeroExchangeShopMediator", "(m, v) => [m.TmpMyShopCfgList.map((r) => r.iD), Number(v.ResNumLb.text) >= 500]"),
+        {
+          timeout: paced(10000),
+        },
+      )
+      .toEqual([[702, 703, 701, 704], true]);
+    await waitSettled(page, "HeroExchangeShopMediator");
     await page.screenshot({ path: join(OUT, "seer-palace-shop.png") });
     await tap(page, "HeroExchangeShopMediator", "(m, v) => v.HeroTypeBox.getChildByName('1')");
     await waitOnScreen(page, "HeroExchangeShopMediator", "(m) => m.TmpMyShopCfgList.length === 1");
