@@ -67,12 +67,10 @@ const screenOpen = (name: string) => (globalThis as any).QuonGame.UIManager.Inst
 async function openGmPanel(page: Page, shots = "gm"): Promise<void> {
   for (const c of CODE) await swipe(page, c);
   await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: paced(10000), polling: 20 });
-  await page.waitForTimeout(300);
+  await waitSettled(page, "MinConsoleMediator");
   await page.screenshot({ path: join(OUT, `${shots}-console.png`) });
-  const help = await page.evaluate(
-    () => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().txtContent.text,
-  );
-  expect(help).toContain("输入1");
+  const help = () => onScreen<string>(page, "MinConsoleMediator", "(m, v) => v.txtContent.text");
+  await expect.poll(help, { timeout: paced(10000) }).toContain("输入1");
 
   await click(page, 'ui("MinConsoleMediator").input');
   await page.evaluate(() => void ((globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().input.text = "3"));
@@ -89,7 +87,7 @@ async function openGmPanel(page: Page, shots = "gm"): Promise<void> {
   await click(page, 'ui("MainMediator").GMBtn', 0.25);
   await page.waitForFunction(screenOpen, "GMMediator", { timeout: paced(10000), polling: 20 });
   // the panel grows in
-  await page.waitForTimeout(500);
+  await waitSettled(page, "GMMediator");
 }
 
 /** Types a command line into the GM panel's input and sends it. */
@@ -190,7 +188,7 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     // back in the panel, one more level is refused with the reason
     await click(page, 'ui("MainMediator").GMBtn', 0.25);
     await page.waitForFunction(screenOpen, "GMMediator", { timeout: paced(10000), polling: 20 });
-    await page.waitForTimeout(500);
+    await waitSettled(page, "GMMediator");
     await sendLine(page, "addlevel 1");
     const shown = "QuonGame.UIManager.Inst.getMediator('GMMediator').getUI().showText.text";
     await page.waitForFunction(`${shown}.includes("最高等级")`, undefined, { timeout: paced(10000), polling: 20 });
@@ -227,6 +225,8 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
       "(m, v) => m.data?.newLevel === 21 && m.data.openSystemSwitchIds.length === 0 && !v.viewSystemOpen.visible",
       "gm-levelup.png",
     );
+    await expect.poll(() => inMain(page, "(m, v) => v.PlayerInfo.PlayerLvLb.text"), { timeout: paced(10000) }).toBe("21");
+    // time for a preview the levels should not bring
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "gm-gold.png") });
     const city = "(m, v) => [v.PlayerInfo.PlayerLvLb.text, v.systemPreview.visible]";
@@ -238,9 +238,9 @@ describe.skipIf(!haveBrowser())("developer tools in chromium", () => {
     await page.waitForTimeout(600);
     await tap(page, "HeroBagMediator", cell);
     await waitOnScreen(page, "HeroDetailMediator", "(m, v) => m.getIsPopUp() && m.heroInfo?.id === 10201 && v.ZhanLb.displayedInStage");
-    await page.waitForTimeout(600);
+    await expect.poll(() => onScreen(page, "HeroDetailMediator", "(m, v) => v.ZhanLb.text"), { timeout: paced(10000) }).toBe(power);
+    await waitSettled(page, "HeroDetailMediator");
     await page.screenshot({ path: join(OUT, "gm-hero-detail.png") });
-    expect(await onScreen(page, "HeroDetailMediator", "(m, v) => v.ZhanLb.text")).toBe(power);
     expect(errors).toEqual([]);
     await page.close();
   });

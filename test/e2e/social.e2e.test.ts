@@ -10,7 +10,7 @@ import { haveBrowser } from "./browser";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { loginToMain } from "./mainRoad";
 import { OUT, useRig, type Rig } from "./rig";
-import { focusInput, shownToasts } from "./screens";
+import { focusInput, shownToasts, waitScreenGone } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
 import { paced } from "../fixtures/pace";
 
@@ -150,7 +150,7 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
     await click(a.page, "FriendMediator", `(v) => (${bobFriend})(v).btnPrivateChat`);
     await until(a.page, "ChatMediator", "(v, m) => m.ChoiceChannelID === 2 && m.ChoicePrivateInfo?.playername === 'bob'");
     await say(a.page, "hello bob");
-    expect(await rowTexts(a.page)).toEqual(["hellobob"]);
+    await expect.poll(() => rowTexts(a.page), { timeout: paced(10000) }).toEqual(["hellobob"]);
 
     // bob: from the my-friends tab into the private chat with alice
     await click(b.page, "FriendMediator", "(v) => v.tabGrp.getCell(0)");
@@ -238,8 +238,7 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
     await click(page, "FriendMediator", `(v) => (${frankRow})(v).btnPrivateChat`);
     await until(page, "ChatMediator", "(v, m) => m.ChoicePrivateInfo?.playername === 'frank' && v.ChatList.getAllItems().length === 1");
     expect(await rowTexts(page)).toEqual(["hi erin"]);
-    await page.waitForTimeout(600);
-    expect(await signs()).toEqual({ chatEntry: "", friendsEntry: false, partnerDots: [false] });
+    await expect.poll(signs, { timeout: paced(10000) }).toEqual({ chatEntry: "", friendsEntry: false, partnerDots: [false] });
     await page.screenshot({ path: join(OUT, "social-private-read.png") });
 
     // a message of the conversation on screen is read as it comes: no dot on frank's head, no sign anywhere
@@ -256,6 +255,8 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
 
     // back in the city nothing waits
     await click(page, "ChatMediator", "(v) => v.btnClose");
+    await waitScreenGone(page, "ChatMediator");
+    // time for a sign that should not come
     await page.waitForTimeout(800);
     expect(await signs()).toEqual({ chatEntry: "", friendsEntry: false, partnerDots: [] });
     await page.screenshot({ path: join(OUT, "social-private-city.png") });
@@ -279,10 +280,9 @@ describe.skipIf(!haveBrowser())("friends and chat between two players in chromiu
     const daveRow =
       "(v) => v.pageViewContainer._currentDisplaytable.listView.cells.find((c) => c.visible && c.txtNickname.text === 'dave')";
     await until(page, "FriendMediator", `(v) => (${daveRow})(v)`);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: join(OUT, "social-friend-left.png") });
     const seen = `(${daveRow})(QuonGame.UIManager.Inst.getMediator("FriendMediator").getUI()).txtOnlineTime.text`;
-    expect(await page.evaluate(seen)).toBe("3小时前");
+    await expect.poll(() => page.evaluate(seen), { timeout: paced(10000) }).toBe("3小时前");
+    await page.screenshot({ path: join(OUT, "social-friend-left.png") });
 
     // dave comes online: carol is told, and his row says so; he leaves again: his row says he is gone
     const back = await walkRoad(services, await signIn(services.httpBase, "dave"));
