@@ -179,14 +179,10 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     expect(fold).toBeDefined();
     await page.mouse.click(fold!.x, fold!.y);
     await waitOnScreen(page, "MainMediator", "(m) => m.zhuchengUI.btnTreasure.visible", 5000);
-    await page.waitForTimeout(300);
+    const unfolded = async () =>
+      (await snapshot(page)).controls.filter((c) => c.key.includes("/TopLeftLayer/")).map((c) => c.key.split("/").at(-1));
+    await expect.poll(unfolded, { timeout: paced(10000) }).toEqual(["btnRankActivity", "btnTreasure", "btnShrink"]);
     await page.screenshot({ path: join(OUT, "city-column-unfolded.png") });
-    const unfolded = await snapshot(page);
-    expect(unfolded.controls.filter((c) => c.key.includes("/TopLeftLayer/")).map((c) => c.key.split("/").at(-1))).toEqual([
-      "btnRankActivity",
-      "btnTreasure",
-      "btnShrink",
-    ]);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
     await page.close();
   });

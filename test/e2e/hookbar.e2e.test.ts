@@ -21,17 +21,24 @@ describe.skipIf(!haveBrowser())("player bar and online prizes in chromium", () =
     const page = await rig.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const watch = watchPage(page);
     await loginToCity(page, rig.dev.url, "e2e_bar");
-    await page.waitForTimeout(600);
-    const bar = await inMain<Record<string, unknown>>(
-      page,
-      `(m, v) => ({
+    const barNow = () =>
+      inMain<Record<string, unknown>>(
+        page,
+        `(m, v) => ({
         gold: v.PlayerInfo.Res_Gold_Lb.text, diamonds: v.PlayerInfo.Res_Diamond_Lb.text, level: v.PlayerInfo.PlayerLvLb.text,
         head: v.PlayerInfo.HeadPortrait.visible, exp: v.PlayerInfo.Res_Exp_Btn.visible,
         prize: v.OnlinePrizeBtnInfo.visible, countdown: v.OnlinePrizeBtnInfo.txtState.text, dot: v.OnlinePrizeBtnInfo.redDotImg.visible,
         left: (globalThis).QuonGame.DataMgrs.WealDataMgr.getOnlinePrizeNextTime(),
         preview: v.systemPreview.visible,
       })`,
-    );
+      );
+    // the bar fills from the player's data
+    await expect
+      .poll(barNow, { timeout: paced(10000) })
+      .toMatchObject({ gold: "1万", diamonds: "500", level: "1", head: true, prize: true });
+    // time for what the bar should not show
+    await page.waitForTimeout(600);
+    const bar = await barNow();
     expect(bar).toMatchObject({
       gold: "1万",
       diamonds: "500",

@@ -125,13 +125,13 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     await typeInto("inputNewPsw", "x".repeat(30));
     await typeInto("inputConfirmPsw", "other1");
     await press(page, "btnConformChange");
-    await page.waitForTimeout(300);
+    const got = () =>
+      page.evaluate(() => {
+        const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI();
+        return { kept: v.inputNewPsw.text.length, tip: v.ChangePswTips.text };
+      });
+    await expect.poll(got, { timeout: paced(10000) }).toEqual({ kept: 20, tip: "两次输入的新密码不一致" });
     await page.screenshot({ path: join(OUT, "login-change-password.png") });
-    const got = await page.evaluate(() => {
-      const v = (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI();
-      return { kept: v.inputNewPsw.text.length, tip: v.ChangePswTips.text };
-    });
-    expect(got).toEqual({ kept: 20, tip: "两次输入的新密码不一致" });
     await page.close();
   });
 

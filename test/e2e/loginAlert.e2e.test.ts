@@ -9,7 +9,7 @@ import { haveBrowser } from "./browser";
 import { press, typeAccount, waitClosed, waitForChosenServer, waitForLoginScreen, waitShown } from "./loginRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, useRig } from "./rig";
-import { onScreen } from "./screens";
+import { onScreen, waitSettled } from "./screens";
 import { NODE_TO_PAGE } from "./stagePoint";
 import { paced } from "../fixtures/pace";
 
@@ -71,8 +71,8 @@ describe.skipIf(!haveBrowser())("login alert in chromium", () => {
       undefined,
       { timeout: paced(30000), polling: 20 },
     );
-    // the grow-in effect takes 300 ms
-    await page.waitForTimeout(400);
+    // the grow-in effect is over
+    await waitSettled(page, "AlertWinMediator");
     const shot = join(OUT, "login-wrong-password-alert.png");
     await page.screenshot({ path: shot });
     // no element of the page shows above the alert: the field draws its dots on the canvas, under the mask

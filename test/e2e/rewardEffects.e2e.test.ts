@@ -145,8 +145,15 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
     await page.waitForFunction(() => (globalThis as any).__chest.icon.awardBoxAni?.isResReady() === true, undefined, {
       timeout: paced(10000),
     });
-    await page.waitForTimeout(300);
-    const png = await page.screenshot({ path: join(OUT, "reward-chest-glow.png") });
+    // the animation is drawn above the chest, where nothing else changes: on a frame that comes late on a busy machine
+    const changed = async () => {
+      const after = decodePng(await page.screenshot({ path: join(OUT, "reward-chest-glow.png") }));
+      let n = 0;
+      for (let y = 120; y < 340; y += 2)
+        for (let x = 110; x < 230; x += 2) if (before.at(x, y).some((v, i) => Math.abs(v - after.at(x, y)[i]) > 30)) n++;
+      return n;
+    };
+    await expect.poll(changed, { timeout: paced(10000), interval: 100 }).toBeGreaterThan(100);
     const glow = await page.evaluate(() => {
       const c = (globalThis as any).__chest;
       const a = c.icon.awardBoxAni;
@@ -158,12 +165,6 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       };
     });
     expect(glow).toEqual({ url: "res/ani/skel/scene/UIeffect/baoxiangguang.skel", onTop: true, at: [0, 0], scale: [0.8, 0.8] });
-    // the animation is drawn above the chest, where nothing else changes
-    const after = decodePng(png);
-    let changed = 0;
-    for (let y = 120; y < 340; y += 2)
-      for (let x = 110; x < 230; x += 2) if (before.at(x, y).some((v, i) => Math.abs(v - after.at(x, y)[i]) > 30)) changed++;
-    expect(changed).toBeGreaterThan(100);
     const gone = await page.evaluate(() => {
       const c = (globalThis as any).__chest;
       const a = c.icon.awardBoxAni;
@@ -208,10 +209,11 @@ describe.skipIf(!haveBrowser())("reward effects in chromium", () => {
       undefined,
       { timeout: paced(10000) },
     );
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(OUT, "server-list-player-head.png") });
     // the new player's head is the default one (head id 1)
-    expect(await page.evaluate(rowOf)).toEqual({ name: "e2e_fly", level: "Lv.1", skin: "res/Unpack/Icon/Head/head_1.png", drawn: true });
+    await expect
+      .poll(() => page.evaluate(rowOf), { timeout: paced(10000) })
+      .toEqual({ name: "e2e_fly", level: "Lv.1", skin: "res/Unpack/Icon/Head/head_1.png", drawn: true });
+    await page.screenshot({ path: join(OUT, "server-list-player-head.png") });
     expect((await watch.trouble()).pageErrors).toEqual([]);
   });
 });

@@ -33,6 +33,12 @@ async function stillUp(page: Page, mediator: string, at: PagePoint): Promise<boo
   return onScreen<boolean>(page, mediator, "(m) => m.getIsPopUp()");
 }
 
+/** Clicks a point and waits until the screen is down. */
+async function closesOn(page: Page, mediator: string, at: PagePoint): Promise<void> {
+  await page.mouse.click(at.x, at.y);
+  await expect.poll(() => onScreen<boolean>(page, mediator, "(m) => m.getIsPopUp()"), { timeout: paced(10000) }).toBe(false);
+}
+
 describe.skipIf(!haveBrowser())("the mouse on a desktop page", () => {
   const rig = useRig("wheel");
 
@@ -89,7 +95,7 @@ describe.skipIf(!haveBrowser())("the mouse on a desktop page", () => {
     expect(await stillUp(page, "PlayerLevelUpMediator", below)).toBe(true);
     await page.screenshot({ path: join(OUT, "taps-levelup-after-inside.png") });
     const panel = "(m, v) => v.getChildAt(0)";
-    expect(await stillUp(page, "PlayerLevelUpMediator", await pointAt(page, "PlayerLevelUpMediator", panel, 0.5, -0.1))).toBe(false);
+    await closesOn(page, "PlayerLevelUpMediator", await pointAt(page, "PlayerLevelUpMediator", panel, 0.5, -0.1));
     await waitScreenGone(page, "PlayerLevelUpMediator");
     await page.close();
   });
@@ -112,7 +118,7 @@ describe.skipIf(!haveBrowser())("the mouse on a desktop page", () => {
     expect(await stillUp(page, "ShopBuyViewMediator", right)).toBe(true);
     await page.screenshot({ path: join(OUT, `taps-shop-buy-${shape}.png`) });
     const panel = "(m, v) => v.getChildAt(0)";
-    expect(await stillUp(page, "ShopBuyViewMediator", await pointAt(page, "ShopBuyViewMediator", panel, 0.5, -0.15))).toBe(false);
+    await closesOn(page, "ShopBuyViewMediator", await pointAt(page, "ShopBuyViewMediator", panel, 0.5, -0.15));
     await page.close();
   });
 });
