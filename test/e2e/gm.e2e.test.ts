@@ -69,7 +69,8 @@ async function openGmPanel(page: Page, shots = "gm"): Promise<void> {
   await page.waitForFunction(screenOpen, "MinConsoleMediator", { timeout: paced(10000), polling: 20 });
   await waitSettled(page, "MinConsoleMediator");
   await page.screenshot({ path: join(OUT, `${shots}-console.png`) });
-  const help = () => onScreen<string>(page, "MinConsoleMediator", "(m, v) => v.txtContent.text");
+  const help = () =>
+    page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("MinConsoleMediator").getUI().txtContent.text as string);
   await expect.poll(help, { timeout: paced(10000) }).toContain("输入1");
 
   await click(page, 'ui("MinConsoleMediator").input');

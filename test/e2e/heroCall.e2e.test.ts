@@ -119,13 +119,11 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
         "HeroBagMediator",
         "(m, v) => ({ ids: m.TmpMyHeroList.map((p) => [p.id, p.star]), label: v.BagSpaceLb.text, tab: v.ItemTab.tabIndex })",
       );
-    await expect
-      .poll(bag, { timeout: paced(10000) })
-      .toEqual({
-        ids: expect.arrayContaining([[prize.pets[0].petid, prize.pets[0].star]]),
-        label: `${STARTER.heroes.length + 1}/100`,
-        tab: 0,
-      });
+    await expect.poll(bag, { timeout: paced(10000) }).toEqual({
+      ids: expect.arrayContaining([[prize.pets[0].petid, prize.pets[0].star]]),
+      label: `${STARTER.heroes.length + 1}/100`,
+      tab: 0,
+    });
     await page.screenshot({ path: join(OUT, "hero-bag-own.png") });
 
     // the catalogue tab lists the collectable heroes by pet type
