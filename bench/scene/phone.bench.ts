@@ -20,6 +20,7 @@ import { NODE_TO_PAGE, STAGE_TO_PAGE, type PagePoint } from "../../test/e2e/stag
 import { Fingers } from "../../test/e2e/touch";
 import { installPagePrograms, type PagePrograms } from "../pagePrograms";
 import { bench, median, report } from "../harness";
+import { paced } from "../../test/fixtures/pace";
 
 const PHONE = touchScreen(390, 844, 3);
 const root = join(__dirname, "..", "..");
@@ -305,7 +306,7 @@ async function battle(page: Page): Promise<Play> {
 
 /** After a battle: its end waited for (its page is closed then). */
 async function afterBattle(page: Page): Promise<void> {
-  await waitScreenGone(page, "BattleFightMediator", 90000);
+  await waitScreenGone(page, "BattleFightMediator", paced(90000));
 }
 
 /** Every screen but the main one closed, the city shown and still. */
@@ -344,7 +345,7 @@ async function summonScreen(page: Page): Promise<Play> {
   // a press while the screen before is still closing goes nowhere
   for (let i = 0; ; i++) {
     await pressMain(page, "(m, v) => v.FunInfo.CallBtn");
-    const open = await waitOnScreen(page, "HeroCallMediator", "(m) => m.getIsPopUp()", 5000)
+    const open = await waitOnScreen(page, "HeroCallMediator", "(m) => m.getIsPopUp()", paced(5000))
       .then(() => true)
       .catch(() => false);
     if (open) break;
@@ -363,7 +364,7 @@ async function tenPopUps(page: Page): Promise<Play> {
   return async () => {
     for (let i = 0; i < 10; i++) {
       await page.mouse.click(cell.x, cell.y);
-      await waitOnScreen(page, "ItemReviewMediator", "(m) => m.getIsPopUp()", 10000).catch(() => {
+      await waitOnScreen(page, "ItemReviewMediator", "(m) => m.getIsPopUp()", paced(10000)).catch(() => {
         throw new Error(`pop-up ${i + 1} did not open within 10 s`);
       });
       // a tap on the mask in the first 200 ms of a pop-up counts as the tap that opened it

@@ -84,7 +84,7 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
       page,
       "NormalAwardMediator",
       `(m, v) => m.getIsPopUp() && m.entryAt(0)?.itemid === 1 && m.entryAt(0)?.itemcount === ${2 * PACK_GOLD} && v.RewardList.getCell(0)?.visible`,
-      10000,
+      paced(10000),
     );
     await expect
       .poll(() => page.evaluate("QuonGame.DataMgrs.PlayerDataMgr.getExpendNum(1)"), { timeout: paced(10000) })

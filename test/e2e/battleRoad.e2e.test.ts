@@ -36,7 +36,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     );
     expect(asked).toBe(true);
 
-    await waitOnScreen(page, "BattleFightMediator", "(m) => m.cards.size === 4", 15000);
+    await waitOnScreen(page, "BattleFightMediator", "(m) => m.cards.size === 4", paced(15000));
     const lineUp = await onScreen(
       page,
       "BattleFightMediator",
@@ -62,7 +62,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
       page,
       "BattleFightMediator",
       "(m) => [...m.cards.values()].slice(1).every((c) => c.BloodLb.text === '1860/3000')",
-      15000,
+      paced(15000),
     );
     await page.screenshot({ path: join(OUT, "battle-cards-first-skill.png") });
     // the loss numbers stand fully shown over the monsters, long enough to be read, then go
@@ -88,7 +88,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
       undefined,
       { timeout: paced(15000) },
     );
-    await waitOnScreen(page, "HookBattleWinMediator", "(m, v) => v.RewardList.getCell(1)?.visible", 15000);
+    await waitOnScreen(page, "HookBattleWinMediator", "(m, v) => v.RewardList.getCell(1)?.visible", paced(15000));
     const popup = () =>
       onScreen(
         page,
@@ -132,11 +132,11 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(OUT, "battle-from-formation-open.png") });
     await tap(page, FORMATION, "(m, v) => v.StartBattleBtn");
-    await waitOnScreen(page, "BattleFightMediator", "(m) => m.cards.size > 1", 15000);
+    await waitOnScreen(page, "BattleFightMediator", "(m) => m.cards.size > 1", paced(15000));
     expect(await isOpen(page, FORMATION)).toBe(true);
     await page.waitForTimeout(1200);
     await page.screenshot({ path: join(OUT, "battle-from-formation-cards.png") });
-    await waitOnScreen(page, "HookBattleWinMediator", "(m, v) => m.getIsPopUp() && v.RewardList.getCell(0)?.visible", 30000);
+    await waitOnScreen(page, "HookBattleWinMediator", "(m, v) => m.getIsPopUp() && v.RewardList.getCell(0)?.visible", paced(30000));
     await expect.poll(stage, { timeout: paced(10000) }).toBe(before + 1);
     await waitSettled(page, "HookBattleWinMediator");
     await page.screenshot({ path: join(OUT, "battle-from-formation-victory.png") });
@@ -154,7 +154,7 @@ describe.skipIf(!haveBrowser())("idle-stage battle in chromium", () => {
     await waitScreenGone(page, FORMATION);
     await waitForCity(page);
     // the next stage's tips waited in the queue for the screen to close
-    await waitOnScreen(page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", 10000);
+    await waitOnScreen(page, "HookNextTipsMediator", "(m) => m.getIsPopUp()", paced(10000));
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "battle-from-formation-closed.png") });
   });

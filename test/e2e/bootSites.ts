@@ -7,6 +7,7 @@ import { extname, join, normalize } from "node:path";
 import type { Page } from "playwright-core";
 import { buildDataPack } from "../../tools/datapack/build";
 import { readmeReleaseSettings } from "../fixtures/readmeRelease";
+import { paced, type Paced } from "../fixtures/pace";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html",
@@ -77,7 +78,7 @@ export function serveReleaseFor(services: { ports: { http: number } }): Promise<
 }
 
 /** Resolves when the application object has raised Open_Login (isLoadGame turns true in the same step). */
-export async function waitForOpenLogin(page: Page, timeout = 60000): Promise<void> {
+export async function waitForOpenLogin(page: Page, timeout: Paced = paced(60000)): Promise<void> {
   await page.waitForFunction(() => (globalThis as any).QuonGame?.GlobalData?.isLoadGame === true, undefined, { timeout, polling: 20 });
 }
 

@@ -170,7 +170,7 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
       page,
       "(m) => { const p = m.zhuchengUI; p.btnRankActivity.$realityVisible = p.btnTreasure.$realityVisible = true; p.delayRefreshTopHbox(); return 0; }",
     );
-    await waitOnScreen(page, "MainMediator", "(m) => m.zhuchengUI.TopLeftLayer.visible", 5000);
+    await waitOnScreen(page, "MainMediator", "(m) => m.zhuchengUI.TopLeftLayer.visible", paced(5000));
     await page.waitForTimeout(300);
     const column = await snapshot(page);
     // the online prize's item cell takes no taps of its own (its button does), so nothing is left unpressable
@@ -178,7 +178,7 @@ describe.skipIf(!haveBrowser())("main screen in chromium", () => {
     const fold = column.controls.find((c) => c.key === "MainMediator/zhuchengUI/TopLeftLayer/btnShrink");
     expect(fold).toBeDefined();
     await page.mouse.click(fold!.x, fold!.y);
-    await waitOnScreen(page, "MainMediator", "(m) => m.zhuchengUI.btnTreasure.visible", 5000);
+    await waitOnScreen(page, "MainMediator", "(m) => m.zhuchengUI.btnTreasure.visible", paced(5000));
     const unfolded = async () =>
       (await snapshot(page)).controls.filter((c) => c.key.includes("/TopLeftLayer/")).map((c) => c.key.split("/").at(-1));
     await expect.poll(unfolded, { timeout: paced(10000) }).toEqual(["btnRankActivity", "btnTreasure", "btnShrink"]);

@@ -50,7 +50,7 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
       await page.mouse.click(at.x, at.y);
       await page.waitForTimeout(gap);
       await page.mouse.click(at.x, at.y);
-      await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", 20000);
+      await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", paced(20000));
       // well past the late answer of a second begin
       await page.waitForTimeout(3 * LATE_MS);
     } finally {
@@ -71,7 +71,7 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     await openDungeon(page);
     const at = await pointOf(page, "FightDailyMediator", `(m, v) => (${FIRST})(m, v).FunBtn`);
     await page.mouse.click(at.x, at.y);
-    await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", 20000);
+    await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", paced(20000));
     const layers = `globalThis.QuonLibs.engine.engine.stage.getChildAt(0).children`;
     // covered, the game's clock held so that nothing moves between the two pictures
     await page.waitForFunction(`${layers}.some((n) => n.name === "centerUILayer" && !n.visible)`, undefined, { timeout: paced(5000) });
@@ -104,7 +104,7 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     for (let y = 0; y < a.height; y++) for (let x = 0; x < a.width; x++) if (a.at(x, y).join() !== b.at(x, y).join()) differ++;
     expect(differ).toBe(0);
     // its end shows the city under the screen it was started from
-    await waitScreenGone(page, "BattleFightMediator", 60000);
+    await waitScreenGone(page, "BattleFightMediator", paced(60000));
     expect(await page.evaluate<boolean>(`${layers}.every((n) => n.visible || !${JSON.stringify(hidden)}.includes(n.name))`)).toBe(true);
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
     await page.close();

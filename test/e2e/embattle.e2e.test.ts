@@ -155,7 +155,7 @@ describe.skipIf(!haveBrowser())("team formation screen in chromium", () => {
     await page.screenshot({ path: join(OUT, "daily-open.png") });
     const line = (await shown()).line;
     await tap(page, DAILY, "(m, v) => v.FubenItemList.getCell(0).FunBtn");
-    await waitOnScreen(page, DAILY, `(m, v) => v.LastEnterTimeLb.text !== ${JSON.stringify(line)}`, 10000);
+    await waitOnScreen(page, DAILY, `(m, v) => v.LastEnterTimeLb.text !== ${JSON.stringify(line)}`, paced(10000));
     expect(line).toBe("今日免费次数：2");
     await expect.poll(() => onScreen(page, DAILY, "(m, v) => v.LastEnterTimeLb.text"), { timeout: paced(10000) }).toBe("今日免费次数：1");
     await page.screenshot({ path: join(OUT, "daily-swept.png") });

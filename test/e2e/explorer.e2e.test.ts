@@ -247,7 +247,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
           faults.push(...(await faultsSince(`pressing Home after ${from}`)));
         }
         try {
-          await waitForCity(page, 5000);
+          await waitForCity(page, paced(5000));
         } catch {
           await page.screenshot({ path: join(OUT, `explorer-no-city-after-${from}.png`) });
           return [`leaving ${from}: the city page is not back on the main screen`];

@@ -4,7 +4,7 @@
 // (for the drawn-tree rules), and a wait until the screens stand still.
 import type { Page } from "playwright-core";
 import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
-import { paced } from "../fixtures/pace";
+import { paced, Paced } from "../fixtures/pace";
 import { PAGE_TO_STAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
 
 /** A control that a press at (x, y) of the page reaches. */
@@ -294,7 +294,7 @@ const SIGNATURE = `(() => {
 })()`;
 
 /** Waits until the screens have kept their states and places for some frames and the socket has been quiet a while. */
-export async function settle(page: Page, quietSince: () => number, timeout = paced(20000)): Promise<void> {
+export async function settle(page: Page, quietSince: () => number, timeout: Paced = paced(20000)): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
     await page.waitForFunction(SIGNATURE, undefined, { timeout: Math.max(1000, end - Date.now()), polling: "raf" });

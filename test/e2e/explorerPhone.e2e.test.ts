@@ -120,7 +120,7 @@ describe.skipIf(!haveBrowser())("the explorer on a tall phone, by touch", { time
           await settle(page, lastFrame);
         }
         try {
-          await waitForCity(page, 5000);
+          await waitForCity(page, paced(5000));
           return [];
         } catch {
           return [`leaving ${from}: the city page is not back on the main screen`];

@@ -240,7 +240,7 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
       lost,
       "HeroCallRewardMediator",
       "(m, v) => m.getIsPopUp() && v.resultBox.visible && v.ItemBox.itemCount === 1",
-      20000,
+      paced(20000),
     );
     await lost.waitForTimeout(600);
     await lost.screenshot({ path: join(OUT, "hero-call-result-after-lost-files.png") });

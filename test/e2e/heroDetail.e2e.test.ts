@@ -67,7 +67,7 @@ async function advanceAtCap(page: Page, at: { x: number; y: number }): Promise<v
   await tapToCap(page, at);
   await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
   const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
-  await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
+  await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, paced(10000));
   await page.waitForTimeout(300);
   await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).SureBtn`);
   await waitSettled(page, "HeroUpAdvanceSucMediator");
@@ -195,7 +195,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await openDetail(page);
     const at = await levelButton(page);
     await advanceAtCap(page, at);
-    await waitOnScreen(page, "HeroNewSkillMediator", "(m, v) => m.getIsPopUp() && v.txtDes.text !== ''", 10000);
+    await waitOnScreen(page, "HeroNewSkillMediator", "(m, v) => m.getIsPopUp() && v.txtDes.text !== ''", paced(10000));
     await waitSettled(page, "HeroNewSkillMediator");
     await page.screenshot({ path: join(OUT, "hero-detail-new-skill.png") });
     const skill = await page.evaluate(async () => {
@@ -256,7 +256,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     for (let i = 0; i < 6 && (await power()) < 20000; i++) {
       const level = (await shown(page)).heroLevel;
       await page.mouse.click(at.x, at.y);
-      await waitOnScreen(page, "HeroDetailMediator", `(m) => m.heroInfo.level > ${level}`, 10000);
+      await waitOnScreen(page, "HeroDetailMediator", `(m) => m.heroInfo.level > ${level}`, paced(10000));
       await page.waitForTimeout(400);
     }
     await expect.poll(power, { timeout: paced(10000) }).toBeGreaterThanOrEqual(20000);
@@ -275,7 +275,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await page.screenshot({ path: join(OUT, "hero-power-open.png") });
     await tap(page, "FightDailyMediator", `(m, v) => (${second})(m, v).FunBtn`);
     // the server took the challenge: its battle replays the stage's monsters against the hero
-    await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp() && m.cards.size === 4", 20000);
+    await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp() && m.cards.size === 4", paced(20000));
     await page.waitForTimeout(800);
     await page.screenshot({ path: join(OUT, "hero-power-battle.png") });
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });
@@ -290,7 +290,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     const mark = watch.mark();
     await tap(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceBtn`);
     const popup = `(m, v) => v.FunBox.getTableView("upgrade").UpAdvanceUI`;
-    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, 10000);
+    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v)?.displayedInStage`, paced(10000));
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(OUT, "hero-detail-advance-popup.png") });
     const filled = () =>
@@ -307,7 +307,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
       .poll(filled, { timeout: paced(10000) })
       .toMatchObject({ skill: true, skillLv: expect.stringMatching(/^\d+$/), name: expect.stringMatching(/.+/) });
     await tap(page, "HeroDetailMediator", `(m, v) => (${popup})(m, v).btnClose`);
-    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => !(${popup})(m, v)`, 5000);
+    await waitOnScreen(page, "HeroDetailMediator", `(m, v) => !(${popup})(m, v)`, paced(5000));
     const trouble = await watch.since(mark);
     expect([trouble.pageErrors, trouble.consoleErrors]).toEqual([[], []]);
     await page.close();

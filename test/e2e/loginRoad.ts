@@ -2,10 +2,10 @@
 // into the engine's inputs through the page's probe object (QuonGame).
 import type { Page } from "playwright-core";
 import { NODE_TO_PAGE, pressPoint } from "./stagePoint";
-import { paced } from "../fixtures/pace";
+import { paced, Paced } from "../fixtures/pace";
 
 /** Resolves once the login screen's view is shown (its first show has run). */
-export async function waitForLoginScreen(page: Page, timeout = 60000): Promise<void> {
+export async function waitForLoginScreen(page: Page, timeout: Paced = paced(60000)): Promise<void> {
   await page.waitForFunction(
     () => {
       const m = (globalThis as any).QuonGame?.UIManager?.Inst?.getMediator("LoginMediator");
@@ -138,6 +138,6 @@ export async function pickServer(page: Page, name: string, beforeClick?: () => P
 }
 
 /** Resolves when the login bundle has been loaded and the main screen was raised. */
-export async function waitForMain(page: Page, timeout = 30000): Promise<void> {
+export async function waitForMain(page: Page, timeout: Paced = paced(30000)): Promise<void> {
   await page.waitForFunction(() => ((globalThis as any).__seen?.Open_Main ?? 0) > 0, undefined, { timeout, polling: 10 });
 }

@@ -15,10 +15,10 @@ import {
 } from "./loginRoad";
 import { focusInput } from "./screens";
 import { NODE_TO_PAGE, pressPoint } from "./stagePoint";
-import { paced } from "../fixtures/pace";
+import { paced, Paced } from "../fixtures/pace";
 
 /** Resolves once the main screen is initialised and its city page is shown (on the stage, nothing above it hidden). */
-export async function waitForCity(page: Page, timeout = paced(30000)): Promise<void> {
+export async function waitForCity(page: Page, timeout: Paced = paced(30000)): Promise<void> {
   await page.waitForFunction(
     () => {
       const m = (globalThis as any).QuonGame?.UIManager?.Inst?.getMediator("MainMediator");
@@ -87,7 +87,7 @@ export async function loginToMain(page: Page, url: string, account: string, byKe
  * Waits until the main screen is shown whole: the loading screen over it closes in that frame, and takes the presses
  * until then, as a player sees it.
  */
-export async function waitMainShown(page: Page, timeout = paced(30000)): Promise<void> {
+export async function waitMainShown(page: Page, timeout: Paced = paced(30000)): Promise<void> {
   await page.waitForFunction(
     () => {
       interface Shown {

@@ -105,7 +105,7 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
       await expect.poll(waitShown, { timeout: paced(3000), interval: 50 }).toBe(true);
       const shownAfter = Date.now() - pressed;
       await page.screenshot({ path: join(OUT, "one-press-waiting.png") });
-      await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()", 10000);
+      await waitOnScreen(page, "NormalAwardMediator", "(m) => m.getIsPopUp()", paced(10000));
       expect(await waitShown()).toBe(false);
       expect([shownAfter >= 900, shownAfter < 2500, heard]).toEqual([true, true, ["C2S_Copymap_Sweep"]]);
     } finally {
@@ -210,7 +210,7 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
     await recordToasts();
     heard.length = 0;
     await pressFive(c.mediator, c.control);
-    await waitOnScreen(page, c.shown[0], c.shown[1], 20000);
+    await waitOnScreen(page, c.shown[0], c.shown[1], paced(20000));
     await page.screenshot({ path: join(OUT, `five-presses-${c.requests[0]}.png`) });
     const toasts = (await page.evaluate("window.__toasts")) as string[];
     expect({
@@ -229,7 +229,7 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
     await openDungeon(0);
     expect(await onScreen(page, DAILY, `(m, v) => (${cell(0)})(m, v).FunLb.text`)).toBe("挑战");
     await pressTwice(DAILY, `(m, v) => (${cell(0)})(m, v).FunBtn`);
-    await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", 20000);
+    await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", paced(20000));
     await page.screenshot({ path: join(OUT, "one-press-battle.png") });
     expect(heard).toEqual(["C2S_Fight_NormalBegin"]);
     expect(await watch.trouble()).toMatchObject({ pageErrors: [], errorAnswers: [] });

@@ -205,12 +205,12 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
       for (const name of screens) {
         await page.evaluate(openByName(name));
         try {
-          await waitSettled(page, name, 8000);
+          await waitSettled(page, name, paced(8000));
         } catch {
           // a screen that shows one hero opens with the hero's id
           await page.evaluate(openByName(name, A_HERO));
           try {
-            await waitSettled(page, name, 8000);
+            await waitSettled(page, name, paced(8000));
           } catch {
             faults.push(`${name}: not opened by its name, nor with a hero's id`);
             continue;

@@ -71,7 +71,7 @@ describe.skipIf(!haveBrowser())("quick presses on a slowed page in chromium", ()
         await page.mouse.click(at.x, at.y);
         await page.waitForTimeout(gap);
       }
-      await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 10", 60000);
+      await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 10", paced(60000));
       await expect.poll(held, { timeout: paced(10000) }).toEqual({ tickets: before.tickets - 10, heroes: before.heroes + 10 });
       // time for a second summon, had one gone, to come back
       await page.waitForTimeout(2000);

@@ -78,7 +78,7 @@ describe.skipIf(!haveBrowser())("release site with resources missing", () => {
           timeout: paced(60000),
         },
       );
-      await waitOnScreen(page, "AlertWinMediator", "(m) => m.getIsPopUp()", 60000);
+      await waitOnScreen(page, "AlertWinMediator", "(m) => m.getIsPopUp()", paced(60000));
       const mark = watch.mark();
       await page.screenshot({ path: join(OUT, "release-missing-tables.png") });
       putBack();

@@ -246,14 +246,14 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     );
     await me.page.screenshot({ path: join(OUT, "road-06-dungeon.png") });
     await tap(me.page, dungeon, `(m, v) => (${first})(m, v).FunBtn`);
-    await waitOnScreen(me.page, "BattleFightMediator", "(m) => m.getIsPopUp() && m.cards.size === 4", 20000);
+    await waitOnScreen(me.page, "BattleFightMediator", "(m) => m.getIsPopUp() && m.cards.size === 4", paced(20000));
     await me.page.screenshot({ path: join(OUT, "road-06-cards.png") });
     // the replay runs to its end; the prize the server paid comes up in the award pop-up
     await waitOnScreen(
       me.page,
       "NormalAwardMediator",
       "(m, v) => m.getIsPopUp() && m.entryAt(0)?.itemid === 1 && m.entryAt(0)?.itemcount === 10000 && v.RewardList.getCell(0)?.visible",
-      30000,
+      paced(30000),
     );
     expect(await onScreen(me.page, "BattleFightMediator", "(m) => m.getIsPopUp()")).toBe(false);
     await me.page.screenshot({ path: join(OUT, "road-06-victory.png") });
@@ -292,10 +292,10 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await me.page.waitForTimeout(600);
     await me.page.screenshot({ path: join(OUT, "road-07-formation.png") });
     await tap(me.page, "EmbattleMeditor", "(m, v) => v.StartBattleBtn");
-    await waitOnScreen(me.page, "BattleFightMediator", "(m) => m.cards.size > 1", 20000);
+    await waitOnScreen(me.page, "BattleFightMediator", "(m) => m.cards.size > 1", paced(20000));
     await me.page.waitForTimeout(1200);
     await me.page.screenshot({ path: join(OUT, "road-07-cards.png") });
-    await waitOnScreen(me.page, "HookBattleWinMediator", "(m, v) => m.getIsPopUp() && v.RewardList.getCell(0)?.visible", 30000);
+    await waitOnScreen(me.page, "HookBattleWinMediator", "(m, v) => m.getIsPopUp() && v.RewardList.getCell(0)?.visible", paced(30000));
     await waitSettled(me.page, "HookBattleWinMediator");
     await me.page.screenshot({ path: join(OUT, "road-07-victory.png") });
     await expect.poll(stage, { timeout: paced(10000) }).toBe(before + 1);
@@ -313,7 +313,7 @@ describe.skipIf(!haveBrowser())("the whole road of a new player, release build",
     await waitScreenGone(me.page, "EmbattleMeditor");
     await waitForCity(me.page);
     // the next stage's tips, queued behind the screens, come up and close by themselves after 3 s
-    await waitSettled(me.page, "HookNextTipsMediator", 10000);
+    await waitSettled(me.page, "HookNextTipsMediator", paced(10000));
     await me.page.screenshot({ path: join(OUT, "road-07-next-stage.png") });
     await me.page.waitForFunction(
       () => !(globalThis as any).QuonGame.UIManager.Inst.getUIMeditorInOpenList("HookNextTipsMediator"),

@@ -2,7 +2,7 @@
 // controller and its view, `(m, v) => ...`, run in the page; nodes are pressed on the canvas (by mouse, or by touch on a touch screen).
 import type { Page } from "playwright-core";
 import { NODE_TO_PAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
-import { paced } from "../fixtures/pace";
+import { paced, Paced } from "../fixtures/pace";
 
 /** Runs a function in the page on a screen's controller (found by its class name). */
 export function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T> {
@@ -16,7 +16,7 @@ export function onScreen<T>(page: Page, mediator: string, fn: string): Promise<T
 }
 
 /** Waits until `fn(m, v)` holds on an initialised screen. */
-export async function waitOnScreen(page: Page, mediator: string, fn: string, timeout = paced(30000)): Promise<void> {
+export async function waitOnScreen(page: Page, mediator: string, fn: string, timeout: Paced = paced(30000)): Promise<void> {
   await page.waitForFunction(
     ([mediator, fn]) => {
       const m = (globalThis as any).QuonGame.UIManager.Inst.getMediator(mediator);
@@ -40,7 +40,7 @@ const QUICK_CLOSE_MS = 200;
  * Waits until a screen is shown, its opening effect is over (no tween moves its view or its mask) and a tap on
  * its mask counts.
  */
-export async function waitSettled(page: Page, mediator: string, timeout = paced(30000)): Promise<void> {
+export async function waitSettled(page: Page, mediator: string, timeout: Paced = paced(30000)): Promise<void> {
   await waitOnScreen(
     page,
     mediator,
@@ -113,7 +113,7 @@ export async function tapMask(page: Page, mediator: string): Promise<void> {
 }
 
 /** Waits until no screen of the controller's class is in the open list. */
-export async function waitScreenGone(page: Page, mediator: string, timeout = paced(10000)): Promise<void> {
+export async function waitScreenGone(page: Page, mediator: string, timeout: Paced = paced(10000)): Promise<void> {
   await page.waitForFunction(`!globalThis.QuonGame.UIManager.Inst.getUIMeditorInOpenList(${JSON.stringify(mediator)})`, undefined, {
     timeout,
   });

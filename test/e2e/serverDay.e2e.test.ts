@@ -43,7 +43,7 @@ async function onGmPanel(page: Page, step: () => Promise<void>): Promise<void> {
   const done = "(m, v) => v.showText.text.split('处理状态:true').length - 1";
   const before = await onScreen<number>(page, "GMMediator", done);
   await step();
-  await waitOnScreen(page, "GMMediator", `(m, v) => (${done})(m, v) > ${before}`, 10000);
+  await waitOnScreen(page, "GMMediator", `(m, v) => (${done})(m, v) > ${before}`, paced(10000));
   await tap(page, "GMMediator", "(m, v) => v.closeBtn");
   await waitScreenGone(page, "GMMediator");
 }
@@ -106,7 +106,7 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
     // the GM panel's clock, set to tomorrow morning
     await setClock(page, dayAt(1, 8, 0, 0));
 
-    await waitOnScreen(page, "FightDailyMediator", "(m, v) => v.LastEnterTimeLb.text === '今日免费次数：2'", 10000);
+    await waitOnScreen(page, "FightDailyMediator", "(m, v) => v.LastEnterTimeLb.text === '今日免费次数：2'", paced(10000));
     expect(await enterLine(page)).toBe("今日免费次数：2");
     await page.screenshot({ path: join(OUT, "server-day-tomorrow.png") });
 
@@ -136,17 +136,17 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
 
     await spent();
     await setClock(page, dayAt(2, 8, 0, 0));
-    await waitOnScreen(page, "FightDailyMediator", free, 10000);
+    await waitOnScreen(page, "FightDailyMediator", free, paced(10000));
 
     await spent();
     // back to today, before midnight: another day than the last clean turns it too
     await setClock(page, dayAt(0, 23, 59, 40));
-    await waitOnScreen(page, "FightDailyMediator", free, 10000);
+    await waitOnScreen(page, "FightDailyMediator", free, paced(10000));
 
     await spent();
     expect(rig.services.world.nowMs()).toBeLessThan(dayAt(1, 0, 0, 0).getTime());
     await page.screenshot({ path: join(OUT, "server-day-back-spent.png") });
-    await waitOnScreen(page, "FightDailyMediator", free, 30000);
+    await waitOnScreen(page, "FightDailyMediator", free, paced(30000));
     expect(await enterLine(page)).toBe("今日免费次数：2");
     await page.screenshot({ path: join(OUT, "server-day-back-midnight.png") });
     await closeClean(page, watch);
@@ -189,7 +189,7 @@ describe.skipIf(!haveBrowser())("the server's day in chromium", () => {
 
     const now = new Date(rig.services.world.nowMs());
     await setClock(page, new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, 12, 0, 0));
-    await waitOnScreen(page, "ShopMediator", `(m, v) => !(${soldOut})(m, v) && (${weekly})(m, v)._limitCount === 3`, 10000);
+    await waitOnScreen(page, "ShopMediator", `(m, v) => !(${soldOut})(m, v) && (${weekly})(m, v)._limitCount === 3`, paced(10000));
     await page.screenshot({ path: join(OUT, "server-week-on.png") });
     await tap(page, "ShopMediator", `(m, v) => (${weekly})(m, v).backBtn`);
     await waitOnScreen(page, "ShopBuyViewMediator", "(m, v) => v.txtBuyCount.text === '1'");

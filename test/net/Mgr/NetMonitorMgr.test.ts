@@ -14,6 +14,7 @@ import { Pb_Vey } from "../../../src/protocol";
 import { until } from "../../fixtures/wsGameServer";
 import { controlHeaders, signIn, useTempServers } from "../../tools/devserver/rawClient";
 import { stubLinks, resetLinks } from "../../../src/libs/links";
+import { paced } from "../../fixtures/pace";
 
 const servers = useTempServers();
 afterEach(() => stopLoginClient());
@@ -32,11 +33,11 @@ async function inGame(faults = {}): Promise<{ s: DevServer; c: LoginClient }> {
   const c = startLoginClient(`127.0.0.1:${s.ports.login}`, await signIn(s.httpBase));
   engine.clock.advance(5000);
   c.login.loging();
-  await until(() => c.count(EventNotify.EnterGame) === 1, "first login", 10000);
+  await until(() => c.count(EventNotify.EnterGame) === 1, "first login", paced(10000));
   return { s, c };
 }
 
-const entered = (c: LoginClient, n: number) => until(() => c.count(EventNotify.EnterGame) === n, `login ${n}`, 10000);
+const entered = (c: LoginClient, n: number) => until(() => c.count(EventNotify.EnterGame) === n, `login ${n}`, paced(10000));
 
 /** Orders of the pings sent on one connection. */
 function pingOrders(conn: Connection): number[] {

@@ -15,6 +15,7 @@ import { startLoginClient, stopLoginClient } from "../../fixtures/net/loginClien
 import { CHARGE_ROW, ScriptedShell } from "../../fixtures/sdk/sdkShell";
 import { signIn, useTempServers } from "../../tools/devserver/rawClient";
 import { EventNotify } from "../../../src/event/EventNotify";
+import { paced } from "../../fixtures/pace";
 
 const servers = useTempServers();
 afterEach(() => {
@@ -29,7 +30,7 @@ test("a tap on a product sends the order; the server's answer reaches the shell 
   const token = await signIn(server.httpBase, "buyer", "pw1");
   const c = startLoginClient(`127.0.0.1:${server.ports.login}`, token, StandScene.Login, true);
   c.login.loging();
-  await until(() => c.count(EventNotify.EnterGame) === 1, "EnterGame", 10000);
+  await until(() => c.count(EventNotify.EnterGame) === 1, "EnterGame", paced(10000));
 
   const shell = new ScriptedShell("android");
   PlatformData.platformType = EnumPlatformType.u8;
@@ -41,7 +42,7 @@ test("a tap on a product sends the order; the server's answer reaches the shell 
   const errors = vi.spyOn(console, "error");
 
   Pro.PlatformDataMgr.onChargeRequest(ChargeCfgData.getInfo(101)!);
-  await until(() => shell.of("u8sdk.user", 6).length === 1, "PAY", 10000);
+  await until(() => shell.of("u8sdk.user", 6).length === 1, "PAY", paced(10000));
 
   const [pay] = shell.of("u8sdk.user", 6);
   const [answer] = answers;

@@ -128,7 +128,7 @@ test("two hours with reconnections of every kind end connected, pinging, with on
   const c = startLoginClient(`127.0.0.1:${s.ports.login}`, token, StandScene.Login, true);
   const soak = new Soak(s, c);
   c.login.loging();
-  await until(() => c.count(EventNotify.EnterGame) === 1, "first login", 10000);
+  await until(() => c.count(EventNotify.EnterGame) === 1, "first login", paced(10000));
   await soak.settle();
   const t0 = soak.now;
   const at = (minutes: number) => t0 + minutes * MIN;

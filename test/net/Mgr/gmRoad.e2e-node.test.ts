@@ -13,6 +13,7 @@ import { until } from "../../fixtures/wsGameServer";
 import { startLoginClient, stopLoginClient } from "../../fixtures/net/loginClient";
 import { signIn, useTempServers } from "../../tools/devserver/rawClient";
 import { STARTER } from "../../../tools/devserver/game/starter";
+import { paced } from "../../fixtures/pace";
 
 const servers = useTempServers();
 afterEach(() => stopLoginClient());
@@ -24,7 +25,7 @@ async function enterGame() {
   const { server } = await servers();
   const c = startLoginClient(`127.0.0.1:${server.ports.login}`, await signIn(server.httpBase, "gm", "pw1"), StandScene.Login, true);
   c.login.loging();
-  await until(() => c.count(EventNotify.EnterGame) === 1, "EnterGame", 10000);
+  await until(() => c.count(EventNotify.EnterGame) === 1, "EnterGame", paced(10000));
   return server;
 }
 
@@ -41,7 +42,7 @@ test("gold, bag items, a hero, levels and a stage from the GM line show in the c
   gMCmd(null, "addpet 10201 5 1");
   gMCmd(null, "addlevel 35");
   gMCmd(null, "hookstage 6");
-  await until(() => Pro.HookDataMgr.getStageID() === 6, "stage", 10000);
+  await until(() => Pro.HookDataMgr.getStageID() === 6, "stage", paced(10000));
 
   // the GM's ten thousand and the level prizes of the sample levels 2 to 36 (L thousand each)
   expect([getItemNum(1), getItemNum(14001)]).toEqual([STARTER.gold + 10000 + 665000, 25]);
@@ -57,10 +58,10 @@ test("a switch that waits for the second day of login opens in the client's stat
   const player = Pro.PlayerDataMgr;
   const guild = 4;
   gMCmd(null, "addlevel 14");
-  await until(() => player.level === 15, "level", 10000);
+  await until(() => player.level === 15, "level", paced(10000));
   expect(player.checkSystemSwitchOpen(guild)).toBe(false);
 
   const d = new Date();
   server.world.moveClock(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 700).getTime() - Date.now());
-  await until(() => !!player.checkSystemSwitchOpen(guild), "the guild open", 5000);
+  await until(() => !!player.checkSystemSwitchOpen(guild), "the guild open", paced(5000));
 });

@@ -14,6 +14,7 @@ import { until } from "../../fixtures/wsGameServer";
 import { startLoginClient, stopLoginClient } from "../../fixtures/net/loginClient";
 import { signIn, useTempServers } from "../../tools/devserver/rawClient";
 import { STARTER } from "../../../tools/devserver/game/starter";
+import { paced } from "../../fixtures/pace";
 
 const servers = useTempServers();
 afterEach(() => stopLoginClient());
@@ -29,7 +30,7 @@ test("the real managers take the saved player's bundle, save the settings string
 
   const c = startLoginClient(`127.0.0.1:${server.ports.login}`, token, StandScene.Login, true);
   c.login.loging();
-  await until(() => c.count(EventNotify.EnterGame) === 1, "EnterGame", 10000);
+  await until(() => c.count(EventNotify.EnterGame) === 1, "EnterGame", paced(10000));
   expect(c.events.map(([n]) => n)).toEqual(["HandShakeLater", "AccountLoginSucceed", "ReciverLoginData", "EnterGame"]);
 
   // the loader reached the managers that dataMgrSetup made
@@ -73,7 +74,7 @@ test("the real managers take the saved player's bundle, save the settings string
   // a local fact saved to the server through the real settings save ...
   Pro.CommonDataMgr.setPrizeReady(5);
   const record = () => server.world.players.get(saved.id)!.data.clientdata?.clientdata ?? "";
-  await until(() => record().includes("commonPrizeReady"), "client save", 5000);
+  await until(() => record().includes("commonPrizeReady"), "client save", paced(5000));
   expect(record().split(";")).toContain("commonPrizeReady|5");
 
   // ... is read back at the next login, which also replaces the player state
@@ -81,7 +82,7 @@ test("the real managers take the saved player's bundle, save the settings string
   Pro.CommonDataMgr.initPrizeReadyState([]);
   c.sdk.calls.length = 0;
   c.login.loging();
-  await until(() => c.count(EventNotify.EnterGame) === 2, "second EnterGame", 10000);
+  await until(() => c.count(EventNotify.EnterGame) === 2, "second EnterGame", paced(10000));
   expect(Pro.CommonDataMgr.getCommonPrizeState(5)).toBe(1);
   expect(player.level).toBe(14);
   expect(c.sdk.calls).toEqual(["zup 1001", "h5 3", "trackRoleLogin 剑心", "zup 1003", "h5 1"]);

@@ -200,7 +200,7 @@ describe("account service", () => {
       while (pinging) {
         const t0 = Date.now();
         game.send(Cmd.C2S_Operate_Ping_Ask, { order: ++order });
-        await game.next("S2C_Operate_Ping_Ack", 30000);
+        await game.next("S2C_Operate_Ping_Ack", paced(30000));
         slowest = Math.max(slowest, Date.now() - t0);
         await new Promise((r) => setTimeout(r, 20));
       }

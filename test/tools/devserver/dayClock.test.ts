@@ -8,6 +8,7 @@ import type { DevServer } from "../../../tools/devserver/server";
 import { RESULT } from "../../../tools/devserver/game/results";
 import { R } from "../../../tools/devserver/game/handlers/shop";
 import { clockStamp, decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+import { paced } from "../../fixtures/pace";
 
 const server = useTempServers();
 
@@ -105,7 +106,7 @@ describe("the server's day", () => {
     expect([decode(Pb_Vey.PBG2CCommon_TimeEvent, timeEvents(road)[1]).newday, counts(data)]).toEqual([true, RESET]);
 
     useCounts(data);
-    const midnightEvent = decode(Pb_Vey.PBG2CCommon_TimeEvent, await road.game.next("S2C_Common_TimeEvent", 3000));
+    const midnightEvent = decode(Pb_Vey.PBG2CCommon_TimeEvent, await road.game.next("S2C_Common_TimeEvent", paced(3000)));
     expect([midnightEvent.newday, Math.abs(midnightEvent.time - dayAt(1, 0, 0, 0).getTime() / 1000) <= 2]).toEqual([true, true]);
     expect([timeEvents(road).length, counts(data)]).toEqual([3, RESET]);
   });
@@ -115,7 +116,7 @@ describe("the server's day", () => {
     s.world.moveClock(dayAt(1, 23, 59, 59, 700).getTime() - Date.now());
     await road.game.next("S2C_Common_TimeEvent");
     useCounts(data);
-    const event = decode(Pb_Vey.PBG2CCommon_TimeEvent, await road.game.next("S2C_Common_TimeEvent", 3000));
+    const event = decode(Pb_Vey.PBG2CCommon_TimeEvent, await road.game.next("S2C_Common_TimeEvent", paced(3000)));
     expect([event.newday, event.time - dayAt(2, 0, 0, 0).getTime() / 1000 < 2]).toEqual([true, true]);
     expect(counts(data)).toEqual(RESET);
   });

@@ -6,6 +6,7 @@ import { CONTROL_KEY_HEADER } from "../../../tools/devserver/http/control";
 import type { DevServer } from "../../../tools/devserver/server";
 import { settingsFromEnv } from "../../../tools/devserver/settings";
 import { controlHeaders, decode, RawClient, signIn, useTempServers, verified, walkRoad } from "./rawClient";
+import { paced } from "../../fixtures/pace";
 
 const servers = useTempServers();
 const server = async (opts = {}) => (await servers(opts)).server;
@@ -72,7 +73,7 @@ describe("fault scripts", () => {
     const game = await inGame(s);
     await control(s, { action: "set", faults: { dropPings: true } });
     game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
-    await expect(game.next("S2C_Operate_Ping_Ack", 200)).rejects.toThrow(/no S2C_Operate_Ping_Ack/);
+    await expect(game.next("S2C_Operate_Ping_Ack", paced(200))).rejects.toThrow(/no S2C_Operate_Ping_Ack/);
     await control(s, { action: "set", faults: { dropPings: false } });
     game.send(Cmd.C2S_Operate_Ping_Ask, { order: 2 });
     expect(decode(Pb_Vey.PingAck, await game.next("S2C_Operate_Ping_Ack")).order).toBe(2);

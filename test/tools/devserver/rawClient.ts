@@ -11,6 +11,7 @@ import { Pb_Vey } from "../../../src/protocol";
 import { encodeFrame, splitFrames } from "../../../tools/devserver/game/frame";
 import { CONTROL_KEY_HEADER } from "../../../tools/devserver/http/control";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../../tools/devserver/server";
+import { paced, type Paced } from "../../fixtures/pace";
 
 export interface Received {
   name: string;
@@ -62,7 +63,7 @@ export class RawClient {
   }
 
   /** The next not yet taken frame of that name, or of any of the names (waits for it). */
-  async next(name: string | readonly string[], limitMs = 5000): Promise<Received> {
+  async next(name: string | readonly string[], limitMs: Paced = paced(5000)): Promise<Received> {
     const names = typeof name === "string" ? [name] : name;
     const t0 = Date.now();
     for (;;) {
@@ -77,7 +78,7 @@ export class RawClient {
     }
   }
 
-  async untilClosed(limitMs = 5000): Promise<void> {
+  async untilClosed(limitMs: Paced = paced(5000)): Promise<void> {
     const t0 = Date.now();
     while (!this.closed) {
       if (Date.now() - t0 > limitMs) throw new Error("connection stayed open");

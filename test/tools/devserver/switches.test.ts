@@ -7,6 +7,7 @@ import { Pb_Vey } from "../../../src/protocol";
 import { switchOpens } from "../../../tools/devserver/game/switches";
 import { PlayerStore } from "../../../tools/devserver/players";
 import { decode, fightStage, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
+import { paced } from "../../fixtures/pace";
 
 const server = useTempServers();
 const NOW = Math.floor(new Date(2026, 5, 10, 12).getTime() / 1000);
@@ -69,7 +70,7 @@ describe("switches over the game socket", () => {
 
     const d = new Date();
     s.world.moveClock(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 700).getTime() - Date.now());
-    await road.game.next("S2C_Common_TimeEvent", 3000);
+    await road.game.next("S2C_Common_TimeEvent", paced(3000));
     const push = decode(Pb_Vey.PBU32U32, await road.game.next("S2C_Common_SystemSwitch"));
     expect([push.key, Math.abs(push.value - s.world.nowSec()) <= 2]).toEqual([FACTION, true]);
     expect(pushed()).toEqual([7, 48, FACTION]);

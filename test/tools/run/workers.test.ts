@@ -3,6 +3,7 @@
 import { describe, expect, test } from "vitest";
 // @ts-expect-error plain JS run script
 import { browserTestWorkers, machinePace, MAX_BROWSER_WORKERS } from "../../../tools/run/workers.mjs";
+import { paced, type Paced } from "../../fixtures/pace";
 
 const GB = 1024 ** 3;
 
@@ -37,4 +38,11 @@ describe("the machine's pace", () => {
   ])("$name", ({ load, cores, env, want }) => {
     expect(machinePace({ load, cores, env: env ?? {} })).toBe(want);
   });
+});
+
+test("a limit a helper waits by is made by paced alone: a bare number is refused by the type check", () => {
+  const wait = (limit: Paced) => limit;
+  // @ts-expect-error a bare number holds on an idle machine only
+  wait(5000);
+  expect(wait(paced(5000))).toBeGreaterThanOrEqual(5000);
 });

@@ -8,6 +8,7 @@ import { NativeApi } from "../../../../src/libs/common/Public/NativeApi";
 import { frame, startGameServer, until } from "../../../fixtures/wsGameServer";
 import { hex, startLoginClient, stopLoginClient } from "../../../fixtures/net/loginClient";
 import { signIn, useTempServers } from "../../../tools/devserver/rawClient";
+import { paced } from "../../../fixtures/pace";
 
 const servers = useTempServers();
 afterEach(() => stopLoginClient());
@@ -24,7 +25,7 @@ describe("login road against the stand-in server", () => {
     const token = await signIn(server.httpBase);
     const c = startLoginClient(`127.0.0.1:${server.ports.login}`, token, scene);
     c.login.loging();
-    await until(() => c.count(EventNotify.EnterGame) === 1, "EnterGame", 10000);
+    await until(() => c.count(EventNotify.EnterGame) === 1, "EnterGame", paced(10000));
 
     // every manager once, in the fixed order, then the settings string
     expect(c.inits).toEqual(LOAD_ORDER.map(([n, m]) => n + "." + m));
