@@ -157,30 +157,15 @@ describe.skipIf(!haveBrowser())("hero split and the stronger guide in chromium",
     ] as const) {
       await tap(page, "HeroStrongerMediator", `(m, v) => v.tabGrp.getCell(${tab})`);
       await waitOnScreen(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections.length === 2`);
-      await expect
-        .poll(
-          () =>
-            onScreen(
-              page,
-              "HeroStrongerMediator",
-              `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunLb.text`,
-            ),
-          { timeout: paced(10000) },
-        )
-        .toBe(folded);
+      /** What `of` reads of the tab's table, `t`. */
+      const table = (of: string) => () =>
+        onScreen(page, "HeroStrongerMediator", `(m, v) => { const t = v.FunBox.getTableView('${name}').ItemTableView; return ${of}; }`);
+      await expect.poll(table("t._sections[0].headerView.FunLb.text"), { timeout: paced(10000) }).toBe(folded);
       await page.screenshot({ path: join(OUT, `hero-stronger-${name}.png`) });
       // a tap on the fold button unfolds the section
       await tap(page, "HeroStrongerMediator", `(m, v) => v.FunBox.getTableView('${name}').ItemTableView._sections[0].headerView.FunBtn`);
       await expect
-        .poll(
-          () =>
-            onScreen(
-              page,
-              "HeroStrongerMediator",
-              `(m, v) => { const t = v.FunBox.getTableView('${name}').ItemTableView; return [t.getSectionIsOn(0), t._sections[0].headerView.FunLb.text]; }`,
-            ),
-          { timeout: paced(10000) },
-        )
+        .poll(table("[t.getSectionIsOn(0), t._sections[0].headerView.FunLb.text]"), { timeout: paced(10000) })
         .toEqual([true, "收起"]);
       await page.screenshot({ path: join(OUT, `hero-stronger-${name}-open.png`) });
     }
