@@ -9,6 +9,7 @@ import { RESULT } from "../../../tools/devserver/game/results";
 import { R } from "../../../tools/devserver/game/handlers/shop";
 import { clockStamp, decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 import { paced } from "../../fixtures/pace";
+import { until } from "../../fixtures/wsGameServer";
 
 const server = useTempServers();
 
@@ -253,12 +254,15 @@ describe("a week's and a month's first day: day, week and month turn together, b
   const at = (days: number, h: number, m: number, s: number) => new Date(eve.getFullYear(), eve.getMonth(), eve.getDate() + days, h, m, s);
   const opening = Math.floor(at(-6, 0, 0, 0).getTime() / 1000);
 
-  /** The time events that come after `from` of them within a while; a day's start turns from the day clock's timer. */
-  async function eventsAfter(road: RoadResult, from: number, waitMs = 150): Promise<Pb_Vey.PBG2CCommon_TimeEvent[]> {
-    await new Promise((r) => setTimeout(r, waitMs));
-    return timeEvents(road)
-      .slice(from)
-      .map((f) => decode(Pb_Vey.PBG2CCommon_TimeEvent, f));
+  /**
+   * The time events after `from` of them, once `coming` have come (a day's start turns from the day clock's timer,
+   * late on a busy machine) and a while has passed in which no other should.
+   */
+  async function eventsAfter(road: RoadResult, from: number, coming: number): Promise<Pb_Vey.PBG2CCommon_TimeEvent[]> {
+    const after = () => timeEvents(road).slice(from);
+    await until(() => after().length >= coming, `${coming} time event(s)`);
+    await new Promise((r) => setTimeout(r, 150));
+    return after().map((f) => decode(Pb_Vey.PBG2CCommon_TimeEvent, f));
   }
 
   async function onEve() {
@@ -266,7 +270,7 @@ describe("a week's and a month's first day: day, week and month turn together, b
     p.data.playerbase!.playerdisplay!.viplevel = 2;
     await gm(p.road, "additem 2 5000");
     await gm(p.road, `setdtime ${clockStamp(eve)}`);
-    await eventsAfter(p.road, 0);
+    await eventsAfter(p.road, 0, 0);
     return p;
   }
 
@@ -325,7 +329,7 @@ describe("a week's and a month's first day: day, week and month turn together, b
       data.playersystem!.shop = { fixshop: [{ shoptype: 1, buycount: [{ key: 3, value: 3 }] }], randshop: [] };
       const before = timeEvents(road).length;
       if (to !== "the next day's start") await gm(road, `setdtime ${clockStamp(to)}`);
-      const events = await eventsAfter(road, before, to === "the next day's start" ? 1500 : 150);
+      const events = await eventsAfter(road, before, turned === null ? 0 : 1);
       seen.push(...(events.length ? events.map((e) => [e.newday, e.newweek, e.newmonth]) : [null]));
       // the weekly goods are sold again exactly when the week turned
       expect(weekly().length).toBe(turned ? 0 : 1);
@@ -354,7 +358,7 @@ describe("a week's and a month's first day: day, week and month turn together, b
     const sold = [];
     for (let i = 0; i < 3; i++) sold.push((await road.game.next("S2C_Shop_Buy")).flag);
     expect(sold).toEqual([0, 0, 0]);
-    const events = await eventsAfter(road, fromEvents);
+    const events = await eventsAfter(road, fromEvents, 1);
     expect(events.map((e) => [e.newday, e.newweek, e.newmonth])).toEqual([[true, true, true]]);
     await gm(road, `setdtime ${clockStamp(at(2, 10, 0, 0))}`);
     road.game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 3, buycount: 1 });
@@ -365,7 +369,7 @@ describe("a week's and a month's first day: day, week and month turn together, b
     const { road } = await onEve();
     const fromEvents = timeEvents(road).length;
     await gm(road, `setdtime ${clockStamp(at(3, 0, 0, 0))}`);
-    const [event] = await eventsAfter(road, fromEvents, 0);
+    const [event] = await eventsAfter(road, fromEvents, 1);
     expect([event.newday, event.time]).toEqual([true, at(2, 23, 59, 59).getTime() / 1000]);
   });
 
@@ -381,7 +385,7 @@ describe("a week's and a month's first day: day, week and month turn together, b
     const [from, fromEvents] = [road.game.frames.length, timeEvents(road).length];
     const firstDay = at(1, 0, 0, 0);
     await gm(road, `setdtime ${clockStamp(firstDay)}`);
-    const [event] = await eventsAfter(road, fromEvents);
+    const [event] = await eventsAfter(road, fromEvents, 1);
     const order = road.game.frames
       .slice(from)
       .map((f) => f.name)
