@@ -13,6 +13,9 @@ import { pathToFileURL } from "node:url";
 import { ensureInstalled, prepare, root } from "./ensure.mjs";
 
 const WORK = join(".cache", "mutate");
+// tells the generators' turn (ensure.mjs prepare) to keep the code made before the run: a mutant of a source the
+// generators read would otherwise be generated from, and every test of the run would judge that instead
+const KEEP = "HERO_KEEP_GENERATED";
 const CODE = new Set([".ts", ".mts", ".mjs", ".js"]);
 
 const USAGE = [
@@ -138,8 +141,14 @@ async function relatedTests(files) {
   }
 }
 
+/** The set-up files Stryker's Vitest runner writes beside the configuration, which a killed run leaves. */
+function dropSetupFiles(dir) {
+  for (const name of readdirSync(dir)) if (/^stryker-setup-\d+\.js$/.test(name)) rmSync(join(dir, name), { force: true });
+}
+
 /** Puts back the files a killed run left mutated, from the copies it kept; answers the files put back. */
 export function restoreLeftovers(dir = root) {
+  dropSetupFiles(dir);
   const tmp = join(dir, WORK, "tmp");
   if (!existsSync(tmp)) return [];
   const restored = [];
@@ -213,7 +222,7 @@ function strykerConfig(files, tests) {
     vitestConfig,
     [
       `import base from ${JSON.stringify(pathToFileURL(join(root, "vitest.config.ts")).href)};`,
-      `export default { ...base, root: ${JSON.stringify(root)}, test: { ...base.test, include: ${JSON.stringify(tests)}, globalSetup: [] } };`,
+      `export default { ...base, root: ${JSON.stringify(root)}, test: { ...base.test, include: ${JSON.stringify(tests)}, globalSetup: [], env: { ...base.test.env, ${KEEP}: "1" } } };`,
       "",
     ].join("\n"),
   );
@@ -227,6 +236,8 @@ function strykerConfig(files, tests) {
     // the type checker has no JavaScript interface here: no tsconfig step, no checker
     tsconfigFile: join(WORK, "no-tsconfig.json"),
     checkers: [],
+    // nothing compiles the mutants' types (Vitest strips them): no file but the mutated ones is rewritten
+    disableTypeChecks: false,
     coverageAnalysis: "perTest",
     reporters: ["clear-text", "progress", "json"],
     jsonReporter: { fileName: join(WORK, "report.json") },
@@ -276,7 +287,12 @@ export async function main(argv) {
   const config = strykerConfig(chosen, tests);
   const reportFile = join(root, WORK, "report.json");
   rmSync(reportFile, { force: true });
-  const r = spawnSync(join(root, "node_modules", ".bin", "stryker"), ["run", config], { cwd: root, stdio: "inherit" });
+  const r = spawnSync(join(root, "node_modules", ".bin", "stryker"), ["run", config], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, [KEEP]: "1" },
+  });
+  dropSetupFiles(root);
   if (!existsSync(reportFile)) {
     console.error(`[mutate] stryker ended (${r.status ?? r.signal}) without a report`);
     return 2;

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
 import {
   chooseFiles,
@@ -82,6 +82,7 @@ test("a run killed while its mutants stood in the tree is undone by the next fro
   mkdirSync(join(tree, "src", "lib"), { recursive: true });
   writeFileSync(join(tree, "src", "lib", "a.ts"), "mutated");
   writeFileSync(join(tree, "src", "b.ts"), "untouched");
+  writeFileSync(join(tree, "stryker-setup-0.js"), "left by the runner");
   const backup = join(tree, ".cache", "mutate", "tmp", "backup-x1");
   mkdirSync(join(backup, "src", "lib"), { recursive: true });
   writeFileSync(join(backup, "src", "lib", "a.ts"), "original");
@@ -89,6 +90,7 @@ test("a run killed while its mutants stood in the tree is undone by the next fro
   expect(readFileSync(join(tree, "src", "lib", "a.ts"), "utf8")).toBe("original");
   expect(readFileSync(join(tree, "src", "b.ts"), "utf8")).toBe("untouched");
   expect(existsSync(backup)).toBe(false);
+  expect(existsSync(join(tree, "stryker-setup-0.js"))).toBe(false);
   // nothing left over: nothing put back
   expect(restoreLeftovers(tree)).toEqual([]);
 });
@@ -114,4 +116,23 @@ test("the summary counts each file's mutants by what became of them and lists th
   expect(lines[0]).toBe("src/a.ts: 1 mutants, 1 killed, 0 timed out, 0 survived, 0 not covered");
   expect(lines).toContain("  src/b.ts:9:3 survived: M -> a >= b");
   expect(lines).toContain("  src/b.ts:4:3 not covered: M -> x");
+});
+
+test("during a mutation run the generators' turn keeps the code made before it: no step runs", async () => {
+  // @ts-expect-error plain JS run script
+  const { prepare } = await import("../../../tools/run/ensure.mjs");
+  const failing = join(dir, "failing-generator.mjs");
+  writeFileSync(failing, "process.exit(3);\n");
+  // a step is named from the root of the tree
+  const missing: [string, string[]][] = [[relative(join(__dirname, "..", "..", ".."), failing), []]];
+  const before = process.env.HERO_KEEP_GENERATED;
+  try {
+    process.env.HERO_KEEP_GENERATED = "1";
+    expect(prepare(missing, { quiet: true })).toBe(0);
+    delete process.env.HERO_KEEP_GENERATED;
+    expect(prepare(missing, { quiet: true })).toBe(3);
+  } finally {
+    if (before === undefined) delete process.env.HERO_KEEP_GENERATED;
+    else process.env.HERO_KEEP_GENERATED = before;
+  }
 });
