@@ -237,6 +237,53 @@ test.each([
   }
 });
 
+test.each<[string, (lock: string, live: number) => void, string]>([
+  ["a lock folder just made, its owner not yet written", (lock) => mkdirSync(lock, { recursive: true }), "answer 0\n"],
+  [
+    "an owner naming a running process by its id and another start (the id given again since)",
+    (lock, live) => {
+      mkdirSync(lock, { recursive: true });
+      writeFileSync(join(lock, "owner"), `${live} 1@00000000 0a1b2c\n`);
+    },
+    "answer 0\n",
+  ],
+  [
+    "an owner naming a running process, its line ended",
+    (lock, live) => {
+      mkdirSync(lock, { recursive: true });
+      writeFileSync(join(lock, "owner"), `${live} 0a1b2c\n`);
+    },
+    "answer 1\n",
+  ],
+])("%s: taken over when its holder is gone, waited for while it runs, as the system tells", async (_n, make, answer) => {
+  const t = stepTree('  log("[gen] ran");');
+  const live = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
+  try {
+    make(t.at(".cache/gen/lock"), live.pid ?? 0);
+    const r = await prepareIn(t, 3000);
+    expect(r.stdout).toBe(answer);
+    if (answer === "answer 1\n") expect(r.stderr).toContain(`[prepare] gave up after 3 s waiting for process ${live.pid}, which holds`);
+    else expect(r.stderr).toMatch(/^\[gen\] ran$/m);
+  } finally {
+    live.kill("SIGKILL");
+    t.remove();
+  }
+});
+
+test("a step run as a process of its own, and a prepare it runs, go on under the holder's turn", async () => {
+  const ensure = JSON.stringify("../run/ensure.mjs");
+  const t = smallTree({
+    // a step with no main() runs apart; it generates in its turn, then asks for the turn again as a tool would
+    "tools/protogen/gen.mjs": `const m = await import(${ensure});\nconsole.error("[gen] inner " + m.prepare([], { lockWait: 1000 }));\n`,
+  });
+  try {
+    const r = await prepareIn(t, 60000);
+    expect([r.stdout, r.stderr]).toEqual(["answer 0\n", expect.stringContaining("[gen] inner 0")]);
+  } finally {
+    t.remove();
+  }
+});
+
 test("a holder that runs and does not finish (stopped by Ctrl-Z): the wait names it and its folder, then gives up saying so", async () => {
   const t = stepTree('  log("[gen] ran");');
   const holder = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);

@@ -1,10 +1,10 @@
-// The start-up's install step: judged by the lockfile against what npm recorded of its install, on a small tree
+// The install check: judged by the lockfile against what npm recorded of its install, on a small tree
 // built as npm ci leaves one (the shared node_modules is never installed into).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
-import { ensureInstalled, installFaults, neededHere } from "../../../tools/run/ensure.mjs";
+import { ensureInstalled, installFaults, neededHere } from "../../../tools/run/install.mjs";
 
 const ROOT = join(__dirname, "..", "..", "..");
 

@@ -1,0 +1,259 @@
+// The lock of one holder at a time: its owner is there with it, a holder that is gone is told apart from one that runs
+// or is stopped by what the system says of its process, a takeover or a release removes no other's hold, and waits
+// go by the monotonic clock.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { holdLock, ownerText, readOwner, takeOver } from "../../../tools/run/genLock.mjs";
+import { ownMark } from "../../../tools/run/processLife.mjs";
+import { paced } from "../../fixtures/pace";
+
+vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(60_000) });
+
+const MODULE = JSON.stringify(join(__dirname, "..", "..", "..", "tools", "run", "genLock.mjs"));
+
+let dir: string;
+const started: ChildProcess[] = [];
+afterEach(() => {
+  for (const c of started.splice(0)) c.kill("SIGKILL");
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A new folder for a lock; answers the lock's path (not made). */
+function lockPlace(): string {
+  dir = mkdtempSync(join(tmpdir(), "hero-lock-"));
+  return join(dir, "gen", "lock");
+}
+
+/** A process that runs until killed. */
+function sleeper(): ChildProcess {
+  const c = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
+  started.push(c);
+  return c;
+}
+
+/** The id of a process that has ended. */
+const deadPid = () => spawnSync(process.execPath, ["-e", ""]).pid ?? 0;
+
+/** A lock made as a holder makes it: the owner written aside, the folder moved in. */
+function placeOwner(lock: string, name: string, text: string): void {
+  mkdirSync(join(lock, ".."), { recursive: true });
+  const aside = mkdtempSync(`${lock}.hand-`);
+  writeFileSync(join(aside, name), text);
+  renameSync(aside, lock);
+}
+
+const owners = (lock: string) => (existsSync(lock) ? readdirSync(lock) : []);
+
+describe("an owner file's text", () => {
+  test.each([
+    ["the present form", "123 456@ab12cd34 0a1b2c\n", { pid: 123, mark: "456@ab12cd34", token: "0a1b2c" }],
+    ["no mark", "123 - 0a1b2c", { pid: 123, mark: null, token: "0a1b2c" }],
+    ["the older form, ending in a newline", "123 0a1b2c\n", { pid: 123, mark: null, token: "0a1b2c" }],
+    ["a pid alone", "123", { pid: 123, mark: null, token: null }],
+    ["empty", "", null],
+    ["garbled", "\u0000\u0000zz", null],
+    ["a pid of 0", "0 0a1b2c", null],
+    ["words after the pid's line", "123 abc\nmore text", null],
+    ["unreadable", null, null],
+  ])("%s", (_n, text, owner) => {
+    expect(readOwner(text)).toEqual(owner);
+  });
+
+  test("a holder's own text reads back as itself", () => {
+    expect(readOwner(ownerText(process.pid, ownMark(), "f00d"))).toEqual({ pid: process.pid, mark: ownMark(), token: "f00d" });
+  });
+});
+
+describe("holding", () => {
+  test("the lock is there with its owner, naming this process and its start; the release leaves nothing", () => {
+    const lock = lockPlace();
+    const turn = holdLock(lock, { waitMs: paced(10_000) });
+    const [name] = owners(lock);
+    expect(owners(lock)).toEqual([name]);
+    expect(readOwner(readFileSync(join(lock, name), "utf8"))).toMatchObject({ pid: process.pid, mark: ownMark() });
+    turn.release?.();
+    expect(readdirSync(join(lock, ".."))).toEqual([]);
+  });
+
+  test("a release after the hold was taken over and taken again leaves the new holder's lock as it is", () => {
+    const lock = lockPlace();
+    const first = holdLock(lock, { waitMs: paced(10_000) });
+    // what a waiter that judged the first holder gone does: its owner removed by name, then the folder
+    takeOver(lock, owners(lock));
+    const second = holdLock(lock, { waitMs: paced(10_000) });
+    const held = owners(lock);
+    first.release?.();
+    expect(owners(lock)).toEqual(held);
+    second.release?.();
+    expect(existsSync(lock)).toBe(false);
+  });
+
+  test("a takeover of an owner judged gone keeps one that took the lock meanwhile", () => {
+    const lock = lockPlace();
+    const dead = deadPid();
+    placeOwner(lock, "owner", `${dead} 0a1b2c`);
+    // judged gone by two waiters; the first took it over and took its turn
+    takeOver(lock, ["owner"]);
+    const turn = holdLock(lock, { waitMs: paced(10_000) });
+    const held = owners(lock);
+    expect(takeOver(lock, ["owner"])).toBe(false);
+    expect(owners(lock)).toEqual(held);
+    turn.release?.();
+  });
+});
+
+describe("a holder that cannot be shown to run is taken over", () => {
+  test.each<[string, (lock: string) => void]>([
+    ["its process ended", (lock) => placeOwner(lock, "owner.a", ownerText(deadPid(), null, "a"))],
+    ["its id given to another process since", (lock) => placeOwner(lock, "owner.b", ownerText(process.pid, "1@00000000", "b"))],
+    ["an empty owner", (lock) => placeOwner(lock, "owner", "")],
+    ["a garbled owner", (lock) => placeOwner(lock, "owner", "\u0000\u0000zz")],
+    ["no owner (a folder left empty)", (lock) => mkdirSync(lock, { recursive: true })],
+    ["an owner that is a folder", (lock) => mkdirSync(join(lock, "owner"), { recursive: true })],
+    [
+      "a lock that is a file naming an ended process",
+      (lock) => {
+        mkdirSync(join(lock, ".."), { recursive: true });
+        writeFileSync(lock, `${deadPid()} 0a1b2c\n`);
+      },
+    ],
+  ])("%s", (_n, make) => {
+    const lock = lockPlace();
+    make(lock);
+    const said: string[] = [];
+    const turn = holdLock(lock, { waitMs: paced(60_000), say: (l) => said.push(l) });
+    expect([turn.refused, said]).toEqual([undefined, []]);
+    expect(owners(lock).map((n) => readOwner(readFileSync(join(lock, n), "utf8"))?.pid)).toEqual([process.pid]);
+    turn.release?.();
+  });
+
+  test("a taker killed before its turn leaves a folder that the next one removes", () => {
+    const lock = lockPlace();
+    mkdirSync(join(lock, ".."), { recursive: true });
+    const dead = deadPid();
+    for (const [n, text] of [
+      [`lock.new-${dead}-aaaa`, ownerText(dead, null, "a")],
+      [`lock.new-${dead}-bbbb`, null],
+    ] as const) {
+      mkdirSync(join(lock, "..", n));
+      if (text) writeFileSync(join(lock, "..", n, "owner.a"), text);
+    }
+    holdLock(lock, { waitMs: paced(10_000) }).release?.();
+    expect(readdirSync(join(lock, ".."))).toEqual([]);
+  });
+});
+
+/** Runs holdLock in a process of its own (`before`: code run first); answers what it printed and its time, by the monotonic clock. */
+function waitIn(lock: string, waitMs: number, before = "") {
+  const script = `${before}\nconst m = await import(${MODULE}); const t = m.holdLock(${JSON.stringify(lock)}, { waitMs: ${waitMs}, say: (l) => console.log(l) }); console.log(t.refused ?? "held"); t.release?.();`;
+  const t0 = performance.now();
+  return new Promise<{ said: string; ms: number }>((done) => {
+    const c = spawn(process.execPath, ["--input-type=module", "-e", script]);
+    started.push(c);
+    let said = "";
+    c.stdout.on("data", (d) => (said += String(d)));
+    c.on("close", () => done({ said, ms: performance.now() - t0 }));
+  });
+}
+
+describe("a holder that runs is waited for, named, and not taken over", () => {
+  test.each<[string, (pid: number) => string, boolean]>([
+    ["running", (pid) => ownerText(pid, null, "a"), false],
+    ["stopped (Ctrl-Z)", (pid) => ownerText(pid, null, "a"), true],
+    ["named in the older form, its line ended", (pid) => `${pid} 0a1b2c\n`, false],
+  ])("%s", async (_n, owner, stop) => {
+    const lock = lockPlace();
+    const holder = sleeper();
+    if (stop) holder.kill("SIGSTOP");
+    placeOwner(lock, "owner", owner(holder.pid ?? 0));
+    const r = await waitIn(lock, 1500);
+    const who = `process ${holder.pid}${stop && process.platform === "linux" ? " (stopped)" : ""}`;
+    expect(r.said).toBe(
+      `waiting for ${who}, which holds ${lock}\ngave up after 2 s waiting for ${who}, which holds ${lock}: ` +
+        "let it finish (fg, if it was stopped) or end it; a lock of no process running is taken over by itself\n",
+    );
+    expect(owners(lock)).toEqual(["owner"]);
+  });
+
+  test.each([
+    // every look at the wall clock finds it an hour later than the one before
+    ["the wall clock jumping ahead", "const real = Date.now; let hours = 0; Date.now = () => real() + 3600000 * hours++;"],
+    // a watch or a server that has run for days: its first look is no later than its last
+    ["a waiter whose process has run for days", "const real = performance.now.bind(performance); performance.now = () => real() + 3e8;"],
+  ])("%s: the wait is neither ended early nor is the holder taken for gone", async (_n, before) => {
+    const lock = lockPlace();
+    const holder = sleeper();
+    placeOwner(lock, "owner", ownerText(holder.pid ?? 0, null, "a"));
+    const r = await waitIn(lock, 1500, before);
+    expect(r.said).toMatch(/^waiting for process \d+, which holds .*\ngave up after 2 s /);
+    // no end before its time, whatever the machine's speed
+    expect(r.ms).toBeGreaterThanOrEqual(1500);
+    expect(owners(lock)).toEqual(["owner"]);
+  });
+});
+
+test("many takers at once, among them holders that die, stop and are killed, or leave an owner of no process: one holder at a time, and every taker has its turns", async () => {
+  const lock = lockPlace();
+  const journal = join(dir, "journal");
+  writeFileSync(journal, "");
+  const TURNS = 5;
+  // each taker: its turns, each noted as it starts and ends; a bad one dies in its turn, stops in it, or leaves an
+  // owner that names no process (as a hand or a crash would) before its turns
+  const taker = (id: string, bad: "" | "die" | "stop" | "garble" | "reused") => `
+    const fs = await import("node:fs");
+    const m = await import(${MODULE});
+    const rest = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+    const note = (w) => fs.appendFileSync(${JSON.stringify(journal)}, w + " ${id}\\n");
+    if (${JSON.stringify(bad)} === "garble" || ${JSON.stringify(bad)} === "reused") {
+      const text = ${JSON.stringify(bad)} === "garble" ? "\\u0000zz" : "${process.pid} 1@00000000 beef";
+      fs.mkdirSync(${JSON.stringify(join(dir, "gen"))}, { recursive: true });
+      const aside = fs.mkdtempSync(${JSON.stringify(lock)} + ".hand-");
+      fs.writeFileSync(aside + "/owner", text);
+      for (;;) { try { fs.renameSync(aside, ${JSON.stringify(lock)}); break; } catch { rest(2); } }
+    }
+    for (let i = 0; i < ${TURNS}; i++) {
+      const t = m.holdLock(${JSON.stringify(lock)}, { waitMs: ${paced(100_000)} });
+      if (!t.release) { console.log(t.refused); process.exit(3); }
+      if (${JSON.stringify(bad)} === "die" && i === 2) process.kill(process.pid, "SIGKILL");
+      if (${JSON.stringify(bad)} === "stop" && i === 2) { note("stop"); process.kill(process.pid, "SIGSTOP"); }
+      note("in");
+      rest(3);
+      note("out");
+      t.release();
+    }`;
+  const kinds = ["", "", "", "", "", "", "die", "die", "stop", "garble", "garble", "reused"] as const;
+  const runs = kinds.map(
+    (bad, i) =>
+      new Promise<{ bad: string; status: number | null; signal: string | null; said: string }>((done) => {
+        const c = spawn(process.execPath, ["--input-type=module", "-e", taker(`t${i}`, bad)]);
+        started.push(c);
+        let said = "";
+        c.stdout.on("data", (d) => (said += String(d)));
+        c.on("exit", (status, signal) => done({ bad, status, signal, said }));
+        // a stopped holder is waited for, not taken over: it is killed once it has stopped, then taken over as gone
+        if (bad === "stop")
+          void (async () => {
+            while (!readFileSync(journal, "utf8").includes(`stop t${i}\n`)) await new Promise((r) => setTimeout(r, 5));
+            c.kill("SIGKILL");
+          })();
+      }),
+  );
+  const ended = await Promise.all(runs);
+  expect(ended.map((e) => (e.bad === "die" || e.bad === "stop" ? e.signal : e.status))).toEqual(
+    kinds.map((k) => (k === "die" || k === "stop" ? "SIGKILL" : 0)),
+  );
+  const lines = readFileSync(journal, "utf8")
+    .split("\n")
+    .filter((l) => l && !l.startsWith("stop "));
+  // in and out in pairs of one taker, never two in at once
+  for (let i = 0; i < lines.length; i += 2) expect([lines[i], lines[i + 1]]).toEqual([lines[i], lines[i].replace(/^in/, "out")]);
+  const turns = kinds.map((k) => (k === "die" || k === "stop" ? 2 : TURNS));
+  expect(kinds.map((_k, i) => lines.filter((l) => l === `in t${i}`).length)).toEqual(turns);
+  // what the last to die left is taken over by the next
+  const last = holdLock(lock, { waitMs: paced(10_000) });
+  last.release?.();
+  expect([last.refused, existsSync(lock)]).toEqual([undefined, false]);
+});
