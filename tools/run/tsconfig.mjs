@@ -35,8 +35,8 @@ export function readTsconfig(file) {
 
 /**
  * tsconfig.json and every file it extends (through the files they extend), each with its settings (null: it does not
- * read): the files found as tsc finds them, by its own resolution of `extends`. One that is not found is left out
- * (tsc says why); a tsconfig.json that does not read is the chain alone.
+ * read, or is not there: tsc says why): the files found as tsc finds them, by its own resolution of `extends`. A
+ * tsconfig.json that does not read is the chain alone.
  */
 export function tsconfigChain(dir = root) {
   const top = join(dir, "tsconfig.json");

@@ -425,6 +425,54 @@ test.each<[string, (t: ReturnType<typeof smallTree>) => Promise<RegExp | null> |
   }
 });
 
+/** Rounds of the generates-at-once test (a run by hand asks for more: HERO_LOCK_ROUNDS=20). */
+const ROUNDS = Number(process.env.HERO_LOCK_ROUNDS) || 3;
+
+test("three generates at once after a schema edit, round after round: each waits no longer than the holders' own work", async () => {
+  const t = protoTree();
+  const journal = t.at("journal.txt");
+  // each process notes, on the machine's monotonic clock, when it asks, when its steps start and end, and when it is done
+  writeFileSync(
+    t.at("tools/journal.mjs"),
+    `import { appendFileSync } from "node:fs";\nexport function main(args) {\n  appendFileSync(${JSON.stringify(journal)}, \`\${args[0]} \${process.pid} \${process.hrtime.bigint()}\\n\`);\n  return 0;\n}\n`,
+  );
+  const steps = JSON.stringify([
+    ["tools/journal.mjs", ["in"]],
+    ["tools/protogen/gen.mjs", []],
+    ["tools/journal.mjs", ["out"]],
+  ]);
+  const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const j = await import(${JSON.stringify(t.at("tools/journal.mjs"))}); j.main(["asked"]); const s = m.prepare(${steps}, { quiet: true }); j.main(["done"]); process.exit(s);`;
+  const one = () =>
+    new Promise<string>((done) => {
+      const c = spawn(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir });
+      let said = "";
+      c.stderr.on("data", (d) => (said += String(d)));
+      c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for .*\n/m, "")}`));
+    });
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    writeFileSync(journal, "");
+    appendFileSync(t.at("res/OtherData/net/server.proto"), `// round ${round}\n`);
+    expect(await Promise.all([one(), one(), one()])).toEqual(["0 ", "0 ", "0 "]);
+    const marks = new Map<string, Record<string, number>>();
+    for (const line of readFileSync(journal, "utf8").trim().split("\n")) {
+      const [what, pid, ns] = line.split(" ");
+      marks.set(pid, { ...marks.get(pid), [what]: Number(BigInt(ns) / 1000n) / 1000 });
+    }
+    const runs = [...marks.values()].sort((a, b) => a.in - b.in);
+    // the first in generates; the others find the code it wrote up to date
+    const work = runs[0].out - runs[0].in;
+    // a run's wait with no other run in its turn: the time the lock lay free while it waited
+    const idle = runs.map((r) => {
+      let free = r.in - r.asked;
+      for (const o of runs) if (o !== r) free -= Math.max(0, Math.min(r.in, o.done) - Math.max(r.asked, o.in));
+      return Math.max(0, free);
+    });
+    rounds.push({ work, waits: runs.map((r) => r.in - r.asked), idle });
+  }
+  for (const r of rounds) expect(Math.max(...r.idle)).toBeLessThan(r.work);
+});
+
 test(".cache deleted while the protocol generator writes: said in a line, with no stack", async () => {
   const t = protoTree();
   try {

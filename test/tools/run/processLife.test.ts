@@ -1,0 +1,98 @@
+// What the system says of a process: /proc on Linux, ps elsewhere, a signal 0 where neither answers; a process of
+// another start under the same id is not the one a record names.
+import { spawn, spawnSync } from "node:child_process";
+import { afterEach, describe, expect, test } from "vitest";
+import { lifeOf, ownMark, stateOf, type ProcessSystem } from "../../../tools/run/processLife.mjs";
+
+const BOOT = "1a2b3c4d-0000-0000-0000-000000000000\n";
+/** /proc/<pid>/stat of a process of that name, state and start (ticks after boot). */
+const stat = (comm: string, state: string, start: number) =>
+  `77 (${comm}) ${state} 1 77 77 0 -1 4194304 100 0 0 0 1 2 0 0 20 0 1 0 ${start} 1000 10 18446744073709551615\n`;
+
+const gone = () => {
+  throw Object.assign(new Error("ENOENT"), { code: "ENOENT" });
+};
+
+/** A system whose /proc holds these files (path -> text), with that ps and signal 0. */
+function sys(files: Record<string, string> | null, ps: string | null = null, alive = false): ProcessSystem {
+  return {
+    readFile: (p) => (files && p in files ? files[p] : gone()),
+    ps: () => ps,
+    alive: () => alive,
+  };
+}
+
+const proc = (state: string, comm = "node") =>
+  sys({ "/proc/self/stat": "", "/proc/sys/kernel/random/boot_id": BOOT, "/proc/77/stat": stat(comm, state, 4242) });
+
+describe("from /proc", () => {
+  test.each([
+    ["running", "R", "running"],
+    ["sleeping", "S", "running"],
+    ["in a disk wait", "D", "running"],
+    ["stopped by Ctrl-Z", "T", "stopped"],
+    ["stopped by a tracer", "t", "stopped"],
+    ["ended, not yet reaped", "Z", "gone"],
+    ["dying", "X", "gone"],
+  ])("a process %s is %s", (_n, state, life) => {
+    expect(lifeOf(77, proc(state)).state).toBe(life);
+  });
+
+  test("a name with spaces and brackets does not move the fields", () => {
+    expect(lifeOf(77, proc("T", "a) (b c"))).toEqual({ state: "stopped", mark: expect.stringMatching(/^4242@/) });
+  });
+
+  test("an id /proc does not hold is gone", () => {
+    expect(lifeOf(78, proc("R"))).toEqual({ state: "gone", mark: null });
+  });
+});
+
+describe("where there is no /proc", () => {
+  test.each<[string, string | null, boolean, { state: string; mark: string | null }]>([
+    ["ps names it running", "Ss   Thu Dec 31 00:05:23 2026\n", false, { state: "running", mark: "Thu_Dec_31_00:05:23_2026" }],
+    ["ps names it stopped", "T    Thu Dec 31 00:05:23 2026\n", false, { state: "stopped", mark: "Thu_Dec_31_00:05:23_2026" }],
+    ["ps names it a zombie", "Z    Thu Dec 31 00:05:23 2026\n", true, { state: "gone", mark: null }],
+    ["ps names none", "", true, { state: "gone", mark: null }],
+    ["no ps, and a signal reaches it", null, true, { state: "running", mark: null }],
+    ["no ps, and no signal reaches it", null, false, { state: "gone", mark: null }],
+  ])("%s", (_n, ps, alive, life) => {
+    expect(lifeOf(77, sys(null, ps, alive))).toEqual(life);
+  });
+});
+
+describe("a record of a process", () => {
+  test.each<[string, string | null, string]>([
+    ["of the same start", "4242@1a2b3c4d", "stopped"],
+    ["of another start: the id given again", "4241@1a2b3c4d", "gone"],
+    ["of a start in a boot before", "4242@99999999", "gone"],
+    ["of no start (an older record): the id alone", null, "stopped"],
+  ])("%s", (_n, mark, state) => {
+    expect(stateOf(77, mark, proc("T"))).toBe(state);
+  });
+
+  test.each([0, -1, 1.5, Number.NaN])("an id that is none (%s) is gone", (pid) => {
+    expect(stateOf(pid, null)).toBe("gone");
+  });
+});
+
+describe("on this machine", () => {
+  const children: ReturnType<typeof spawn>[] = [];
+  afterEach(() => children.splice(0).forEach((c) => c.kill("SIGKILL")));
+
+  test("this process runs, with a mark that stays; one that ended is gone; a stopped one is stopped, then runs again", () => {
+    expect([lifeOf(process.pid).state, ownMark(), ownMark()]).toEqual(["running", lifeOf(process.pid).mark, lifeOf(process.pid).mark]);
+    expect(stateOf(process.pid, ownMark())).toBe("running");
+    expect(lifeOf(spawnSync(process.execPath, ["-e", ""]).pid ?? 0).state).toBe("gone");
+    const c = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
+    children.push(c);
+    const pid = c.pid ?? 0;
+    const mark = lifeOf(pid).mark;
+    c.kill("SIGSTOP");
+    // the signal is seen at once by the system's record of the process, which the call reads
+    let state = lifeOf(pid).state;
+    for (let i = 0; state !== "stopped" && i < 1000; i++) state = lifeOf(pid).state;
+    expect([state, stateOf(pid, mark)]).toEqual(["stopped", "stopped"]);
+    c.kill("SIGCONT");
+    expect(stateOf(pid, mark === null ? null : `${mark}0`)).toBe(mark === null ? "running" : "gone");
+  });
+});
