@@ -22,17 +22,19 @@ export const system = {
   },
 };
 
-let bootOfThis;
+const boots = new WeakMap();
 /** This boot's id (Linux), so that a start counted from boot is not taken for one of a boot before; "" where none. */
 function boot(sys) {
-  if (bootOfThis === undefined) {
+  if (!boots.has(sys)) {
+    let id = "";
     try {
-      bootOfThis = sys.readFile("/proc/sys/kernel/random/boot_id").trim().slice(0, 8);
+      id = sys.readFile("/proc/sys/kernel/random/boot_id").trim().slice(0, 8);
     } catch {
-      bootOfThis = "";
+      // no boot id: the start alone
     }
+    boots.set(sys, id);
   }
-  return bootOfThis;
+  return boots.get(sys);
 }
 
 /** /proc/<pid>/stat as its state and start, or null when /proc has no such process; undefined where there is no /proc. */

@@ -284,6 +284,31 @@ test("a step run as a process of its own, and a prepare it runs, go on under the
   }
 });
 
+test("the turn is held while the steps run, by the process that runs them, and let go once they end", () => {
+  const t = smallTree({
+    "tools/protogen/gen.mjs": [
+      'import { readdirSync, readFileSync } from "node:fs";',
+      "export function main(_args, log) {",
+      '  const owners = readdirSync(".cache/gen/lock").map((n) => readFileSync(`.cache/gen/lock/${n}`, "utf8").split(" ")[0]);',
+      "  log(`[gen] held by ${owners} under ${process.env.HERO_GENERATING}`);",
+      "  return 0;",
+      "}",
+      "",
+    ].join("\n"),
+  });
+  try {
+    const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const fs = await import("node:fs"); for (let i = 0; i < 2; i++) { m.prepare(); console.log(JSON.stringify([process.env.HERO_GENERATING ?? null, fs.existsSync(".cache/gen/lock")])); }`;
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: paced(30000) });
+    const pid = r.pid;
+    expect([r.stdout, r.stderr.match(/^\[gen\].*$/gm)]).toEqual([
+      "[null,false]\n".repeat(2),
+      Array(2).fill(`[gen] held by ${pid} under ${pid}`),
+    ]);
+  } finally {
+    t.remove();
+  }
+});
+
 test("a holder that runs and does not finish (stopped by Ctrl-Z): the wait names it and its folder, then gives up saying so", async () => {
   const t = stepTree('  log("[gen] ran");');
   const holder = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
