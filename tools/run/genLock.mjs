@@ -95,24 +95,22 @@ export function takeOver(lock, names) {
   return removed;
 }
 
-/** Removes what takers of this lock left when they were killed before their turn: folders whose owner is gone. */
+/** A taker's own folder, named after its process and that process's start: "<lock>.new-<pid>-<mark>-XXXXXX". */
+const scratchPrefix = (lock, pid, mark) => `${lock}.new-${pid}-${mark ?? "-"}-`;
+
+/** Removes what takers of this lock left when they were killed before their turn: folders of a process gone. */
 function sweepScratch(lock) {
   const dir = dirname(lock);
-  const prefix = `${basename(lock)}.new-`;
   let names = [];
   try {
-    names = readdirSync(dir).filter((n) => n.startsWith(prefix));
+    names = readdirSync(dir);
   } catch {
-    return;
+    return; // nothing made yet
   }
+  const prefix = `${basename(lock)}.new-`;
   for (const n of names) {
-    const owners = ownersIn(join(dir, n));
-    if (!Array.isArray(owners)) continue;
-    // one killed before it wrote its owner is judged by the id its name holds
-    const pid = Number(n.slice(prefix.length).split("-")[0]);
-    const gone =
-      owners.length === 0 ? stateOf(pid, null) === "gone" : owners.every((o) => o.text !== null && holderState(o.text) === "gone");
-    if (gone) rmSync(join(dir, n), { recursive: true, force: true });
+    const m = n.startsWith(prefix) ? /^(\d+)-(.+)-\w{6}$/.exec(n.slice(prefix.length)) : null;
+    if (m && stateOf(Number(m[1]), m[2] === "-" ? null : m[2]) === "gone") rmSync(join(dir, n), { recursive: true, force: true });
   }
 }
 
@@ -124,12 +122,13 @@ function sweepScratch(lock) {
 export function holdLock(lock, { waitMs, say = () => {}, shown = lock, purpose = "" }) {
   const token = randomBytes(8).toString("hex");
   const name = `owner.${token}`;
-  const text = ownerText(process.pid, ownMark(), token);
+  const mark = ownMark();
+  const text = ownerText(process.pid, mark, token);
   let scratch = null;
   const write = () => {
     if (scratch) rmSync(scratch, { recursive: true, force: true });
     mkdirSync(dirname(lock), { recursive: true });
-    scratch = mkdtempSync(`${lock}.new-${process.pid}-`);
+    scratch = mkdtempSync(scratchPrefix(lock, process.pid, mark));
     writeFileSync(join(scratch, name), text);
   };
   sweepScratch(lock);
@@ -200,11 +199,9 @@ export function holdLock(lock, { waitMs, say = () => {}, shown = lock, purpose =
     }
     rest(LOOK_MS);
   }
-  let held = true;
   return {
+    // safe to call twice: it removes its own owner only
     release: () => {
-      if (!held) return;
-      held = false;
       // only this hold's own owner: a lock taken over meanwhile and taken again is another's
       takeOver(lock, [name]);
     },

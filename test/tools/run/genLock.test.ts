@@ -57,13 +57,25 @@ describe("an owner file's text", () => {
     ["garbled", "\u0000\u0000zz", null],
     ["a pid of 0", "0 0a1b2c", null],
     ["words after the pid's line", "123 abc\nmore text", null],
+    ["two spaces between", "123  0a1b2c", { pid: 123, mark: null, token: "0a1b2c" }],
+    ["more than three words", "123 4@5 0a1b2c 9", null],
+    ["a pid after other text", "x123 0a1b2c", null],
+    ["a pid with letters after it", "123x 0a1b2c", null],
+    ["a word of other marks", "123 a/b", null],
     ["unreadable", null, null],
   ])("%s", (_n, text, owner) => {
     expect(readOwner(text)).toEqual(owner);
   });
 
-  test("a holder's own text reads back as itself", () => {
-    expect(readOwner(ownerText(process.pid, ownMark(), "f00d"))).toEqual({ pid: process.pid, mark: ownMark(), token: "f00d" });
+  test.each([
+    ["its start", ownMark()],
+    ["no start", null],
+  ])("a holder's own text, with %s, reads back as itself", (_n, mark) => {
+    expect(readOwner(ownerText(process.pid, mark, "f00d"))).toEqual({ pid: process.pid, mark, token: "f00d" });
+  });
+
+  test("the text is one line of three words", () => {
+    expect(ownerText(12, null, "f00d")).toBe("12 - f00d\n");
   });
 });
 
@@ -89,6 +101,17 @@ describe("holding", () => {
     expect(owners(lock)).toEqual(held);
     second.release?.();
     expect(existsSync(lock)).toBe(false);
+  });
+
+  test.each<[string, string[], (string | null)[], boolean, string[]]>([
+    ["an owner judged gone, beside one that took the lock meanwhile", ["owner", "owner.b"], ["owner"], true, ["owner.b"]],
+    ["a folder left empty", [], [], true, []],
+    ["an owner that went meanwhile", ["owner.b"], ["owner"], false, ["owner.b"]],
+  ])("a takeover of %s: it removes only what it judged, and says whether anything went", (_n, present, judged, removed, after) => {
+    const lock = lockPlace();
+    mkdirSync(lock, { recursive: true });
+    for (const n of present) writeFileSync(join(lock, n), n);
+    expect([takeOver(lock, judged), owners(lock)]).toEqual([removed, after]);
   });
 
   test("a takeover of an owner judged gone keeps one that took the lock meanwhile", () => {
@@ -130,65 +153,107 @@ describe("a holder that cannot be shown to run is taken over", () => {
     turn.release?.();
   });
 
-  test("a taker killed before its turn leaves a folder that the next one removes", () => {
+  test("what takers killed before their turn left is removed by the next; what a taker that runs is making, and all else, stays", () => {
     const lock = lockPlace();
-    mkdirSync(join(lock, ".."), { recursive: true });
+    const folder = join(lock, "..");
+    mkdirSync(folder, { recursive: true });
     const dead = deadPid();
-    for (const [n, text] of [
-      [`lock.new-${dead}-aaaa`, ownerText(dead, null, "a")],
-      [`lock.new-${dead}-bbbb`, null],
-    ] as const) {
-      mkdirSync(join(lock, "..", n));
-      if (text) writeFileSync(join(lock, "..", n, "owner.a"), text);
-    }
+    const left = {
+      [`lock.new-${dead}---aaaaaa`]: false,
+      [`lock.new-${dead}-1@00000000-bbbbbb`]: false,
+      [`lock.new-${process.pid}-1@00000000-cccccc`]: false,
+      [`lock.new-${process.pid}-${ownMark() ?? "-"}-dddddd`]: true,
+      [`lock.new-${dead}`]: true,
+      [`other.new-${dead}---eeeeee`]: true,
+    };
+    for (const n of Object.keys(left)) mkdirSync(join(folder, n));
+    writeFileSync(join(folder, `lock.new-${dead}---aaaaaa`, "owner.a"), ownerText(dead, null, "a"));
+    writeFileSync(join(folder, "protogen.stamp"), "{}");
     holdLock(lock, { waitMs: paced(10_000) }).release?.();
-    expect(readdirSync(join(lock, ".."))).toEqual([]);
+    const kept = Object.keys(left).filter((n) => left[n]);
+    expect(readdirSync(folder).sort()).toEqual([...kept, "protogen.stamp"].sort());
   });
 });
 
-/** Runs holdLock in a process of its own (`before`: code run first); answers what it printed and its time, by the monotonic clock. */
-function waitIn(lock: string, waitMs: number, before = "") {
-  const script = `${before}\nconst m = await import(${MODULE}); const t = m.holdLock(${JSON.stringify(lock)}, { waitMs: ${waitMs}, say: (l) => console.log(l) }); console.log(t.refused ?? "held"); t.release?.();`;
-  const t0 = performance.now();
-  return new Promise<{ said: string; ms: number }>((done) => {
-    const c = spawn(process.execPath, ["--input-type=module", "-e", script]);
-    started.push(c);
-    let said = "";
-    c.stdout.on("data", (d) => (said += String(d)));
-    c.on("close", () => done({ said, ms: performance.now() - t0 }));
-  });
+/** holdLock in this process, its lines noted; answers them, its answer last, and its time by the monotonic clock. */
+function waitHere(lock: string, waitMs: number, purpose?: string) {
+  const said: string[] = [];
+  const t0 = process.hrtime.bigint();
+  const turn = holdLock(lock, { waitMs, say: (l) => said.push(l), ...(purpose === undefined ? {} : { purpose, shown: "the lock" }) });
+  const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+  turn.release?.();
+  return { said: [...said, turn.refused ?? "held"], ms };
 }
+
+const GAVE_UP = "let it finish (fg, if it was stopped) or end it; a lock of no process running is taken over by itself";
 
 describe("a holder that runs is waited for, named, and not taken over", () => {
   test.each<[string, (pid: number) => string, boolean]>([
     ["running", (pid) => ownerText(pid, null, "a"), false],
     ["stopped (Ctrl-Z)", (pid) => ownerText(pid, null, "a"), true],
     ["named in the older form, its line ended", (pid) => `${pid} 0a1b2c\n`, false],
-  ])("%s", async (_n, owner, stop) => {
+  ])("%s", (_n, owner, stop) => {
     const lock = lockPlace();
     const holder = sleeper();
     if (stop) holder.kill("SIGSTOP");
     placeOwner(lock, "owner", owner(holder.pid ?? 0));
-    const r = await waitIn(lock, 1500);
     const who = `process ${holder.pid}${stop && process.platform === "linux" ? " (stopped)" : ""}`;
-    expect(r.said).toBe(
-      `waiting for ${who}, which holds ${lock}\ngave up after 2 s waiting for ${who}, which holds ${lock}: ` +
-        "let it finish (fg, if it was stopped) or end it; a lock of no process running is taken over by itself\n",
-    );
+    expect(waitHere(lock, 1500).said).toEqual([
+      `waiting for ${who}, which holds ${lock}`,
+      `gave up after 2 s waiting for ${who}, which holds ${lock}: ${GAVE_UP}`,
+    ]);
     expect(owners(lock)).toEqual(["owner"]);
   });
 
-  test.each([
-    // every look at the wall clock finds it an hour later than the one before
-    ["the wall clock jumping ahead", "const real = Date.now; let hours = 0; Date.now = () => real() + 3600000 * hours++;"],
-    // a watch or a server that has run for days: its first look is no later than its last
-    ["a waiter whose process has run for days", "const real = performance.now.bind(performance); performance.now = () => real() + 3e8;"],
-  ])("%s: the wait is neither ended early nor is the holder taken for gone", async (_n, before) => {
+  test("the lines name the lock as asked, and what it is held for", () => {
     const lock = lockPlace();
-    const holder = sleeper();
-    placeOwner(lock, "owner", ownerText(holder.pid ?? 0, null, "a"));
-    const r = await waitIn(lock, 1500, before);
-    expect(r.said).toMatch(/^waiting for process \d+, which holds .*\ngave up after 2 s /);
+    placeOwner(lock, "owner", ownerText(sleeper().pid ?? 0, null, "a"));
+    expect(waitHere(lock, 1200, " to work").said).toEqual([
+      expect.stringMatching(/^waiting for process \d+, which holds the lock to work$/),
+      expect.stringMatching(/^gave up after 1 s waiting for process \d+, which holds the lock: /),
+    ]);
+  });
+
+  test("a holder that lets go within a second: its turn is taken, nothing said", async () => {
+    const lock = lockPlace();
+    const script = `const m = await import(${MODULE}); const t = m.holdLock(${JSON.stringify(lock)}, { waitMs: 1000 }); console.log("held"); Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 300); t.release();`;
+    const holder = spawn(process.execPath, ["--input-type=module", "-e", script]);
+    started.push(holder);
+    await new Promise((held) => holder.stdout.once("data", held));
+    expect(waitHere(lock, paced(60_000)).said).toEqual(["held"]);
+  });
+
+  test.each<[string, () => () => void]>([
+    [
+      // every look at the wall clock finds it an hour later than the one before
+      "the wall clock jumping ahead",
+      () => {
+        const real = Date.now;
+        let hours = 0;
+        const spy = vi.spyOn(Date, "now").mockImplementation(() => real() + 3600000 * hours++);
+        return () => spy.mockRestore();
+      },
+    ],
+    [
+      // a watch or a server that has run for days: its first look is no later than its last
+      "a waiter whose process has run for days",
+      () => {
+        const real = performance.now.bind(performance);
+        const spy = vi.spyOn(performance, "now").mockImplementation(() => real() + 3e8);
+        return () => spy.mockRestore();
+      },
+    ],
+  ])("%s: the wait is neither ended early nor is the holder taken for gone", (_n, clock) => {
+    const lock = lockPlace();
+    placeOwner(lock, "owner", ownerText(sleeper().pid ?? 0, null, "a"));
+    const restore = clock();
+    let r;
+    try {
+      r = waitHere(lock, 1500);
+    } finally {
+      restore();
+    }
+    expect(r.said).toEqual([expect.stringMatching(/^waiting for process \d+, /), expect.stringMatching(/^gave up after 2 s /)]);
     // no end before its time, whatever the machine's speed
     expect(r.ms).toBeGreaterThanOrEqual(1500);
     expect(owners(lock)).toEqual(["owner"]);
