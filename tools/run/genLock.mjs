@@ -134,18 +134,16 @@ export function holdLock(lock, { waitMs, say = () => {}, shown = lock, purpose =
   sweepScratch(lock);
   write();
   // the holder waited for, and since when (by the monotonic clock); a first look starts the wait of the one it sees
-  let holder;
-  let since = 0;
-  let told = false;
-  // refusals of the rename with no lock there to refuse it: a fault of the folder, not a holder
-  let unexplained = 0;
-  let failure = null;
+  let holder, since, told;
+  // looks in a row that found no holder and could take nothing over: a folder that refuses us, not a holder
+  let fruitless = 0;
   for (;;) {
+    let refusal;
     try {
       renameSync(scratch, lock);
       break;
     } catch (e) {
-      failure = e;
+      refusal = e;
       if (e?.code === "ENOENT") {
         // .cache deleted meanwhile, our folder with it: written again
         write();
@@ -156,37 +154,25 @@ export function holdLock(lock, { waitMs, say = () => {}, shown = lock, purpose =
         throw e;
       }
     }
+    // none (released meanwhile), or its owners
     const owners = ownersIn(lock);
-    if (owners === null) {
-      // released meanwhile, else the rename's refusal is the fault
-      if (++unexplained > 100) {
+    const judged = (owners ?? []).map((o) => ({ ...o, state: holderState(o.text) }));
+    const live = judged.find((o) => o.state !== "gone");
+    if (!live) {
+      // a lock whose holders are all gone (or that holds none: a folder left empty, or made by hand) is taken over
+      const names = judged.map((o) => o.name);
+      if (owners !== null && takeOver(lock, names)) fruitless = 0;
+      else if (++fruitless > 100) {
         rmSync(scratch, { recursive: true, force: true });
-        throw failure;
-      }
+        throw Object.assign(new Error(`${shown} cannot be taken: ${refusal.message}`), { code: refusal.code });
+      } else rest(1);
       continue;
     }
-    unexplained = 0;
-    const judged = owners.map((o) => ({ ...o, state: holderState(o.text) }));
-    let live = judged.find((o) => o.state !== "gone");
-    // a lock whose holders are all gone (or that holds none: a folder left empty, or made by hand) is taken over
-    if (
-      !live &&
-      takeOver(
-        lock,
-        judged.map((o) => o.name),
-      )
-    )
-      continue;
-    // one that cannot be removed is waited for as a holder
-    live ??= judged[0] ?? { name: null, text: null, state: "stuck" };
+    fruitless = 0;
     const now = performance.now();
     const seen = `${live.name}\0${live.text}`;
     if (seen !== holder) [holder, since, told] = [seen, now, false];
-    const pid = readOwner(live.text)?.pid;
-    const who =
-      live.state === "gone" || pid === undefined
-        ? `an owner it cannot remove`
-        : `process ${pid}${live.state === "stopped" ? " (stopped)" : ""}`;
+    const who = `process ${readOwner(live.text).pid}${live.state === "stopped" ? " (stopped)" : ""}`;
     if (!told && now - since > QUIET_MS) {
       say(`waiting for ${who}, which holds ${shown}${purpose}`);
       told = true;

@@ -2,7 +2,7 @@
 // or is stopped by what the system says of its process, a takeover or a release removes no other's hold, and waits
 // go by the monotonic clock.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
@@ -163,7 +163,10 @@ describe("a holder that cannot be shown to run is taken over", () => {
       [`lock.new-${dead}-1@00000000-bbbbbb`]: false,
       [`lock.new-${process.pid}-1@00000000-cccccc`]: false,
       [`lock.new-${process.pid}-${ownMark() ?? "-"}-dddddd`]: true,
+      [`lock.new-${process.pid}---gggggg`]: true,
       [`lock.new-${dead}`]: true,
+      [`lock.new-x${dead}---ffffff`]: true,
+      [`lock.new-${dead}---abcdef.tmp`]: true,
       [`other.new-${dead}---eeeeee`]: true,
     };
     for (const n of Object.keys(left)) mkdirSync(join(folder, n));
@@ -186,6 +189,32 @@ function waitHere(lock: string, waitMs: number, purpose?: string) {
 }
 
 const GAVE_UP = "let it finish (fg, if it was stopped) or end it; a lock of no process running is taken over by itself";
+
+describe("a lock in a folder that changes under it", () => {
+  test("its folder deleted while a holder has it (as rm -rf .cache does): the waiter takes its turn", async () => {
+    const lock = lockPlace();
+    const script = `const m = await import(${MODULE}); const fs = await import("node:fs"); m.holdLock(${JSON.stringify(lock)}, { waitMs: 1000 }); console.log("held"); Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 300); fs.rmSync(${JSON.stringify(join(lock, ".."))}, { recursive: true }); setInterval(() => {}, 1000);`;
+    const holder = spawn(process.execPath, ["--input-type=module", "-e", script]);
+    started.push(holder);
+    await new Promise((held) => holder.stdout.once("data", held));
+    const turn = holdLock(lock, { waitMs: paced(60_000) });
+    expect([turn.refused, owners(lock).map((n) => readOwner(readFileSync(join(lock, n), "utf8"))?.pid)]).toEqual([
+      undefined,
+      [process.pid],
+    ]);
+    turn.release?.();
+    expect(readdirSync(join(lock, ".."))).toEqual([]);
+  });
+
+  test("a lock that is a link to nothing: the taker says so, naming it, rather than wait for no one", () => {
+    const lock = lockPlace();
+    mkdirSync(join(lock, ".."), { recursive: true });
+    symlinkSync(join(dir, "nowhere"), lock);
+    expect(() => holdLock(lock, { waitMs: paced(60_000), shown: "gen/lock" })).toThrow(/^gen\/lock cannot be taken: ENOTDIR/);
+    // its own folder goes with it
+    expect(readdirSync(join(lock, ".."))).toEqual(["lock"]);
+  });
+});
 
 describe("a holder that runs is waited for, named, and not taken over", () => {
   test.each<[string, (pid: number) => string, boolean]>([
