@@ -161,7 +161,7 @@ export function holdLock(lock, { waitMs, say = () => {}, shown = lock, purpose =
     if (!live) {
       // a lock whose holders are all gone (or that holds none: a folder left empty, or made by hand) is taken over
       const names = judged.map((o) => o.name);
-      if (owners !== null && takeOver(lock, names)) fruitless = 0;
+      if (takeOver(lock, names)) fruitless = 0;
       else if (++fruitless > 100) {
         rmSync(scratch, { recursive: true, force: true });
         throw Object.assign(new Error(`${shown} cannot be taken: ${refusal.message}`), { code: refusal.code });

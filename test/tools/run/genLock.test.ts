@@ -210,7 +210,10 @@ describe("a lock in a folder that changes under it", () => {
     const lock = lockPlace();
     mkdirSync(join(lock, ".."), { recursive: true });
     symlinkSync(join(dir, "nowhere"), lock);
-    expect(() => holdLock(lock, { waitMs: paced(60_000), shown: "gen/lock" })).toThrow(/^gen\/lock cannot be taken: ENOTDIR/);
+    // as a fault of the system is: its code, so that it is told as its message alone
+    expect(() => holdLock(lock, { waitMs: paced(60_000), shown: "gen/lock" })).toThrow(
+      expect.objectContaining({ code: "ENOTDIR", message: expect.stringMatching(/^gen\/lock cannot be taken: ENOTDIR/) }),
+    );
     // its own folder goes with it
     expect(readdirSync(join(lock, ".."))).toEqual(["lock"]);
   });
