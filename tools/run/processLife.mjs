@@ -71,7 +71,9 @@ function fromPs(pid, sys) {
  */
 export function lifeOf(pid, sys = system) {
   if (!Number.isSafeInteger(pid) || pid <= 0) return { state: "gone", mark: null };
-  const seen = fromProc(pid, sys) ?? fromPs(pid, sys);
+  // /proc's "no such process" is its answer: ps is asked only where /proc does not answer
+  let seen = fromProc(pid, sys);
+  if (seen === undefined) seen = fromPs(pid, sys);
   if (seen === undefined) return { state: sys.alive(pid) ? "running" : "gone", mark: null };
   if (seen === null) return { state: "gone", mark: null };
   const state = /^[ZX]$/.test(seen.state) ? "gone" : /^[tT]$/.test(seen.state) ? "stopped" : "running";

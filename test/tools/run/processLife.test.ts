@@ -2,7 +2,7 @@
 // another start under the same id is not the one a record names.
 import { spawn, spawnSync } from "node:child_process";
 import { afterEach, describe, expect, test } from "vitest";
-import { lifeOf, ownMark, stateOf, type ProcessSystem } from "../../../tools/run/processLife.mjs";
+import { lifeOf, ownMark, stateOf, system, type ProcessSystem } from "../../../tools/run/processLife.mjs";
 
 const BOOT = "1a2b3c4d-0000-0000-0000-000000000000\n";
 /** /proc/<pid>/stat of a process of that name, state and start (ticks after boot). */
@@ -39,18 +39,39 @@ describe("from /proc", () => {
   });
 
   test("a name with spaces and brackets does not move the fields", () => {
-    expect(lifeOf(77, proc("T", "a) (b c"))).toEqual({ state: "stopped", mark: expect.stringMatching(/^4242@/) });
+    expect(lifeOf(77, proc("T", "a) (b c"))).toEqual({ state: "stopped", mark: "4242@1a2b3c4d" });
   });
 
-  test("an id /proc does not hold is gone", () => {
-    expect(lifeOf(78, proc("R"))).toEqual({ state: "gone", mark: null });
+  test("an id /proc does not hold is gone, whatever ps or a signal would say", () => {
+    const system = { ...proc("R"), ps: () => "S Thu Dec 31 00:05:23 2026\n", alive: () => true };
+    expect(lifeOf(78, system)).toEqual({ state: "gone", mark: null });
+  });
+
+  test("no boot id: the start alone", () => {
+    expect(lifeOf(77, sys({ "/proc/self/stat": "", "/proc/77/stat": stat("node", "S", 4242) })).mark).toBe("4242@");
+  });
+
+  test("a /proc that refuses to show the process (hidden from other users): ps is asked", () => {
+    const hidden = (p: string) => {
+      if (p === "/proc/77/stat") throw Object.assign(new Error("EACCES"), { code: "EACCES" });
+      return "";
+    };
+    expect(lifeOf(77, { readFile: hidden, ps: () => "T Thu Dec 31 00:05:23 2026", alive: () => true })).toEqual({
+      state: "stopped",
+      mark: "Thu_Dec_31_00:05:23_2026",
+    });
   });
 });
 
 describe("where there is no /proc", () => {
   test.each<[string, string | null, boolean, { state: string; mark: string | null }]>([
     ["ps names it running", "Ss   Thu Dec 31 00:05:23 2026\n", false, { state: "running", mark: "Thu_Dec_31_00:05:23_2026" }],
-    ["ps names it stopped", "T    Thu Dec 31 00:05:23 2026\n", false, { state: "stopped", mark: "Thu_Dec_31_00:05:23_2026" }],
+    [
+      "ps names it stopped, its line unended",
+      "T    Thu Dec 31 00:05:23 2026",
+      false,
+      { state: "stopped", mark: "Thu_Dec_31_00:05:23_2026" },
+    ],
     ["ps names it a zombie", "Z    Thu Dec 31 00:05:23 2026\n", true, { state: "gone", mark: null }],
     ["ps names none", "", true, { state: "gone", mark: null }],
     ["no ps, and a signal reaches it", null, true, { state: "running", mark: null }],
@@ -70,12 +91,23 @@ describe("a record of a process", () => {
     expect(stateOf(77, mark, proc("T"))).toBe(state);
   });
 
-  test.each([0, -1, 1.5, Number.NaN])("an id that is none (%s) is gone", (pid) => {
-    expect(stateOf(pid, null)).toBe("gone");
+  test.each([0, -1, 1.5, Number.NaN])("an id that is none (%s) is gone, though a signal to it would be sent (0: to the group)", (pid) => {
+    expect(stateOf(pid, null, sys(null, null, true))).toBe("gone");
   });
 });
 
 describe("on this machine", () => {
+  test("with /proc hidden, ps and a signal tell this process running, with a start that stays, and one that ended gone", () => {
+    const noProc = { ...system, readFile: (p: string) => (p === "x" ? "" : gone()) };
+    const here = lifeOf(process.pid, noProc);
+    expect(here).toEqual({ state: "running", mark: expect.stringMatching(/^\S+$/) });
+    expect(stateOf(process.pid, here.mark, noProc)).toBe("running");
+    const dead = spawnSync(process.execPath, ["-e", ""]).pid ?? 0;
+    expect([lifeOf(dead, noProc).state, system.alive(process.pid), system.alive(dead)]).toEqual(["gone", true, false]);
+    // no ps at all: the signal alone
+    expect(lifeOf(process.pid, { ...noProc, ps: () => null })).toEqual({ state: "running", mark: null });
+  });
+
   const children: ReturnType<typeof spawn>[] = [];
   afterEach(() => children.splice(0).forEach((c) => c.kill("SIGKILL")));
 

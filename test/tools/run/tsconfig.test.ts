@@ -65,6 +65,20 @@ describe("what the tools refuse", () => {
     expect(refused).toMatch(new RegExp(`^${file.replaceAll(".", "\\.")}'s \\(which tsconfig.json extends\\) paths \\(@zz/\\*\\)`));
   });
 
+  test.each([
+    ["baseUrl alone", '{ "compilerOptions": { "baseUrl": "." } }', "tsconfig.json's baseUrl: not supported; "],
+    [
+      "both, and two aliases",
+      '{ "compilerOptions": { "baseUrl": ".", "paths": { "@a/*": ["a/*"], "@b/*": ["b/*"] } } }',
+      "tsconfig.json's paths and baseUrl (@a/*, @b/*): not supported; ",
+    ],
+    ["both set to null, as tsc reads unset", '{ "compilerOptions": { "baseUrl": null, "paths": null } }', null],
+  ])("%s", (_n, text, said) => {
+    const refused = refusedSettings(tree({ "tsconfig.json": text }));
+    if (said === null) expect(refused).toBeNull();
+    else expect(refused?.startsWith(said)).toBe(true);
+  });
+
   test("settings with no alias, comments and all: nothing refused", () => {
     const d = tree({
       "tsconfig.json": '{ "extends": "./b", // b\n "compilerOptions": { "strict": true, }, }',
@@ -88,6 +102,18 @@ describe("the chain", () => {
       // its place is known: a file made there later changes the settings
       { file: join(d, "missing.json"), config: null },
     ]);
+    expect(refusedSettings(d)).toBeNull();
+  });
+
+  test("files that extend each other in a ring: each is in it once, and nothing is refused", () => {
+    const d = tree({
+      "tsconfig.json": '{ "extends": ["./a.json", "./b.json"] }',
+      "a.json": '{ "extends": "./c.json" }',
+      "b.json": '{ "extends": "./c.json" }',
+      "c.json": '{ "extends": "./tsconfig.json" }',
+    });
+    expect(tsconfigChain(d).map((c) => c.file.slice(d.length + 1))).toEqual(["tsconfig.json", "a.json", "c.json", "b.json"]);
+    expect(refusedSettings(d)).toBeNull();
   });
 
   test.each([
