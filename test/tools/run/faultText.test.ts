@@ -18,8 +18,8 @@ describe("a fault thrown in this process", () => {
   test.each<[string, unknown, string]>([
     [
       "at a file of the tree, under a package's frame",
-      thrownAt("x is undefined", `f (${root}/node_modules/p/index.js:1:2)`, `main (${root}/tools/cfggen/gen.mjs:12:5)`),
-      "tools/cfggen/gen.mjs:12:5: TypeError: x is undefined",
+      thrownAt("x is undefined", `f (${root}/node_modules/p/index.js:1:2)`, `main (${root}/tools/cfggen/gen.mjs:12:15)`),
+      "tools/cfggen/gen.mjs:12:15: TypeError: x is undefined",
     ],
     ["at a URL of the tree", thrownAt("bad", `${pathToFileURL(`${root}/tools/a.mjs`).href}:3:4`), "tools/a.mjs:3:4: TypeError: bad"],
     ["at no file of the tree", thrownAt("bad", "node:fs:10:3", "/elsewhere/x.js:1:1"), "TypeError: bad"],
@@ -57,9 +57,21 @@ describe("what a process of its own printed", () => {
       "[gen] reading\ntools/protogen/gen.mjs:7: Error: no schema",
     ],
     [
-      "lines of its own",
-      `res/x.proto:3: illegal token\n    at parse (${root}/x.js:1:1)\nNode.js v24.0.0\n`,
-      "res/x.proto:3: illegal token",
+      "Node's report as a path, after lines of its own that say Error",
+      [
+        "",
+        "Error: the first table does not read",
+        `${root}/tools/cfggen/gen.mjs:17`,
+        "  throw new Error('bad: row');",
+        "TypeError: bad row",
+        "    at main (x.js:1:1)",
+      ].join("\n"),
+      "Error: the first table does not read\ntools/cfggen/gen.mjs:17: TypeError: bad row",
+    ],
+    [
+      "lines of its own, a path and the words at and Node.js among them",
+      `res/x.proto:3: illegal token\n[gen] stopped at ${root}/res/x.proto:3\n[gen] runs on Node.js v24\n    at parse (${root}/x.js:1:1)\nNode.js v24.0.0\n`,
+      "res/x.proto:3: illegal token\n[gen] stopped at res/x.proto:3\n[gen] runs on Node.js v24",
     ],
   ])("%s", (_n, text, told) => {
     expect(toldOutput(text)).toBe(told);
