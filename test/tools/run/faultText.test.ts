@@ -70,9 +70,10 @@ describe("what a process of its own printed", () => {
     ],
     [
       "lines of its own, a path and the words at and Node.js among them",
-      `res/x.proto:3: illegal token\n[gen] stopped at ${root}/res/x.proto:3\n[gen] runs on Node.js v24\n    at parse (${root}/x.js:1:1)\nNode.js v24.0.0\n`,
-      "res/x.proto:3: illegal token\n[gen] stopped at res/x.proto:3\n[gen] runs on Node.js v24",
+      `res/x.proto:3: illegal token\n[gen] stopped at ${root}/res/x.proto:3\n[gen] runs on Node.js v24\n    at parse (${root}/x.js:1:1)\nTypeError: x\nNode.js v24.0.0\n`,
+      "res/x.proto:3: illegal token\n[gen] stopped at res/x.proto:3\n[gen] runs on Node.js v24\nTypeError: x",
     ],
+    ["a place with no error after it", `${root}/tools/a.mjs:3\n  code\n`, "tools/a.mjs:3\n  code"],
   ])("%s", (_n, text, told) => {
     expect(toldOutput(text)).toBe(told);
   });

@@ -188,15 +188,15 @@ describe("the install step", () => {
     expect(installFaults(d)).toEqual([]);
   });
 
-  test("the line an install starts with names the first fault and how many more", () => {
-    const d = tree((i) => {
-      delete i["node_modules/fflate"];
-      delete i["node_modules/vite"];
-    });
+  test.each([
+    [["node_modules/fflate", "node_modules/vite"], " (and 1 more)"],
+    [["node_modules/fflate"], ""],
+  ])("the line an install starts with names the first fault and how many more (%j left out)", (out, more) => {
+    const d = tree((i) => out.forEach((p) => delete i[p]));
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     try {
       ensureInstalled(d, () => {});
-      expect(log.mock.calls).toEqual([["[setup] installing dependencies (npm ci): node_modules/fflate is not installed (and 1 more)"]]);
+      expect(log.mock.calls).toEqual([[`[setup] installing dependencies (npm ci): node_modules/fflate is not installed${more}`]]);
     } finally {
       log.mockRestore();
     }
