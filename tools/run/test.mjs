@@ -1,5 +1,5 @@
-// npm test: install when needed (system packages, dependencies), generate, then at once type-check, lint and check the
-// formatting, the unit tests, then the browser tests and, beside them, the contributing guide's recipes on a copy of
+// npm test: install when needed (system packages, dependencies), generate, then at once type-check, lint, check the
+// formatting and run the unit tests, then the browser tests and, beside them, the contributing guide's recipes on a copy of
 // the tree; at the end the time of each stage, the count of tests passed, failed and skipped, and on a failure the
 // stages it did not run and the list of what failed, so it stands at the bottom of a long log. A passing test prints
 // nothing of its own: each vitest run shows its failed tests (with their logs) and its counts. Last, nothing the run
@@ -162,25 +162,6 @@ async function main() {
     return { ...run, log };
   };
 
-  // the type check, the lint and the formatting check read the same tree and write nothing of each other's: they run
-  // at once, each its own stage, their outputs shown in turn
-  const CHECK_STAGES = [
-    ["tsc", "tsc --noEmit"],
-    ["eslint", "eslint"],
-    ["format", "prettier --check (npm run format rewrites what it lists)"],
-  ];
-  const checks = CHECK_STAGES.map(([name]) => logged(name, ...CHECKS[name]));
-  const statuses = [];
-  for (const [i, [name, label]] of CHECK_STAGES.entries()) {
-    const how = await checks[i].done;
-    console.log(`\n[test] ${label}`);
-    process.stdout.write(readFileSync(checks[i].log, "utf8"));
-    ended(name, how.seconds, how);
-    statuses.push(how.status);
-  }
-  const checked = firstFailed(statuses);
-  if (checked !== 0) finish(checked);
-
   const vitestArgs = (name, extra) => [
     "run",
     ...extra,
@@ -208,13 +189,38 @@ async function main() {
     return stdio === "inherit" ? started("vitest", vitestArgs(name, extra), { env }) : logged(name, "vitest", vitestArgs(name, extra));
   };
 
+  // the type check, the lint and the formatting check read the same tree and write nothing of each other's, and the
+  // unit tests write nothing they read: all four run at once, each its own stage, their outputs shown in turn; a check
+  // that fails ends the run, the unit tests with it
+  const CHECK_STAGES = [
+    ["tsc", "tsc --noEmit"],
+    ["eslint", "eslint"],
+    ["format", "prettier --check (npm run format rewrites what it lists)"],
+  ];
+  const checks = CHECK_STAGES.map(([name]) => logged(name, ...CHECKS[name]));
+  const unit = vitestBeside("unit", [], "log");
+  const statuses = [];
+  for (const [i, [name, label]] of CHECK_STAGES.entries()) {
+    const how = await checks[i].done;
+    console.log(`\n[test] ${label}`);
+    process.stdout.write(readFileSync(checks[i].log, "utf8"));
+    ended(name, how.seconds, how);
+    statuses.push(how.status);
+  }
+  const checked = firstFailed(statuses);
+  if (checked !== 0) {
+    unit.child?.kill("SIGTERM");
+    await unit.done;
+    finish(checked);
+  }
+
   // the unit stage: one vitest run; its counts and its failures join the totals
-  await stage("unit", async () => {
-    console.log("\n[test] vitest unit");
-    const how = await vitestBeside("unit", [], "inherit").done;
-    count("unit", "unit");
-    return how;
-  });
+  const unitRun = await unit.done;
+  console.log("\n[test] vitest unit");
+  process.stdout.write(readFileSync(unit.log, "utf8"));
+  count("unit", "unit");
+  ended("unit", unitRun.seconds, unitRun);
+  if (unitRun.status !== 0) finish(unitRun.status);
 
   // The recipes' copy of the tree runs its own generate, type check and unit stage beside the browser tests, at a
   // lower priority: it takes the cores the browser tests leave idle, not theirs. Its output is kept in a file and shown
