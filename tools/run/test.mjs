@@ -1,6 +1,6 @@
-// npm test: install when needed (system packages, dependencies), generate, then at once type-check, lint, check the
-// formatting and run the unit tests, then the browser tests and, beside them, the contributing guide's recipes on a copy of
-// the tree; at the end the time of each stage, the count of tests passed, failed and skipped, and on a failure the
+// npm test: install when needed (system packages, dependencies), generate the code and the sample pack, then at once
+// type-check, lint, check the formatting, run the unit tests, the browser tests and the contributing guide's recipes on
+// a copy of the tree; at the end the time of each stage, the count of tests passed, failed and skipped, and on a failure the
 // stages it did not run and the list of what failed, so it stands at the bottom of a long log. A passing test prints
 // nothing of its own: each vitest run shows its failed tests (with their logs) and its counts. Last, nothing the run
 // started may still run: what does is named, ended, and fails the run.
@@ -10,7 +10,7 @@ import { constants, setPriority } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { CHECKS } from "./check.mjs";
-import { ensureInstalled, prepare, root } from "./ensure.mjs";
+import { buildSamplePack, ensureInstalled, prepare, root } from "./ensure.mjs";
 import { leftAfter, markRun } from "./leftover.mjs";
 import { ensureSystem, findChromium, missingBrowserFailure } from "./system.mjs";
 import { failedIn } from "./vitestReport.mjs";
@@ -149,7 +149,11 @@ async function main() {
     ensureInstalled();
     return 0;
   });
-  await stage("generate", () => prepare());
+  // the sample data pack too: the stages after this one run at once, and the unit and the browser tests both read it
+  await stage("generate", () => {
+    const generated = prepare();
+    return generated !== 0 ? generated : buildSamplePack("--if-stale");
+  });
   const out = join(root, ".cache");
   mkdirSync(out, { recursive: true });
 
@@ -183,22 +187,39 @@ async function main() {
     failures.push(...failedIn(r, root).map((line) => ({ stage: stageName, line })));
   };
 
-  /** A vitest run beside this one; a run that dies before its report must not count the last run's. */
-  const vitestBeside = (name, extra, stdio) => {
+  /** A vitest run beside this one, its output kept; a run that dies before its report must not count the last run's. */
+  const vitestBeside = (name, extra) => {
     rmSync(join(out, `vitest-${name}.json`), { force: true });
-    return stdio === "inherit" ? started("vitest", vitestArgs(name, extra), { env }) : logged(name, "vitest", vitestArgs(name, extra));
+    return logged(name, "vitest", vitestArgs(name, extra));
   };
 
-  // the type check, the lint and the formatting check read the same tree and write nothing of each other's, and the
-  // unit tests write nothing they read: all four run at once, each its own stage, their outputs shown in turn; a check
-  // that fails ends the run, the unit tests with it
+  // Every stage after the generated code runs at once: the type check, the lint and the formatting check, the unit tests,
+  // the browser tests and, beside them, the recipes' copy of the tree (its own generate, type check and unit stage). None
+  // writes what another reads. Their outputs are kept in .cache and shown in that order, each once it ended; the first of them that fails ends the run, and what still runs with it. The recipes run at a lower priority:
+  // they take the cores the others leave idle, not theirs; their output is shown last, whole when they failed.
   const CHECK_STAGES = [
     ["tsc", "tsc --noEmit"],
     ["eslint", "eslint"],
     ["format", "prettier --check (npm run format rewrites what it lists)"],
   ];
   const checks = CHECK_STAGES.map(([name]) => logged(name, ...CHECKS[name]));
-  const unit = vitestBeside("unit", [], "log");
+  const unit = vitestBeside("unit", []);
+  const recipes = vitestBeside("recipes", ["--config", "vitest.recipes.config.ts"]);
+  try {
+    // at once, before its workers start: they and every process it starts keep the priority
+    if (recipes.child?.pid !== undefined) setPriority(recipes.child.pid, 10);
+  } catch {
+    // a system that refuses it runs the copy at the same priority
+  }
+  const browser = vitestBeside("e2e", ["--config", "vitest.e2e.config.ts"]);
+  const beside = [unit, recipes, browser];
+  /** Ends the run with a failed stage's status, and the stages still running with it. */
+  const failed = async (status) => {
+    for (const run of beside) run.child?.kill("SIGTERM");
+    await Promise.all(beside.map((run) => run.done));
+    finish(status);
+  };
+
   const statuses = [];
   for (const [i, [name, label]] of CHECK_STAGES.entries()) {
     const how = await checks[i].done;
@@ -208,11 +229,7 @@ async function main() {
     statuses.push(how.status);
   }
   const checked = firstFailed(statuses);
-  if (checked !== 0) {
-    unit.child?.kill("SIGTERM");
-    await unit.done;
-    finish(checked);
-  }
+  if (checked !== 0) await failed(checked);
 
   // the unit stage: one vitest run; its counts and its failures join the totals
   const unitRun = await unit.done;
@@ -220,31 +237,22 @@ async function main() {
   process.stdout.write(readFileSync(unit.log, "utf8"));
   count("unit", "unit");
   ended("unit", unitRun.seconds, unitRun);
-  if (unitRun.status !== 0) finish(unitRun.status);
+  if (unitRun.status !== 0) await failed(unitRun.status);
 
-  // The recipes' copy of the tree runs its own generate, type check and unit stage beside the browser tests, at a
-  // lower priority: it takes the cores the browser tests leave idle, not theirs. Its output is kept in a file and shown
-  // after the browser tests', whole when it failed.
-  const recipes = vitestBeside("recipes", ["--config", "vitest.recipes.config.ts"], "log");
-  try {
-    // at once, before its workers start: they and every process it starts keep the priority
-    if (recipes.child?.pid !== undefined) setPriority(recipes.child.pid, 10);
-  } catch {
-    // a system that refuses it runs the copy at the same priority
-  }
   console.log(
     `\n[test] vitest ${env.HERO_BROWSER === "none" ? "browser" : `browser (${workers} files at once)`}; beside it the recipes (CONTRIBUTING's, on a copy of the tree), shown after it`,
   );
-  const browser = await vitestBeside("e2e", ["--config", "vitest.e2e.config.ts"], "inherit").done;
+  const browserRun = await browser.done;
+  process.stdout.write(readFileSync(browser.log, "utf8"));
   count("e2e", "browser");
-  ended("browser", browser.seconds, browser);
+  ended("browser", browserRun.seconds, browserRun);
   const recipe = await recipes.done;
   console.log(`\n[test] vitest recipes (CONTRIBUTING's, on a copy of the tree): ${recipe.status === 0 ? "passed" : "failed"}`);
   const lines = readFileSync(recipes.log, "utf8").trimEnd().split("\n");
   console.log((recipe.status === 0 ? lines.slice(-8) : lines).join("\n"));
   count("recipes", "recipes");
   ended("recipes", recipe.seconds, recipe);
-  finish(firstFailed([browser.status, recipe.status]));
+  finish(firstFailed([browserRun.status, recipe.status]));
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -150,6 +150,35 @@ describe("the checks stop the run", () => {
   });
 });
 
+test("a passing run prints each stage's time and the counts, not a line a test", () => {
+  const config = (include: string) => `export default { test: { include: [${JSON.stringify(include)}] } };\n`;
+  const passing = (name: string) => `import { expect, test } from "vitest";\ntest("${name}", () => expect(1).toBe(1));\n`;
+  const t = smallTree({
+    "tools/lint/lint.mjs": "",
+    ".prettierrc.json": readFileSync(join(root, ".prettierrc.json"), "utf8"),
+    "vitest.config.ts": config("unit/**/*.test.ts"),
+    "vitest.e2e.config.ts": config("e2e/**/*.test.ts"),
+    "vitest.recipes.config.ts": config("recipes/**/*.test.ts"),
+    "unit/a.test.ts": passing("unit one") + 'test("unit two", () => expect(2).toBe(2));\n',
+    "e2e/b.test.ts": passing("browser one"),
+    "recipes/c.test.ts": passing("recipe one"),
+  });
+  try {
+    cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
+    const env: NodeJS.ProcessEnv = { ...process.env, HERO_ASSUME_MISSING: "all" };
+    delete env.CI;
+    const r = spawnSync(process.execPath, [t.at("tools/run/test.mjs")], { cwd: t.dir, env, encoding: "utf8", timeout: paced(90000) });
+    expect(r.status, r.stdout + r.stderr).toBe(0);
+    const end = r.stdout.trimEnd().split("\n");
+    expect(end.at(-1)).toBe("4 passed, 0 failed, 0 skipped");
+    expect(end.filter((l) => /^\[test\] \w+ +\d+\.\d s$/.test(l)).map((l) => l.split(/ +/)[1])).toEqual(STAGES);
+    // the names of passing tests are not printed
+    expect(r.stdout).not.toMatch(/unit one|browser one|recipe one|✓/);
+  } finally {
+    t.remove();
+  }
+});
+
 test("what a run started and left running is named and ended; another run's is not touched", async () => {
   const id = `t${process.pid}x${Date.now()}`;
   const sleeper = (runs: string) => spawn("sleep", ["60"], { env: { ...process.env, HERO_RUNS: runs }, stdio: "ignore", detached: true });
