@@ -122,6 +122,9 @@ test("a passing run's end: each stage's time and the counts; a failed one's adds
   expect(summary({ times, failures, totals, status: 1 })).toContain("10 passed, 1 failed, 2 skipped");
 });
 
+/** A small tree's format settings: the run's tools copied into it are the tree's, not the case's, and left out. */
+const FORMAT = { ".prettierrc.json": readFileSync(join(root, ".prettierrc.json"), "utf8"), ".prettierignore": "tools/run/\n" };
+
 describe("the checks stop the run", () => {
   const lint = (body: string) => ({ "tools/lint/lint.mjs": body });
   test.each([
@@ -134,7 +137,7 @@ describe("the checks stop the run", () => {
     },
     { name: "a check killed", files: lint('process.kill(process.pid, "SIGKILL");\n'), line: "the eslint stage (killed by SIGKILL)" },
   ])("$name: the run fails there, naming it, and runs no test", ({ files, line }) => {
-    const t = smallTree({ ...files, ".prettierrc.json": readFileSync(join(root, ".prettierrc.json"), "utf8") });
+    const t = smallTree({ ...files, ...FORMAT });
     try {
       cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
       const env: NodeJS.ProcessEnv = { ...process.env, HERO_ASSUME_MISSING: "all" };
@@ -155,7 +158,7 @@ test("a passing run prints each stage's time and the counts, not a line a test",
   const passing = (name: string) => `import { expect, test } from "vitest";\ntest("${name}", () => expect(1).toBe(1));\n`;
   const t = smallTree({
     "tools/lint/lint.mjs": "",
-    ".prettierrc.json": readFileSync(join(root, ".prettierrc.json"), "utf8"),
+    ...FORMAT,
     "vitest.config.ts": config("unit/**/*.test.ts"),
     "vitest.e2e.config.ts": config("e2e/**/*.test.ts"),
     "vitest.recipes.config.ts": config("recipes/**/*.test.ts"),
