@@ -24,7 +24,7 @@ export const STAGES = ["install", "generate", "tsc", "eslint", "format", "unit",
  * tells it (never 0: a stage killed did not pass).
  */
 export function exitStatus(code, signal) {
-  if (code !== null && code !== undefined) return code;
+  if (typeof code === "number") return code;
   return 128 + (constants.signals[signal] ?? 0);
 }
 
@@ -49,12 +49,8 @@ export function started(cmd, args, { dir = root, env = {}, stdio = "inherit" } =
   const t0 = performance.now();
   let child;
   const done = new Promise((resolve) => {
-    let ended = false;
-    const end = (how) => {
-      if (ended) return;
-      ended = true;
-      resolve({ ...how, seconds: (performance.now() - t0) / 1000 });
-    };
+    // the first of the error and the exit answers: a promise keeps its first value
+    const end = (how) => resolve({ ...how, seconds: (performance.now() - t0) / 1000 });
     try {
       child = spawn(existsSync(bin) ? bin : cmd, args, { cwd: dir, env: { ...process.env, ...env }, stdio });
     } catch (e) {

@@ -2,7 +2,8 @@
 // naming the stages it did not run; a check or stage that fails, cannot start or is killed fails the run there; the
 // lines a run ends with and the list of what failed; what a run left running is named and ended.
 import { spawn, spawnSync } from "node:child_process";
-import { cpSync, readFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
@@ -91,6 +92,33 @@ describe("a stage's status", () => {
     const r = await started(cmd, args, { stdio: "ignore" }).done;
     expect({ status: r.status, signal: r.signal, how: endedHow(r) }).toEqual(want);
     expect(r.seconds).toBeGreaterThanOrEqual(0);
+  });
+
+  test("a program runs in the folder and with the variables given, and takes the time it took", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "hero-started-"));
+    try {
+      const t0 = performance.now();
+      const r = await started("sh", ["-c", 'sleep 0.2; test "$(pwd)" = "$WANT_DIR"'], { dir, env: { WANT_DIR: dir }, stdio: "ignore" })
+        .done;
+      const wall = (performance.now() - t0) / 1000;
+      expect(r.status).toBe(0);
+      // judged against this run's own clock: at least the rest it took, at most the time the call took
+      expect(r.seconds).toBeGreaterThanOrEqual(0.2);
+      expect(r.seconds).toBeLessThanOrEqual(wall);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test("a program of the tree's node_modules/.bin is run from there, before one of PATH", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "hero-started-"));
+    try {
+      mkdirSync(join(dir, "node_modules", ".bin"), { recursive: true });
+      writeFileSync(join(dir, "node_modules", ".bin", "hero-own-tool"), "#!/bin/sh\nexit 7\n", { mode: 0o755 });
+      expect((await started("hero-own-tool", [], { dir, stdio: "ignore" }).done).status).toBe(7);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test("a program that cannot start fails, saying so", async () => {
