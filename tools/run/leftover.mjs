@@ -15,24 +15,24 @@ export function markRun(env = process.env) {
 }
 
 /** The environment of a process as it was started (null: gone, or not ours to read). */
-function environOf(pid) {
+function environOf(proc, pid) {
   try {
-    return readFileSync(`/proc/${pid}/environ`, "latin1");
+    return readFileSync(`${proc}/${pid}/environ`, "latin1");
   } catch {
     return null;
   }
 }
 
 /** Its command line, for a message. */
-function commandOf(pid) {
+function commandOf(proc, pid) {
   try {
-    return readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0").filter(Boolean).join(" ");
+    return readFileSync(`${proc}/${pid}/cmdline`, "utf8").split("\0").filter(Boolean).join(" ");
   } catch {
     return "?";
   }
 }
 
-/** The processes but this one whose environment marks them as the run's (pid and command line). */
+/** The processes but this one whose environment marks them as the run's (pid and command line); proc: the system's table. */
 export function runningOf(id, { proc = "/proc", self = process.pid } = {}) {
   let pids;
   try {
@@ -44,14 +44,14 @@ export function runningOf(id, { proc = "/proc", self = process.pid } = {}) {
   for (const n of pids) {
     const pid = Number(n);
     if (pid === self) continue;
-    const environ = environOf(pid);
+    const environ = environOf(proc, pid);
     if (environ === null) continue;
     const runs = environ
       .split("\0")
       .find((kv) => kv.startsWith(`${VAR}=`))
       ?.slice(VAR.length + 1)
       .split(" ");
-    if (runs?.includes(id)) found.push({ pid, command: commandOf(pid) });
+    if (runs?.includes(id)) found.push({ pid, command: commandOf(proc, pid) });
   }
   return found;
 }

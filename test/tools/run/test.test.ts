@@ -229,6 +229,37 @@ test("what a run started and left running is named and ended; another run's is n
   }
 });
 
+test("the run's processes are read from the system's table: its numbered entries, this process left out", () => {
+  const proc = mkdtempSync(join(tmpdir(), "hero-proc-"));
+  try {
+    const entry = (name: string, runs: string) => {
+      mkdirSync(join(proc, name));
+      writeFileSync(join(proc, name, "environ"), `PATH=/bin\0HERO_RUNS=${runs}\0`);
+      writeFileSync(join(proc, name, "cmdline"), `tool\0--${name}\0`);
+    };
+    entry("12", "outer mine");
+    entry("34", "theirs");
+    entry("56", "mine");
+    // what is not a process: the reader's own entry by name, and names that only hold a number
+    for (const name of ["self", "7a", "a7"]) entry(name, "mine");
+    expect(runningOf("mine", { proc, self: 56 })).toEqual([{ pid: 12, command: "tool --12" }]);
+    expect(runningOf("mine", { proc: join(proc, "gone") })).toEqual([]);
+  } finally {
+    rmSync(proc, { recursive: true, force: true });
+  }
+});
+
+test("a process of the run that ends within the grace is not named", async () => {
+  const id = `t${process.pid}x${Date.now()}e`;
+  const brief = spawn("sleep", ["0.3"], { env: { ...process.env, HERO_RUNS: id }, stdio: "ignore" });
+  try {
+    await vi.waitFor(() => expect(runningOf(id)).toHaveLength(1), { timeout: paced(5000) });
+    expect(endLeftovers(id, paced(10000))).toEqual([]);
+  } finally {
+    brief.kill("SIGKILL");
+  }
+});
+
 test("a run marks itself inside the run that started it", () => {
   const env: Record<string, string> = {};
   const outer = markRun(env);
