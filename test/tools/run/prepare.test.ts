@@ -4,6 +4,7 @@ import { spawn, spawnSync } from "node:child_process";
 import {
   appendFileSync,
   chmodSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -363,6 +364,34 @@ function protoTree() {
   );
 }
 
+/**
+ * Puts in place of the tree's node_modules (a link into this clone, which may lie in a folder only its owner enters) a
+ * copy of the named packages and of those they need, as the lockfile places them, that any user can read.
+ */
+function readableModules(t: { at: (p: string) => string }, names: string[]) {
+  const packages = (
+    JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8")) as { packages: Record<string, { dependencies?: object }> }
+  ).packages;
+  /** Where a package needed from folder `from` is installed: the nearest node_modules up from it that holds it. */
+  const place = (from: string, name: string) => {
+    for (let at = from; ; at = at.slice(0, Math.max(0, at.lastIndexOf("/node_modules/")))) {
+      const path = `${at === "" ? "" : `${at}/`}node_modules/${name}`;
+      if (path in packages) return path;
+      if (at === "") throw new Error(`the lockfile holds no ${name} for ${from || "the root"}`);
+    }
+  };
+  // the link goes first: a copy through it would land in this clone
+  rmSync(t.at("node_modules"));
+  const copied = new Set<string>();
+  const todo = names.map((n) => place("", n));
+  for (let path = todo.pop(); path !== undefined; path = todo.pop()) {
+    if (copied.has(path)) continue;
+    copied.add(path);
+    cpSync(join(root, path), t.at(path), { recursive: true });
+    for (const dep of Object.keys(packages[path].dependencies ?? {})) todo.push(place(path, dep));
+  }
+}
+
 /** prepare of the protocol step in tree t, in a process of its own (options: spawn's). */
 function protoRun(t: { at: (p: string) => string; dir: string }, options: { uid?: number; gid?: number } = {}) {
   const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); process.exit(m.prepare([["tools/protogen/gen.mjs", []]]));`;
@@ -435,8 +464,11 @@ test.each<[string, (t: ReturnType<typeof smallTree>) => Promise<RegExp | null> |
       mkdirSync(t.at("src/protocol/gen"), { recursive: true });
       for (const d of [t.dir, t.at("src"), t.at("src/protocol"), t.at("src/protocol/gen"), t.at(".cache/gen")]) chmodSync(d, 0o777);
       chmodSync(t.at(".cache"), 0o555);
-      // root writes where it likes: the run is another user's
-      if (process.getuid?.() === 0) options = { uid: 65534, gid: 65534 };
+      // root writes where it likes: the run is another user's, given packages it can read wherever the clone lies
+      if (process.getuid?.() === 0) {
+        options = { uid: 65534, gid: 65534 };
+        readableModules(t, ["protobufjs", "protobufjs-cli"]);
+      }
     }
     const r = await ended(protoRun(t, options));
     expect(r.status).toBe(1);
