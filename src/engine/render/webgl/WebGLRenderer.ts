@@ -16,9 +16,9 @@ import { pixelsChanged } from "../../texture/pixelEpoch";
 import type { Texture } from "../../texture/Texture";
 import { nodePath, TreeRenderer, type Renderer } from "../TreeRenderer";
 import { filterKey } from "../ChangeWalk";
-import { painterOf } from "../painters";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
 import { FramePrims, fitParts } from "./FramePrims";
+import { FrameCheck } from "./FrameCheck";
 import { foldDimmers, type PrimPlace } from "./foldDimmers";
 import { GLFilters } from "./GLFilters";
 import { GLTextures } from "./GLTextures";
@@ -178,6 +178,14 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.targets = new RenderTargets(gl, version === 2);
     this.filters = new GLFilters(gl, this.targets);
     this.keepsPicture = gl.getContextAttributes()?.preserveDrawingBuffer === true;
+    this.check = new FrameCheck({
+      gl,
+      makeTarget: (w, h) => this.targets.create(w, h),
+      freeTarget: (rt) => this.targets.delete(rt),
+      drawWhole: (fb, note) => this.drawWholeInto(fb, note),
+      walkNamed: () => this.walkNamed(),
+      walkNote: (node) => this.walkNote(node),
+    });
     const w = this.newCanvas();
     w.width = w.height = 4;
     const wctx = w.getContext("2d")!;
@@ -216,6 +224,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     const gl = this.gl;
     this.batcher.init(gl);
     this.targets.lost(gl);
+    this.check.lost();
     this.filters.init(gl);
     this.textures.restore(gl);
     this.dropCaches(false);
@@ -898,22 +907,22 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   // ---- frames drawn in parts checked against the whole frame (development and tests) ----
   /**
    * Development and tests only, never the release: after each frame drawn in parts, the whole frame is drawn off
-   * the screen and compared with the canvas; each difference is logged and kept in frameCheck, naming the nodes
-   * drawn where the pixels differ and what changed in them since the last comparison. Frames with multisampled
-   * edges cannot be compared so (the offscreen picture has none): the host makes the context without them.
+   * the screen and compared with the canvas (see FrameCheck). Frames with multisampled edges cannot be compared so
+   * (the offscreen picture has none): the host makes the context without them.
    */
   checkFrames = false;
-  /** Frames compared so far and the differences found (the first FRAME_FAULTS of them). */
-  readonly frameCheck = { compared: 0, differing: 0, faults: [] as string[] };
+  private readonly check: FrameCheck;
+  /** Frames compared so far and the differences found. */
+  get frameCheck(): { compared: number; differing: number; faults: string[] } {
+    return this.check.result;
+  }
   private checkDue = false;
   /** How the frame to check was drawn: walked whole or in parts, and the parts it drew. */
   private checkedParts = "";
-  private checkTarget: RenderTarget | null = null;
+  /** The stage and screen of the frame to check. */
+  private checkedFrame: { stage: Stage; screen: Matrix } | null = null;
   /** Where draws aimed at the canvas go: the canvas (null), or the check's picture drawn as the canvas is. */
   private canvasFb: WebGLFramebuffer | null = null;
-  /** What the last comparison drew: each node's box and content values, and the nodes in draw order. */
-  private checkedSigs = new WeakMap<Node, unknown[]>();
-  private checkedDrawn: { node: Node; box: Area }[] = [];
 
   override render(stage: Stage, screen: Matrix): void {
     super.render(stage, screen);
@@ -922,82 +931,31 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   private checkWhole(stage: Stage, screen: Matrix): void {
     this.checkDue = false;
-    const gl = this.gl,
-      W = this.canvas.width,
-      H = this.canvas.height;
     if (!this.beginOffscreen()) return;
     this.batcher.flush();
-    const shown = new Uint8Array(W * H * 4);
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, shown);
-    let rt = this.checkTarget;
-    if (rt && (rt.width !== W || rt.height !== H)) {
-      this.targets.delete(rt);
-      rt = null;
+    this.checkedFrame = { stage, screen };
+    try {
+      this.check.run(this.canvas.width, this.canvas.height, this.checkedParts);
+    } finally {
+      this.checkedFrame = null;
+      this.beginOffscreen();
+      this.bindTarget(true);
     }
-    rt = this.checkTarget = rt ?? this.targets.create(W, H);
-    const drawn: { node: Node; box: Area }[] = [];
-    this.canvasFb = rt.fb;
+  }
+
+  /** The frame being checked drawn whole into fb, as if fb were the canvas. */
+  private drawWholeInto(fb: WebGLFramebuffer, note: (node: Node, box: Area) => void): boolean {
+    const f = this.checkedFrame;
+    if (!f || !this.beginOffscreen()) return false;
+    this.canvasFb = fb;
     try {
       this.bindTarget(true);
-      this.drawWholeOffscreen(stage, screen, (node, box) => drawn.push({ node, box }));
+      this.drawWholeOffscreen(f.stage, f.screen, note);
       this.batcher.flush();
     } finally {
       this.canvasFb = null;
     }
-    const whole = new Uint8Array(W * H * 4);
-    gl.bindFramebuffer(gl.FRAMEBUFFER, rt.fb);
-    gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, whole);
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    this.beginOffscreen();
-    this.bindTarget(true);
-    this.frameCheck.compared++;
-    const found = differingAreas(shown, whole, W, H);
-    if (found.length) {
-      this.frameCheck.differing++;
-      const lines = found.map((a) => this.describeDifference(a, drawn));
-      const walk = this.walkNamed();
-      const line = `[frames] frame ${this.frameCheck.compared} drawn in parts (${this.checkedParts}; ${walk}) differs from the whole frame: ${lines.join("; ")}`;
-      if (this.frameCheck.faults.length < FRAME_FAULTS) this.frameCheck.faults.push(line);
-      console.error(line);
-    }
-    const sigs = new WeakMap<Node, unknown[]>();
-    for (const d of drawn) if (!sigs.has(d.node)) sigs.set(d.node, this.signature(d.node, d.box));
-    this.checkedSigs = sigs;
-    this.checkedDrawn = drawn;
-  }
-
-  /** A node's box on the canvas and what its painter draws, as compared between two checks. */
-  private signature(node: Node, box: Area): unknown[] {
-    const out: unknown[] = [Math.round(box.x0), Math.round(box.y0), Math.round(box.x1), Math.round(box.y1)];
-    painterOf(node)?.key?.(node, { push: (...v: unknown[]) => void out.push(...v) });
-    return out;
-  }
-
-  /** The nodes drawn (and drawn at the last comparison) where pixels differ, each with what the walk knew and what changed. */
-  private describeDifference(a: Area & { pixels: number }, drawn: { node: Node; box: Area }[]): string {
-    const meet = (b: Area) => b.x0 < a.x1 && b.x1 > a.x0 && b.y0 < a.y1 && b.y1 > a.y0;
-    const now = drawn.filter((d) => meet(d.box));
-    const nowNodes = new Set(drawn.map((d) => d.node));
-    const gone = this.checkedDrawn.filter((d) => meet(d.box) && !nowNodes.has(d.node));
-    const named: string[] = [];
-    // the pictures drawn last there lie on top: the likeliest to be missing
-    for (const d of now.slice(-3).reverse()) named.push(`${nodePath(d.node)} (${this.walkNote(d.node)}; ${this.changeOf(d.node, d.box)})`);
-    for (const d of gone.slice(-2))
-      named.push(`${nodePath(d.node)} drawn there at the last comparison, not now (${this.walkNote(d.node)})`);
-    const r = `${a.x0},${a.y0}-${a.x1},${a.y1}`;
-    return `${a.pixels} px in ${r}: ${named.join(", ") || "no node drawn there"}`;
-  }
-
-  private changeOf(node: Node, box: Area): string {
-    const was = this.checkedSigs.get(node);
-    if (!was) return "not drawn at the last comparison";
-    const now = this.signature(node, box);
-    const said: string[] = [];
-    if (was.slice(0, 4).some((v, i) => v !== now[i])) said.push(`box ${was.slice(0, 4).join(",")} -> ${now.slice(0, 4).join(",")}`);
-    for (let i = 4; i < Math.max(was.length, now.length) && said.length < 3; i++)
-      if (was[i] !== now[i]) said.push(`content value ${i - 4}: ${shortValue(was[i])} -> ${shortValue(now[i])}`);
-    return said.length ? said.join(", ") : "unchanged since the last comparison";
+    return true;
   }
 
   /** Whole pixels inside the canvas, near ones joined, at most MAX_PARTS: what drawHeld clears and draws again. */
@@ -1023,86 +981,11 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   override destroy(): void {
     super.destroy();
-    if (this.checkTarget) this.targets.delete(this.checkTarget);
-    this.checkTarget = null;
+    this.check.destroy();
     for (const u of this.unlisten.splice(0)) u();
     this.textures.destroy();
     this.targets.destroy();
   }
-}
-
-/** Differences a check keeps the text of. */
-const FRAME_FAULTS = 50;
-/** Per channel, out of 255: a dimmer folded into the colours under it rounds them once less. */
-const CHECK_TOLERANCE = 3;
-/** Side of the squares differing pixels are gathered in. */
-const CHECK_CELL = 32;
-
-/**
- * Where two pictures of w x h (rows from the bottom, as read back) differ in colour by more than the tolerance:
- * the squares holding differing pixels, neighbours joined, as device rectangles (rows from the top) with their
- * count of differing pixels, most first (at most three).
- */
-function differingAreas(a: Uint8Array, b: Uint8Array, w: number, h: number): (Area & { pixels: number })[] {
-  const cw = Math.ceil(w / CHECK_CELL),
-    ch = Math.ceil(h / CHECK_CELL);
-  const cells = new Uint32Array(cw * ch);
-  let any = false;
-  for (let row = 0; row < h; row++) {
-    const y = h - 1 - row;
-    for (let x = 0, i = row * w * 4; x < w; x++, i += 4) {
-      if (
-        Math.abs(a[i] - b[i]) <= CHECK_TOLERANCE &&
-        Math.abs(a[i + 1] - b[i + 1]) <= CHECK_TOLERANCE &&
-        Math.abs(a[i + 2] - b[i + 2]) <= CHECK_TOLERANCE
-      )
-        continue;
-      cells[((y / CHECK_CELL) | 0) * cw + ((x / CHECK_CELL) | 0)]++;
-      any = true;
-    }
-  }
-  if (!any) return [];
-  const out: (Area & { pixels: number })[] = [];
-  const seen = new Uint8Array(cw * ch);
-  for (let c = 0; c < cells.length; c++) {
-    if (!cells[c] || seen[c]) continue;
-    const area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, pixels: 0 };
-    const stack = [c];
-    seen[c] = 1;
-    while (stack.length) {
-      const k = stack.pop()!;
-      const cx = k % cw,
-        cy = (k / cw) | 0;
-      area.pixels += cells[k];
-      area.x0 = Math.min(area.x0, cx * CHECK_CELL);
-      area.y0 = Math.min(area.y0, cy * CHECK_CELL);
-      area.x1 = Math.max(area.x1, Math.min(w, (cx + 1) * CHECK_CELL));
-      area.y1 = Math.max(area.y1, Math.min(h, (cy + 1) * CHECK_CELL));
-      for (const [dx, dy] of [
-        [1, 0],
-        [-1, 0],
-        [0, 1],
-        [0, -1],
-      ]) {
-        const nx = cx + dx,
-          ny = cy + dy;
-        if (nx < 0 || ny < 0 || nx >= cw || ny >= ch) continue;
-        const n = ny * cw + nx;
-        if (cells[n] && !seen[n]) {
-          seen[n] = 1;
-          stack.push(n);
-        }
-      }
-    }
-    out.push(area);
-  }
-  return out.sort((p, q) => q.pixels - p.pixels).slice(0, 3);
-}
-
-function shortValue(v: unknown): string {
-  if (typeof v === "string") return JSON.stringify(v.length > 24 ? v.slice(0, 24) + "..." : v);
-  if (v && typeof v === "object") return v.constructor?.name ?? "object";
-  return String(v);
 }
 
 function setBlend(gl: WebGLRenderingContext, mode: string): void {
