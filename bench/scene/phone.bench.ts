@@ -474,7 +474,7 @@ bench("phone frames", async () => {
             await closeScreens(on);
             const play = await ready(on);
             await onCdp.send("Emulation.setCPUThrottlingRate", { rate });
-            // PHONE_BENCH_PROFILE=1: where the play's time goes, by a CPU profile of the page while it runs
+            // PHONE_BENCH_PROFILE=1 (or the count of functions to name): where the play's time goes, by a CPU profile of the page while it runs
             const profile = !!process.env.PHONE_BENCH_PROFILE;
             if (profile) {
               await onCdp.send("Profiler.enable");
@@ -485,7 +485,10 @@ bench("phone frames", async () => {
             } finally {
               await onCdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
               if (profile) {
-                const top = topFunctions(((await onCdp.send("Profiler.stop")).profile.nodes ?? []) as ProfileNode[]);
+                const top = topFunctions(
+                  ((await onCdp.send("Profiler.stop")).profile.nodes ?? []) as ProfileNode[],
+                  Math.max(8, Number(process.env.PHONE_BENCH_PROFILE) || 0),
+                );
                 console.log(`[bench] ${tag}: most time of its own in ${top.self}`);
                 console.log(`[bench] ${tag}: most time with what they call in ${top.total}`);
               }

@@ -19,7 +19,7 @@ import { filterKey } from "../ChangeWalk";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
 import { FramePrims, fitParts } from "./FramePrims";
 import { FrameCheck } from "./FrameCheck";
-import { foldDimmers, type PrimPlace } from "./foldDimmers";
+import { dimmerAlpha, foldDimmers, type PrimPlace } from "./foldDimmers";
 import { GLFilters } from "./GLFilters";
 import { GLTextures } from "./GLTextures";
 import { packPremultiplied, parseColor } from "./glColor";
@@ -128,6 +128,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   private readonly keepsPicture: boolean;
   /** Off: every frame is drawn whole (tests compare the two). */
   partialFrames = true;
+  /** How far inside the canvas's edges a dimmer may end and still cover it (see dimmerAlpha). */
+  private readonly coverSlack: number;
   /** Off: dimmers are drawn as they are (tests compare the two). */
   foldDimmers = true;
   /** What the last held frame's folded dimmers scaled the picture under them by (1: none folded). */
@@ -178,6 +180,9 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.targets = new RenderTargets(gl, version === 2);
     this.filters = new GLFilters(gl, this.targets);
     this.keepsPicture = gl.getContextAttributes()?.preserveDrawingBuffer === true;
+    // a dimmer short of the canvas's edge by less than half a pixel fills every pixel's centre: without multisampled
+    // edges it covers the canvas (a stage scaled to the canvas leaves it a fraction short)
+    this.coverSlack = gl.getContextAttributes()?.antialias ? 0 : 0.49;
     this.check = new FrameCheck({
       gl,
       makeTarget: (w, h) => this.targets.create(w, h),
@@ -225,6 +230,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.batcher.init(gl);
     this.targets.lost(gl);
     this.check.lost();
+    this.under = null;
+    this.underShown = false;
     this.filters.init(gl);
     this.textures.restore(gl);
     this.dropCaches(false);
@@ -246,6 +253,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.batcher.flush();
     const held = this.held;
     if (held) {
+      const mark = this.underMark;
+      this.underMark = null;
+      // a frame of parts drawn from the kept picture keeps it; another one's marked picture replaces it
+      if (!this.underInUse) this.underShown = false;
+      else this.underFrames++;
+      if (mark) this.makeUnder(held, mark);
       this.release();
       // a frame walked in its changed parts only has not noted what it left out: it draws those parts, and the next
       // frame walked whole compares with the last one walked whole, and draws again what was drawn since as well
@@ -272,6 +285,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
               this.places,
               this.canvas.width,
               this.canvas.height,
+              this.coverSlack,
             )
           : 1;
       this.foldFactor = k;
@@ -279,11 +293,19 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.giveLent();
       if (parts) this.submit();
       if (!cull) [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
-      if (this.checkFrames && parts && !(parts.length === 1 && parts[0].x1 - parts[0].x0 >= W && parts[0].y1 - parts[0].y0 >= H)) {
+      // a frame drawn from the kept picture is checked however much it drew
+      if (
+        this.checkFrames &&
+        parts &&
+        (this.underInUse || !(parts.length === 1 && parts[0].x1 - parts[0].x0 >= W && parts[0].y1 - parts[0].y0 >= H))
+      ) {
         this.checkDue = true;
-        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
+        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}${this.underInUse ? " from the kept picture under its dimmer" : ""}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
       }
     } else {
+      // drawn as it went: a picture marked on the way was never made
+      this.underMark = null;
+      if (!this.underInUse) this.underShown = false;
       this.drawnArea = this.canvas.width * this.canvas.height;
       this.drawnParts = 1;
       this.submit();
@@ -382,7 +404,13 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     }
   }
 
-  private drawPart(held: { batches: HeldBatch[]; background: string }, area: Area, k: number): void {
+  /** One part of the held frame (up to a batch and index when `until` is given). */
+  private drawPart(
+    held: { batches: HeldBatch[]; background: string },
+    area: Area,
+    k: number,
+    until?: { batch: number; index: number },
+  ): void {
     const gl = this.gl,
       H = this.canvas.height;
     const [r, g, b, a] = parseColor(held.background);
@@ -391,7 +419,11 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     gl.clearColor(r * a * k, g * a * k, b * a * k, a);
     gl.clearStencil(0);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-    for (const hb of held.batches) {
+    const end = until ? Math.min(until.batch + 1, held.batches.length) : held.batches.length;
+    for (let bi = 0; bi < end; bi++) {
+      const hb = held.batches[bi];
+      const count = until && bi === until.batch ? until.index : hb.data.indices.length;
+      if (!count) continue;
       const [sx0, sy0, sx1, sy1] = hb.scissor;
       const x0 = Math.max(sx0, area.x0),
         y0 = Math.max(sy0, area.y0),
@@ -405,7 +437,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
         gl.colorMask(false, false, false, false);
         gl.stencilFunc(gl.EQUAL, hb.stencil, 0xff);
         gl.stencilOp(gl.KEEP, gl.KEEP, hb.stencilOp);
-        this.batcher.draw(hb.data);
+        this.batcher.draw(hb.data, count);
         gl.colorMask(true, true, true, true);
         continue;
       }
@@ -415,7 +447,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
         gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
       } else gl.disable(gl.STENCIL_TEST);
       setBlend(gl, hb.blend);
-      this.batcher.draw(hb.data);
+      this.batcher.draw(hb.data, count);
     }
     gl.disable(gl.STENCIL_TEST);
   }
@@ -606,7 +638,89 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.applyBlend(this.nodeBlend);
   }
 
-  protected beginPaint(): void {}
+  protected beginPaint(): void {
+    this.paintFrom = this.places.length;
+  }
+
+  // ---- the screen under a dimmer kept as a picture (see KeptUnder) ----
+  /** Off: frames under a dimmer walk and draw all of it (tests compare the two). */
+  keepUnder = true;
+  /** The kept picture: the canvas's pixels under the dimmer, rows as the canvas's (drawn through its projection). */
+  private under: RenderTarget | null = null;
+  /** Its pixels are those of the last frame that marked the screen under its dimmer. */
+  private underShown = false;
+  private underVersion = 0;
+  /** Frames drawn from the kept picture so far (tests). */
+  underFrames = 0;
+  /** Where the screen under the dimmer ends among the held frame's batches: a batch and the index the dimmer starts at. */
+  private underMark: { batch: number; index: number } | null = null;
+  /** The places of the held frame before the node being painted. */
+  private paintFrom = 0;
+
+  protected override keepsUnder(): boolean {
+    return this.keepUnder && this.drawsParts();
+  }
+
+  protected override paintedDimmer(): boolean {
+    const held = this.held;
+    if (!held || this.cur.rt || this.places.length !== this.paintFrom + 1) return false;
+    const p = this.places[this.paintFrom];
+    // the dimmer is in the batch being written, not yet held
+    return p.batch === held.batches.length && dimmerAlpha(this.batcher, p, this.canvas.width, this.canvas.height, this.coverSlack) >= 0;
+  }
+
+  protected override markUnder(): boolean {
+    if (!this.held || this.cur.rt) return false;
+    const p = this.places[this.paintFrom];
+    this.underMark = { batch: p.batch, index: p.i0 };
+    return true;
+  }
+
+  protected override hasUnder(): boolean {
+    return this.underShown;
+  }
+
+  /** The held batches up to the mark drawn over the whole canvas into the kept picture, as they would be onto the canvas. */
+  private makeUnder(held: { batches: HeldBatch[]; background: string }, mark: { batch: number; index: number }): void {
+    const gl = this.gl,
+      W = this.canvas.width,
+      H = this.canvas.height;
+    let rt = this.under;
+    if (rt && (rt.width !== W || rt.height !== H)) {
+      this.targets.delete(rt);
+      rt = null;
+    }
+    rt = this.under = rt ?? this.targets.create(W, H);
+    // a picture drawn into must not be bound for sampling
+    this.batcher.unbindAll();
+    gl.bindFramebuffer(gl.FRAMEBUFFER, rt.fb);
+    gl.viewport(0, 0, W, H);
+    this.drawPart(held, { x0: 0, y0: 0, x1: W, y1: H }, 1, mark);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.canvasFb);
+    this.underShown = true;
+    this.underVersion++;
+  }
+
+  protected override drawUnder(): void {
+    const rt = this.under;
+    if (!rt) return;
+    const W = this.canvas.width,
+      H = this.canvas.height;
+    const b = this.batcher;
+    const slot = b.begin(rt.tex, 4, 6);
+    const base = b.base;
+    const u1 = W / rt.width,
+      v1 = H / rt.height;
+    const c = packPremultiplied(1, 1, 1, 1);
+    // its rows run from the canvas's bottom up
+    b.vertex(0, 0, 0, v1, c, 0, slot);
+    b.vertex(W, 0, u1, v1, c, 0, slot);
+    b.vertex(W, H, u1, 0, c, 0, slot);
+    b.vertex(0, H, 0, 0, c, 0, slot);
+    const i0 = b.indexCount;
+    b.quad(base);
+    this.note(rt.tex, base, 4, i0, this.underVersion);
+  }
 
   // ---- layers ----
   private pushTarget(rt: RenderTarget, w: number, h: number): void {
@@ -982,6 +1096,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   override destroy(): void {
     super.destroy();
     this.check.destroy();
+    if (this.under) this.targets.delete(this.under);
+    this.under = null;
     for (const u of this.unlisten.splice(0)) u();
     this.textures.destroy();
     this.targets.destroy();
