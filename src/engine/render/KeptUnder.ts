@@ -19,7 +19,7 @@ interface Level {
 }
 
 /** Frames after a picture dropped unused before another is made (a screen that changes under its dimmer every frame). */
-const UNUSED_PAUSE = 60;
+export const UNUSED_PAUSE = 60;
 
 const scratch = new Matrix();
 
@@ -117,9 +117,8 @@ export class KeptUnder {
       if (!sameValues(key, levels[i].key)) return false;
       const order = node.drawOrder;
       if (order.length < before.length) return false;
+      // what comes after them (the way on, or something put in its place) is walked and drawn over the picture
       for (let k = 0; k < before.length; k++) if (order[k] !== before[k] || before[k].treeChangedAt > this.stamp) return false;
-      // the next child on the way is still the one after them (the dimmer's own level may have lost it)
-      if (i + 1 < levels.length && order[before.length] !== levels[i + 1].node) return false;
     }
     for (const n of named) if (this.inPrefix(n)) return false;
     return true;

@@ -3,6 +3,7 @@
 // any change under it, however made, drops the picture and the frame walks the screen again.
 import { afterEach, describe, expect, test } from "vitest";
 import { Matrix, Rectangle, Sprite, Stage, resetEngine } from "../../../src/engine";
+import { UNUSED_PAUSE } from "../../../src/engine/render/KeptUnder";
 import { RecordingRenderer } from "../../fixtures/render/RecordingRenderer";
 
 afterEach(() => resetEngine());
@@ -18,6 +19,8 @@ class UnderRenderer extends RecordingRenderer {
   private painting: string | null = null;
   private marked = false;
   private made = false;
+  /** Pictures made so far. */
+  makes = 0;
   protected override drawsParts(): boolean {
     return true;
   }
@@ -32,6 +35,7 @@ class UnderRenderer extends RecordingRenderer {
   }
   protected override markUnder(): boolean {
     this.marked = true;
+    this.makes++;
     return true;
   }
   protected override endFrame(): void {
@@ -58,6 +62,7 @@ function scene() {
   // a row scrolled out of it, left unwalked by frames of parts
   list.addChild(new Sprite().pos(100, 400)).addChild(rect(0, 0, 60, 60, "#ff0000"));
   const pops = stage.addChild(new Sprite());
+  pops.scrollRect = new Rectangle(0, 0, 750, 1334);
   // a bar on the pop-up layer, under the pop-ups
   pops.addChild(rect(0, 1200, 750, 100, "#ff0000"));
   const dimmer = rect(0, 0, 750, 1334, "#000000");
@@ -109,6 +114,7 @@ describe("the screen under a dimmer kept as a picture", () => {
     ["a list under it scrolled in place", (s) => (s.list.scrollRect!.y = 40)],
     ["the screen moved", (s) => (s.screen.x += 3)],
     ["the pop-up layer moved", (s) => (s.pops.y += 3)],
+    ["the pop-up layer's clip moved in place", (s) => (s.pops.scrollRect!.x = 5)],
     ["a node put under the bar in the pop-up layer", (s) => s.pops.addChildAt(rect(0, 0, 10, 10, "#ff0000"), 0)],
     ["the screen put over the pop-up layer", (s) => s.stage.addChild(s.screen)],
   ])("%s: the picture is dropped and the screen walked again", (_, change) => {
@@ -139,6 +145,29 @@ describe("the screen under a dimmer kept as a picture", () => {
     expect(s.r.log.filter((l) => l.startsWith("rect #ff0000"))).toEqual([]);
     expect(at("rect #0000ff")).toBeGreaterThan(0);
     expect(at("rect #000000")).toBeGreaterThan(at("rect #0000ff"));
+  });
+
+  test("a screen that changes under its dimmer every frame: a picture made and never drawn from pauses the making of the next", () => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    expect(s.r.makes).toBe(1);
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        s.screen.x += 1;
+        // the dimmer fading: every frame draws the whole canvas
+        s.dimmer.alpha = s.dimmer.alpha === 0.5 ? 0.6 : 0.5;
+        s.frame();
+      }
+    };
+    // the first change drops the picture unused: no other is made for a while, though each frame walks all
+    frames(1);
+    expect(s.r.makes).toBe(1);
+    frames(UNUSED_PAUSE - 1);
+    expect(s.r.makes).toBe(1);
+    frames(1);
+    expect(s.r.makes).toBe(2);
   });
 
   test("a dimmer inside a filtered or masked group is not kept under: its picture is drawn in a layer", () => {

@@ -14,7 +14,7 @@ import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawS
 import { sourceVersion, texSource, wholeSource, type TexSource } from "../texSource";
 import { pixelsChanged } from "../../texture/pixelEpoch";
 import type { Texture } from "../../texture/Texture";
-import { nodePath, TreeRenderer, type Renderer } from "../TreeRenderer";
+import { TreeRenderer, type Renderer } from "../TreeRenderer";
 import { filterKey } from "../ChangeWalk";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
 import { FramePrims, fitParts } from "./FramePrims";

@@ -3,19 +3,25 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { Node, Sprite, resetEngine } from "../../../../src/engine";
 import type { Area } from "../../../../src/engine/render/DrawState";
 import { registerEnginePainters } from "../../../../src/engine/render/painters";
-import { FrameCheck, differingAreas, type CheckedRenderer } from "../../../../src/engine/render/webgl/FrameCheck";
+import { FRAME_FAULTS, FrameCheck, differingAreas, type CheckedRenderer } from "../../../../src/engine/render/webgl/FrameCheck";
 import type { RenderTarget } from "../../../../src/engine/render/webgl/RenderTargets";
 
-afterEach(() => resetEngine());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetEngine();
+});
 
-/** A w x h picture (rows from the bottom, as read back) of one colour, with the rectangles rs (rows from the top) in another. */
-function picture(w: number, h: number, rs: Area | Area[] | null, at = 200): Uint8Array {
+/**
+ * A w x h picture (rows from the bottom, as read back) of one colour, with the rectangles rs (rows from the top) in
+ * another: `at` in every channel, or in those `channels` names (r, g, b, a).
+ */
+function picture(w: number, h: number, rs: Area | Area[] | null, at = 200, channels = "rgb"): Uint8Array {
   const px = new Uint8Array(w * h * 4).fill(10);
   for (const r of rs ? [rs].flat() : [])
     for (let y = r.y0; y < r.y1; y++)
       for (let x = r.x0; x < r.x1; x++) {
         const i = ((h - 1 - y) * w + x) * 4;
-        px[i] = px[i + 1] = px[i + 2] = at;
+        for (const c of channels) px[i + "rgba".indexOf(c)] = at;
       }
   return px;
 }
@@ -121,6 +127,56 @@ describe("the frame check", () => {
     );
   });
 
+  test("of the nodes drawn where pixels differ it names the three drawn last, top first, and what changed in their boxes", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    registerEnginePainters();
+    const t = rig(64, 64);
+    const box = (x: number): Area => ({ x0: x, y0: 0, x1: x + 8, y1: 8 });
+    const [a, b, c, d, far] = ["a", "b", "c", "d", "far"].map((n) => square(n, "#ffffff"));
+    const bare = new Node();
+    bare.name = "bare";
+    t.state.drawn = [
+      { node: a, box: box(0) },
+      { node: b, box: box(2) },
+      { node: c, box: box(4) },
+      { node: bare, box: box(6) },
+      { node: far, box: { x0: 40, y0: 40, x1: 48, y1: 48 } },
+    ];
+    t.check.run(64, 64, "");
+    // b moved; d drawn (twice) where it was not; far stays apart from the difference
+    t.state.drawn = [
+      { node: a, box: box(0) },
+      { node: b, box: box(3) },
+      { node: d, box: box(5) },
+      { node: c, box: box(4) },
+      { node: bare, box: box(6) },
+      { node: d, box: box(7) },
+      { node: far, box: { x0: 40, y0: 40, x1: 48, y1: 48 } },
+    ];
+    t.state.shown = picture(64, 64, { x0: 0, y0: 0, x1: 2, y1: 2 });
+    t.check.run(64, 64, "");
+    expect(t.check.result.faults[0].split(": ").slice(-1)[0]).toBe(
+      "d (not named; not drawn at the last comparison), bare (not named; unchanged since the last comparison), c (not named; unchanged since the last comparison)",
+    );
+    t.state.drawn = [{ node: b, box: box(9) }];
+    t.check.run(64, 64, "");
+    // of the nodes drawn there before and not now, the two drawn last
+    expect(t.check.result.faults[1]).toMatch(
+      /: b \(not named; box 3,0,11,8 -> 9,0,17,8\), bare drawn there at the last comparison, not now, d drawn there at the last comparison, not now$/,
+    );
+  });
+
+  test(`it keeps the text of the first ${FRAME_FAULTS} differences and counts them all`, () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const t = rig(8, 8);
+    t.state.shown = picture(8, 8, { x0: 0, y0: 0, x1: 1, y1: 1 });
+    for (let i = 0; i < FRAME_FAULTS + 2; i++) t.check.run(8, 8, "");
+    expect(t.check.result).toMatchObject({ compared: FRAME_FAULTS + 2, differing: FRAME_FAULTS + 2 });
+    expect(t.check.result.faults).toHaveLength(FRAME_FAULTS);
+    expect(logged).toHaveBeenCalledTimes(FRAME_FAULTS + 2);
+    expect(t.check.result.faults[0]).toMatch(/no node drawn there$/);
+  });
+
   test("it keeps no node past the frame it checked: what it remembers of them is plain data", () => {
     registerEnginePainters();
     const t = rig(32, 32);
@@ -135,14 +191,51 @@ describe("the frame check", () => {
 });
 
 describe("where two read-back pictures differ", () => {
-  test.each([
-    ["the same", null, null, []],
-    ["one square", { x0: 0, y0: 0, x1: 4, y1: 4 }, null, [{ x0: 0, y0: 0, x1: 32, y1: 32, pixels: 16 }]],
-    ["a square across cells", { x0: 30, y0: 60, x1: 34, y1: 64 }, null, [{ x0: 0, y0: 32, x1: 64, y1: 64, pixels: 16 }]],
-    ["within the tolerance", { x0: 0, y0: 0, x1: 4, y1: 4 }, 13, []],
-  ] as const)("%s", (_, r, at, want) => {
-    const a = picture(64, 64, null);
-    const b = picture(64, 64, r as Area | null, at ?? 200);
-    expect(differingAreas(a, b, 64, 64)).toEqual(want);
+  const sq = (x0: number, y0: number, x1: number, y1: number): Area => ({ x0, y0, x1, y1 });
+  const cell = (x0: number, y0: number, x1: number, y1: number, pixels: number) => ({ x0, y0, x1, y1, pixels });
+  test.each<[string, Area[], number, string, ReturnType<typeof cell>[]]>([
+    ["the same", [], 200, "rgb", []],
+    ["one square", [sq(0, 0, 4, 4)], 200, "rgb", [cell(0, 0, 32, 32, 16)]],
+    ["one square in red only", [sq(0, 0, 4, 4)], 200, "r", [cell(0, 0, 32, 32, 16)]],
+    ["one square in green only", [sq(0, 0, 4, 4)], 200, "g", [cell(0, 0, 32, 32, 16)]],
+    ["one square in blue only", [sq(0, 0, 4, 4)], 200, "b", [cell(0, 0, 32, 32, 16)]],
+    ["one square in alpha only (the canvas is opaque)", [sq(0, 0, 4, 4)], 200, "a", []],
+    ["a square across cells side by side", [sq(30, 60, 34, 64)], 200, "rgb", [cell(0, 32, 64, 64, 16)]],
+    ["a square across cells one above the other", [sq(60, 30, 64, 34)], 200, "rgb", [cell(32, 0, 64, 64, 16)]],
+    // found from its lower right cell first, the cells left and above are joined to it
+    [
+      "an L of cells joined from its corner",
+      [sq(0, 96, 4, 100), sq(40, 96, 44, 100), sq(40, 40, 44, 44), sq(40, 70, 44, 74)],
+      200,
+      "rgb",
+      [cell(0, 32, 64, 100, 64)],
+    ],
+    [
+      "squares in the last row and column of a picture not a whole number of cells",
+      [sq(96, 96, 100, 100)],
+      200,
+      "rgb",
+      [cell(96, 96, 100, 100, 16)],
+    ],
+    [
+      "four apart: the three of most pixels, most first",
+      [sq(0, 0, 2, 2), sq(64, 0, 72, 8), sq(0, 64, 6, 70), sq(64, 64, 68, 68)],
+      200,
+      "rgb",
+      [cell(64, 0, 96, 32, 64), cell(0, 64, 32, 96, 36), cell(64, 64, 96, 96, 16)],
+    ],
+    [
+      "one at a row's end and one at the next row's start: apart",
+      [sq(96, 0, 100, 4), sq(0, 32, 4, 36)],
+      200,
+      "rgb",
+      [cell(96, 0, 100, 32, 16), cell(0, 32, 32, 64, 16)],
+    ],
+    ["within the tolerance", [sq(0, 0, 4, 4)], 13, "rgb", []],
+    ["just past it", [sq(0, 0, 4, 4)], 14, "rgb", [cell(0, 0, 32, 32, 16)]],
+  ])("%s", (_, rs, at, channels, want) => {
+    const a = picture(100, 100, null);
+    const b = picture(100, 100, rs, at, channels);
+    expect(differingAreas(a, b, 100, 100)).toEqual(want);
   });
 });
