@@ -24,8 +24,10 @@ class UnderRenderer extends RecordingRenderer {
   protected override drawsParts(): boolean {
     return true;
   }
+  /** Off: no picture is kept (a renderer switched to walk every frame whole under dimmers). */
+  keeps = true;
   protected override keepsUnder(): boolean {
-    return true;
+    return this.keeps;
   }
   protected override beginPaint(): void {
     this.painting = this.state.node?.name ?? null;
@@ -168,6 +170,83 @@ describe("the screen under a dimmer kept as a picture", () => {
     expect(s.r.makes).toBe(1);
     frames(1);
     expect(s.r.makes).toBe(2);
+  });
+
+  test.each<[string, (s: Scene) => void]>([
+    ["a frame walked whole (an explicit render)", (s) => s.r.render(s.stage, new Matrix())],
+    ["a frame of a renderer keeping no picture any more", (s) => ((s.r.keeps = false), s.r.renderIfChanged(s.stage, new Matrix()))],
+  ])("%s walks the screen again", (_, frame) => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    s.r.log = [];
+    frame(s);
+    expect(s.r.log).not.toContain("the kept picture");
+    expect(s.r.log.filter((l) => l.startsWith("rect #ff0000")).length).toBeGreaterThan(0);
+  });
+
+  test("a picture drawn from and then dropped lets the next frame of the whole canvas keep another; a frame of some parts keeps none", () => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    expect(s.frame().under).toBe(true);
+    // dropped in a frame of some parts: nothing kept there, what it left out is not in its batches
+    s.shapes[0].x += 2;
+    s.panel.y += 20;
+    s.frame();
+    expect(s.r.makes).toBe(1);
+    s.dimmer.alpha = 0.5;
+    s.frame();
+    expect(s.r.makes).toBe(2);
+    s.panel.y += 20;
+    expect(s.frame().under).toBe(true);
+  });
+
+  test("the node on the way to the dimmer is not painted over its picture, though nothing of it is drawn before the dimmer", () => {
+    const s = scene();
+    s.pops.removeChildren();
+    s.pops.graphics.drawRect(0, 1000, 750, 50, "#0000ff");
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    s.r.log = [];
+    s.r.renderIfChanged(s.stage, new Matrix());
+    expect(s.r.log[0]).toBe("the kept picture");
+    expect(s.r.log.filter((l) => l.startsWith("rect #0000ff"))).toEqual([]);
+  });
+
+  test("after frames from the picture and the pop-up gone, what the picture held is still drawn where a later change meets it", () => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    s.frame();
+    s.panel.removeSelf();
+    s.dimmer.removeSelf();
+    expect(s.frame().under).toBe(true);
+    // a shape moved onto the bar of the pop-up layer: the bar is painted again where the two meet
+    s.shapes[39].y = 1210;
+    s.r.log = [];
+    s.r.renderIfChanged(s.stage, new Matrix());
+    expect(s.r.log).toContain("rect #ff0000 in screen at 0,1200 alpha 1");
+  });
+
+  test("a node drawn alone after a frame from the picture is drawn whole", () => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    expect(s.frame().under).toBe(true);
+    s.r.log = [];
+    s.r.renderToCanvas(s.stage, 750, 1334);
+    expect(s.r.log.filter((l) => l.startsWith("rect #ff0000")).length).toBeGreaterThan(40);
   });
 
   test("a dimmer inside a filtered or masked group is not kept under: its picture is drawn in a layer", () => {
