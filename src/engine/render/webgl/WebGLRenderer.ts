@@ -26,6 +26,7 @@ import { packPremultiplied, parseColor } from "./glColor";
 import { RenderTargets, type RenderTarget } from "./RenderTargets";
 import { shapeMeshes, type Mesh } from "./tessellate";
 import { textPicture } from "./textPicture";
+import { UnderPicture, type UnderMark } from "./UnderPicture";
 
 /** A layer: the target and the part of it in use. */
 interface Layer {
@@ -183,6 +184,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     // a dimmer short of the canvas's edge by less than half a pixel fills every pixel's centre: without multisampled
     // edges it covers the canvas (a stage scaled to the canvas leaves it a fraction short)
     this.coverSlack = gl.getContextAttributes()?.antialias ? 0 : 0.49;
+    this.under = new UnderPicture(this.targets);
     this.check = new FrameCheck({
       gl,
       makeTarget: (w, h) => this.targets.create(w, h),
@@ -230,8 +232,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.batcher.init(gl);
     this.targets.lost(gl);
     this.check.lost();
-    this.under = null;
-    this.underShown = false;
+    this.under.lost();
     this.filters.init(gl);
     this.textures.restore(gl);
     this.dropCaches(false);
@@ -253,12 +254,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.batcher.flush();
     const held = this.held;
     if (held) {
-      const mark = this.underMark;
-      this.underMark = null;
       // a frame of parts drawn from the kept picture keeps it; another one's marked picture replaces it
-      if (!this.underInUse) this.underShown = false;
-      else this.underFrames++;
-      if (mark) this.makeUnder(held, mark);
+      if (!this.underInUse) this.under.shown = false;
+      else this.under.frames++;
+      this.under.make(this.gl, this.batcher, this.canvas.width, this.canvas.height, this.canvasFb, (mark) =>
+        this.drawPart(held, { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height }, 1, mark),
+      );
       this.release();
       // a frame walked in its changed parts only has not noted what it left out: it draws those parts, and the next
       // frame walked whole compares with the last one walked whole, and draws again what was drawn since as well
@@ -304,8 +305,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       }
     } else {
       // drawn as it went: a picture marked on the way was never made
-      this.underMark = null;
-      if (!this.underInUse) this.underShown = false;
+      this.under.mark = null;
+      if (!this.underInUse) this.under.shown = false;
       this.drawnArea = this.canvas.width * this.canvas.height;
       this.drawnParts = 1;
       this.submit();
@@ -405,12 +406,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   /** One part of the held frame (up to a batch and index when `until` is given). */
-  private drawPart(
-    held: { batches: HeldBatch[]; background: string },
-    area: Area,
-    k: number,
-    until?: { batch: number; index: number },
-  ): void {
+  private drawPart(held: { batches: HeldBatch[]; background: string }, area: Area, k: number, until?: UnderMark): void {
     const gl = this.gl,
       H = this.canvas.height;
     const [r, g, b, a] = parseColor(held.background);
@@ -645,17 +641,14 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   // ---- the screen under a dimmer kept as a picture (see KeptUnder) ----
   /** Off: frames under a dimmer walk and draw all of it (tests compare the two). */
   keepUnder = true;
-  /** The kept picture: the canvas's pixels under the dimmer, rows as the canvas's (drawn through its projection). */
-  private under: RenderTarget | null = null;
-  /** Its pixels are those of the last frame that marked the screen under its dimmer. */
-  private underShown = false;
-  private underVersion = 0;
-  /** Frames drawn from the kept picture so far (tests). */
-  underFrames = 0;
-  /** Where the screen under the dimmer ends among the held frame's batches: a batch and the index the dimmer starts at. */
-  private underMark: { batch: number; index: number } | null = null;
+  private readonly under: UnderPicture;
   /** The places of the held frame before the node being painted. */
   private paintFrom = 0;
+
+  /** Frames drawn from the kept picture so far (tests). */
+  get underFrames(): number {
+    return this.under.frames;
+  }
 
   protected override keepsUnder(): boolean {
     return this.keepUnder && this.drawsParts();
@@ -672,54 +665,17 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   protected override markUnder(): boolean {
     if (!this.held || this.cur.rt) return false;
     const p = this.places[this.paintFrom];
-    this.underMark = { batch: p.batch, index: p.i0 };
+    this.under.mark = { batch: p.batch, index: p.i0 };
     return true;
   }
 
   protected override hasUnder(): boolean {
-    return this.underShown;
-  }
-
-  /** The held batches up to the mark drawn over the whole canvas into the kept picture, as they would be onto the canvas. */
-  private makeUnder(held: { batches: HeldBatch[]; background: string }, mark: { batch: number; index: number }): void {
-    const gl = this.gl,
-      W = this.canvas.width,
-      H = this.canvas.height;
-    let rt = this.under;
-    if (rt && (rt.width !== W || rt.height !== H)) {
-      this.targets.delete(rt);
-      rt = null;
-    }
-    rt = this.under = rt ?? this.targets.create(W, H);
-    // a picture drawn into must not be bound for sampling
-    this.batcher.unbindAll();
-    gl.bindFramebuffer(gl.FRAMEBUFFER, rt.fb);
-    gl.viewport(0, 0, W, H);
-    this.drawPart(held, { x0: 0, y0: 0, x1: W, y1: H }, 1, mark);
-    gl.bindFramebuffer(gl.FRAMEBUFFER, this.canvasFb);
-    this.underShown = true;
-    this.underVersion++;
+    return this.under.shown;
   }
 
   protected override drawUnder(): void {
-    const rt = this.under;
-    if (!rt) return;
-    const W = this.canvas.width,
-      H = this.canvas.height;
-    const b = this.batcher;
-    const slot = b.begin(rt.tex, 4, 6);
-    const base = b.base;
-    const u1 = W / rt.width,
-      v1 = H / rt.height;
-    const c = packPremultiplied(1, 1, 1, 1);
-    // its rows run from the canvas's bottom up
-    b.vertex(0, 0, 0, v1, c, 0, slot);
-    b.vertex(W, 0, u1, v1, c, 0, slot);
-    b.vertex(W, H, u1, 0, c, 0, slot);
-    b.vertex(0, H, 0, 0, c, 0, slot);
-    const i0 = b.indexCount;
-    b.quad(base);
-    this.note(rt.tex, base, 4, i0, this.underVersion);
+    const q = this.under.quad(this.batcher, this.canvas.width, this.canvas.height);
+    if (q) this.note(q.tex, q.base, 4, q.i0, this.under.version);
   }
 
   // ---- layers ----
@@ -1096,8 +1052,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   override destroy(): void {
     super.destroy();
     this.check.destroy();
-    if (this.under) this.targets.delete(this.under);
-    this.under = null;
+    this.under.destroy();
     for (const u of this.unlisten.splice(0)) u();
     this.textures.destroy();
     this.targets.destroy();
