@@ -105,8 +105,7 @@ export class FrameCheck {
     const gone = this.lastDrawn.filter((d) => meet(d.box) && !nowIds.has(d.id));
     const named: string[] = [];
     // the pictures drawn last there lie on top: the likeliest to be missing
-    for (const i of here.slice(-3).reverse())
-      named.push(`${now[i].path} (${this.r.walkNote(drawn[i].node)}; ${this.changeOf(now[i])})`);
+    for (const i of here.slice(-3).reverse()) named.push(`${now[i].path} (${this.r.walkNote(drawn[i].node)}; ${this.changeOf(now[i])})`);
     for (const d of gone.slice(-2)) named.push(`${d.path} drawn there at the last comparison, not now`);
     const r = `${a.x0},${a.y0}-${a.x1},${a.y1}`;
     return `${a.pixels} px in ${r}: ${named.join(", ") || "no node drawn there"}`;
