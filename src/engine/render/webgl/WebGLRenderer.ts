@@ -131,6 +131,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   partialFrames = true;
   /** How far inside the canvas's edges a dimmer may end and still cover it (see dimmerAlpha). */
   private readonly coverSlack: number;
+  /** The canvas has multisampled edges. */
+  private readonly multisampled: boolean;
   /** Off: dimmers are drawn as they are (tests compare the two). */
   foldDimmers = true;
   /** What the last held frame's folded dimmers scaled the picture under them by (1: none folded). */
@@ -183,7 +185,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.keepsPicture = gl.getContextAttributes()?.preserveDrawingBuffer === true;
     // a dimmer short of the canvas's edge by less than half a pixel fills every pixel's centre: without multisampled
     // edges it covers the canvas (a stage scaled to the canvas leaves it a fraction short)
-    this.coverSlack = gl.getContextAttributes()?.antialias ? 0 : 0.49;
+    this.multisampled = gl.getContextAttributes()?.antialias === true;
+    this.coverSlack = this.multisampled ? 0 : 0.49;
     this.under = new UnderPicture(this.targets);
     this.check = new FrameCheck({
       gl,
@@ -651,7 +654,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   }
 
   protected override keepsUnder(): boolean {
-    return this.keepUnder && this.drawsParts();
+    // the picture is drawn without multisampling: on a multisampled canvas its edges would differ from the frame's
+    return this.keepUnder && this.drawsParts() && !this.multisampled;
   }
 
   protected override paintedDimmer(): boolean {
