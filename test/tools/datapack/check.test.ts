@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
 import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sources";
 import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
+import { checkProps } from "../../../tools/datapack/checkProps";
 import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
 import { paced } from "../../fixtures/pace";
@@ -257,7 +258,7 @@ test("the checks name a node one way: its path of names from the layout's root",
   expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
 });
 
-test("every path the pack is given that leaves res/ or that a browser fetches as another file is a fault naming it (skins, fonts, group members, the table columns described as files), and the start-up's groups are read as the release reads them", async () => {
+test("every path the pack is given that leaves res/ or that a browser fetches as another file is a fault naming it (skins, fonts, group members, the table columns described as files), and the groups' files are looked for as the release and the client look for them", async () => {
   const src = at("paths");
   const write = (path: string, body: unknown) => {
     mkdirSync(join(src, path, ".."), { recursive: true });
@@ -269,7 +270,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
     view(
       image("inside", { skin: "res/common/a.png" }),
       image("up", { skin: "res/Unpack/../../scratch/pwn.png" }),
-      image("deep", { skin2: "res/x/../../../../esc2/pic.png" }),
+      { type: "UIFrameImage", props: { name: "deep", skin1: "res/common/a.png", skin2: "res/x/../../../../esc2/pic.png" } },
       image("root", { skin: "/etc/pic.png" }),
       image("back", { skin: "res\\..\\pic.png" }),
       image("slash", { skin: "res/common\\a.png" }),
@@ -278,7 +279,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
       image("escape", { skin: "res/common/%61.png" }),
       image("query", { skin: "res/common/a.png?x" }),
       image("spaced", { skin: "res/common/金 币.png" }),
-      { type: "Label", props: { name: "font", fontPath: "res/Unpack/../../f.fnt" } },
+      { type: "UIBitmapText", props: { name: "font", fontPath: "res/Unpack/../../f.fnt" } },
     ),
   );
   write("resgroups.json", {
@@ -293,10 +294,14 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
     "tables/Item.json",
     ["item_1", "../../../x.png", "..\\..\\x.png", "%2e%2e/%2e%2e/x", "bag/item_2", 5].map((iconName, id) => ({ id, iconName })),
   );
-  const faults = [...checkSources(src), ...checkStartFiles(src), ...checkFileNames(src)].filter(
+  const faults = [...checkSources(src), ...checkProps(src), ...checkStartFiles(src), ...checkFileNames(src)].filter(
     (f) => f.kind === "path" || f.kind === "resgroups",
   );
   expect(faults.map((f) => `${f.file} ${f.where}`)).toEqual([
+    "resgroups.json first 1",
+    "resgroups.json main",
+    "resgroups.json mainRelease 0",
+    "resgroups.json mainRelease 1",
     "layouts/Demo/Pop.json View/up skin",
     "layouts/Demo/Pop.json View/deep skin2",
     "layouts/Demo/Pop.json View/root skin",
@@ -307,11 +312,8 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
     "layouts/Demo/Pop.json View/escape skin",
     "layouts/Demo/Pop.json View/query skin",
     "layouts/Demo/Pop.json View/font fontPath",
-    "resgroups.json first 1",
-    "resgroups.json main",
-    "resgroups.json mainRelease 0",
-    "resgroups.json mainRelease 1",
     "resgroups.json first 2",
+    "resgroups.json mainRelease 2",
     "tables/Item.json row 1 iconName",
     "tables/Item.json row 2 iconName",
     "tables/Item.json row 3 iconName",
