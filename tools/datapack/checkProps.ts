@@ -270,6 +270,13 @@ const WORDS: [cls: Function, key: string, words: string[]][] = [
   [UIHtmlText, "fontValign", ["top", "middle", "center", "bottom"]],
 ];
 
+/** The files a node of a class loads by a layout's text for a property, in order. */
+function filesOf(cls: new () => unknown, key: string, value: string): string[] {
+  const { files } = effectOf(cls, key, value);
+  // a skin kept for a later frame (an image of numbered skins shows skin2 at frame 2) loads when it is shown
+  return files.length === 0 && LATER_SKIN.test(key) ? [value] : files;
+}
+
 /**
  * Why a layout's text for a property means nothing to its class, or null: a file it loads by it that is no path inside
  * res/ (named part by part as the class splits it), a value the class ignores with a warning (a nine-slice grid "a,b"),
@@ -277,9 +284,7 @@ const WORDS: [cls: Function, key: string, words: string[]][] = [
  */
 function meaningFault(cls: new () => unknown, key: string, value: string, fresh: unknown): { kind: string; what: string } | null {
   const effect = effectOf(cls, key, value);
-  // a skin kept for a later frame (an image of numbered skins shows skin2 at frame 2) loads when it is shown
-  const files = effect.files.length === 0 && LATER_SKIN.test(key) ? [value] : effect.files;
-  for (const file of files) {
+  for (const file of filesOf(cls, key, value)) {
     const why = outsideRes(file);
     if (why !== null) return { kind: "path", what: `${shown(file)}${file === value ? "" : ` (of ${shown(value)})`} ${why}` };
   }
@@ -310,6 +315,8 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
   const members = new Members();
   const viewNames = registeredByViews();
   const faults: PackFault[] = [];
+  /** The first file loaded by each name in lower case, and where. */
+  const byCase = new Map<string, { file: string; at: string }>();
   // widgets build their own layouts when made: the layouts' nodes without their properties (no skins loaded), quietly
   const uiMap = View.uiMap;
   View.uiMap = Object.fromEntries(Object.entries(layouts).map(([path, r]) => [path, bare(r)]));
@@ -348,6 +355,18 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
                     : null;
           if (what) faults.push({ kind: "props", file: `layouts/${path}.json`, where: here, what });
           else if (take === "value" && typeof value === "string" && value !== "") {
+            for (const f of filesOf(cls, key, value)) {
+              // one file a disk that ignores case keeps for both, and an atlas frame found for one of them alone
+              const first = byCase.get(f.toLowerCase());
+              if (first === undefined) byCase.set(f.toLowerCase(), { file: f, at: `layouts/${path}.json ${here} ${key}` });
+              else if (first.file !== f)
+                faults.push({
+                  kind: "path",
+                  file: `layouts/${path}.json`,
+                  where: `${here} ${key}`,
+                  what: `${shown(f)} differs from ${shown(first.file)} (${first.at}) only by case: a disk that ignores case keeps one file for both`,
+                });
+            }
             const odd = meaningFault(cls, key, value, members.fresh(cls, key));
             if (odd)
               faults.push({

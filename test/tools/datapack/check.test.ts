@@ -9,7 +9,7 @@ import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "
 import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sources";
 import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
 import { checkProps } from "../../../tools/datapack/checkProps";
-import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
+import { BROKEN_PACKS, copySampleSources, MEANT_EDITS, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
 import { paced } from "../../fixtures/pace";
 
@@ -34,6 +34,7 @@ beforeAll(() => {
   cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
   writeFileSync(at("plain-file"), "");
   BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
+  MEANT_EDITS.forEach(([, edits], i) => copySampleSources(at(`meant-${i}`), edits));
   // some thirty copies of the sample: on a busy machine more than a hook's default time
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -92,6 +93,11 @@ test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))
       ).toHaveLength(1);
   },
 );
+
+test.each(MEANT_EDITS.map(([name], i) => [name, i] as const))("a pack %s: no faults, exit 0", async (_name, i) => {
+  const [got, out, err] = await run(["--src", at(`meant-${i}`)]);
+  expect({ got, out, err }).toEqual({ got: 0, out: "no faults", err: "" });
+});
 
 const ITEMS = readFileSync(join(repo, "tools", "datapack", "tables", "Item.json"), "utf8");
 /** The sample's Item rows, one a line, with the row of the id edited. */
