@@ -5,7 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
+import { checkPack, checkSources, checkStartFiles, main, textsIn, type PackFault } from "../../../tools/datapack/check";
 import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sources";
 import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
 import { checkProps } from "../../../tools/datapack/checkProps";
@@ -331,7 +331,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
 test("a word list's lines that are no word the client can match are faults naming the line", () => {
   const src = at("words");
   mkdirSync(join(src, "tables"), { recursive: true });
-  writeFileSync(join(src, "words.txt"), "# note\r测试禁词\rx|a\rtrail \r \t\rin side\rtab\there\r违禁词\r\r");
+  writeFileSync(join(src, "words.txt"), "# note\r测试禁词\rx|a\rtrail \r \t\rin side\rtab\there\r违禁词\r\r违\u200b禁\r违\u3000禁\rx\r禁");
   expect(
     checkSources(src)
       .filter((f) => f.kind === "words")
@@ -342,6 +342,10 @@ test("a word list's lines that are no word the client can match are faults namin
     'line 5: " \\t" holds only blanks or characters drawn as nothing',
     'line 6: "in side" holds a space',
     'line 7: "tab\\there" holds a tab or a control character',
+    'line 10: "违\u200b禁" holds U+200B, a blank or a character drawn as nothing',
+    'line 11: "违\u3000禁" holds U+3000, a blank or a character drawn as nothing',
+    'line 12: "x" is one character',
+    'line 13: "禁" is one character',
   ]);
 });
 
@@ -356,10 +360,13 @@ test("one text rule for every text a pack holds: a table's cells, a layout's tex
   write(
     "layouts/Demo/Pop.json",
     JSON.stringify(
-      view(label("fine", { text: "一\t二\n三😀" }), ...Object.entries(odd).map(([name, text]) => label(name, { text })), {
-        type: "TextInput",
-        props: { name: "input", prompt: odd.nel },
-      }),
+      view(
+        label("fine", { text: "一\t二\n三😀" }),
+        ...Object.entries(odd).map(([name, text]) => label(name, { text })),
+        { type: "TextInput", props: { name: "input", prompt: odd.nel } },
+        // a text inside a list inside a record: what the node is given at any depth
+        label("nested", { dataSource: { rows: [["fine", 5, null], [{ deep: odd.override }]] } }),
+      ),
     ),
   );
   // the bytes of 金币 in a table's cell replaced by FF FE: read loosely, they ship as U+FFFD
@@ -380,6 +387,7 @@ test("one text rule for every text a pack holds: a table's cells, a layout's tex
     "text layouts/Demo/Pop.json View/nul text: holds the control character U+0000",
     "text layouts/Demo/Pop.json View/nel text: holds the control character U+0085",
     "text layouts/Demo/Pop.json View/input prompt: holds the control character U+0085",
+    "text layouts/Demo/Pop.json View/nested dataSource: holds the control character U+202E",
     "words words.txt line 2: holds the control character U+202E",
     "words words.txt line 3: holds the control character U+0000",
     "words words.txt line 4: holds the control character U+0085",
@@ -391,6 +399,11 @@ test("one text rule for every text a pack holds: a table's cells, a layout's tex
     "table-row tables/TextConfig.json row 2 (id t2) chinese: holds the control character U+0000",
     "table-row tables/TextConfig.json row 3 (id t3) chinese: holds the control character U+0085",
   ]);
+});
+
+test("the texts of a layout's value are found at any depth of its lists and records, and nothing else is taken for one", () => {
+  expect(textsIn({ a: ["x", 5, null, true, { b: [["y"]], c: {} }], d: "z" })).toEqual(["x", "y", "z"]);
+  expect([textsIn(5), textsIn(null), textsIn("w")]).toEqual([[], [], ["w"]]);
 });
 
 test("layouts named by paths a disk or the client reads as other names are faults saying so", () => {

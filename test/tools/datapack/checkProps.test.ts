@@ -75,6 +75,82 @@ test.each<[string, Rec, string[]]>([
   );
 });
 
+const NOT_RES = "is not a path inside res/";
+
+test.each<[string, Rec, string[]]>([
+  ["texts that end as files' names are texts", node("Label", { var: "t", text: "Save as shot.png", font: "logo.fnt" }), []],
+  ["a prompt naming a picture", node("TextInput", { var: "t", prompt: "paste a link to photo.jpg", text: "a.skel" }), []],
+  [
+    "a frame animation's frames, split at commas as it splits them",
+    node("Animation", { var: "a", source: "res/login/a.png, ../outside_res.png" }),
+    [`View/a source: "../outside_res.png" (of "res/login/a.png, ../outside_res.png") ${NOT_RES}`],
+  ],
+  ["a frame animation's frames inside res/", node("Animation", { var: "a", source: "res/login/a.png,res/login/b.png" }), []],
+  [
+    "percent-encoded dots without an ending",
+    node("Animation", { var: "a", source: "res/%2e%2e/x" }),
+    ['View/a source: "res/%2e%2e/x" is fetched by a browser as the file x: not the one written'],
+  ],
+  [
+    "a bitmap font, loaded a frame later, and the picture beside it",
+    node("UIBitmapText", { var: "f", fontPath: "res/Unpack/../../f.fnt" }),
+    ['View/f fontPath: "res/Unpack/../../f.fnt" has an empty, . or .. part: a path leaves its folder by them'],
+  ],
+  ["a skin of an image", node("Image", { var: "i", skin: "../x.png" }), [`View/i skin: "../x.png" ${NOT_RES}`]],
+  [
+    "a numbered skin kept for a later frame",
+    node("UIFrameImage", { var: "i", skin1: "res/common/a.png", skin3: "x/b.png" }),
+    [`View/i skin3: "x/b.png" ${NOT_RES}`],
+  ],
+  ["colours the client draws", node("Label", { var: "l", color: "#fff", strokeColor: "0xff00ff80", text: "a" }), []],
+  ["a colour by its name or function", node("Label", { var: "l", color: "red", strokeColor: "rgba(1, 2, 3, 0.5)" }), []],
+  [
+    "colours of no hex digits or of too few",
+    node("Label", { var: "l", color: "#zzzzzz", strokeColor: "#12" }),
+    [
+      'View/l: "color" is "#zzzzzz", no colour ("#" and 3, 4, 6 or 8 hex digits, or a colour\'s name)',
+      'View/l: "strokeColor" is "#12", no colour ("#" and 3, 4, 6 or 8 hex digits, or a colour\'s name)',
+    ],
+  ],
+  ["a nine-slice grid of letters", node("Image", { var: "i", sizeGrid: "a,b" }), ['View/i: "sizeGrid" is "a,b": the client ignores it']],
+  ["a nine-slice grid of numbers", node("Image", { var: "i", sizeGrid: "10,10,10,10" }), []],
+  [
+    "alignments each class tells apart",
+    node("Box", { var: "b" }, [
+      node("HBox", { var: "h", align: "middle" }),
+      node("UILabel", { var: "u", align: "right", valign: "middle" }),
+      node("UIBitmapText", { var: "t", align: "center", valign: "bottom" }),
+    ]),
+    [],
+  ],
+  [
+    "alignments a class draws as its first",
+    node("Box", { var: "b" }, [
+      node("Label", { var: "l", align: "centre" }),
+      node("VBox", { var: "v", align: "middle" }),
+      node("UIHtmlText", { var: "h", fontValign: "centre" }),
+    ]),
+    [
+      'View/b/l: "align" is "centre", not "left", "center", "right": it is drawn as "left"',
+      'View/b/v: "align" is "middle", not "left", "center", "right": it is drawn as "left"',
+      'View/b/h: "fontValign" is "centre", not "top", "middle", "center", "bottom": it is drawn as "top"',
+    ],
+  ],
+  [
+    "two skins apart only by case",
+    node("Box", { var: "b" }, [
+      node("Image", { var: "i", skin: "res/common/Btn_01.png" }),
+      node("UIButton", { var: "u", skin: "res/common/btn_01.png" }),
+    ]),
+    [
+      'View/b/u skin: "res/common/btn_01.png" differs from "res/common/Btn_01.png" (layouts/S/Main.json View/b/i skin) only by case: a disk that ignores case keeps one file for both',
+    ],
+  ],
+])("a layout's value by what its class does with it: %s", (_, rec, whats) => {
+  // twice: the classes tried once in a run answer the same again
+  for (let i = 0; i < 2; i++) expect(propFaults({ "S/Main": screen(rec) }).map((f) => `${f.where}: ${f.what}`)).toEqual(whats);
+});
+
 test("an instance of another layout takes what that layout's root takes", () => {
   const cell = node("UIButton", { width: 100, height: 40, skin: "res/common/btn_01.png" });
   const main = screen(node("Cell", { var: "c", skin: "res/common/btn_02.png", fontAlign: "left" }));
