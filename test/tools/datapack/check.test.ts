@@ -8,7 +8,6 @@ import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, checkSources, checkStartFiles, main, textsIn, type PackFault } from "../../../tools/datapack/check";
 import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sources";
 import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
-import { checkProps } from "../../../tools/datapack/checkProps";
 import { BROKEN_PACKS, copySampleSources, MEANT_EDITS, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
 import { paced } from "../../fixtures/pace";
@@ -300,9 +299,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
     "tables/Item.json",
     ["item_1", "../../../x.png", "..\\..\\x.png", "%2e%2e/%2e%2e/x", "bag/item_2", 5].map((iconName, id) => ({ id, iconName })),
   );
-  const faults = [...checkSources(src), ...checkProps(src), ...checkStartFiles(src), ...checkFileNames(src)].filter(
-    (f) => f.kind === "path" || f.kind === "resgroups",
-  );
+  const faults = (await checkPack(src)).filter((f) => f.kind === "path" || f.kind === "resgroups");
   expect(faults.map((f) => `${f.file} ${f.where}`)).toEqual([
     "resgroups.json first 1",
     "resgroups.json main",
