@@ -5,9 +5,9 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { checkPack, checkSources, checkStartFiles, main, textsIn, type PackFault } from "../../../tools/datapack/check";
+import { checkPack, checkSources, main, textsIn, type PackFault } from "../../../tools/datapack/check";
 import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sources";
-import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
+import { checkRows } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, MEANT_EDITS, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
 import { paced } from "../../fixtures/pace";

@@ -99,8 +99,8 @@ test.each<[string, Rec, string[]]>([
   ["a skin of an image", node("Image", { var: "i", skin: "../x.png" }), [`View/i skin: "../x.png" ${NOT_RES}`]],
   [
     "a numbered skin kept for a later frame",
-    node("UIFrameImage", { var: "i", skin1: "res/common/a.png", skin3: "x/b.png" }),
-    [`View/i skin3: "x/b.png" ${NOT_RES}`],
+    node("UIFrameImage", { var: "i", skin1: "res/common/a.png", skin3: "x/b.png", skin10: "../c.png" }),
+    [`View/i skin3: "x/b.png" ${NOT_RES}`, `View/i skin10: "../c.png" ${NOT_RES}`],
   ],
   ["colours the client draws", node("Label", { var: "l", color: "#fff", strokeColor: "0xff00ff80", text: "a" }), []],
   ["a colour by its name or function", node("Label", { var: "l", color: "red", strokeColor: "rgba(1, 2, 3, 0.5)" }), []],
@@ -148,7 +148,69 @@ test.each<[string, Rec, string[]]>([
   ],
 ])("a layout's value by what its class does with it: %s", (_, rec, whats) => {
   // twice: the classes tried once in a run answer the same again
-  for (let i = 0; i < 2; i++) expect(propFaults({ "S/Main": screen(rec) }).map((f) => `${f.where}: ${f.what}`)).toEqual(whats);
+  for (let i = 0; i < 2; i++) {
+    const faults = propFaults({ "S/Main": screen(rec) });
+    expect(faults.map((f) => `${f.where}: ${f.what}`)).toEqual(whats);
+    // a file loaded is a path's fault, a value of no meaning a property's, each in the layout's file
+    expect(faults.map((f) => `${f.kind} ${f.file}`)).toEqual(
+      whats.map((w) => `${/^View\S* \w+: /.test(w) ? "path" : "props"} layouts/S/Main.json`),
+    );
+  }
+});
+
+const NO_COLOUR = `no colour ("#" and 3, 4, 6 or 8 hex digits, or a colour's name)`;
+
+test.each<[string, boolean]>([
+  ["#fff", true],
+  ["#ffff", true],
+  ["#a0b1c2", true],
+  ["#A0B1C2d3", true],
+  ["0xa0b1c2", true],
+  [" #fff ", true],
+  ["red", true],
+  ["rgb(1, 2, 3)", true],
+  ["rgba(1,2,3,0.5)", true],
+  ["hsl(120, 50%, 50%)", true],
+  ["hsla(120 50% 50% / 0.5)", true],
+  ["#ff", false],
+  ["#fffff", false],
+  ["#fffz", false],
+  ["#ggg", false],
+  ["red1", false],
+  ["1red", false],
+  ["rgb(1, 2, 3)x", false],
+  ["xrgb(1, 2, 3)", false],
+  ["rgb(a, b, c)", false],
+])("a label's colour %j is one the client draws: %s", (color, drawn) => {
+  const faults = propFaults({ "S/Main": screen(node("Label", { var: "l", color })) }).map((f) => f.what);
+  expect(faults).toEqual(drawn ? [] : [`"color" is ${JSON.stringify(color)}, ${NO_COLOUR}`]);
+});
+
+// the words each class's drawing tells apart (read from the engine's and the library's drawing), and a slip of each
+test.each<[string, string, string[]]>([
+  ["Label", "align", ["left", "center", "right"]],
+  ["UILabel", "valign", ["top", "middle", "center", "bottom"]],
+  ["HBox", "align", ["top", "middle", "bottom"]],
+  ["VBox", "align", ["left", "center", "right"]],
+  ["UIBitmapText", "align", ["left", "center", "right"]],
+  ["UIBitmapText", "valign", ["top", "center", "bottom"]],
+  ["UIItemBox", "align", ["left", "center", "right"]],
+  ["UIItemBox", "valign", ["top", "center", "bottom"]],
+  ["UIHtmlText", "fontAlign", ["left", "center", "right"]],
+  ["UIHtmlText", "fontValign", ["top", "middle", "center", "bottom"]],
+])("a %s's %s takes %j, and a word apart from them is drawn as the first", (type, key, words) => {
+  const nodes = [...words, "Centre"].map((w, i) => node(type, { var: `n${i}`, [key]: w }));
+  expect(propFaults({ "S/Main": screen(...nodes) }).map((f) => `${f.where}: ${f.what}`)).toEqual([
+    `View/n${words.length}: "${key}" is "Centre", not ${words.map((w) => `"${w}"`).join(", ")}: it is drawn as "${words[0]}"`,
+  ]);
+});
+
+test("the check tries the nodes on a loader and a clock of its own, and gives the client's back", async () => {
+  const { getService } = await import("../../../src/engine");
+  const loader = getService("loader");
+  const timer = getService("timer");
+  propFaults({ "S/Main": screen(node("UIBitmapText", { var: "f", fontPath: "res/Unpack/a/own.fnt" })) });
+  expect([getService("loader") === loader, getService("timer") === timer]).toEqual([true, true]);
 });
 
 test("an instance of another layout takes what that layout's root takes", () => {
