@@ -206,9 +206,12 @@ test.each<[string, string, string[]]>([
 });
 
 test("the check tries the nodes on a loader and a clock of its own, and gives the client's back", async () => {
-  const { getService } = await import("../../../src/engine");
-  const loader = getService("loader");
-  const timer = getService("timer");
+  const { Loader, Timer, getService, registerService } = await import("../../../src/engine");
+  // the client's own, put in place here: what a check before this one left does not count
+  const loader = new Loader();
+  const timer = new Timer(true);
+  registerService("loader", () => loader);
+  registerService("timer", () => timer);
   propFaults({ "S/Main": screen(node("UIBitmapText", { var: "f", fontPath: "res/Unpack/a/own.fnt" })) });
   expect([getService("loader") === loader, getService("timer") === timer]).toEqual([true, true]);
 });
