@@ -403,6 +403,22 @@ test("the texts of a layout's value are found at any depth of its lists and reco
   expect([textsIn(5), textsIn(null), textsIn("w")]).toEqual([[], [], ["w"]]);
 });
 
+test("files the walk leaves out though named as sources are faults naming them, and nothing else is", () => {
+  const src = at("left-out");
+  const files = ["tables/A.JSON", "tables/B.json ", "tables/C.jsonx", "tables/E.json", "layouts/x/Y.Json", "layouts/README.md"];
+  for (const f of files) {
+    mkdirSync(join(src, f, ".."), { recursive: true });
+    writeFileSync(join(src, f), "[]");
+  }
+  // a folder so named is walked as a folder
+  mkdirSync(join(src, "tables", "D.JSON"), { recursive: true });
+  expect(
+    checkSources(src)
+      .filter((f) => f.kind === "left-out")
+      .map((f) => `${f.file}: ${f.what.split("; ")[1]}`),
+  ).toEqual(["tables/A.JSON: rename it A.json", "tables/B.json : rename it B.json", "layouts/x/Y.Json: rename it Y.json"]);
+});
+
 test("layouts named by paths a disk or the client reads as other names are faults saying so", () => {
   const src = at("layout-names");
   for (const name of ["Demo/Pop", "Demo/pop", "demo/POP", "Demo/.", "Demo/..", "Other/Pop"]) {
