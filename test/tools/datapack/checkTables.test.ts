@@ -4,7 +4,9 @@ import { expect, test } from "vitest";
 import { checkPack, type PackFault } from "../../../tools/datapack/check";
 // the property check's client classes load with this file, as a screen test's do: the entry's test times its checks
 import "../../../tools/datapack/checkProps";
-import { checkItemIds, checkReferences, checkRows, checkShopLimits, checkTextKeys, PATH_KINDS } from "../../../tools/datapack/checkTables";
+import { readDescriptions } from "../../../tools/datapack/checkCells";
+import { checkCells, checkItemIds, checkReferences, checkRows, checkShopLimits, checkTextKeys } from "../../../tools/datapack/checkTables";
+import { copySampleSources, editSources, type Edits } from "./ownSources";
 import * as tableModule from "../../../tools/datapack/checkTables";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
@@ -329,26 +331,103 @@ test("a column refers to rows of another table because its description says so, 
   ]);
 });
 
-test("the descriptions' references name a described table and column, their paths a kind of file", () => {
-  const dir = join(sample, "..", "..", "res", "cfgtables");
-  const descs = new Map(
-    readdirSync(dir).map((f) => {
-      const d = JSON.parse(readFileSync(join(dir, f), "utf8")) as { name: string; key: string; columns: Record<string, string>[] };
-      return [d.name, d];
-    }),
-  );
-  const odd = [...descs.values()].flatMap((d) =>
-    d.columns.flatMap((c) => {
-      const [table, column] = (c.refers ?? "").split(".");
-      const target = descs.get(table);
-      const bad = [
-        c.refers !== undefined && !target?.columns.some((t) => t.field === (column ?? target.key)) ? `refers to ${c.refers}` : "",
-        c.path !== undefined && !(PATH_KINDS as readonly string[]).includes(c.path) ? `path ${c.path}` : "",
-      ];
-      return bad.filter(Boolean).map((b) => `${d.name}.${c.field} ${b}`);
-    }),
-  );
-  expect(odd).toEqual([]);
-  // the checks read them: some columns are described as either
-  expect([...descs.values()].some((d) => d.columns.some((c) => c.refers) && d.columns.some((c) => c.path))).toBe(true);
+test("the sample's descriptions read as the check reads them, and the checks read them: some columns are described as either", () => {
+  const { tables, faults } = readDescriptions(descDir);
+  expect(faults).toEqual([]);
+  const columns = [...tables.values()].flatMap((d) => d.columns.map((c) => c.grammar ?? {}));
+  expect([columns.some((g) => g.refers), columns.some((g) => g.path), columns.some((g) => g.parts), columns.some((g) => g.time)]).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
+});
+
+const descDir = join(sample, "..", "..", "res", "cfgtables");
+/** A description's text with its column's member written as given (JSON), in place of what it was. */
+const member =
+  (column: string, name: string, value: unknown) =>
+  (t: string): string => {
+    const desc = JSON.parse(t) as { columns: Record<string, unknown>[] };
+    const c = desc.columns.find((x) => x.field === column);
+    if (!c) throw new Error(`no column ${column}`);
+    c[name] = value;
+    return JSON.stringify(desc, null, 2);
+  };
+const DESC = "description  res/cfgtables";
+
+test.each<[string, Edits, Edits, string[]]>([
+  [
+    'a case slip in a "refers" ("Pet.petId"): the description is named, not the look-up turned off in silence',
+    { "PetBook.json": member("petID", "refers", "Pet.petId") },
+    { "tables/PetBook.json": (t) => t.replace(/"petID": *\d+/, '"petID":99999') },
+    [`${DESC}/PetBook.json  petID: "refers" "Pet.petId": the table Pet has no column "petId"`],
+  ],
+  [
+    'a "refers" of an empty column ("Pet.")',
+    { "PetBook.json": member("petID", "refers", "Pet.") },
+    {},
+    [`${DESC}/PetBook.json  petID: "refers" "Pet.": the table Pet has no column ""`],
+  ],
+  [
+    'a "refers" of a number: its column alone goes unchecked, the other references are looked up',
+    { "PetBook.json": member("petID", "refers", 5) },
+    { "tables/CopymapMonster.json": (t) => t.replace(/"monsterInfo": *"[^"]*"/, '"monsterInfo":"1_99999_4_0_1"') },
+    [
+      `${DESC}/PetBook.json  petID: "refers" 5 is no text: it names a table as "T" or "T.column"`,
+      "reference  tables/CopymapMonster.json  row 0 monsterInfo: Pet 99999 has no Pet row",
+    ],
+  ],
+  [
+    'a "refers" to a table no description names: the description is blamed, not the pack',
+    { "PetBook.json": member("petID", "refers", "Pets") },
+    {},
+    [`${DESC}/PetBook.json  petID: "refers" "Pets": no description res/cfgtables/Pets.json names the table Pets`],
+  ],
+  [
+    'a "refers" with parts left over ("Pet.petID.x")',
+    { "PetBook.json": member("petID", "refers", "Pet.petID.x") },
+    {},
+    [`${DESC}/PetBook.json  petID: "refers" "Pet.petID.x" has parts left over: it names a table as "T" or "T.column"`],
+  ],
+  [
+    'paths of no known kind ("Sounds", "pictures", true, "picutre"): each named; the list they would cut goes unchecked, not passed as one name',
+    {
+      "Pet.json": member("voice", "path", "Sounds"),
+      "Item.json": member("iconName", "path", "pictures"),
+      "BuffNewBuff.json": member("icon", "path", true),
+      "ShapeBadge.json": member("iconName", "path", "picutre"),
+    },
+    { "tables/Pet.json": (t) => t.replace(/"voice": *"[^"]*"/, '"voice":"voice_10101_1;../x"') },
+    [
+      `${DESC}/BuffNewBuff.json  icon: "path" true is no kind of file: one of picture, skeleton, sound, frames`,
+      `${DESC}/Item.json  iconName: "path" "pictures" is no kind of file: one of picture, skeleton, sound, frames`,
+      `${DESC}/Pet.json  voice: "path" "Sounds" is no kind of file: one of picture, skeleton, sound, frames`,
+      `${DESC}/ShapeBadge.json  iconName: "path" "picutre" is no kind of file: one of picture, skeleton, sound, frames`,
+    ],
+  ],
+  [
+    "grammars that say nothing the client reads by: parts without their separator, a separator of no text, a time of no kind, a part's refers of a slip, a choice by no column; a broken column costs its own checks, its table's other columns are checked",
+    {
+      "PetAdvance.json": member("addSkill", "by", undefined),
+      "Pet.json": member("voice", "list", ""),
+      "PetCallCall.json": member("freeResetTime", "time", "hours"),
+      "SkillEffect.json": member("behitEffect", "single", { refers: "Effects" }),
+      "Item.json": member("useParam", "choose", { column: "usetype", cases: {} }),
+    },
+    { "tables/SkillEffect.json": (t) => t.replace(/"heroID": *\d+/, '"heroID":424242') },
+    [
+      `${DESC}/Item.json  useParam: "choose" names no column "usetype" of the table`,
+      `${DESC}/Pet.json  voice: "list" "" is no separator: a text of one or more characters`,
+      `${DESC}/PetAdvance.json  addSkill: "by" and "parts" come together: the separator and what it cuts`,
+      `${DESC}/PetCallCall.json  freeResetTime: "time" "hours" is no kind of time: one of clock, window`,
+      `${DESC}/SkillEffect.json  behitEffect: "refers" "Effects": no description res/cfgtables/Effects.json names the table Effects`,
+      "reference  tables/SkillEffect.json  row 0 heroID: RoleResCfg 424242 has no RoleResCfg row",
+    ],
+  ],
+])("a description with %s", (name, descEdits, packEdits, faults) => {
+  const descs = editSources(folder({}), Object.fromEntries(readdirSync(descDir).map((f) => [f, () => readFileSync(join(descDir, f), "utf8")])));
+  editSources(descs, descEdits);
+  const src = copySampleSources(folder({}), packEdits);
+  expect(checkCells(src, descs).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`)).toEqual(faults);
 });
