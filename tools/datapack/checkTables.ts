@@ -443,7 +443,9 @@ export function checkCells(srcDir: string, descDir: string = descriptions): Pack
             : "";
           const list = byTarget.get(target) ?? [];
           const named = /^[\w.-]+$/.test(piece) ? piece : JSON.stringify(piece);
-          list.push(fault("reference", rel, at, `${target} ${named} has no ${target} row${blank}`));
+          // an item is named as the item check names one
+          if (target === "Item") list.push(fault("item-id", rel, at, `item ${named} has no Item row${blank}`));
+          else list.push(fault("reference", rel, at, `${target} ${named} has no ${target} row${blank}`));
           byTarget.set(target, list);
         }
       });
@@ -463,7 +465,7 @@ export function checkCells(srcDir: string, descDir: string = descriptions): Pack
 
 /** The reference faults of the cells check (and the missing tables they look up in). */
 export const checkReferences = (srcDir: string, descDir: string = descriptions): PackFault[] =>
-  checkCells(srcDir, descDir).filter((f) => f.kind === "reference" || f.kind === "missing-table");
+  checkCells(srcDir, descDir).filter((f) => f.kind === "reference" || f.kind === "item-id" || f.kind === "missing-table");
 
 /** The path faults of the cells check: a cell's file names that are no file inside the folder the client joins them to. */
 export const checkFileNames = (srcDir: string, descDir: string = descriptions): PackFault[] =>

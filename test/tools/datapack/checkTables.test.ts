@@ -276,9 +276,13 @@ test("item lists read by one grammar a cell: a cell that does not read is named,
       described("HookNormalDropInfo", { index: 3, itemList: "1_2" }),
     ],
   });
+  // a list its description says the grammar of is read by it: the cells check's
+  expect(
+    checkCells(src)
+      .filter((f) => f.file === "tables/HookNormalDropInfo.json")
+      .map((f) => `${f.kind} ${f.where}: ${f.what}`),
+  ).toEqual(["item-id row 1 itemList: item 88 has no Item row", "item-id row 2 itemList: item 1_2 has no Item row"]);
   expect(checkItemIds(src, join(folder({ "src/.keep": "" }), "src")).map((f) => `${f.kind} ${f.file} ${f.where}`)).toEqual([
-    "item-id tables/HookNormalDropInfo.json row 1 itemList",
-    "item-list tables/HookNormalDropInfo.json row 2 itemList",
     "item-id tables/ShopFixShop.json row 0 sellItem",
     "item-list tables/ShopFixShop.json row 1 sellItem",
     "item-list tables/ShopFixShop.json row 2 sellItem",

@@ -49,12 +49,12 @@ export const TABLE_BREAKS: [name: string, edits: Edits, faults: string[]][] = [
       "tables/BuffNewBuff.json": cell("effectId", "eff_none", "eff_shield"),
     },
     [
+      "item-id  tables/ItemPack.json  row 0 param: item 99999 has no Item row",
       "reference  tables/TempleMonster.json  row 1 extraSkill: SkillNewSkill 99999 has no SkillNewSkill row",
       "reference  tables/BuffNewBuff.json  row 1 effectId: Effect eff_none has no Effect row",
       "reference  tables/SkillEffect.json  row 0 behitEffect: Effect eff_nosuch has no Effect row",
       "reference  tables/CopymapMonster.json  row 0 monsterInfo: Pet 99999 has no Pet row",
       "reference  tables/CopymapMonster.json: 4 more cell(s) with the fault above follow from it: tables/Item.json 1, tables/PetUpStar.json 1, tables/ShapeHeadId.json 1, tables/StrongerPetCommand.json 1",
-      "reference  tables/ItemPack.json  row 0 param: Item 99999 has no Item row",
       "reference  tables/SkillNewSkill.json  row 3 addTarBuff: BuffNewBuff 999 has no BuffNewBuff row",
     ],
   ],
