@@ -99,7 +99,13 @@ function places(): Place[] {
       const start = Math.max(body.lastIndexOf(";", m.index), body.lastIndexOf("{", m.index), body.lastIndexOf("\n\n", m.index));
       const expr = body.slice(start + 1, m.index).replace(/^[\s\S]*?=\s*(?!=)/, "");
       const column = columnOf(expr, file, body, m.index);
-      if (column) out.push({ at: line(m.index), table: column[0], field: column[1], cuts: { list: m[1] === ";", by: new Set(m[1] === ";" ? [] : [m[1]]), time: false } });
+      if (column)
+        out.push({
+          at: line(m.index),
+          table: column[0],
+          field: column[1],
+          cuts: { list: m[1] === ";", by: new Set(m[1] === ";" ? [] : [m[1]]), time: false },
+        });
     }
   }
   return out;

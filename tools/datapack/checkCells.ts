@@ -99,7 +99,8 @@ function judgeGrammar(g: Json, column: boolean, known: Known, why: string[]): vo
     push(`"time" ${JSON.stringify(g.time)} is no kind of time: one of ${TIME_KINDS.join(", ")}`);
   if (!column && g.kind !== undefined && g.kind !== "number" && g.kind !== "text")
     push(`a part's "kind" ${JSON.stringify(g.kind)} is neither number nor text`);
-  if (g.optional !== undefined && typeof g.optional !== "boolean") push(`"optional" ${JSON.stringify(g.optional)} is neither true nor false`);
+  if (g.optional !== undefined && typeof g.optional !== "boolean")
+    push(`"optional" ${JSON.stringify(g.optional)} is neither true nor false`);
   if (g.list !== undefined) push(separatorFault("list", g.list));
   if (g.by !== undefined) push(separatorFault("by", g.by));
   if ((g.by === undefined) !== (g.parts === undefined)) push(`"by" and "parts" come together: the separator and what it cuts`);
@@ -146,7 +147,8 @@ function spanFault(part: string, from: number, to: number, what: string, letter 
   const re = new RegExp(`^${letter}(\\d+)$`);
   for (const end of ends) {
     const m = re.exec(end);
-    if (m === null || Number(m[1]) < from || Number(m[1]) > to) return `its ${what} ${JSON.stringify(part)} are not ${letter}${from} to ${letter}${to}`;
+    if (m === null || Number(m[1]) < from || Number(m[1]) > to)
+      return `its ${what} ${JSON.stringify(part)} are not ${letter}${from} to ${letter}${to}`;
   }
   return ends.length > 2 && (letter === "" || part.includes("-")) ? `its ${what} ${JSON.stringify(part)} are no span` : null;
 }
@@ -186,7 +188,11 @@ export function pieceFault(text: string, g: CellGrammar): string | null {
   }
   if (g.time === "clock") return clockFault(text);
   if (g.time === "window") return windowFault(text);
-  if ((g.kind ?? "number") === "number" && !NUMBER.test(text)) return `${JSON.stringify(text)} is not a number`;
+  if ((g.kind ?? "number") !== "number") return null;
+  if (!NUMBER.test(text)) return `${JSON.stringify(text)} is not a number`;
+  // past the doubles' exact range a number reads as a neighbour of itself, as a number cell would
+  if (!Number.isSafeInteger(Number(text)) && !text.includes("."))
+    return `${text} is past ${Number.MAX_SAFE_INTEGER}: it is not kept exactly`;
   return null;
 }
 
@@ -213,7 +219,12 @@ export function withFollowers(faults: PackFault[]): PackFault[] {
     const files = new Map<string, number>();
     for (const g of group.slice(1)) files.set(g.file, (files.get(g.file) ?? 0) + 1);
     const where = [...files].map(([file, n]) => `${file} ${n}`).join(", ");
-    out.push({ kind: f.kind, file: f.file, where: "", what: `${group.length - 1} more cell(s) with the fault above follow from it: ${where}` });
+    out.push({
+      kind: f.kind,
+      file: f.file,
+      where: "",
+      what: `${group.length - 1} more cell(s) with the fault above follow from it: ${where}`,
+    });
   }
   return out;
 }

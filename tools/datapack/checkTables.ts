@@ -438,9 +438,7 @@ export function checkCells(srcDir: string, descDir: string = descriptions): Pack
           targetTables.add(target);
           // a column no row of the target holds is the rows check's one fault
           if (piece === "0" || keyUnheld(srcDir, target, targetColumn) || keysOf(target, targetColumn).has(piece)) continue;
-          const blank = keysOf(target, targetColumn).has(piece.trim())
-            ? ": the client reads the part as written, blanks and all"
-            : "";
+          const blank = keysOf(target, targetColumn).has(piece.trim()) ? ": the client reads the part as written, blanks and all" : "";
           const list = byTarget.get(target) ?? [];
           const named = /^[\w.-]+$/.test(piece) ? piece : JSON.stringify(piece);
           // an item is named as the item check names one

@@ -430,7 +430,10 @@ test.each<[string, Edits, Edits, string[]]>([
     ],
   ],
 ])("a description with %s", (name, descEdits, packEdits, faults) => {
-  const descs = editSources(folder({}), Object.fromEntries(readdirSync(descDir).map((f) => [f, () => readFileSync(join(descDir, f), "utf8")])));
+  const descs = editSources(
+    folder({}),
+    Object.fromEntries(readdirSync(descDir).map((f) => [f, () => readFileSync(join(descDir, f), "utf8")])),
+  );
   editSources(descs, descEdits);
   const src = copySampleSources(folder({}), packEdits);
   expect(checkCells(src, descs).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`)).toEqual(faults);

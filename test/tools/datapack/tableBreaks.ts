@@ -4,7 +4,7 @@ import type { Edits } from "./ownSources";
 
 /** A table's text with the first cell of a column written as given (the column's first cell matching `was`, if given). */
 const cell =
-  (column: string, value: string, was = "[^\"]*") =>
+  (column: string, value: string, was = '[^"]*') =>
   (t: string): string => {
     const re = new RegExp(`"${column}": *"${was}"`);
     if (!re.test(t)) throw new Error(`no ${column} cell ${was} to edit`);
@@ -86,6 +86,22 @@ export const TABLE_BREAKS: [name: string, edits: Edits, faults: string[]][] = [
     [
       'cell  tables/Activity.json  row 9 openTime: "[*][*][w8-w9][25:00-23:61]": its weekdays "w8-w9" are not w0 to w7',
       'cell  tables/PetCallCall.json  row 0 freeResetTime: "25:99": no time of day from 0:00 to 23:59',
+    ],
+  ],
+  [
+    "with the gold's key written as text: the key's fault, then each item id it leaves unfound once, its followers counted in one line",
+    { "tables/Item.json": (t) => t.replace('{"id":1,', '{"id":"1 ",') },
+    [
+      'table-row  tables/Item.json  row 0 id: "1 " is not a number',
+      "item-id  tables/GodEquipRefine.json  row 0 needItem: item 1 has no Item row",
+      "item-id  tables/GodEquipRefine.json: 134 more cell(s) with the fault above follow from it: tables/HolyUpgrade.json 25, tables/HookNormalDropInfo.json 3, tables/Item.json 6, tables/ItemCompound.json 1, tables/ItemGiftPack.json 1, tables/ItemPack.json 1, tables/ItemPetSplit.json 10, tables/PetAdvance.json 2, tables/PetUpStar.json 3, tables/PetUpgrade.json 79, tables/StrongerResListDetail.json 2, tables/StrongerResListTitle.json 1",
+    ],
+  ],
+  [
+    "with an item count past what a number keeps, inside a composite cell",
+    { "tables/ItemCompound.json": (t) => t.replace('"20001_3"', '"20001_9007199254740993"') },
+    [
+      'cell  tables/ItemCompound.json  row 0 needItem: "20001_9007199254740993": 9007199254740993 is past 9007199254740991: it is not kept exactly',
     ],
   ],
 ];
