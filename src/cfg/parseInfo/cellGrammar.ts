@@ -36,7 +36,7 @@ export interface CellPiece {
 
 /** The entries of a list text cut at its separator, the empty ones and those of a single blank skipped. */
 export function cellEntries(text: string | undefined | null, separator = ";"): string[] {
-  if (typeof text !== "string" || text === "") return [];
+  if (typeof text !== "string") return [];
   return text.split(separator).filter((e) => e !== "" && e !== " ");
 }
 

@@ -41,6 +41,29 @@ test.each<[string, CellGrammar, string, string[], string | null]>([
   ["a list of lists", { list: ";", entry: { list: "_", entry: { kind: "text" } } }, "1_2;3", ["1:text", "2:text", "3:text"], null],
   ["a list whose entries are the column's own kind", { kind: "text", list: ";", path: "sound" }, "a;b", ["a:sound", "b:sound"], null],
   ["one value", { time: "clock" }, "0:00", ["0:00:number"], null],
+  [
+    "a single grammar without a separator of parts is never read",
+    { list: ";", single: { refers: "Effect" } },
+    "a;b",
+    ["a:number", "b:number"],
+    null,
+  ],
+  ["a separator without parts, or parts without it, cut nothing", { by: "_" }, "1_2", ["1_2:number"], null],
+  ["parts without their separator", { parts: [{ kind: "text" }] }, "1_2", ["1_2:number"], null],
+  [
+    "an optional first part: an entry of none of them reads",
+    { list: ";", by: "_", parts: [{ optional: true }, {}] },
+    "1;",
+    ["1:number"],
+    null,
+  ],
+  [
+    "a part that is cut in its turn and does not read",
+    { by: "|", parts: [{ by: "_", parts: [{}, {}] }, { kind: "text" }] },
+    "1|x",
+    [],
+    '"1" has 1 part(s) by "_": the column reads 2',
+  ],
 ])("%s", (_name, grammar, text, pieces, fault) => {
   expect(read(grammar, text)).toEqual({ pieces, fault });
 });
@@ -49,6 +72,7 @@ test("the client's list reading is the grammar's: the same entries for every tex
   for (const text of ["", ";", " ", "a; ;b", "  ;a", "a;;", "x"])
     expect([text, splitEntries(text)]).toEqual([text, cellEntries(text, ";")]);
   expect(cellEntries(undefined)).toEqual([]);
+  expect(cellEntries("a;b")).toEqual(["a", "b"]);
   expect(cellEntries(null)).toEqual([]);
   expect(cellEntries("a,b, ", ",")).toEqual(["a", "b"]);
 });
