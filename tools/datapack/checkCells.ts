@@ -41,10 +41,11 @@ export const hasGrammar = (c: Json): boolean => GRAMMAR_MEMBERS.some((m) => c[m]
 export function readDescriptions(descDir: string): { tables: Map<string, Described>; faults: PackFault[] } {
   const tables = new Map<string, Described>();
   const faults: PackFault[] = [];
-  let names: string[] = [];
+  let names: string[];
   try {
     names = readdirSync(descDir).filter((f) => f.endsWith(".json"));
   } catch {
+    // no folder of descriptions: no table is described
     return { tables, faults };
   }
   const raw = new Map<string, Json>();
@@ -150,7 +151,7 @@ function spanFault(part: string, from: number, to: number, what: string, letter 
     if (m === null || Number(m[1]) < from || Number(m[1]) > to)
       return `its ${what} ${JSON.stringify(part)} are not ${letter}${from} to ${letter}${to}`;
   }
-  return ends.length > 2 && (letter === "" || part.includes("-")) ? `its ${what} ${JSON.stringify(part)} are no span` : null;
+  return ends.length > 2 && part.includes("-") ? `its ${what} ${JSON.stringify(part)} are no span` : null;
 }
 
 /**
@@ -206,7 +207,6 @@ const FOLLOWED = new Set(["reference", "item-id"]);
 export function withFollowers(faults: PackFault[]): PackFault[] {
   const groups = new Map<string, PackFault[]>();
   for (const f of faults) {
-    if (!FOLLOWED.has(f.kind)) continue;
     const key = `${f.kind}\0${f.what}`;
     groups.set(key, [...(groups.get(key) ?? []), f]);
   }

@@ -44,6 +44,7 @@ test.each<[string, string | null]>([
   ["[*][*][*][10:00-12:00]x", "no open-time window ([years][months][days][hh:mm-hh:mm])"],
   ["x[*][*][*][10:00-12:00]", "no open-time window ([years][months][days][hh:mm-hh:mm])"],
   ["[*][*][x][10:00-12:00]", 'its days "x" are not 1 to 31'],
+  ["[*][*][1,5][10:00-12:00]", 'its days "1,5" are not 1 to 31'],
 ])("an open-time window %j: %s", (text, why) => {
   expect(windowFault(text)).toBe(why);
 });
@@ -84,11 +85,13 @@ test("faults that say the same of many cells: the first kept, the others counted
     f("item-id", "tables/B.json", "item 1 has no Item row"),
     f("item-id", "tables/A.json", "item 1 has no Item row"),
     f("reference", "tables/C.json", "item 1 has no Item row"),
+    f("reference", "tables/C.json", "Pet 9 has no Pet row"),
   ];
   expect(withFollowers(faults).map((x) => `${x.kind} ${x.file} ${x.where}: ${x.what}`)).toEqual([
     "item-id tables/A.json row 0 x: item 1 has no Item row",
     "item-id tables/A.json : 3 more cell(s) with the fault above follow from it: tables/B.json 2, tables/A.json 1",
     "reference tables/A.json row 0 x: Pet 9 has no Pet row",
+    "reference tables/A.json : 1 more cell(s) with the fault above follow from it: tables/C.json 1",
     "cell tables/A.json row 0 x: x",
     "cell tables/A.json row 0 x: x",
     "reference tables/C.json row 0 x: item 1 has no Item row",
@@ -117,15 +120,21 @@ test.each<[string, Record<string, unknown>, string[]]>([
   ["a choice of no column's name", { choose: { column: 5, cases: {} } }, ['"choose" is no record of a "column" and its "cases"']],
   ["a choice's case that is no record", { choose: { column: "b", cases: { "1": 5 } } }, ['a case of "choose" is no record']],
   ["a choice's case", { choose: { column: "b", cases: { "1": { path: "x" } } } }, ['"path" "x" is no kind of file']],
+  ["a column of any kind, read as a list", { kind: "any", list: ";" }, []],
+  ["an entry of any kind", { list: ";", entry: { kind: "any" } }, ['a part\'s "kind" "any" is neither number nor text']],
+  ["a single of any kind", { by: "_", parts: [{}], single: { kind: "any" } }, ['a part\'s "kind" "any" is neither number nor text']],
+  [
+    "a case of any kind",
+    { choose: { column: "b", cases: { "1": { kind: "any" } } } },
+    ['a part\'s "kind" "any" is neither number nor text'],
+  ],
+  ["a refers to a column past a column that is no record", { refers: "T.c" }, ['"refers" "T.c": the table T has no column "c"']],
 ])("a description's column with %s", (_name, grammar, faults) => {
   const descs = folder({
     "T.json": {
       name: "T",
       key: "a",
-      columns: [
-        { field: "a", kind: "number" },
-        { field: "b", kind: "text", ...grammar },
-      ],
+      columns: [{ field: "a", kind: "number" }, { field: "b", kind: "text", ...grammar }, null, 5],
     },
   });
   const { tables, faults: found } = readDescriptions(descs);
@@ -133,6 +142,22 @@ test.each<[string, Record<string, unknown>, string[]]>([
   faults.forEach((w, i) => expect(found[i].what.startsWith(w), found[i].what).toBe(true));
   // a broken column is read as plain cells; a sound one by its grammar; a column with none has none
   expect(tables.get("T")!.columns.map((c) => c.grammar === null)).toEqual([true, faults.length > 0]);
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ["refers", { refers: "T" }],
+  ["path", { path: "picture" }],
+  ["time", { time: "clock" }],
+  ["list", { list: ";" }],
+  ["by and parts", { by: "_", parts: [{}] }],
+  ["single", { single: { kind: "text" } }],
+  ["entry", { entry: {} }],
+  ["choose", { choose: { column: "a", cases: {} } }],
+])("a column whose description says only its %s is read by its grammar", (_name, grammar) => {
+  const descs = folder({ "T.json": { name: "T", key: "a", columns: [{ field: "a", kind: "text", ...grammar }] } });
+  const { tables, faults } = readDescriptions(descs);
+  expect(faults).toEqual([]);
+  expect(tables.get("T")!.columns[0].grammar).toEqual({ field: "a", kind: "text", ...grammar });
 });
 
 test("descriptions that do not read as a table's, and a folder that is none, give no tables and no faults", () => {
