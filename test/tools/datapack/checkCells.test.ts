@@ -121,6 +121,7 @@ test.each<[string, Record<string, unknown>, string[]]>([
   ["a choice's case that is no record", { choose: { column: "b", cases: { "1": 5 } } }, ['a case of "choose" is no record']],
   ["a choice's case", { choose: { column: "b", cases: { "1": { path: "x" } } } }, ['"path" "x" is no kind of file']],
   ["a column of any kind, read as a list", { kind: "any", list: ";" }, []],
+  ["parts of each kind named", { by: "_", parts: [{ kind: "number" }, { kind: "text" }] }, []],
   ["an entry of any kind", { list: ";", entry: { kind: "any" } }, ['a part\'s "kind" "any" is neither number nor text']],
   ["a single of any kind", { by: "_", parts: [{}], single: { kind: "any" } }, ['a part\'s "kind" "any" is neither number nor text']],
   [
