@@ -5,7 +5,15 @@ import { checkPack, type PackFault } from "../../../tools/datapack/check";
 // the property check's client classes load with this file, as a screen test's do: the entry's test times its checks
 import "../../../tools/datapack/checkProps";
 import { readDescriptions } from "../../../tools/datapack/checkCells";
-import { checkCells, checkItemIds, checkReferences, checkRows, checkShopLimits, checkTextKeys } from "../../../tools/datapack/checkTables";
+import {
+  checkCells,
+  checkFileNames,
+  checkItemIds,
+  checkReferences,
+  checkRows,
+  checkShopLimits,
+  checkTextKeys,
+} from "../../../tools/datapack/checkTables";
 import { copySampleSources, editSources, type Edits } from "./ownSources";
 import * as tableModule from "../../../tools/datapack/checkTables";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
@@ -437,4 +445,54 @@ test.each<[string, Edits, Edits, string[]]>([
   editSources(descs, descEdits);
   const src = copySampleSources(folder({}), packEdits);
   expect(checkCells(src, descs).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`)).toEqual(faults);
+});
+
+test("cells read by their grammar: each piece judged by its part, a number cell as its text, an empty one none; the views of the check keep their kinds", () => {
+  const box = {
+    name: "Box",
+    key: "id",
+    columns: [
+      { field: "id", kind: "number" },
+      { field: "mon", kind: "text", list: ";", by: "_", parts: [{}, { refers: "Hero" }] },
+      { field: "pic", kind: "text", list: ";", path: "picture" },
+      { field: "item", kind: "any", refers: "Item" },
+      { field: "named", kind: "text", refers: "Hero.name" },
+    ],
+  };
+  const keyed = (name: string, columns: string[]) => ({ name, key: columns[0], columns: columns.map((field) => ({ field, kind: "any" })) });
+  const descs = folder({
+    "Box.json": box,
+    "Hero.json": keyed("Hero", ["id", "name"]),
+    "Item.json": keyed("Item", ["id"]),
+    "PlayerLevel.json": keyed("PlayerLevel", ["level"]),
+  });
+  const pack = (withTargets: boolean) =>
+    folder({
+      "tables/Box.json": [
+        { id: 1, mon: "1_7;2_0;3_ 7;4_x y", pic: "a; b", item: 5, named: "Ann" },
+        { id: 2, mon: "1_7_9", pic: "", item: null, named: "Bob" },
+        { id: 3, mon: 8, pic: "../c", item: 0, named: "Ann" },
+      ],
+      "tables/PlayerLevel.json": [{ level: 1 }],
+      ...(withTargets && { "tables/Hero.json": [{ id: 7, name: "Ann" }], "tables/Item.json": [{ id: 4 }] }),
+    });
+  const said = (faults: PackFault[]) => faults.map((f) => `${f.kind} ${f.where}: ${f.what}`);
+  const src = pack(true);
+  expect(said(checkCells(src, descs))).toEqual([
+    'cell row 1 mon: "1_7_9" has 3 part(s) by "_": the column reads 2',
+    'cell row 2 mon: "8" has 1 part(s) by "_": the column reads 2',
+    'path row 0 pic: "a; b": the picture " b" begins or ends with a blank: the client loads it as written',
+    'path row 2 pic: "../c": the picture "../c" has an empty, . or .. part: a path leaves its folder by them',
+    'reference row 0 mon: Hero " 7" has no Hero row: the client reads the part as written, blanks and all',
+    'reference row 0 mon: Hero "x y" has no Hero row',
+    "reference row 1 named: Hero Bob has no Hero row",
+    "item-id row 0 item: item 5 has no Item row",
+  ]);
+  expect(said(checkReferences(src, descs))).toEqual(said(checkCells(src, descs)).filter((f) => /^(reference|item-id) /.test(f)));
+  expect(said(checkFileNames(src, descs))).toEqual(said(checkCells(src, descs)).filter((f) => f.startsWith("path ")));
+  // without the tables they look up in: one fault for the heroes, the items the item check's
+  const bare = pack(false);
+  expect(said(checkReferences(bare, descs))).toEqual([
+    "missing-table : no Hero table: 6 look-up(s) in it find nothing (the first: tables/Box.json row 0 mon)",
+  ]);
 });
