@@ -470,8 +470,9 @@ test("cells read by their grammar: each piece judged by its part, a number cell 
     folder({
       "tables/Box.json": [
         { id: 1, mon: "1_7;2_0;3_ 7;4_x y", pic: "a; b", item: 5, named: "Ann" },
-        { id: 2, mon: "1_7_9", pic: "", item: null, named: "Bob" },
+        { id: 2, mon: "1_7_9;q_7", pic: "", item: null, named: "Bob" },
         { id: 3, mon: 8, pic: "../c", item: 0, named: "Ann" },
+        { id: 4, mon: "q_7", pic: "", item: 4, named: "Ann" },
       ],
       "tables/PlayerLevel.json": [{ level: 1 }],
       ...(withTargets && { "tables/Hero.json": [{ id: 7, name: "Ann" }], "tables/Item.json": [{ id: 4 }] }),
@@ -481,6 +482,7 @@ test("cells read by their grammar: each piece judged by its part, a number cell 
   expect(said(checkCells(src, descs))).toEqual([
     'cell row 1 mon: "1_7_9" has 3 part(s) by "_": the column reads 2',
     'cell row 2 mon: "8" has 1 part(s) by "_": the column reads 2',
+    'cell row 3 mon: "q_7": "q" is not a number',
     'path row 0 pic: "a; b": the picture " b" begins or ends with a blank: the client loads it as written',
     'path row 2 pic: "../c": the picture "../c" has an empty, . or .. part: a path leaves its folder by them',
     'reference row 0 mon: Hero " 7" has no Hero row: the client reads the part as written, blanks and all',
@@ -492,7 +494,7 @@ test("cells read by their grammar: each piece judged by its part, a number cell 
   expect(said(checkFileNames(src, descs))).toEqual(said(checkCells(src, descs)).filter((f) => f.startsWith("path ")));
   // without the tables they look up in: one fault for the heroes, the items the item check's
   const bare = pack(false);
-  expect(said(checkReferences(bare, descs))).toEqual([
-    "missing-table : no Hero table: 6 look-up(s) in it find nothing (the first: tables/Box.json row 0 mon)",
+  expect(said(checkCells(bare, descs).filter((f) => f.kind !== "cell" && f.kind !== "path"))).toEqual([
+    "missing-table : no Hero table: 8 look-up(s) in it find nothing (the first: tables/Box.json row 0 mon)",
   ]);
 });
