@@ -497,4 +497,7 @@ test("cells read by their grammar: each piece judged by its part, a number cell 
   expect(said(checkCells(bare, descs).filter((f) => f.kind !== "cell" && f.kind !== "path"))).toEqual([
     "missing-table : no Hero table: 8 look-up(s) in it find nothing (the first: tables/Box.json row 0 mon)",
   ]);
+  expect(said(checkReferences(bare, descs))).toEqual([
+    "missing-table : no Hero table: 8 look-up(s) in it find nothing (the first: tables/Box.json row 0 mon)",
+  ]);
 });
