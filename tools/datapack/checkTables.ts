@@ -6,7 +6,9 @@ import { fileURLToPath } from "node:url";
 import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles, textColumns } from "./build";
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
-import { codeText, fileNameFault, readDescription, readJsonSource, rowsAsWritten, textFault } from "./sources";
+import { grammarOfRow, readCell } from "../../src/cfg/parseInfo/cellGrammar";
+import { hasGrammar, pieceFault, readDescriptions, withFollowers } from "./checkCells";
+import { codeText, readDescription, readJsonSource, rowsAsWritten, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -87,16 +89,10 @@ function keyUnheld(srcDir: string, table: string, column = description(descripti
 export const SHARED_KEYS = new Set(["BattleTypeRestrain", "BuffNewBuffGroup", "ItemPetidRand", "PetCallCommonPool", "TempleEvolve"]);
 
 type Kind = "number" | "text" | "any";
-/** What a column names a file of, by its description: a picture, a skeleton, sounds (their names joined by ";"). */
-export type PathKind = "picture" | "skeleton" | "sound" | "sounds";
-export const PATH_KINDS: readonly PathKind[] = ["picture", "skeleton", "sound", "sounds"];
+export { PATH_KINDS, type PathKind } from "./checkCells";
 interface Column {
   field: string;
   kind: Kind;
-  /** The column names a file of this kind. */
-  path?: PathKind;
-  /** The column names a row of this table ("T", by its key) or of its column ("T.column"). */
-  refers?: string;
 }
 interface Description {
   key: string;
@@ -255,7 +251,10 @@ export function checkItemIds(srcDir: string, codeDir: string = repoSrc, descDir:
     const data = rows(srcDir, table);
     const desc = description(descDir, table);
     // by the description where there is one (a number column holds no list), else by the columns the rows hold
-    const columns = desc ? desc.columns.filter((c) => c.kind !== "number").map((c) => c.field) : [...new Set(data.flatMap(Object.keys))];
+    // a column whose description says its grammar is the cells check's
+    const columns = desc
+      ? desc.columns.filter((c) => c.kind !== "number" && !hasGrammar(c as unknown as Row)).map((c) => c.field)
+      : [...new Set(data.flatMap(Object.keys))];
     const lists = columns.flatMap((c): [string, keyof typeof GRAMMARS][] =>
       OTHER_ITEM_COLUMNS[table]?.includes(c) || (ITEM_COLUMN.test(c) && !NOT_ITEMS.test(c))
         ? [[c, ID_LIST_COLUMN.test(c) ? "ids" : "items"]]
@@ -320,7 +319,7 @@ export function checkItemIds(srcDir: string, codeDir: string = repoSrc, descDir:
     if (named.has(id) || ![...expends.values()].includes(id) || Number(item.type) === RESOURCE_TYPE) continue;
     out.push(fault("currency-id", "tables/Item.json", `id ${id}`, `"${String(item.name)}" is a bag item under the id of a currency`));
   }
-  return orMissing(srcDir, "Item", out);
+  return orMissing(srcDir, "Item", withFollowers(out));
 }
 
 // ---- text keys ----
@@ -395,29 +394,17 @@ export function checkShopLimits(srcDir: string): PackFault[] {
   return out;
 }
 
-// ---- rows of other tables ----
-
-/** The table and column a reference names: "T" is T's key column, "T.column" that column. */
-function referred(refers: string, descDir: string): [table: string, column: string] {
-  const [table, column] = refers.split(".");
-  return [table, column ?? description(descDir, table)?.key ?? ""];
-}
-
-/** The ids a reference cell names: a number (0 names none), or a text of them joined by ";" (empty parts and "0" none). */
-function idsIn(cell: unknown): string[] {
-  if (typeof cell === "number") return cell === 0 ? [] : [String(cell)];
-  if (typeof cell !== "string") return [];
-  return cell
-    .split(";")
-    .map((p) => p.trim())
-    .filter((p) => p !== "" && p !== "0");
-}
+// ---- cells read by their grammar ----
 
 /**
- * Every cell of a column whose description says which table it refers to names rows of it, whatever the cell's kind
- * (a number, or a text of ids joined by ";"), keys compared by their text; the player's level table has rows.
+ * Every cell of a column whose description says how it reads (a reference, a path, a time, a list or parts) read by
+ * that grammar as the client reads it (cellGrammar.ts), each piece judged by its part: a reference names a row of its
+ * table, its key compared by its text as written ("0" names none); a path is a file inside the folder the client
+ * joins it to; a time reads as one; a number is one. The descriptions are judged first: a broken column is read as
+ * plain cells (readDescriptions). A fault's followers, cells with the very fault, are counted in one line after it.
  */
-export function checkReferences(srcDir: string, descDir: string = descriptions): PackFault[] {
+export function checkCells(srcDir: string, descDir: string = descriptions): PackFault[] {
+  const { tables, faults: described } = readDescriptions(descDir);
   const byTarget = new Map<string, PackFault[]>();
   const targets = new Map<string, Set<string>>();
   const keysOf = (table: string, column: string) => {
@@ -425,79 +412,67 @@ export function checkReferences(srcDir: string, descDir: string = descriptions):
     if (!targets.has(at)) targets.set(at, new Set(rows(srcDir, table).map((r) => String(r[column]))));
     return targets.get(at)!;
   };
+  const cells: PackFault[] = [];
   const targetTables = new Set<string>();
   for (const table of tableNames(srcDir)) {
-    const columns = description(descDir, table)?.columns.filter((c) => c.refers !== undefined) ?? [];
+    const columns = tables.get(table)?.columns.filter((c) => c.grammar !== null) ?? [];
     if (columns.length === 0) continue;
     const data = rows(srcDir, table);
-    for (const { field, refers } of columns) {
-      const [target, targetColumn] = referred(refers!, descDir);
-      targetTables.add(target);
-      // a column no row of the target holds is the rows check's one fault
-      if (keyUnheld(srcDir, target, targetColumn)) continue;
+    const rel = `tables/${table}.json`;
+    for (const { field, grammar } of columns) {
       data.forEach((row, i) => {
-        const missing = idsIn(row[field]).filter((id) => !keysOf(target, targetColumn).has(id));
-        if (missing.length === 0) return;
-        const list = byTarget.get(target) ?? [];
-        list.push(fault("reference", `tables/${table}.json`, `row ${i} ${field}`, `${target} ${missing.join(", ")} has no ${target} row`));
-        byTarget.set(target, list);
+        const cell = row[field];
+        const text = typeof cell === "string" ? cell : typeof cell === "number" ? String(cell) : "";
+        if (text === "") return;
+        const at = `row ${i} ${field}`;
+        const { pieces, fault: shape } = readCell(grammarOfRow(grammar!, row), text);
+        if (shape !== null) cells.push(fault("cell", rel, at, shape));
+        for (const { text: piece, grammar: part } of pieces) {
+          if (part.refers === undefined) {
+            const why = pieceFault(piece, part);
+            if (why !== null) cells.push(fault(part.path !== undefined ? "path" : "cell", rel, at, `${shown(text)}: ${why}`));
+            continue;
+          }
+          const [target, column] = part.refers.split(".");
+          const targetColumn = column ?? tables.get(target)?.key ?? "";
+          targetTables.add(target);
+          // a column no row of the target holds is the rows check's one fault
+          if (piece === "0" || keyUnheld(srcDir, target, targetColumn) || keysOf(target, targetColumn).has(piece)) continue;
+          const blank = keysOf(target, targetColumn).has(piece.trim()) ? ": the client reads the part as written, blanks and all" : "";
+          const list = byTarget.get(target) ?? [];
+          const named = /^[\w.-]+$/.test(piece) ? piece : JSON.stringify(piece);
+          // an item is named as the item check names one
+          if (target === "Item") list.push(fault("item-id", rel, at, `item ${named} has no Item row${blank}`));
+          else list.push(fault("reference", rel, at, `${target} ${named} has no ${target} row${blank}`));
+          byTarget.set(target, list);
+        }
       });
     }
   }
   targetTables.add("PlayerLevel");
   // a missing item table is the item check's one fault
-  return [...targetTables].flatMap((t) =>
+  const references = [...targetTables].flatMap((t) =>
     t === "Item"
       ? rows(srcDir, t).length > 0 && !keyUnheld(srcDir, t)
         ? (byTarget.get(t) ?? [])
         : []
       : orMissing(srcDir, t, byTarget.get(t) ?? []),
   );
+  return [...described, ...withFollowers([...cells, ...references])];
 }
 
-// ---- names of files ----
+/** The reference faults of the cells check (and the missing tables they look up in). */
+export const checkReferences = (srcDir: string, descDir: string = descriptions): PackFault[] =>
+  checkCells(srcDir, descDir).filter((f) => f.kind === "reference" || f.kind === "item-id" || f.kind === "missing-table");
 
-/** The names of files a cell of a path column gives: the cell, or of "sounds" the names it joins by ";". */
-const namesIn = (kind: PathKind, cell: string): string[] => (kind === "sounds" ? cell.split(";").map((n) => n.trim()) : [cell]);
-
-/**
- * Every cell of a column whose description says it names a file (a picture, a skeleton, sounds) is the name of a file
- * inside the folder the client joins it to, as a browser resolves it: the client fetches it, the pack draws its
- * stand-in. A number is a name of digits.
- */
-export function checkFileNames(srcDir: string, descDir: string = descriptions): PackFault[] {
-  const out: PackFault[] = [];
-  for (const table of tableNames(srcDir)) {
-    const columns = description(descDir, table)?.columns.filter((c) => c.path !== undefined) ?? [];
-    if (columns.length === 0) continue;
-    rows(srcDir, table).forEach((row, i) => {
-      for (const { field, path } of columns) {
-        const cell = row[field];
-        if (typeof cell !== "string" || cell === "") continue;
-        for (const name of namesIn(path!, cell)) {
-          const why = fileNameFault(name);
-          if (why === null) continue;
-          out.push(
-            fault(
-              "path",
-              `tables/${table}.json`,
-              `row ${i} ${field}`,
-              `${JSON.stringify(cell)}: the ${path} ${JSON.stringify(name)} ${why}`,
-            ),
-          );
-          break;
-        }
-      }
-    });
-  }
-  return out;
-}
+/** The path faults of the cells check: a cell's file names that are no file inside the folder the client joins them to. */
+export const checkFileNames = (srcDir: string, descDir: string = descriptions): PackFault[] =>
+  checkCells(srcDir, descDir).filter((f) => f.kind === "path");
 
 export const tableChecks: NamedCheck[] = [
   ["rows", (d) => checkRows(d)],
   ["item and currency ids", (d) => checkItemIds(d)],
   ["text keys", (d) => checkTextKeys(d)],
   ["shop limits", checkShopLimits],
-  ["file names", checkFileNames],
-  ["references", checkReferences],
+  ["cells", checkCells],
 ];

@@ -2,6 +2,7 @@ export * from "./AddAtterInfo";
 export * from "./AddItemInfo";
 export * from "./AddMonsterInfo";
 export * from "./AddSkillInfo";
+export * from "./cellGrammar";
 export * from "./SkillEffectInfo";
 export * from "./SkillEffectResInfo";
 export * from "./SkillToCureInfo";

@@ -1,4 +1,5 @@
 // Reading rules shared by every composite-column parser.
+import { cellEntries } from "./cellGrammar";
 
 /** Integer reading: leading blanks, optional sign, 0x hex or decimal digits; NaN when there are none. */
 export function readInt(part: string | undefined | null): number {
@@ -16,8 +17,7 @@ export function readNumber(part: string | undefined | null): number {
 
 /** Cuts a list text at ";", skipping entries that are empty or a single blank. */
 export function splitEntries(text: string | undefined | null): string[] {
-  if (typeof text !== "string" || text === "") return [];
-  return text.split(";").filter((e) => e !== "" && e !== " ");
+  return cellEntries(text, ";");
 }
 
 /** Parses each entry of a list text into one record, in text order. */

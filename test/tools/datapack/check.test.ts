@@ -10,6 +10,7 @@ import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sourc
 import { checkRows } from "../../../tools/datapack/checkTables";
 import { BROKEN_PACKS, copySampleSources, MEANT_EDITS, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
+import { TABLE_BREAKS } from "./tableBreaks";
 import { paced } from "../../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
@@ -158,9 +159,12 @@ test.each<[string, Edits, string[]]>([
     ],
   ],
   [
-    "with every hero of the summon pool one no Pet row has",
+    "with every hero of the summon pool one no Pet row has: the first cell named, the others counted after it",
     { "tables/PetCallCommonPool.json": (t) => t.replace(/"petID":\d+/g, '"petID":99999') },
-    [...Array(8).keys()].map((i) => `reference  tables/PetCallCommonPool.json  row ${i} petID: Pet 99999 has no Pet row`),
+    [
+      "reference  tables/PetCallCommonPool.json  row 0 petID: Pet 99999 has no Pet row",
+      "reference  tables/PetCallCommonPool.json: 7 more cell(s) with the fault above follow from it: tables/PetCallCommonPool.json 7",
+    ],
   ],
   [
     "with Item rows that do not read as described: a quality in words, a misspelt column, the last row twice",
@@ -179,6 +183,7 @@ test.each<[string, Edits, string[]]>([
       "table-row  tables/Item.json  row 36 (id 10501) id: the key of row 35 again: a look-up by it finds one of them",
     ],
   ],
+  ...TABLE_BREAKS,
 ])("a pack %s: its faults alone, no knock-on of them", async (name, edits, faults) => {
   const src = copySampleSources(at(name.replace(/\W+/g, "-")), edits);
   const lines = (await checkPack(src)).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`);

@@ -4,7 +4,17 @@ import { expect, test } from "vitest";
 import { checkPack, type PackFault } from "../../../tools/datapack/check";
 // the property check's client classes load with this file, as a screen test's do: the entry's test times its checks
 import "../../../tools/datapack/checkProps";
-import { checkItemIds, checkReferences, checkRows, checkShopLimits, checkTextKeys, PATH_KINDS } from "../../../tools/datapack/checkTables";
+import { readDescriptions } from "../../../tools/datapack/checkCells";
+import {
+  checkCells,
+  checkFileNames,
+  checkItemIds,
+  checkReferences,
+  checkRows,
+  checkShopLimits,
+  checkTextKeys,
+} from "../../../tools/datapack/checkTables";
+import { copySampleSources, editSources, type Edits } from "./ownSources";
 import * as tableModule from "../../../tools/datapack/checkTables";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
@@ -274,9 +284,13 @@ test("item lists read by one grammar a cell: a cell that does not read is named,
       described("HookNormalDropInfo", { index: 3, itemList: "1_2" }),
     ],
   });
+  // a list its description says the grammar of is read by it: the cells check's
+  expect(
+    checkCells(src)
+      .filter((f) => f.file === "tables/HookNormalDropInfo.json")
+      .map((f) => `${f.kind} ${f.where}: ${f.what}`),
+  ).toEqual(["item-id row 1 itemList: item 88 has no Item row", "item-id row 2 itemList: item 1_2 has no Item row"]);
   expect(checkItemIds(src, join(folder({ "src/.keep": "" }), "src")).map((f) => `${f.kind} ${f.file} ${f.where}`)).toEqual([
-    "item-id tables/HookNormalDropInfo.json row 1 itemList",
-    "item-list tables/HookNormalDropInfo.json row 2 itemList",
     "item-id tables/ShopFixShop.json row 0 sellItem",
     "item-list tables/ShopFixShop.json row 1 sellItem",
     "item-list tables/ShopFixShop.json row 2 sellItem",
@@ -329,26 +343,161 @@ test("a column refers to rows of another table because its description says so, 
   ]);
 });
 
-test("the descriptions' references name a described table and column, their paths a kind of file", () => {
-  const dir = join(sample, "..", "..", "res", "cfgtables");
-  const descs = new Map(
-    readdirSync(dir).map((f) => {
-      const d = JSON.parse(readFileSync(join(dir, f), "utf8")) as { name: string; key: string; columns: Record<string, string>[] };
-      return [d.name, d];
-    }),
+test("the sample's descriptions read as the check reads them, and the checks read them: some columns are described as either", () => {
+  const { tables, faults } = readDescriptions(descDir);
+  expect(faults).toEqual([]);
+  const columns = [...tables.values()].flatMap((d) => d.columns.map((c) => c.grammar ?? {}));
+  expect([columns.some((g) => g.refers), columns.some((g) => g.path), columns.some((g) => g.parts), columns.some((g) => g.time)]).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
+});
+
+const descDir = join(sample, "..", "..", "res", "cfgtables");
+/** A description's text with its column's member written as given (JSON), in place of what it was. */
+const member =
+  (column: string, name: string, value: unknown) =>
+  (t: string): string => {
+    const desc = JSON.parse(t) as { columns: Record<string, unknown>[] };
+    const c = desc.columns.find((x) => x.field === column);
+    if (!c) throw new Error(`no column ${column}`);
+    c[name] = value;
+    return JSON.stringify(desc, null, 2);
+  };
+const DESC = "description  res/cfgtables";
+
+test.each<[string, Edits, Edits, string[]]>([
+  [
+    'a case slip in a "refers" ("Pet.petId"): the description is named, not the look-up turned off in silence',
+    { "PetBook.json": member("petID", "refers", "Pet.petId") },
+    { "tables/PetBook.json": (t) => t.replace(/"petID": *\d+/, '"petID":99999') },
+    [`${DESC}/PetBook.json  petID: "refers" "Pet.petId": the table Pet has no column "petId"`],
+  ],
+  [
+    'a "refers" of an empty column ("Pet.")',
+    { "PetBook.json": member("petID", "refers", "Pet.") },
+    {},
+    [`${DESC}/PetBook.json  petID: "refers" "Pet.": the table Pet has no column ""`],
+  ],
+  [
+    'a "refers" of a number: its column alone goes unchecked, the other references are looked up',
+    { "PetBook.json": member("petID", "refers", 5) },
+    { "tables/CopymapMonster.json": (t) => t.replace(/"monsterInfo": *"[^"]*"/, '"monsterInfo":"1_99999_4_0_1"') },
+    [
+      `${DESC}/PetBook.json  petID: "refers" 5 is no text: it names a table as "T" or "T.column"`,
+      "reference  tables/CopymapMonster.json  row 0 monsterInfo: Pet 99999 has no Pet row",
+    ],
+  ],
+  [
+    'a "refers" to a table no description names: the description is blamed, not the pack',
+    { "PetBook.json": member("petID", "refers", "Pets") },
+    {},
+    [`${DESC}/PetBook.json  petID: "refers" "Pets": no description res/cfgtables/Pets.json names the table Pets`],
+  ],
+  [
+    'a "refers" with parts left over ("Pet.petID.x")',
+    { "PetBook.json": member("petID", "refers", "Pet.petID.x") },
+    {},
+    [`${DESC}/PetBook.json  petID: "refers" "Pet.petID.x" has parts left over: it names a table as "T" or "T.column"`],
+  ],
+  [
+    'paths of no known kind ("Sounds", "pictures", true, "picutre"): each named; the list they would cut goes unchecked, not passed as one name',
+    {
+      "Pet.json": member("voice", "path", "Sounds"),
+      "Item.json": member("iconName", "path", "pictures"),
+      "BuffNewBuff.json": member("icon", "path", true),
+      "ShapeBadge.json": member("iconName", "path", "picutre"),
+    },
+    { "tables/Pet.json": (t) => t.replace(/"voice": *"[^"]*"/, '"voice":"voice_10101_1;../x"') },
+    [
+      `${DESC}/BuffNewBuff.json  icon: "path" true is no kind of file: one of picture, skeleton, sound, frames`,
+      `${DESC}/Item.json  iconName: "path" "pictures" is no kind of file: one of picture, skeleton, sound, frames`,
+      `${DESC}/Pet.json  voice: "path" "Sounds" is no kind of file: one of picture, skeleton, sound, frames`,
+      `${DESC}/ShapeBadge.json  iconName: "path" "picutre" is no kind of file: one of picture, skeleton, sound, frames`,
+    ],
+  ],
+  [
+    "grammars that say nothing the client reads by: parts without their separator, a separator of no text, a time of no kind, a part's refers of a slip, a choice by no column; a broken column costs its own checks, its table's other columns are checked",
+    {
+      "PetAdvance.json": member("addSkill", "by", undefined),
+      "Pet.json": member("voice", "list", ""),
+      "PetCallCall.json": member("freeResetTime", "time", "hours"),
+      "SkillEffect.json": member("behitEffect", "single", { refers: "Effects" }),
+      "Item.json": member("useParam", "choose", { column: "usetype", cases: {} }),
+    },
+    { "tables/SkillEffect.json": (t) => t.replace(/"heroID": *\d+/, '"heroID":424242') },
+    [
+      `${DESC}/Item.json  useParam: "choose" names no column "usetype" of the table`,
+      `${DESC}/Pet.json  voice: "list" "" is no separator: a text of one or more characters`,
+      `${DESC}/PetAdvance.json  addSkill: "by" and "parts" come together: the separator and what it cuts`,
+      `${DESC}/PetCallCall.json  freeResetTime: "time" "hours" is no kind of time: one of clock, window`,
+      `${DESC}/SkillEffect.json  behitEffect: "refers" "Effects": no description res/cfgtables/Effects.json names the table Effects`,
+      "reference  tables/SkillEffect.json  row 0 heroID: RoleResCfg 424242 has no RoleResCfg row",
+    ],
+  ],
+])("a description with %s", (name, descEdits, packEdits, faults) => {
+  const descs = editSources(
+    folder({}),
+    Object.fromEntries(readdirSync(descDir).map((f) => [f, () => readFileSync(join(descDir, f), "utf8")])),
   );
-  const odd = [...descs.values()].flatMap((d) =>
-    d.columns.flatMap((c) => {
-      const [table, column] = (c.refers ?? "").split(".");
-      const target = descs.get(table);
-      const bad = [
-        c.refers !== undefined && !target?.columns.some((t) => t.field === (column ?? target.key)) ? `refers to ${c.refers}` : "",
-        c.path !== undefined && !(PATH_KINDS as readonly string[]).includes(c.path) ? `path ${c.path}` : "",
-      ];
-      return bad.filter(Boolean).map((b) => `${d.name}.${c.field} ${b}`);
-    }),
-  );
-  expect(odd).toEqual([]);
-  // the checks read them: some columns are described as either
-  expect([...descs.values()].some((d) => d.columns.some((c) => c.refers) && d.columns.some((c) => c.path))).toBe(true);
+  editSources(descs, descEdits);
+  const src = copySampleSources(folder({}), packEdits);
+  expect(checkCells(src, descs).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`)).toEqual(faults);
+});
+
+test("cells read by their grammar: each piece judged by its part, a number cell as its text, an empty one none; the views of the check keep their kinds", () => {
+  const box = {
+    name: "Box",
+    key: "id",
+    columns: [
+      { field: "id", kind: "number" },
+      { field: "mon", kind: "text", list: ";", by: "_", parts: [{}, { refers: "Hero" }] },
+      { field: "pic", kind: "text", list: ";", path: "picture" },
+      { field: "item", kind: "any", refers: "Item" },
+      { field: "named", kind: "text", refers: "Hero.name" },
+    ],
+  };
+  const keyed = (name: string, columns: string[]) => ({ name, key: columns[0], columns: columns.map((field) => ({ field, kind: "any" })) });
+  const descs = folder({
+    "Box.json": box,
+    "Hero.json": keyed("Hero", ["id", "name"]),
+    "Item.json": keyed("Item", ["id"]),
+    "PlayerLevel.json": keyed("PlayerLevel", ["level"]),
+  });
+  const pack = (withTargets: boolean) =>
+    folder({
+      "tables/Box.json": [
+        { id: 1, mon: "1_7;2_0;3_ 7;4_x y", pic: "a; b", item: 5, named: "Ann" },
+        { id: 2, mon: "1_7_9;q_7", pic: "", item: null, named: "Bob" },
+        { id: 3, mon: 8, pic: "../c", item: 0, named: "Ann" },
+        { id: 4, mon: "q_7", pic: "", item: 4, named: "Ann" },
+      ],
+      "tables/PlayerLevel.json": [{ level: 1 }],
+      ...(withTargets && { "tables/Hero.json": [{ id: 7, name: "Ann" }], "tables/Item.json": [{ id: 4 }] }),
+    });
+  const said = (faults: PackFault[]) => faults.map((f) => `${f.kind} ${f.where}: ${f.what}`);
+  const src = pack(true);
+  expect(said(checkCells(src, descs))).toEqual([
+    'cell row 1 mon: "1_7_9" has 3 part(s) by "_": the column reads 2',
+    'cell row 2 mon: "8" has 1 part(s) by "_": the column reads 2',
+    'cell row 3 mon: "q_7": "q" is not a number',
+    'path row 0 pic: "a; b": the picture " b" begins or ends with a blank: the client loads it as written',
+    'path row 2 pic: "../c": the picture "../c" has an empty, . or .. part: a path leaves its folder by them',
+    'reference row 0 mon: Hero " 7" has no Hero row: the client reads the part as written, blanks and all',
+    'reference row 0 mon: Hero "x y" has no Hero row',
+    "reference row 1 named: Hero Bob has no Hero row",
+    "item-id row 0 item: item 5 has no Item row",
+  ]);
+  expect(said(checkReferences(src, descs))).toEqual(said(checkCells(src, descs)).filter((f) => /^(reference|item-id) /.test(f)));
+  expect(said(checkFileNames(src, descs))).toEqual(said(checkCells(src, descs)).filter((f) => f.startsWith("path ")));
+  // without the tables they look up in: one fault for the heroes, the items the item check's
+  const bare = pack(false);
+  expect(said(checkCells(bare, descs).filter((f) => f.kind !== "cell" && f.kind !== "path"))).toEqual([
+    "missing-table : no Hero table: 8 look-up(s) in it find nothing (the first: tables/Box.json row 0 mon)",
+  ]);
+  expect(said(checkReferences(bare, descs))).toEqual([
+    "missing-table : no Hero table: 8 look-up(s) in it find nothing (the first: tables/Box.json row 0 mon)",
+  ]);
 });

@@ -53,9 +53,9 @@ describe("daily dungeon battles", () => {
     expect(record.friend!.battlepet!.battlepet!.map((p) => p.unitid)).toEqual([unitId(1, 5)]);
     // the line-up of the stage's monster group
     expect(record.energy!.battlepet!.battlepet!.map((p) => [p.unitid, p.pet!.display!.id])).toEqual([
-      [unitId(2, 1), 3001],
-      [unitId(2, 3), 3002],
-      [unitId(2, 5), 3003],
+      [unitId(2, 1), 10101],
+      [unitId(2, 3), 10201],
+      [unitId(2, 5), 10301],
     ]);
     expect(record.playback!.rounds!.length).toBeGreaterThan(1);
 
