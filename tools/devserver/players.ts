@@ -6,6 +6,7 @@ import type { Account } from "./accounts";
 import { shapeFault } from "./game/schema";
 import { starterPlayer } from "./game/starter";
 import type { Tables } from "./game/tables";
+import { describeThrown } from "./log";
 import { fromJsonText, jsonText, moveAside, readJson, writeJsonText } from "./jsonFile";
 
 export interface PlayerRecord {
@@ -192,7 +193,7 @@ export class PlayerStore {
         } else writeJsonText(this.fileOf(rec.id), text);
       } catch (e) {
         // the file keeps the change: so does the record, as its file shows it
-        console.error(`[devserver] player ${rec.id}: the change could not be undone on disk:`, e);
+        console.error(`[devserver] player ${rec.id}: the change could not be undone on disk: ${describeThrown(e)}`);
         continue;
       }
       if (text === null) this.saved.delete(rec.id);

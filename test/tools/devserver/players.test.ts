@@ -195,7 +195,7 @@ describe("a save that fails", () => {
     await road.game.next("S2C_Operate_Ping_Ack");
     await new Promise((r) => setTimeout(r, 50));
     expect(framesAfter(road, from)).toEqual(["S2C_Operate_Ping_Ack"]);
-    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed, nothing of it kept: a later part failed"))).toBe(true);
+    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed, nothing of it kept: Error: a later part failed"))).toBe(true);
   });
 
   test("a register that does not save makes no account; a sign-in whose token does not save leaves the earlier token working", async () => {
