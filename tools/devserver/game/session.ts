@@ -24,8 +24,8 @@ export const FRAMES_PER_TURN = 64;
 /** Time the frames of one connection may take in one turn (the frame begun is finished). */
 const TURN_MS = 4;
 /** Bytes, or messages, received and not yet handled past which the connection is not read until they are. */
-const INBOX_BYTES = 1 << 20;
-const INBOX_MESSAGES = 1024;
+export const INBOX_BYTES = 1 << 20;
+export const INBOX_MESSAGES = 1024;
 /** Answers not yet sent (a client that does not read) past which the connection's frames wait, unread, until they left. */
 export const OUTPUT_HELD_BYTES = 1 << 20;
 
