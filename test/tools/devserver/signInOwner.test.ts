@@ -78,6 +78,20 @@ describe("an owner behind the guessers' own address", () => {
   });
 });
 
+describe("an owner's own line", () => {
+  test("an address that has not failed keeps a line of its own for a slowed name, each sign-in leaving it for the next", async () => {
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 20, signInLockSec: 60, signInSlowMs: 50 } });
+    await signIn(s.httpBase, "victim", "right");
+    // each round the guessers slow the name again (a success clears its count), and the owner comes in by their line,
+    // twice at once: the second waits for the first to leave it
+    for (let round = 0; round < 3; round++) {
+      for (const from of guessers.slice(0, 5)) expect((await signInFrom(s, from, "victim", `r${round}`)).code).toBe(1);
+      const both = await Promise.all([signInFrom(s, OWNER, "victim", "right"), signInFrom(s, OWNER, "victim", "right")]);
+      expect(both.map((r) => r.code)).toEqual([0, 0]);
+    }
+  });
+});
+
 describe("an owner's own typo", () => {
   test("a name that just succeeded at an address: its owner's next typo there does not put them in the guessers' line", async () => {
     const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 20, signInLockSec: 60, signInSlowMs: 100 } });
