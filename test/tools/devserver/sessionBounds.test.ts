@@ -74,10 +74,18 @@ function connection(then: (s: Session) => void = () => {}, unreadMaxBytes = 1 <<
     log: createLogger(true),
     faults: noFaults(),
     sessions: new Set(),
-    players: { undo() {} },
+    players: {
+      undo(p: unknown) {
+        (world as unknown as { undone: unknown[] }).undone.push(p);
+      },
+    },
     holdFrames: <T>(fn: () => T) => fn(),
     holdFrame: () => false,
-    onRequest() {},
+    requests: 0,
+    undone: [] as unknown[],
+    onRequest() {
+      (this as unknown as { requests: number }).requests++;
+    },
     playerSessions: () => [],
     nowSec: () => 1,
     left: 0,
@@ -85,7 +93,7 @@ function connection(then: (s: Session) => void = () => {}, unreadMaxBytes = 1 <<
     onPlayerLeft() {
       (this as { left: number }).left++;
     },
-  } as unknown as World & { left: number };
+  } as unknown as World & { left: number; requests: number; undone: unknown[] };
   const session = new Session(host, ws as unknown as WebSocket, socket as unknown as Duplex, world, registry, false);
   return { ws, socket, session, world, handled: () => handled };
 }
@@ -168,13 +176,66 @@ describe("one connection's bounds", () => {
 
   test("a player's connection ends once, however many ways it is closed: their leaving is kept and told once", () => {
     const saved: number[] = [];
+    const record = { id: 7, accountId: 1, serverId: "1", data: {} };
     const c = connection(() => {}, 1 << 24, "game");
-    c.session.player = { id: 7, accountId: 1, serverId: "1", data: { playerbase: {} } };
+    c.session.player = record;
     (c.world.players as unknown as { save: (p: { id: number }) => void }).save = (p) => saved.push(p.id);
     c.session.close();
     c.ws.emit("close");
     c.session.terminate();
     c.session.close();
-    expect([saved, c.world.left]).toEqual([[7], 1]);
+    expect([saved, c.world.left, record.data]).toEqual([[7], 1, { playerbase: { lastlogouttime: 1 } }]);
+  });
+
+  test("the day's turn before a request is judged only for a player in the game", () => {
+    const login = connection();
+    login.session.player = { id: 7, accountId: 1, serverId: "1", data: {} };
+    login.ws.take(frame());
+    const game = connection(() => {}, 1 << 24, "game");
+    game.ws.take(frame());
+    game.session.player = { id: 8, accountId: 1, serverId: "1", data: {} };
+    game.ws.take(frame());
+    expect([login.world.requests, game.world.requests, game.handled()]).toEqual([0, 1, 2]);
+  });
+
+  test("a request whose handler throws has its player undone before it is refused", () => {
+    const c = connection(
+      () => {
+        throw new Error("no");
+      },
+      1 << 24,
+      "game",
+    );
+    const player = { id: 8, accountId: 1, serverId: "1", data: {} };
+    c.session.player = player;
+    c.ws.take(frame());
+    expect([c.world.undone, c.world.log.lines.filter((l) => l.includes("refused, nothing of it kept: Error: no")).length]).toEqual([
+      [player],
+      1,
+    ]);
+  });
+
+  test("what is ignored is told once per kind, the rest counted at the close; a cut frame is dropped and the next message handled", () => {
+    const c = connection();
+    const unknown = encodeFrame(0xee, 1, new Uint8Array(0));
+    for (let i = 0; i < 3; i++) c.ws.take(unknown);
+    c.ws.emit("message", Buffer.from("text"), false);
+    c.ws.emit("message", Buffer.from("text"), false);
+    // a frame, then two bytes of one cut short
+    c.ws.take(Uint8Array.from([...frame(), 0, 9]));
+    c.ws.take(frame());
+    expect(c.handled()).toBe(2);
+    c.session.close();
+    const lines = c.world.log.lines;
+    expect(lines.filter((l) => l.includes("unknown command 238/1 ignored")).length).toBe(1);
+    expect(lines.filter((l) => l.includes("text message ignored")).length).toBe(1);
+    expect(lines.filter((l) => l.includes("2 bytes of a cut frame dropped")).length).toBe(1);
+    expect(lines.at(-1)).toBe("[devserver] login: 3 more ignored messages or frames of the connection not logged");
+  });
+
+  test("what it sent and was handled no longer counts toward the bound of what waits", () => {
+    const c = connection();
+    for (let i = 0; i < 4; i++) c.ws.take(Uint8Array.from([...frame(), ...new Uint8Array(INBOX_BYTES / 2)]));
+    expect([c.handled(), c.ws.isPaused]).toEqual([4, false]);
   });
 });
