@@ -119,7 +119,6 @@ test("the summary counts each file's mutants by what became of them and lists th
 });
 
 test("during a mutation run the generators' turn keeps the code made before it: no step runs", async () => {
-  // @ts-expect-error plain JS run script
   const { prepare } = await import("../../../tools/run/ensure.mjs");
   const failing = join(dir, "failing-generator.mjs");
   writeFileSync(failing, "process.exit(3);\n");
