@@ -191,3 +191,20 @@ describe("one character per account and server, whatever the files hold", () => 
     expect((await accountLogin(one)).playerID).toBe(id);
   });
 });
+
+describe("a file cut short", () => {
+  test("of a character whose account has not played yet: its owner is read from what is left, and its place held", async () => {
+    const first = await server();
+    // the account login makes the character; no game login has recorded a played server
+    const made = await accountLogin(first.server);
+    await first.server.stop();
+    const file = join(first.dataDir, "players", `${made.playerID}.json`);
+    writeFileSync(file, readFileSync(file, "utf8").slice(0, 200));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { server: s } = await server({ dataDir: first.dataDir });
+    const lines = errors.mock.calls.map((c) => String(c[0]));
+    errors.mockRestore();
+    expect(lines.filter((l) => l.includes("account 10001's sign-in to server 1 is refused until it is back")).length).toBe(1);
+    expect(await accountLogin(s)).toEqual({ flag: RESULT.Operate.CharacterHeld, kick: RESULT.Operate.CharacterHeld });
+  });
+});
