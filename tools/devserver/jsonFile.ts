@@ -36,7 +36,15 @@ function revive(value: unknown): unknown {
   return value;
 }
 
-const parse = (text: string): unknown => revive(JSON.parse(text));
+/** A byte-order mark an editor put before the text is no part of it. */
+const BOM = "\ufeff";
+
+const parse = (text: string): unknown => revive(JSON.parse(text.startsWith(BOM) ? text.slice(BOM.length) : text));
+
+/** The value of a JSON file (a byte-order mark before it skipped); throws when it is not JSON. */
+export function readJsonValue(file: string): unknown {
+  return parse(readFileSync(file, "utf8"));
+}
 
 /**
  * The file's value, or the fallback when there is none. `fault` names what is wrong with a value of the wrong shape
@@ -47,7 +55,7 @@ export function readJson<T>(file: string, fallback: T, fault?: (value: unknown) 
   let why: string | null;
   let value: unknown;
   try {
-    value = parse(readFileSync(file, "utf8"));
+    value = readJsonValue(file);
     why = fault?.(value) ?? null;
   } catch (e) {
     why = `is not valid JSON (${(e as Error).message})`;
@@ -57,11 +65,15 @@ export function readJson<T>(file: string, fallback: T, fault?: (value: unknown) 
   return fallback;
 }
 
-/** A file that cannot be used is kept aside as "<file>.damaged-<time>", never written over, with one line naming it. */
-export function moveAside(file: string, why: string): void {
+/**
+ * A file that cannot be used is kept aside as "<file>.damaged-<time>", never written over, with one line naming it
+ * (and `then`, what the operator may do about it); gives the name it is kept as.
+ */
+export function moveAside(file: string, why: string, then = ""): string {
   const aside = `${file}.damaged-${Date.now()}`;
   renameSync(file, aside);
-  console.error(`[devserver] ${file} ${why}; moved to ${aside}`);
+  console.error(`[devserver] ${file} ${why}; moved to ${aside}${then ? `. ${then}` : ""}`);
+  return aside;
 }
 
 /** The text a value is saved as. */

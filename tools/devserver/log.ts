@@ -9,11 +9,32 @@ export interface Logger {
 }
 
 const KEEP = 500;
+/** Characters of a thrown value's name or message kept in a line. */
+const MAX_TOLD = 300;
+
+const capped = (text: string) => (text.length > MAX_TOLD ? `${text.slice(0, MAX_TOLD)}...` : text);
+
+/**
+ * A thrown value as a line tells it: its own name and message only, never what it holds beside them (a value that
+ * links back to itself, a session with the keys and hashes around it). Never throws, whatever the value does when read.
+ */
+export function describeThrown(e: unknown): string {
+  try {
+    if (typeof e === "string") return capped(e);
+    if (e === null || (typeof e !== "object" && typeof e !== "function")) return `a thrown ${e === null ? "null" : typeof e}`;
+    const { name, message } = e as { name?: unknown; message?: unknown };
+    const own = typeof name === "string" && name !== "" ? capped(name) : "a thrown object";
+    return typeof message === "string" ? `${own}: ${capped(message)}` : own;
+  } catch {
+    return "a thrown value that cannot be read";
+  }
+}
 
 export function createLogger(quiet: boolean): Logger {
   const lines: string[] = [];
   const put = (level: string, parts: unknown[]) => {
-    const text = `[devserver] ${level}${parts.map((p) => (typeof p === "string" ? p : p instanceof Error ? p.message : JSON.stringify(p))).join(" ")}`;
+    // what is not text is a thrown value: told by its name and message alone
+    const text = `[devserver] ${level}${parts.map((p) => (typeof p === "string" ? p : describeThrown(p))).join(" ")}`;
     if (quiet) {
       lines.push(text);
       if (lines.length > KEEP) lines.shift();

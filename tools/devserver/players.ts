@@ -1,12 +1,13 @@
 // Player state: every player in memory, each saved to data/players/<id>.json so a restart keeps it.
-import { existsSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Pb_Vey } from "../../src/protocol";
 import type { Account } from "./accounts";
-import { shapeFault } from "./game/schema";
 import { starterPlayer } from "./game/starter";
 import type { Tables } from "./game/tables";
-import { fromJsonText, jsonText, moveAside, readJson, writeJsonText } from "./jsonFile";
+import { describeThrown } from "./log";
+import { fromJsonText, jsonText, writeJsonText } from "./jsonFile";
+import { isId, LAST_ID, readPlayerFiles, type SetAside } from "./playerFiles";
 
 export interface PlayerRecord {
   id: number;
@@ -19,44 +20,6 @@ export interface PlayerRecord {
 }
 
 const FIRST_PLAYER_ID = 100001;
-/** Player and account ids travel as unsigned 32 bits; 0 is none. */
-const LAST_ID = 0xffffffff;
-const isId = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= LAST_ID;
-/** The parts of a player's data every request takes as there. */
-const NEEDED_PARTS = ["playerbase", "playerbag", "playerpet"] as const;
-/** The keys of a record beside its data, each with what it must hold. */
-const RECORD_KEYS: Record<string, (v: unknown) => boolean> = {
-  id: isId,
-  accountId: isId,
-  serverId: (v) => typeof v === "string",
-  data: () => true,
-  battleSerial: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= LAST_ID,
-};
-
-/** The player id a file name gives: digits alone, as the id is written, within what the protocol carries; else null. */
-function idOfName(name: string): number | null {
-  const id = Number(name);
-  return /^[1-9]\d*$/.test(name) && isId(id) ? id : null;
-}
-
-/** What is wrong with the value of the file of player `id` as a record (null: nothing). */
-function recordFault(value: unknown, id: number): string | null {
-  const isObject = (v: unknown) => v !== null && typeof v === "object" && !Array.isArray(v);
-  if (!isObject(value)) return "is not a player record";
-  const rec = value as Record<string, unknown>;
-  if (rec.id !== id) return `is not the record of player ${id} (its "id" is ${String(JSON.stringify(rec.id)).slice(0, 40)})`;
-  for (const key of Object.keys(rec)) {
-    const fits = Object.hasOwn(RECORD_KEYS, key) ? RECORD_KEYS[key] : null;
-    if (!fits) return `is not a player record (it has "${key.slice(0, 40)}")`;
-    if (!fits(rec[key])) return `is not a player record (its "${key}" is ${String(JSON.stringify(rec[key])).slice(0, 40)})`;
-  }
-  for (const key of ["accountId", "serverId", "data"]) if (!(key in rec)) return `is not a player record (no "${key}")`;
-  const fault = shapeFault("PBPlayerData", rec.data, "data");
-  if (fault) return `is not a player record (${fault})`;
-  const data = rec.data as Record<string, unknown>;
-  const missing = NEEDED_PARTS.find((part) => data[part] == null);
-  return missing ? `is not a player record (no "data.${missing}")` : null;
-}
 
 export class PlayerStore {
   private readonly dir: string;
@@ -67,6 +30,8 @@ export class PlayerStore {
   private readonly failed = new Set<PlayerRecord>();
   /** Ids of the files found at start, records or not: none is handed to a new character. */
   private readonly filedIds = new Set<number>();
+  /** The player files kept aside, found at start: a character of theirs is never made again. */
+  private asides: SetAside[] = [];
   /** The records handed out or saved in the change running, each with its text before it (null: none); null outside one. */
   private scope: Map<PlayerRecord, string | null> | null = null;
 
@@ -77,29 +42,36 @@ export class PlayerStore {
   ) {
     this.dir = join(dataDir, "players");
     if (!existsSync(this.dir)) return;
-    for (const f of readdirSync(this.dir)) {
-      const named = /^(\d+)\.json(.*)$/.exec(f);
-      if (!named) continue;
-      // a file kept aside (damaged, left half-written, oddly named) still holds the id it names
-      const held = Number(named[1]);
-      if (isId(held)) this.filedIds.add(held);
-      if (named[2] !== "") continue;
-      const id = idOfName(named[1]);
-      if (id === null) {
-        moveAside(join(this.dir, f), "is not named by a player id (1 to 4294967295, no leading zero)");
-        continue;
-      }
-      // a file that is not a record is kept aside, never written over
-      const rec = readJson<PlayerRecord | null>(join(this.dir, f), null, (v) => recordFault(v, id));
-      if (!rec) continue;
+    const { records, asides, filedIds } = readPlayerFiles(this.dir);
+    for (const rec of records) {
       this.byId.set(rec.id, rec);
       this.saved.set(rec.id, jsonText(rec));
     }
+    for (const id of filedIds) this.filedIds.add(id);
+    this.asides = asides;
   }
 
-  /** The accounts that own characters. */
+  /** The accounts that own characters, those of the files kept aside included. */
   accountIds(): number[] {
-    return [...this.byId.values()].map((p) => p.accountId);
+    return [...[...this.byId.values()].map((p) => p.accountId), ...this.asides.flatMap((a) => (a.owner ? [a.owner.accountId] : []))];
+  }
+
+  /**
+   * Why the account may not play on the server, or null: one character per account and server, whatever the files
+   * hold. Two records of it are both held; with none, a file of it kept aside holds the place, and so does one whose
+   * owner does not read when the account has played there. None is made in their place.
+   */
+  held(account: Account, serverId: string): string | null {
+    const mine = [...this.byId.values()].filter((p) => p.accountId === account.id && p.serverId === serverId);
+    if (mine.length > 1) {
+      const files = mine.map((p) => this.fileOf(p.id)).join(", ");
+      return `account ${account.id} has ${mine.length} characters on server ${serverId} (${files}): with the server stopped, move all but one out of ${this.dir}`;
+    }
+    if (mine.length === 1) return null;
+    const played = account.servers.includes(serverId);
+    const files = this.asides.filter((a) => (a.owner ? a.owner.accountId === account.id && a.owner.serverId === serverId : played));
+    if (files.length === 0) return null;
+    return `account ${account.id}'s character on server ${serverId} may be kept aside as ${files.map((a) => a.file).join(", ")}: mend it and, with the server stopped, move it back to ${this.dir}/<its id>.json`;
   }
 
   get(id: number): PlayerRecord | undefined {
@@ -129,6 +101,8 @@ export class PlayerStore {
 
   /** The account's character on the server, made from the starter record on its first login. */
   findOrCreate(account: Account, serverId: string, nowSec: number): PlayerRecord {
+    const held = this.held(account, serverId);
+    if (held) throw new Error(held);
     const found = this.find(account.id, serverId);
     if (found) return found;
     let id = FIRST_PLAYER_ID;
@@ -192,7 +166,7 @@ export class PlayerStore {
         } else writeJsonText(this.fileOf(rec.id), text);
       } catch (e) {
         // the file keeps the change: so does the record, as its file shows it
-        console.error(`[devserver] player ${rec.id}: the change could not be undone on disk:`, e);
+        console.error(`[devserver] player ${rec.id}: the change could not be undone on disk: ${describeThrown(e)}`);
         continue;
       }
       if (text === null) this.saved.delete(rec.id);

@@ -90,6 +90,28 @@ describe("fault scripts", () => {
     c.close();
   });
 
+  test("an error byte on a request's answer refuses it before its handler runs: nothing changes, nothing else is told", async () => {
+    const s = await server();
+    const game = await inGame(s);
+    const player = [...s.world.sessions].find((x) => x.player)!.player!;
+    const diamonds = () => JSON.stringify(player.data.playerbase!.expend);
+    const before = diamonds();
+    await control(s, { action: "set", faults: { errorOn: { S2C_Shop_Buy: 9 } } });
+    const from = game.frames.length;
+    // 10000 gold for 20 diamonds
+    game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 1 });
+    expect((await game.next("S2C_Shop_Buy")).flag).toBe(9);
+    game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await game.next("S2C_Operate_Ping_Ack");
+    expect(game.frames.slice(from).map((f) => f.name)).toEqual(["S2C_Shop_Buy", "S2C_Operate_Ping_Ack"]);
+    expect(diamonds()).toBe(before);
+    // once the fault is off, the same buy goes through
+    await control(s, { action: "reset" });
+    game.send(Cmd.C2S_Shop_Buy, { shoptype: 1, id: 1, buycount: 1 });
+    expect((await game.next("S2C_Shop_Buy")).flag).toBe(0);
+    expect(diamonds()).not.toBe(before);
+  });
+
   test("slow answers keep their order", async () => {
     const s = await server();
     const game = await inGame(s);

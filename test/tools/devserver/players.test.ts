@@ -195,7 +195,7 @@ describe("a save that fails", () => {
     await road.game.next("S2C_Operate_Ping_Ack");
     await new Promise((r) => setTimeout(r, 50));
     expect(framesAfter(road, from)).toEqual(["S2C_Operate_Ping_Ack"]);
-    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed, nothing of it kept: a later part failed"))).toBe(true);
+    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed, nothing of it kept: Error: a later part failed"))).toBe(true);
   });
 
   test("a register that does not save makes no account; a sign-in whose token does not save leaves the earlier token working", async () => {
@@ -333,63 +333,6 @@ describe("a game login refused", () => {
 });
 
 describe("player files at start", () => {
-  type Rec = { data: Record<string, unknown> } & Record<string, unknown>;
-  /** The record with its data changed so. */
-  const withData = (rec: Rec, change: (data: Record<string, unknown>) => unknown) =>
-    JSON.stringify({ ...rec, data: change(structuredClone(rec.data)) });
-  /** The record with the value at the path of its data ("a.0.b") set. */
-  const setData = (rec: Rec, path: string, value: unknown) =>
-    withData(rec, (d) => {
-      const keys = path.split(".");
-      const last = keys.pop()!;
-      (keys.reduce<unknown>((x, k) => (x as Record<string, unknown>)[k], d) as Record<string, unknown>)[last] = value;
-      return d;
-    });
-  /** The record with its base a value nested so deep. */
-  const deepBase = (rec: Rec, depth: number) =>
-    setData(rec, "playerbase", "@").replace('"@"', '{"a":'.repeat(depth) + "1" + "}".repeat(depth));
-  // the files of alice's character, made unreadable as a record: its keys, or its data's parts of the wrong type
-  test.each([
-    ["its id as text", (rec: Rec) => JSON.stringify({ ...rec, id: String(rec.id) })],
-    ["its data renamed", ({ data, ...rec }: Rec) => JSON.stringify({ ...rec, date: data })],
-    ["null", () => "null"],
-    ["a key no record has", (rec: Rec) => JSON.stringify({ ...rec, extra: 1 })],
-    ["data a list", (rec: Rec) => JSON.stringify({ ...rec, data: [] })],
-    ["data a text", (rec: Rec) => JSON.stringify({ ...rec, data: "data" })],
-    ["its base a text", (rec: Rec) => setData(rec, "playerbase", "base")],
-    ["no base", (rec: Rec) => withData(rec, ({ playerbase: _, ...d }) => d)],
-    ["its mails not a list", (rec: Rec) => setData(rec, "playermail", { mail: {} })],
-    ["its friend list a text", (rec: Rec) => setData(rec, "playerfriend", { friendlist: "friends" })],
-    ["a hero's star as text", (rec: Rec) => setData(rec, "playerpet.pet.0.display.star", "5")],
-    ["a login time past 32 bits", (rec: Rec) => setData(rec, "playerbase.lastlogintime", 2 ** 32)],
-    ["a serial not a whole number", (rec: Rec) => setData(rec, "playerbag.itembag.0.itemsn", "1.5")],
-    ["a part no player data has", (rec: Rec) => setData(rec, "playerhome", {})],
-    // as deep as a reading by recursion takes but a writing does not, and far deeper than either
-    ["its base nested 2 500 deep", (rec: Rec) => deepBase(rec, 2500)],
-    ["its base nested 100 000 deep", (rec: Rec) => deepBase(rec, 100_000)],
-  ])("a file with %s is kept aside with one line naming it, and its id goes to no new character", async (_name, spoil) => {
-    const first = await server();
-    const id = (await walkRoad(first.server, await signIn(first.server.httpBase, "alice"))).select.playerID;
-    await first.server.stop();
-    const file = playerFile(first.dataDir, id);
-    const spoilt = spoil(JSON.parse(readFileSync(file, "utf8")) as Rec);
-    writeFileSync(file, spoilt);
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    const { server: s } = await server({ dataDir: first.dataDir });
-    const lines = errors.mock.calls.map((c) => String(c[0])).filter((l) => l.includes(`${id}.json`));
-    errors.mockRestore();
-    expect(lines.length).toBe(1);
-    const aside = readdirSync(join(first.dataDir, "players")).filter((f) => f.startsWith(`${id}.json.damaged-`));
-    expect(aside.map((f) => readFileSync(join(first.dataDir, "players", f), "utf8"))).toEqual([spoilt]);
-    const again = await walkRoad(s, await signIn(s.httpBase, "alice"));
-    expect(again.select.playerID).toBeGreaterThan(id);
-    await s.stop();
-    // kept aside across a second start too
-    const { server: third } = await server({ dataDir: first.dataDir });
-    const other = await walkRoad(third, await signIn(third.httpBase, "bob"));
-    expect(other.select.playerID).toBeGreaterThan(again.select.playerID);
-  });
-
   test("a character read at start whose save fails is kept: the next login finds it, and makes no second one", async () => {
     const first = await server();
     const token = await signIn(first.server.httpBase, "alice");

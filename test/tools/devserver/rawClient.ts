@@ -27,6 +27,7 @@ export class RawClient {
   readonly messages: Uint8Array[] = [];
   closed = false;
   closeCode = 0;
+  closeReason = "";
   private seen = 0;
 
   private constructor(
@@ -41,9 +42,10 @@ export class RawClient {
         this.frames.push({ name: cmd?.cmdName ?? `${f.main}/${f.sub}`, ...f });
       }
     });
-    ws.on("close", (code) => {
+    ws.on("close", (code, reason) => {
       this.closed = true;
       this.closeCode = code;
+      this.closeReason = reason.toString();
     });
   }
 

@@ -13,7 +13,7 @@ import { createStateWorld, disposeStateWorld } from "../../fixtures/dataMgr/stat
 import { until } from "../../fixtures/wsGameServer";
 import { MAX_NORMAL_BODY } from "../../../tools/devserver/game/frame";
 import { TALK_STEP_MS } from "../../../tools/devserver/game/handlers/social";
-import { fromJsonText } from "../../../tools/devserver/jsonFile";
+import { fromJsonText, jsonText as jsonOf } from "../../../tools/devserver/jsonFile";
 import { clockStamp, decode, signIn, useTempServers, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
@@ -435,6 +435,40 @@ describe("a mail's prize", () => {
       MAIL.R_ResultMail_NoMail,
     ]);
     expect([held(player.data), held(saved())]).toEqual([after, after]);
+  });
+});
+
+describe("a mail's prize that cannot be paid", () => {
+  const MAIL = Pb_Vey._emResultMail_7;
+  test.each([
+    ["past the most of an item held", [{ itemid: 14001, itemcount: 3 }], 0xffffffff - 1, MAIL.R_ResultMail_BagFull],
+    [
+      "of an item the tables do not have",
+      [
+        { itemid: 1, itemcount: 5 },
+        { itemid: 999_999, itemcount: 1 },
+      ],
+      10,
+      MAIL.R_ResultMail_Fail,
+    ],
+  ])("a prize %s is refused with its code: the mail stays untaken, nothing is paid, told or saved", async (_, item, held, code) => {
+    const { server: s, dataDir } = await server();
+    const road = await walkRoad(s, await signIn(s.httpBase, "alice"));
+    const player = s.world.players.get(road.select.playerID)!;
+    const bag = (player.data.playerbag!.itembag ??= []);
+    const own = bag.find((it) => it.itemid === 14001);
+    if (own) own.itemcount = held;
+    else bag.push({ itemid: 14001, itemcount: held, itemsn: Long.fromNumber(1) });
+    player.data.playermail!.mail = [{ mailid: 7, state: 1, title: "prize", item }];
+    s.world.players.save(player);
+    const file = join(dataDir, "players", `${player.id}.json`);
+    const before = readFileSync(file, "utf8");
+    const from = road.game.frames.length;
+    road.game.send(Cmd.C2S_Mail_Reward, { mailid: 7 });
+    expect((await road.game.next("S2C_Mail_Reward")).flag).toBe(code);
+    expect(road.game.frames.slice(from).map((f) => f.name)).toEqual(["S2C_Mail_Reward"]);
+    expect(readFileSync(file, "utf8")).toBe(before);
+    expect(jsonOf(player)).toBe(before);
   });
 });
 

@@ -25,6 +25,8 @@ export const RESULT = {
     ServerID: NET.R_Login_ServerID,
     Kickout: NET.R_Login_Kickout,
     Platform: NET.R_Login_Platform,
+    /** The account's character on the server is held: its file does not read, or the account has more than one. */
+    CharacterHeld: NET.R_Login_DBError,
   },
   Copymap: {
     Fail: COPYMAP.R_ResultCopymap_Fail,

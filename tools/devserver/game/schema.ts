@@ -52,26 +52,43 @@ function scalarFits(field: protobuf.Field, v: unknown): boolean {
   return false;
 }
 
+/** A saved value as a line shows it: its JSON, cut short. */
+export function shownValue(v: unknown): string {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(v);
+  } catch {
+    text = undefined;
+  }
+  if (text === undefined) return "no JSON value";
+  return text.length > 60 ? `${text.slice(0, 60)}...` : text;
+}
+
+/** A member no saved record may hold whatever it is: it would reach the prototype of what holds it. */
+const NEVER_MEMBER = "__proto__";
+
 /**
- * What is wrong with a saved value as a message of the type (null: nothing): each key a field of it, each field of its
- * type, lists lists, at every depth. Walked without recursion, so a value nested however deep is judged, not a crash.
+ * What is wrong with a saved value as a message of the type (null: nothing): each field of its type, lists lists, at
+ * every depth, the path and the value named. A member that is no field of its type is someone's note: it is left as
+ * written, for the record to keep. Walked without recursion, so a value nested however deep is judged, not a crash.
  */
 export function shapeFault(typeName: string, value: unknown, where: string): string | null {
   const todo: [protobuf.Type, unknown, string][] = [[messageType(typeName), value, where]];
   for (let next = todo.pop(); next; next = todo.pop()) {
     const [type, v, at] = next;
-    if (!isPlain(v)) return `${at} is not a ${type.name} record`;
+    if (!isPlain(v)) return `${at} is ${shownValue(v)}, not a ${type.name} record`;
     for (const [key, item] of Object.entries(v)) {
+      if (key === NEVER_MEMBER) return `${at} has a member "${key}", which no record may hold`;
       const field = Object.hasOwn(type.fields, key) ? type.fields[key] : undefined;
-      if (!field) return `${at} has "${key.slice(0, 40)}", no field of ${type.name}`;
+      if (!field) continue;
       // a field set to null is one not set, as the encoder takes it
       if (item === null && !field.repeated) continue;
-      if (field.repeated && !Array.isArray(item)) return `${at}.${key} is not a list`;
+      if (field.repeated && !Array.isArray(item)) return `${at}.${key} is ${shownValue(item)}, not a list`;
       const values: unknown[] = field.repeated ? (item as unknown[]) : [item];
       for (let i = 0; i < values.length; i++) {
         const path = field.repeated ? `${at}.${key}[${i}]` : `${at}.${key}`;
         if (field.resolvedType instanceof protobuf.Type) todo.push([field.resolvedType, values[i], path]);
-        else if (!scalarFits(field, values[i])) return `${path} is not a ${field.type}`;
+        else if (!scalarFits(field, values[i])) return `${path} is ${shownValue(values[i])}, not a ${field.type}`;
       }
     }
   }

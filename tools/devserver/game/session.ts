@@ -5,14 +5,17 @@ import * as Cmd from "../../../src/event/Cmd";
 import type { CmdType, PbType } from "../../../src/event/CmdType";
 import type { Account } from "../accounts";
 import type { HostKind } from "../faults";
+import { describeThrown } from "../log";
 import type { PlayerRecord } from "../players";
 import { detectBig, encodeFrame, frameAt, type Frame } from "./frame";
-import type { CommandRegistry } from "./registry";
+import { answerOf, type CommandEntry, type CommandRegistry } from "./registry";
 import type { World } from "./world";
 
 const EMPTY = new Uint8Array(0);
 /** Time the client gets to read a kick or disconnect notice before the connection goes. */
 export const NOTICE_CLOSE_MS = 50;
+/** The close code of a connection ended by a fault of the stand-in's own (an internal error). */
+export const CLOSE_FAULT = 1011;
 
 // What one connection may cost, however much it sends: its frames are handled a few at a time, after what the others
 // sent; what it sent and is not yet handled, and what it was answered and has not read, are held to a bound each.
@@ -21,8 +24,8 @@ export const FRAMES_PER_TURN = 64;
 /** Time the frames of one connection may take in one turn (the frame begun is finished). */
 const TURN_MS = 4;
 /** Bytes, or messages, received and not yet handled past which the connection is not read until they are. */
-const INBOX_BYTES = 1 << 20;
-const INBOX_MESSAGES = 1024;
+export const INBOX_BYTES = 1 << 20;
+export const INBOX_MESSAGES = 1024;
 /** Answers not yet sent (a client that does not read) past which the connection's frames wait, unread, until they left. */
 export const OUTPUT_HELD_BYTES = 1 << 20;
 
@@ -93,6 +96,14 @@ export class Session {
   }
 
   private onMessage(msg: Uint8Array, isBinary: boolean): void {
+    try {
+      this.receive(msg, isBinary);
+    } catch (e) {
+      this.failed("a message could not be taken", e);
+    }
+  }
+
+  private receive(msg: Uint8Array, isBinary: boolean): void {
     if (this.closed) return;
     if (!isBinary) {
       this.ignore("text", true, `${this.host}: text message ignored`);
@@ -107,23 +118,38 @@ export class Session {
 
   /**
    * Handles the frames received, in order, for one turn: at most `FRAMES_PER_TURN` of them or `TURN_MS`, the rest in
-   * a later turn; while its answers not yet sent pass `OUTPUT_HELD_BYTES`, none until they have left.
+   * a later turn; while its answers not yet sent pass `OUTPUT_HELD_BYTES`, none until they have left. Whatever is thrown
+   * here ends this connection alone, with a reason: nothing of it reaches the others nor the process.
    */
   private handleFrames(): void {
     this.handling = true;
     // the turn's answers leave together
     this.socket.cork();
     try {
-      this.handleTurn();
+      this.handling = this.handleTurn();
+    } catch (e) {
+      this.handling = false;
+      this.failed("its frames could not be handled", e);
     } finally {
       this.socket.uncork();
     }
   }
 
-  private handleTurn(): void {
+  /** The connection closed for a fault of the stand-in's own, told once (the thrown value by its name and message). */
+  private failed(why: string, e: unknown): void {
+    this.dropInbox();
+    try {
+      this.world.log.error(`${this.host}: ${why}, connection closed:`, describeThrown(e));
+    } finally {
+      this.close(CLOSE_FAULT, "server fault");
+    }
+  }
+
+  /** Handles a turn's frames; true when a later turn (or the leaving of its answers) goes on with the rest. */
+  private handleTurn(): boolean {
     const t0 = performance.now();
     for (let n = 0; this.inboxAt < this.inbox.length;) {
-      if (this.closed) return;
+      if (this.closed) return false;
       if (this.ending) {
         this.ignore("ending", false, `${this.host}: commands after the closing notice ignored`);
         this.dropInbox();
@@ -132,12 +158,12 @@ export class Session {
       if (this.unsent > OUTPUT_HELD_BYTES) {
         this.ws.pause();
         this.socket.once("drain", () => this.handleFrames());
-        return;
+        return true;
       }
       if (n >= FRAMES_PER_TURN || performance.now() - t0 >= TURN_MS) {
         this.readOn();
         setImmediate(() => this.handleFrames());
-        return;
+        return true;
       }
       const head = this.inbox[this.inboxAt]!;
       const f = frameAt(head.msg, head.pos, this.big === true);
@@ -150,8 +176,8 @@ export class Session {
         n++;
       }
     }
-    this.handling = false;
     this.readOn();
+    return false;
   }
 
   /** The first message of the inbox is handled whole. */
@@ -195,17 +221,51 @@ export class Session {
       return;
     }
     if (this.world.settings.verbose) this.world.log.info(`${this.host} <- ${entry.cmd.cmdName}`);
-    // a day the clock has passed turns before the request is judged, whatever has not seen it yet: a change of its
-    // own, kept and told even when the request is then refused
-    if (this.player && this.host === "game") this.world.onRequest(this);
+    this.request(entry, message);
+  }
+
+  /**
+   * Runs one request: whatever its handling throws (the day's turn before it, its handler, the undo) gets its
+   * refusal, told once by the request's name and the thrown value's own name and message; a refusal that throws too
+   * closes the connection with a reason. The next frame is handled either way.
+   */
+  private request(entry: CommandEntry, message: unknown): void {
+    const name = entry.cmd.cmdName;
+    // a refusal the fault control asks for is made before the handler runs: a refusal changes nothing
+    const answer = answerOf(entry.cmd);
+    const forced = (answer && this.world.faults.errorOn[answer.cmdName]) || 0;
+    if (forced === 0) {
+      try {
+        // a day the clock has passed turns before the request is judged, whatever has not seen it yet: a change of
+        // its own, kept and told even when the request is then refused
+        if (this.player && this.host === "game") this.world.onRequest(this);
+        this.world.holdFrames(() => entry.handler(this, message, entry.cmd));
+        return;
+      } catch (e) {
+        // nothing of it was told: what it changed is undone and the request refused
+        let undo = "nothing of it kept";
+        try {
+          this.world.players.undo(this.player);
+        } catch (u) {
+          undo = `its undo failed (${describeThrown(u)})`;
+        }
+        this.tell(`${name} refused, ${undo}:`, e);
+      }
+    }
     try {
-      const r = this.world.holdFrames(() => entry.handler(this, message, entry.cmd));
-      if (r instanceof Promise) r.catch((e) => this.world.log.error(`${entry.cmd.cmdName} handler failed:`, e));
+      if (forced !== 0) this.send(answer!, null, { flag: forced });
+      else entry.refuse(this, message);
     } catch (e) {
-      // nothing of it was told: what it changed is undone and the request refused
-      this.world.players.undo(this.player);
-      this.world.log.error(`${entry.cmd.cmdName} refused, nothing of it kept:`, e);
-      entry.refuse(this, message);
+      this.failed(`the refusal of ${name} failed`, e);
+    }
+  }
+
+  /** An error line that cannot itself throw out of the request. */
+  private tell(what: string, e: unknown): void {
+    try {
+      this.world.log.error(what, describeThrown(e));
+    } catch {
+      // a logger that throws tells nothing more; the request is refused all the same
     }
   }
 
@@ -227,7 +287,11 @@ export class Session {
       (player.data.playerbase ??= {}).lastlogouttime = this.world.nowSec();
       this.world.players.save(player);
     });
-    this.world.onPlayerLeft(this);
+    try {
+      this.world.onPlayerLeft(this);
+    } catch (e) {
+      this.tell(`player ${player.id}: what their leaving tells failed:`, e);
+    }
   }
 
   /** Sends one command; standing faults may delay it or replace it by a result byte. Order is kept. */
@@ -284,10 +348,10 @@ export class Session {
     this.afterSent(() => setTimeout(() => this.close(), NOTICE_CLOSE_MS));
   }
 
-  close(code = 1000): void {
+  close(code = 1000, reason?: string): void {
     if (this.closed) return;
     this.end();
-    this.ws.close(code);
+    this.ws.close(code, reason);
   }
 
   /** Drops the connection without a closing handshake, as a lost network does. */

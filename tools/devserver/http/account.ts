@@ -1,5 +1,6 @@
 // The account service: sign-in, server list, last and played servers, server state, player summary,
 // test registration and notices. Every answer is JSON; `code` 0 is success where the answer has one.
+import { createHash, randomBytes } from "node:crypto";
 import type { Account, RegisterResult } from "../accounts";
 import { serverEntry, serverList, type Settings } from "../settings";
 import type { World } from "../game/world";
@@ -29,6 +30,8 @@ interface Count {
   waiting: (() => void)[];
   /** Sign-ins begun that count on it: kept while any does. */
   users: number;
+  /** When a sign-in of the name at the address last succeeded (ms; 0: not within a lock's time). */
+  succeeded: number;
 }
 
 /** A sign-in let through: told how it ended. */
@@ -54,11 +57,15 @@ class SignInLimits {
     private readonly now: () => number,
   ) {}
 
-  /** The seconds the name is refused for at that address, or the turn of the sign-in (once it may be tried). */
-  async begin(name: string, address: string): Promise<number | SignInTurn> {
+  /**
+   * The seconds the name is refused for at that address, or the turn of the sign-in (once it may be tried). `pass`:
+   * the sign-in cookie of an earlier success of the name, whose holder counts as an address of its own.
+   */
+  async begin(name: string, address: string, pass: string | null = null): Promise<number | SignInTurn> {
     const s = this.settings();
-    const pair = this.use(`pair ${address} ${name}`);
-    const byAddress = this.use(`address ${address}`);
+    const from = pass === null ? `address ${address}` : `pass ${pass}`;
+    const pair = this.use(`pair ${from} ${name}`);
+    const byAddress = this.use(from);
     const byName = this.use(`name ${name}`);
     /** The name's own line at this address, taken only when it is used. */
     let own: Count | null = null;
@@ -98,9 +105,10 @@ class SignInLimits {
     const nameSlowed = () => byName.fails >= s.signInNameFails;
     // an address that has not failed is never refused for what other addresses sent: its sign-ins of a slowed name
     // go one at a time of their own, each after the wait, beside the name's one at a time of the addresses that have
-    const ownLane = () => nameSlowed() && byAddress.fails === 0;
+    // (a name that has just succeeded at the address is its owner's there: their own typo keeps them in that line)
+    const ownLane = () => nameSlowed() && (byAddress.fails === 0 || pair.succeeded > this.now() - s.signInLockSec * 1000);
     if (ownLane()) {
-      own = this.use(`own ${address} ${name}`);
+      own = this.use(`own ${from} ${name}`);
       await this.take(own, () => 1);
       held.push(own);
     }
@@ -117,6 +125,7 @@ class SignInLimits {
         if (succeeded) {
           pair.fails = byName.fails = 0;
           pair.until = 0;
+          pair.succeeded = this.now();
         } else {
           const now = this.now();
           for (const c of [pair, byAddress, byName]) {
@@ -134,7 +143,7 @@ class SignInLimits {
     let c = this.counts.get(key);
     if (!c) {
       this.prune();
-      this.counts.set(key, (c = { fails: 0, last: 0, until: 0, running: 0, queued: 0, waiting: [], users: 0 }));
+      this.counts.set(key, (c = { fails: 0, last: 0, until: 0, running: 0, queued: 0, waiting: [], users: 0, succeeded: 0 }));
     }
     c.users++;
     return c;
@@ -168,12 +177,68 @@ class SignInLimits {
       // a clock moved back does not stretch a lock
       const over = c.until > 0 ? c.until <= now || c.until - now > lockMs : c.last + lockMs <= now || c.last > now;
       if (over) Object.assign(c, { fails: 0, last: 0, until: 0 });
-      if (c.fails === 0 && c.users === 0) this.counts.delete(key);
+      if (c.succeeded + lockMs <= now || c.succeeded > now) c.succeeded = 0;
+      if (c.fails === 0 && c.users === 0 && c.succeeded === 0) this.counts.delete(key);
     }
     for (const [key, c] of this.counts) {
       if (this.counts.size <= MAX_KEPT) break;
       if (c.users === 0) this.counts.delete(key);
     }
+  }
+}
+
+/** The cookie a success leaves the browser: its holder signs in past the lock and the line of the address it shares. */
+export const PASS_COOKIE = "devserver_signin";
+const PASS_VALUE = new RegExp(`(?:^|;\\s*)${PASS_COOKIE}=([0-9a-f]{32})(?:;|$)`);
+
+const passKey = (value: string) => createHash("sha256").update(value).digest("hex");
+
+/**
+ * The sign-in cookies given, by the SHA-256 of their value, each with the names it has succeeded for and until when
+ * (the tokens' time): held in memory, a restart forgets them and their holders sign in as anyone else.
+ */
+class SignInPasses {
+  private readonly byKey = new Map<string, Map<string, number>>();
+
+  constructor(
+    private readonly ttlMs: () => number,
+    private readonly now: () => number,
+  ) {}
+
+  /** The key of the sign-in cookie a request's Cookie header carries, or null. */
+  static keyOf(cookie: string | string[] | undefined): string | null {
+    const value = PASS_VALUE.exec(typeof cookie === "string" ? cookie : "")?.[1];
+    return value === undefined ? null : passKey(value);
+  }
+
+  /** Whether the cookie has succeeded for the name, not too long ago. */
+  holds(key: string | null, name: string): boolean {
+    const until = key === null ? undefined : this.byKey.get(key)?.get(name);
+    return until !== undefined && until > this.now();
+  }
+
+  /** After a success: the cookie to set, or null when the request's own cookie now holds the name too. */
+  grant(key: string | null, name: string): string | null {
+    const now = this.now();
+    for (const [k, names] of this.byKey) {
+      for (const [n, until] of names) if (until <= now) names.delete(n);
+      if (names.size === 0) this.byKey.delete(k);
+    }
+    const until = now + this.ttlMs();
+    const known = key === null ? undefined : this.byKey.get(key);
+    if (known) {
+      known.set(name, until);
+      return null;
+    }
+    // a cookie this service did not give is never taken up: a new one
+    const value = randomBytes(16).toString("hex");
+    this.byKey.set(passKey(value), new Map([[name, until]]));
+    for (const k of this.byKey.keys()) {
+      if (this.byKey.size <= MAX_KEPT) break;
+      this.byKey.delete(k);
+    }
+    const age = Math.max(0, Math.floor(this.ttlMs() / 1000));
+    return `${PASS_COOKIE}=${value}; Max-Age=${age}; Path=/client/login; HttpOnly; SameSite=Strict`;
   }
 }
 
@@ -218,6 +283,10 @@ export function accountRoutes(world: () => World): [string, Route][] {
     () => w().settings,
     () => w().nowMs(),
   );
+  const passes = new SignInPasses(
+    () => w().settings.tokenTtlSec * 1000,
+    () => w().nowMs(),
+  );
   const registrations = new RegisterLimit(
     () => w().settings.registrationsPerHour,
     () => w().nowMs(),
@@ -230,7 +299,8 @@ export function accountRoutes(world: () => World): [string, Route][] {
         const name = req.query.get("account");
         const password = req.query.get("password");
         if (!name || password === undefined) return { json: { code: 2, msg: "缺少账号或密码" } };
-        const turn = await limits.begin(name, req.address);
+        const pass = SignInPasses.keyOf(req.headers.cookie);
+        const turn = await limits.begin(name, req.address, passes.holds(pass, name) ? pass : null);
         if (typeof turn === "number") {
           w().log.info("sign-in refused: too many failed sign-ins of the name at the address");
           return { json: { code: TOO_MANY_FAILS, msg: `登录失败次数过多, 请${turn}秒后再试` } };
@@ -244,7 +314,8 @@ export function accountRoutes(world: () => World): [string, Route][] {
         if (!account) return { json: { code: 1, msg: "账号或密码错误" } };
         const token = w().accounts.issueToken(account);
         w().log.info(`account ${account.id} signed in`);
-        return { json: { code: 0, msg: "", data: token } };
+        const cookie = passes.grant(pass, name);
+        return { json: { code: 0, msg: "", data: token }, headers: cookie ? { "Set-Cookie": cookie } : undefined };
       },
     ],
     [

@@ -18,6 +18,8 @@ export interface HttpRequest {
 export interface HttpAnswer {
   status?: number;
   json: unknown;
+  /** Headers beside those of every answer (a cookie the answer sets). */
+  headers?: Record<string, string>;
 }
 
 export type Route = (req: HttpRequest) => HttpAnswer | Promise<HttpAnswer>;
@@ -66,8 +68,15 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-function send(res: ServerResponse, status: number, json: unknown, origin: string | undefined, close = false): void {
-  const headers: Record<string, string> = { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" };
+function send(
+  res: ServerResponse,
+  status: number,
+  json: unknown,
+  origin: string | undefined,
+  close = false,
+  more: Record<string, string> = {},
+): void {
+  const headers: Record<string, string> = { ...more, "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" };
   if (close) headers["Connection"] = "close";
   if (origin && LOOPBACK_ORIGIN.test(origin)) {
     headers["Access-Control-Allow-Origin"] = origin;
@@ -171,7 +180,7 @@ export function createHttpServer(routes: Map<string, Route>, log: Logger, limits
       answering.add(req.socket);
       res.once("finish", () => answering.delete(req.socket));
       const answer = await route({ method, path, query, headers: req.headers, body, address: req.socket.remoteAddress ?? "" });
-      send(res, answer.status ?? 200, answer.json, origin);
+      send(res, answer.status ?? 200, answer.json, origin, false, answer.headers);
     } catch (e) {
       // a request timed out (or dropped by its caller) while its body came: nobody to answer
       if (req.destroyed && !res.headersSent) {

@@ -55,6 +55,9 @@ function accountLogin(s: Session, ask: Pb_Vey.PBLoginAsk): void {
   if (!server) return refuse(s, R.ServerID, `unknown server "${serverId}"`);
   const account = w.accounts.fromToken(pairs.get("data"));
   if (!account) return refuse(s, R.Platform, "token not valid");
+  // a character whose file does not read is never replaced by a new one: the account waits for it
+  const held = w.players.held(account, serverId);
+  if (held) return refuse(s, R.CharacterHeld, held);
   const now = w.nowSec();
   const player = w.players.findOrCreate(account, serverId, now);
   s.account = account;

@@ -1,0 +1,241 @@
+// One connection's bounds, on a connection of its own: a stand-in socket whose unread answers the test sets, and a
+// request whose handler counts its calls.
+import { EventEmitter } from "node:events";
+import type { Duplex } from "node:stream";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import type { WebSocket } from "ws";
+import * as Cmd from "../../../src/event/Cmd";
+import { noFaults } from "../../../tools/devserver/faults";
+import { encodeFrame } from "../../../tools/devserver/game/frame";
+import { CommandRegistry } from "../../../tools/devserver/game/registry";
+import { FRAMES_PER_TURN, INBOX_BYTES, INBOX_MESSAGES, OUTPUT_HELD_BYTES, Session } from "../../../tools/devserver/game/session";
+import type { World } from "../../../tools/devserver/game/world";
+import { createLogger } from "../../../tools/devserver/log";
+import { paced } from "../../fixtures/pace";
+
+/** A WebSocket's face as the session sees it: what was sent, paused and closed is kept. */
+class FakeWs extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  isPaused = false;
+  bufferedAmount = 0;
+  sent: Uint8Array[] = [];
+  closedWith: number | null = null;
+  terminated = false;
+  pause() {
+    this.isPaused = true;
+  }
+  resume() {
+    this.isPaused = false;
+  }
+  send(frame: Uint8Array) {
+    this.sent.push(frame);
+  }
+  close(code: number) {
+    this.closedWith = code;
+    this.readyState = 3;
+  }
+  terminate() {
+    this.terminated = true;
+    this.readyState = 3;
+  }
+  /** A binary message from the client. */
+  take(msg: Uint8Array) {
+    this.emit("message", Buffer.from(msg), true);
+  }
+}
+
+const PING = Cmd.C2S_Operate_Ping_Ask;
+/** A frame of the request (a ping with an empty body). */
+const frame = () => encodeFrame(PING.main, PING.sub, new Uint8Array(0));
+/** One message of `n` frames. */
+const frames = (n: number) => {
+  const one = frame();
+  const out = new Uint8Array(one.length * n);
+  for (let i = 0; i < n; i++) out.set(one, i * one.length);
+  return out;
+};
+
+/** A login-host connection whose request handler counts its calls (and runs `then` each time). */
+function connection(then: (s: Session) => void = () => {}, unreadMaxBytes = 1 << 24, host: "login" | "game" = "login") {
+  const ws = new FakeWs();
+  const socket = Object.assign(new EventEmitter(), { cork() {}, uncork() {} });
+  let handled = 0;
+  const registry = new CommandRegistry().on(
+    PING,
+    (s: Session) => {
+      handled++;
+      then(s);
+    },
+    { hosts: [host], needLogin: false },
+  );
+  const world = {
+    settings: { verbose: false, unreadMaxBytes },
+    log: createLogger(true),
+    faults: noFaults(),
+    sessions: new Set(),
+    players: {
+      undo(p: unknown) {
+        (world as unknown as { undone: unknown[] }).undone.push(p);
+      },
+    },
+    holdFrames: <T>(fn: () => T) => fn(),
+    holdFrame: () => false,
+    requests: 0,
+    undone: [] as unknown[],
+    onRequest() {
+      (this as unknown as { requests: number }).requests++;
+    },
+    playerSessions: () => [],
+    nowSec: () => 1,
+    left: 0,
+    changeUnasked: (_what: string, _player: unknown, fn: () => void) => fn(),
+    onPlayerLeft() {
+      (this as { left: number }).left++;
+    },
+  } as unknown as World & { left: number; requests: number; undone: unknown[] };
+  const session = new Session(host, ws as unknown as WebSocket, socket as unknown as Duplex, world, registry, false);
+  return { ws, socket, session, world, handled: () => handled };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("one connection's bounds", () => {
+  test("a turn handles at most its frames, the rest in the turns after it", async () => {
+    // the turn's time bound does not trip: the frame bound alone ends it
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    const c = connection();
+    c.ws.take(frames(FRAMES_PER_TURN * 2 + 1));
+    expect(c.handled()).toBe(FRAMES_PER_TURN);
+    await new Promise((r) => setImmediate(r));
+    expect(c.handled()).toBe(FRAMES_PER_TURN * 2);
+    await vi.waitFor(() => expect(c.handled()).toBe(FRAMES_PER_TURN * 2 + 1), { timeout: paced(2000) });
+  });
+
+  test.each([
+    ["at the bound", OUTPUT_HELD_BYTES, true],
+    ["a byte past it", OUTPUT_HELD_BYTES + 1, false],
+  ])("answers not yet read %s: its next frames are handled %s", async (_, unsent, handled) => {
+    const c = connection();
+    c.ws.bufferedAmount = unsent;
+    c.ws.take(frame());
+    expect([c.handled(), c.ws.isPaused]).toEqual(handled ? [1, false] : [0, true]);
+    // once they have left, it goes on
+    c.ws.bufferedAmount = 0;
+    c.socket.emit("drain");
+    expect([c.handled(), c.ws.isPaused]).toEqual([1, false]);
+  });
+
+  test.each([
+    ["its bytes", (n: number) => new Uint8Array(n), INBOX_BYTES],
+    ["its messages", () => frame(), INBOX_MESSAGES],
+  ])("what it sent and is not yet handled is read no further past %s' bound, and again once under it", (_, message, bound) => {
+    const c = connection();
+    // its answers unread: its frames wait
+    c.ws.bufferedAmount = OUTPUT_HELD_BYTES + 1;
+    c.ws.take(frame());
+    c.ws.resume();
+    if (bound === INBOX_BYTES) {
+      // up to the bound with the frame already waiting
+      c.ws.take(message(INBOX_BYTES - frame().length));
+      expect(c.ws.isPaused).toBe(false);
+      c.ws.take(message(1));
+    } else {
+      for (let i = 1; i < INBOX_MESSAGES; i++) c.ws.take(message(0));
+      expect(c.ws.isPaused).toBe(false);
+      c.ws.take(message(0));
+    }
+    expect(c.ws.isPaused).toBe(true);
+    c.ws.bufferedAmount = 0;
+    c.socket.emit("drain");
+    expect(c.ws.isPaused).toBe(false);
+  });
+
+  test.each([
+    ["at the bound", 1000, false],
+    ["a byte past it", 1001, true],
+  ])("answers left unread %s: the connection is closed %s", (_, unread, closed) => {
+    const c = connection((s) => {
+      c.ws.bufferedAmount = unread;
+      s.send(Cmd.S2C_Operate_Ping_Ack, { order: 1 });
+    }, 1000);
+    c.ws.take(frame());
+    expect([c.ws.sent.length, c.ws.terminated, c.session.closed]).toEqual([1, closed, closed]);
+  });
+
+  test("a connection closed by a frame handles none after it, nor any message that comes later, and sends nothing more", () => {
+    const c = connection((s) => s.close());
+    c.ws.take(frames(3));
+    expect([c.handled(), c.ws.closedWith]).toEqual([1, 1000]);
+    // nothing it sends later is taken in, however much
+    c.ws.take(frames(2));
+    c.ws.take(new Uint8Array(INBOX_BYTES + 1));
+    c.session.send(Cmd.S2C_Operate_Ping_Ack, { order: 1 });
+    expect([c.handled(), c.ws.sent.length, c.ws.isPaused]).toEqual([1, 0, false]);
+  });
+
+  test("a player's connection ends once, however many ways it is closed: their leaving is kept and told once", () => {
+    const saved: number[] = [];
+    const record = { id: 7, accountId: 1, serverId: "1", data: {} };
+    const c = connection(() => {}, 1 << 24, "game");
+    c.session.player = record;
+    (c.world.players as unknown as { save: (p: { id: number }) => void }).save = (p) => saved.push(p.id);
+    c.session.close();
+    c.ws.emit("close");
+    c.session.terminate();
+    c.session.close();
+    expect([saved, c.world.left, record.data]).toEqual([[7], 1, { playerbase: { lastlogouttime: 1 } }]);
+  });
+
+  test("the day's turn before a request is judged only for a player in the game", () => {
+    const login = connection();
+    login.session.player = { id: 7, accountId: 1, serverId: "1", data: {} };
+    login.ws.take(frame());
+    const game = connection(() => {}, 1 << 24, "game");
+    game.ws.take(frame());
+    game.session.player = { id: 8, accountId: 1, serverId: "1", data: {} };
+    game.ws.take(frame());
+    expect([login.world.requests, game.world.requests, game.handled()]).toEqual([0, 1, 2]);
+  });
+
+  test("a request whose handler throws has its player undone before it is refused", () => {
+    const c = connection(
+      () => {
+        throw new Error("no");
+      },
+      1 << 24,
+      "game",
+    );
+    const player = { id: 8, accountId: 1, serverId: "1", data: {} };
+    c.session.player = player;
+    c.ws.take(frame());
+    expect([c.world.undone, c.world.log.lines.filter((l) => l.includes("refused, nothing of it kept: Error: no")).length]).toEqual([
+      [player],
+      1,
+    ]);
+  });
+
+  test("what is ignored is told once per kind, the rest counted at the close; a cut frame is dropped and the next message handled", () => {
+    const c = connection();
+    const unknown = encodeFrame(0xee, 1, new Uint8Array(0));
+    for (let i = 0; i < 3; i++) c.ws.take(unknown);
+    c.ws.emit("message", Buffer.from("text"), false);
+    c.ws.emit("message", Buffer.from("text"), false);
+    // a frame, then two bytes of one cut short
+    c.ws.take(Uint8Array.from([...frame(), 0, 9]));
+    c.ws.take(frame());
+    expect(c.handled()).toBe(2);
+    c.session.close();
+    const lines = c.world.log.lines;
+    expect(lines.filter((l) => l.includes("unknown command 238/1 ignored")).length).toBe(1);
+    expect(lines.filter((l) => l.includes("text message ignored")).length).toBe(1);
+    expect(lines.filter((l) => l.includes("2 bytes of a cut frame dropped")).length).toBe(1);
+    expect(lines.at(-1)).toBe("[devserver] login: 3 more ignored messages or frames of the connection not logged");
+  });
+
+  test("what it sent and was handled no longer counts toward the bound of what waits", () => {
+    const c = connection();
+    for (let i = 0; i < 4; i++) c.ws.take(Uint8Array.from([...frame(), ...new Uint8Array(INBOX_BYTES / 2)]));
+    expect([c.handled(), c.ws.isPaused]).toEqual([4, false]);
+  });
+});
