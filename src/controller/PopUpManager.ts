@@ -56,11 +56,22 @@ function createMask(): DarkMask {
   return mask;
 }
 
+/** Places a screen's view on its controller's layer, sized when width or height is given; its mask or null. */
+export function addPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width = 0, height = 0): DarkMask | null {
+  const view = placeOnLayer(controller, width, height);
+  return view ? popUpUIAction(view, effect, maskType) : null;
+}
+
 /**
- * Places a screen's view on its controller's layer, sized when width or height is given; held, it stays from sight
- * (see popUpUIAction).
+ * Places a screen's view as addPopUp does, kept from sight: the view and its mask hidden, the open effect waiting at
+ * its first state and every press over it caught, until showHeldPopUp shows it or dropHeldPopUp gives it up.
  */
-export function addPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width = 0, height = 0, held = false): DarkMask | null {
+export function addHeldPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width = 0, height = 0): HeldPopUp | null {
+  const view = placeOnLayer(controller, width, height);
+  return view ? holdPopUp(view, effect, maskType) : null;
+}
+
+function placeOnLayer(controller: PopUpOwner, width: number, height: number): PopUpPanel | null {
   const view = controller.getUI() as PopUpPanel | null;
   if (!view) return null;
   Tween.clearAll(view);
@@ -71,7 +82,7 @@ export function addPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width
   parent.addChild(view);
   if (width !== 0) view.width = width;
   if (height !== 0) view.height = height;
-  return popUpUIAction(view, effect, maskType, held);
+  return view;
 }
 
 /** Takes a screen's view off its layer with the close effect; an effect outside 0-6 closes at once. */
@@ -135,6 +146,8 @@ interface PressClock {
 export class EarlyPresses extends Node {
   /** Clock time from which the pop-up stands in its place. */
   standsFrom = 0;
+  /** The held placing of the panel waiting to be shown, if any. */
+  holding: HeldPopUp | null = null;
   /** The control whose press opened the pop-up (its stage rectangle), and when the page got to its last press. */
   private opener: { bounds: Rectangle; seenAt: number } | null = null;
 
@@ -203,8 +216,16 @@ export function fullScreenBackdrops(panel: Node): Node[] {
   return out;
 }
 
-/** Panels placed held: the open effect waiting at its first state, and the mask placed with the panel. */
-const heldPanels = new WeakMap<PopUpPanel, { effect: Tween | null; mask: DarkMask | null; effectMs: number }>();
+/**
+ * A panel placed held: the open effect waiting at its first state and the mask placed with it. Its owner keeps it; the
+ * panel's catcher names the one placing it now, so a panel taken off or placed again since is left as it is.
+ */
+export interface HeldPopUp {
+  readonly panel: PopUpPanel;
+  readonly mask: DarkMask | null;
+  readonly effect: Tween | null;
+  readonly effectMs: number;
+}
 
 /**
  * Centres a panel in its parent, lays the mask under it and plays the open effect; the mask or null. A view that opens
@@ -212,7 +233,16 @@ const heldPanels = new WeakMap<PopUpPanel, { effect: Tween | null; mask: DarkMas
  * the mask's dark nor what lies under it shows above or below (a view without a mask places its own picture).
  * Held, the panel and its mask are placed hidden and the effect waits at its first state until showHeldPopUp.
  */
-export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1, held = false): DarkMask | null {
+export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): DarkMask | null {
+  return place(panel, effect, maskType, false).mask;
+}
+
+/** Places a panel as popUpUIAction does, held (see addHeldPopUp). */
+export function holdPopUp(panel: PopUpPanel, effect = 1, maskType = 1): HeldPopUp {
+  return place(panel, effect, maskType, true);
+}
+
+function place(panel: PopUpPanel, effect: number, maskType: number, held: boolean): HeldPopUp {
   const parent = panel.parent;
   let pw = parent?.width ?? 0;
   let ph = parent?.height ?? 0;
@@ -299,13 +329,14 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1, held 
       tween = to({ y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
       break;
   }
+  const placed: HeldPopUp = { panel, mask, effect: tween, effectMs };
+  if (catcher) catcher.holding = held ? placed : null;
   if (held) {
     tween?.pause();
     panel.visible = false;
     if (mask) mask.visible = false;
-    heldPanels.set(panel, { effect: tween, mask, effectMs });
-  } else heldPanels.delete(panel);
-  return mask;
+  }
+  return placed;
 }
 
 /** Lays the catcher of early presses just over the panel, catching those made before standsFrom. */
@@ -323,23 +354,37 @@ function catchEarlyPresses(panel: PopUpPanel, standsFrom: number): EarlyPresses 
  * Shows a panel placed held, and its mask, and plays its open effect from its first state; with shown false both stay
  * hidden and the effect still runs to its end. A panel taken off or placed again since is left as it is.
  */
-export function showHeldPopUp(panel: PopUpPanel, shown = true): void {
-  const held = heldPanels.get(panel);
-  if (!held) return;
-  heldPanels.delete(panel);
+export function showHeldPopUp(held: HeldPopUp, shown = true): void {
+  const panel = held.panel;
+  const catcher = panel.earlyPresses;
+  if (!catcher || catcher.holding !== held) return;
+  catcher.holding = null;
   panel.visible = shown;
   if (held.mask && held.mask === panel.darkSprite && held.mask.parent === panel.parent) held.mask.visible = shown;
   // presses made while it waited hidden were caught; from now those before its effect's end are (an effect brought to
   // its end already has it standing)
-  const catcher = panel.earlyPresses;
-  if (catcher) catcher.standsFrom = Math.min(catcher.standsFrom, engine.clock.now + (shown ? held.effectMs : 0));
+  catcher.standsFrom = Math.min(catcher.standsFrom, engine.clock.now + (shown ? held.effectMs : 0));
   held.effect?.resume();
+}
+
+/**
+ * A panel placed held that is not to be shown (its opening failed or was dropped): its catcher goes with it, so that
+ * nothing stays over the stage taking the presses of a panel that will not come.
+ */
+export function dropHeldPopUp(held: HeldPopUp): void {
+  const catcher = held.panel.earlyPresses;
+  if (!catcher || catcher.holding !== held) return;
+  catcher.holding = null;
+  catcher.removeSelf();
 }
 
 /** Plays the close effect, then hides, removes or destroys the panel; an unknown effect leaves it in place. */
 export function removeUIAction(panel: PopUpPanel, effect = 1, remove = false, destroy = false): void {
-  panel.earlyPresses?.removeSelf();
-  heldPanels.delete(panel);
+  const catcher = panel.earlyPresses;
+  if (catcher) {
+    catcher.holding = null;
+    catcher.removeSelf();
+  }
   const mask = panel.darkSprite;
   if (mask) {
     Tween.clearAll(mask);

@@ -100,20 +100,23 @@ describe("open effects", () => {
     [1, { x: 225, y: 567, scale: 0.5, alpha: 0 }],
     [3, { x: 75 - 375, y: 467, scale: 1, alpha: 1 }],
   ])("held, effect %i waits hidden at its first state %j, mask too, and plays from there once shown", (effect, first) => {
-    const mask = PopUpManager.popUpUIAction(panel, effect, 1, true)!;
+    const held = PopUpManager.holdPopUp(panel, effect, 1);
+    const mask = held.mask!;
     engine.clock.advance(1000);
     expect([look(panel), panel.visible, mask.visible]).toEqual([first, false, false]);
-    PopUpManager.showHeldPopUp(panel);
+    PopUpManager.showHeldPopUp(held);
     expect([look(panel), panel.visible, mask.visible]).toEqual([first, true, true]);
     engine.clock.advance(100);
     expect(look(panel)).not.toEqual(first);
-    // once only: a second call, or one after the panel was taken off, changes nothing
+    // once only: a second call, or one after the panel was placed again or taken off, changes nothing
     panel.visible = false;
-    PopUpManager.showHeldPopUp(panel);
+    PopUpManager.showHeldPopUp(held);
     expect(panel.visible).toBe(false);
-    PopUpManager.popUpUIAction(panel, effect, 1, true);
+    const again = PopUpManager.holdPopUp(panel, effect, 1);
+    PopUpManager.showHeldPopUp(held);
+    expect(panel.visible).toBe(false);
     PopUpManager.removeUIAction(panel, 0, true);
-    PopUpManager.showHeldPopUp(panel);
+    PopUpManager.showHeldPopUp(again);
     expect([panel.parent, panel.visible]).toEqual([null, false]);
   });
 
@@ -219,7 +222,7 @@ describe("presses the player made before a pop-up stood in its place, handled la
   });
 
   /** A 600 x 400 pop-up with a close button at its top right and an item icon at its left, on a dark mask. */
-  function buyPopUp(held = false): { view: PopUpPanel; heard: string[] } {
+  function buyPopUp(held = false): { view: PopUpPanel; heard: string[]; placed: PopUpManager.HeldPopUp | null } {
     const view = new Sprite() as PopUpPanel;
     view.size(600, 400);
     const heard: string[] = [];
@@ -232,9 +235,11 @@ describe("presses the player made before a pop-up stood in its place, handled la
     };
     at("icon", 60, 60, 200);
     at("close", 520, 0, 80).on(Event.MOUSE_WHEEL, null, () => heard.push("wheel"));
-    const mask = PopUpManager.addPopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI }, 1, 1, 0, 0, held)!;
+    const owner = { getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI };
+    const placed = held ? PopUpManager.addHeldPopUp(owner, 1, 1) : null;
+    const mask = placed ? placed.mask! : PopUpManager.addPopUp(owner, 1, 1)!;
     mask.on(Event.CLICK, null, () => heard.push("mask"));
-    return { view, heard };
+    return { view, heard, placed };
   }
   // the close button's middle once the pop-up stands: (75 + 560, 467 + 40)
   const close = [635, 507] as const;
@@ -259,10 +264,10 @@ describe("presses the player made before a pop-up stood in its place, handled la
   });
 
   test("a pop-up placed held stands from its showing on: a tap while it waits hidden, or during the scale-in after, reaches nothing", () => {
-    const { view, heard } = buyPopUp(true);
+    const { view, heard, placed } = buyPopUp(true);
     engine.clock.advance(800);
     tap(...close);
-    PopUpManager.showHeldPopUp(view);
+    PopUpManager.showHeldPopUp(placed!);
     engine.clock.advance(150);
     tap(...close);
     expect([heard, view.parent?.name]).toEqual([[], "topUILayer"]);
