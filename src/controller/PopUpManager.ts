@@ -1,5 +1,5 @@
 // Places screen views on their layers: centring, the dark mask under the view, open and close effects.
-import { Ease, engine, Event, Handler, Image, Node, Point, Rectangle, Tween, type EaseFn, type HitArea, type PressSeen } from "../engine";
+import { Ease, engine, Handler, Image, Node, Rectangle, Tween, type EaseFn, type HitArea } from "../engine";
 import { GameConfig } from "../config/GameConfig";
 import { UIButton } from "../libs/quonUI";
 import { BaseAddLayer } from "../types/BaseAddLayer";
@@ -124,32 +124,23 @@ class PopUpArea implements HitArea {
 /** Ms each open effect moves its view for. */
 const OPEN_EFFECT_MS: Record<number, number> = { 1: 300, 2: 600, 3: 300, 4: 500, 5: 500, 6: 500 };
 
-/** A press made this soon after the page got to the one before is not the player's answer to what that one did. */
-export const REACTION_MS = 250;
-
-/** What the catcher of early presses reads of the stage. */
+/** What the catcher of early presses reads of the stage: the press being handled, while it is. */
 interface PressClock {
   pressing: { readonly madeAt: number; readonly seenAt: number } | null;
-  lastPress: PressSeen | null;
-  mouseX: number;
-  mouseY: number;
 }
 
 /**
- * Lies over a pop-up and takes the presses that were not aimed at it, so that they reach nothing of it, its mask
- * included: one the player made before the pop-up stood still in its place (before it was shown, or while its open
- * effect moved it) that a slow page gets to only now, aimed at what lay there then (a button of the view, since
- * moved); and the quick presses that go on pressing the control that opened it, each made sooner after the page got
- * to the one before than a player answers what they see (the control pressed five times leaves its pop-up open,
- * once). Other presses pass it by.
+ * Lies over a pop-up and takes the presses the player made before it stood still in its place (before it was shown,
+ * or while its open effect moved it) that a slow page gets to only now, aimed at what lay there then (a button of the
+ * view, since moved), so that they reach nothing of it, its mask included. The stage judges the rest of a press
+ * against the frame the player saw (a quick repeat of the control that opened the pop-up among them); other presses
+ * pass it by.
  */
 export class EarlyPresses extends Node {
   /** Clock time from which the pop-up stands in its place. */
   standsFrom = 0;
   /** The held placing of the panel waiting to be shown, if any. */
   holding: HeldPopUp | null = null;
-  /** The control whose press opened the pop-up (its stage rectangle), and when the page got to its last press. */
-  private opener: { bounds: Rectangle; seenAt: number } | null = null;
 
   constructor(private readonly panel: PopUpPanel) {
     super();
@@ -157,45 +148,15 @@ export class EarlyPresses extends Node {
     const area: HitArea = { contains: (x, y) => this.catches(x, y) };
     this.hitArea = area;
     this.mouseEnabled = true;
-    // a press taken here goes on with the quick presses of the control
-    this.on(Event.MOUSE_DOWN, this, () => {
-      const pressing = pressClock()?.pressing;
-      if (this.opener && pressing) this.opener.seenAt = pressing.seenAt;
-    });
-  }
-
-  /** The pop-up is placed now, standing from standsFrom: the last press, the control it pressed. */
-  placed(standsFrom: number): void {
-    this.standsFrom = standsFrom;
-    const last = pressClock()?.lastPress;
-    const target = last?.target;
-    this.opener =
-      target && target.displayedInStage && !this.panel.contains(target) && target !== this.panel.darkSprite
-        ? { bounds: stageBounds(target), seenAt: last.seenAt }
-        : null;
   }
 
   /** Only a press is caught, at its hit test: a wheel, a move or a test of what lies under a point passes by. */
   private catches(x: number, y: number): boolean {
-    const stage = pressClock();
-    if (!stage?.pressing) return false;
-    const made = stage.pressing.madeAt;
-    if (made < this.standsFrom) return !!this.panel.darkSprite?.parent || shownBounds(this.panel).contains(x, y);
-    const opener = this.opener;
-    return !!opener && made - opener.seenAt < REACTION_MS && opener.bounds.contains(stage.mouseX, stage.mouseY);
+    const stage = engine.stage as Partial<PressClock> | null;
+    const pressing = stage?.pressing;
+    if (!pressing || pressing.madeAt >= this.standsFrom) return false;
+    return !!this.panel.darkSprite?.parent || shownBounds(this.panel).contains(x, y);
   }
-}
-
-function pressClock(): PressClock | null {
-  const stage = engine.stage as Partial<PressClock> | null;
-  return stage && "pressing" in stage ? (stage as PressClock) : null;
-}
-
-/** A node's rectangle on the stage. */
-function stageBounds(node: Node): Rectangle {
-  const a = node.localToGlobal(new Point(0, 0), true);
-  const b = node.localToGlobal(new Point(node.width, node.height), true);
-  return new Rectangle(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
 }
 
 /** The pictures a view lays over its whole design area: a view with one opens full screen. */
@@ -344,7 +305,7 @@ function catchEarlyPresses(panel: PopUpPanel, standsFrom: number): EarlyPresses 
   const parent = panel.parent;
   if (!parent) return null;
   const catcher = (panel.earlyPresses ??= new EarlyPresses(panel));
-  catcher.placed(standsFrom);
+  catcher.standsFrom = standsFrom;
   catcher.removeSelf();
   parent.addChildAt(catcher, parent.getChildIndex(panel) + 1);
   return catcher;

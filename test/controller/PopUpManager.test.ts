@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Box, engine, Event, hitTarget, Image, Label, Sprite } from "../../src/engine";
-import { tap, wheel } from "../../src/engine/testing";
+import { Box, engine, Event, hitTarget, Image, Label, PRESS_REACTION_MS, Sprite } from "../../src/engine";
+import { showFrames, tap, wheel } from "../../src/engine/testing";
 import { LayerManager } from "../../src/controller/LayerManager";
 import * as PopUpManager from "../../src/controller/PopUpManager";
-import { REACTION_MS, type PopUpPanel } from "../../src/controller/PopUpManager";
+import { type PopUpPanel } from "../../src/controller/PopUpManager";
 import { BaseAddLayer } from "../../src/types/BaseAddLayer";
 import { createUIWorld, TestView } from "../fixtures/screens";
 import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
@@ -197,6 +197,7 @@ describe("presses the player made before a pop-up stood in its place, handled la
   ])("a control that opens a pop-up pressed five times on %s leaves its pop-up open, once", (_page, slow) => {
     const gaps = [80, 150, 100, 120];
     const w = createUIWorld();
+    showFrames();
     const atlas = slow ? ["res/atlas/expand.atlas"] : null;
     const popUp = w.screen("ExpandMediator", { click: true, effect: 1, layer: BaseAddLayer.TopUI, atlas });
     const opener = new Sprite().pos(300, 600).size(150, 80) as Sprite;
@@ -216,7 +217,7 @@ describe("presses the player made before a pop-up stood in its place, handled la
     } else for (const gap of gaps) (engine.clock.advance(gap), tap(370, 640, { ms: 0 }));
     expect([opens, popUp.getIsPopUp(), popUp.calls.filter((c) => c === "openUI").length]).toEqual([1, true, 1]);
     // a tap on the mask the player made once they saw the pop-up closes it
-    engine.clock.advance(REACTION_MS + 20);
+    engine.clock.advance(PRESS_REACTION_MS + 20);
     tap(370, 640);
     expect(popUp.getIsPopUp()).toBe(false);
   });

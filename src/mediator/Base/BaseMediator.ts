@@ -433,8 +433,8 @@ export abstract class BaseMediator {
     if (UIManager.Inst.UICurrentList.includes(this)) UIManager.Inst.closeUI(this);
   }
 
+  /** A tap on the mask: the stage keeps off it the taps made before the player could answer the screen's showing. */
   private onDarkClick(): void {
-    if (getTimer() - this._openTime < QUICK_CLOSE_MS) return;
     this.clickSpaceFunc();
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Box, engine, Event, FRAME_BUDGET_MS, Image, Sprite, uiLog, View, type Handler, type Node } from "../../../src/engine";
 import { PolyFil } from "../../../src/polyFil/PolyFil";
 import { ResMgr } from "../../../src/controller/ResMgr";
-import { tap } from "../../../src/engine/testing";
+import { showFrames, tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
@@ -632,14 +632,21 @@ describe("a screen shown only when whole", () => {
 
 describe("dark mask", () => {
   test.each([
-    [150, false],
-    [250, true],
-  ])("a click on the mask %i ms after placing closes the screen: %s", (ms, closes) => {
+    [0, 150, false],
+    [0, 300, true],
+    // kept from sight a second for its pictures: the time counts from its showing, not its placing
+    [1000, 150, false],
+    [1000, 300, true],
+  ])("held %i ms, a click on the mask %i ms after it showed closes the screen: %s", (heldMs, ms, closes) => {
+    showFrames();
+    BaseMediator.picturesWaitMs = heldMs;
+    vi.spyOn(engine.loader, "load").mockImplementation((() => undefined) as never);
     const a = w.screen("A", { click: true, layer: BaseAddLayer.TopUI });
+    a.initUI = () => void a.getUI()!.addChild(new Image("res/Unpack/icon/hero.png"));
     open("A");
-    const placed = engine.clock.now;
-    w.frame();
-    engine.clock.advance(placed + ms - engine.clock.now);
+    while (!a.getUI()!.visible) w.frame();
+    const shown = engine.clock.now;
+    engine.clock.advance(shown + ms - engine.clock.now);
     tap(10, 10, { ms: 0 });
     expect(a.getIsPopUp()).toBe(!closes);
   });
