@@ -31,10 +31,12 @@ export interface PressSeen {
 }
 
 /**
- * A press made this soon after the frame that first showed its target is not the player's answer to it: a hand
- * still pressing what lay there before (the control that opened a pop-up, pressed again as the pop-up comes).
+ * Sooner than this after what they saw changed, a player has not answered it yet: a press made this soon after the
+ * page got to the one before, about where it was, goes on pressing what the first of them aimed at.
  */
 export const PRESS_REACTION_MS = 250;
+/** Stage pixels a press may lie from the one before and still go on pressing the same control. */
+const REPEAT_SLOP = 40;
 /** How far back the frames shown are kept: a press handled later than this after it was made is judged as if now. */
 const FRAMES_KEPT_MS = 5000;
 
@@ -90,10 +92,10 @@ export class Stage extends Sprite {
   /** Whether frames older than the first kept were shown. */
   private framesDropped = false;
   /**
-   * The presses the last one went on: when the first of them was made, and when the page got to the last. A press
-   * made sooner than PRESS_REACTION_MS after the page got to the one before goes on pressing what the first aimed at.
+   * The quick repeats the last press went on: when the first of them was made and where, and when the page got to the
+   * last.
    */
-  private burst: { from: number; lastSeen: number } | null = null;
+  private burst: { from: number; x: number; y: number; lastSeen: number } | null = null;
   /** Last stage position of each touch id. */
   private touches = new Map<number, Point>();
   private over: Node | null = null;
@@ -236,27 +238,27 @@ export class Stage extends Sprite {
   }
 
   /**
-   * The clock time from which a press may reach node: PRESS_REACTION_MS after the first frame that showed it as it
-   * came into the picture last (added, or shown again); never, for one no frame has shown yet. A node shown before the
-   * frames kept, or any node while no host draws, may be pressed at any time.
+   * The clock time from which a press may reach node: that of the first frame that showed it as it came into the
+   * picture last (added, or shown again); never, for one no frame has shown yet. A node shown before the frames kept,
+   * or any node while no host draws, may be pressed at any time.
    */
   pressableFrom(node: Node): number {
     const frames = this.shownFrames;
     if (frames.length === 0) return -Infinity;
     if (this.framesDropped && node.appearedAt <= frames[0].stamp) return -Infinity;
-    for (const f of frames) if (f.stamp >= node.appearedAt) return f.at + PRESS_REACTION_MS;
+    for (const f of frames) if (f.stamp >= node.appearedAt) return f.at;
     return Infinity;
   }
 
   private handleDown(x: number, y: number, touchId: number, madeAt: number, seenAt: number): void {
     let hit = this.pointerAt(x, y, touchId);
-    // Judged against the frame the player saw when making it (for a quick repeat, when making the first of the
-    // presses it goes on): a press on what that frame did not show (a pop-up, a button that appeared since under the
-    // finger), or showed too shortly before to be answered, reaches nothing.
+    // Judged against the frame the player saw when making it, for a quick repeat the frame the first of the presses
+    // it goes on saw: a press on what that frame did not show (a pop-up come over the control pressed, a button that
+    // appeared since under the finger) reaches nothing.
     const burst = this.burst;
-    const from = burst && madeAt - burst.lastSeen < PRESS_REACTION_MS ? burst.from : madeAt;
-    this.burst = { from, lastSeen: seenAt };
-    if (hit !== this && from < this.pressableFrom(hit)) hit = this;
+    const repeats = !!burst && madeAt - burst.lastSeen < PRESS_REACTION_MS && Math.hypot(x - burst.x, y - burst.y) <= REPEAT_SLOP;
+    this.burst = repeats ? { ...burst!, lastSeen: seenAt } : { from: madeAt, x, y, lastSeen: seenAt };
+    if (hit !== this && this.burst.from < this.pressableFrom(hit)) hit = this;
     this.presses.set(touchId, { target: hit, noClick: false });
     this.lastPress = { target: hit, x, y, madeAt, seenAt };
     this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);

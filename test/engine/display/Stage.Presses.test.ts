@@ -25,16 +25,16 @@ const F = 1000 / 60;
 const framesTo = (t: number) => {
   while (engine.clock.now + F <= t + 1e-6) engine.clock.advance(F);
 };
-/** The clock time the presses below are made at. */
-const MADE = 5000;
+/** The clock time the presses below are made at: between two frames. */
+const MADE = 5000 + F / 2;
 
 describe("a press judged against the frame the player saw", () => {
   test.each([
     // what, when the node came into the picture (ms from the press's making), when the page got to the press
     ["a button shown long before", -2000, 0, true],
-    ["a button shown a reaction's time before", -(PRESS_REACTION_MS + 2 * F), 0, true],
-    ["a button shown a moment before, too soon to be answered", -100, 0, false],
-    ["a button shown just before, handled late", -20, 400, false],
+    ["a button shown a moment before, in the frame the player saw", -100, 0, true],
+    ["a button shown a moment before, handled late", -100, 400, true],
+    ["a button shown after the last frame before the press", -5, 400, false],
     ["a button that came into the picture after the press was made, handled late", 50, 400, false],
   ])("%s (%i ms; handled at +%i ms): reached %s", (_what, shownAt, handledAt, reached) => {
     showFrames();
@@ -51,7 +51,6 @@ describe("a press judged against the frame the player saw", () => {
     showFrames();
     framesTo(MADE);
     button("new");
-    engine.clock.advance(F);
     tap(150, 140, { ms: 0 });
     engine.clock.advance(PRESS_REACTION_MS + F);
     tap(150, 140, { ms: 0 });
@@ -108,14 +107,24 @@ describe("quick repeats go on pressing what the first of them aimed at", () => {
   test.each([
     ["80-150 ms apart: the pop-up that came is never pressed", [80, 150, 100, 120], ["opener"]],
     ["a pause of a reaction's time before the last: that one presses the pop-up", [80, 150, PRESS_REACTION_MS + 50], ["opener", "popUp"]],
+    ["the second press a finger's width away from the first: it presses the pop-up", [{ gap: 80, dx: 60 }], ["opener", "popUp"]],
+    [
+      "the repeats within a finger's width of the first",
+      [
+        { gap: 80, dx: 30 },
+        { gap: 80, dx: -30 },
+      ],
+      ["opener"],
+    ],
   ])("%s", (_what, gaps, expected) => {
     showFrames();
     openerAndPopUp();
     framesTo(MADE);
     tap(150, 140, { ms: 0 });
-    for (const gap of gaps) {
+    for (const step of gaps) {
+      const { gap, dx } = typeof step === "number" ? { gap: step, dx: 0 } : step;
       framesTo(engine.clock.now + gap);
-      tap(150, 140, { ms: 0 });
+      tap(150 + dx, 140, { ms: 0 });
     }
     expect(heard).toEqual(expected);
   });

@@ -632,23 +632,28 @@ describe("a screen shown only when whole", () => {
 
 describe("dark mask", () => {
   test.each([
-    [0, 150, false],
-    [0, 300, true],
-    // kept from sight a second for its pictures: the time counts from its showing, not its placing
-    [1000, 150, false],
-    [1000, 300, true],
-  ])("held %i ms, a click on the mask %i ms after it showed closes the screen: %s", (heldMs, ms, closes) => {
+    ["shown at once, pressed again 150 ms on", 0, [150], false],
+    ["shown at once, pressed again 300 ms on", 0, [300], true],
+    // kept from sight a second for its pictures, the player going on pressing until it shows and past it
+    ["kept from sight a second, pressed on every 150 ms", 1000, [150, 150, 150, 150, 150, 150, 150, 150], false],
+    ["kept from sight a second, pressed on, then once more after a pause", 1000, [150, 150, 150, 150, 150, 150, 150, 150, 300], true],
+  ])("a screen opened by a press, %s, on its mask", (_what, heldMs, gaps, closes) => {
     showFrames();
     BaseMediator.picturesWaitMs = heldMs;
     vi.spyOn(engine.loader, "load").mockImplementation((() => undefined) as never);
     const a = w.screen("A", { click: true, layer: BaseAddLayer.TopUI });
     a.initUI = () => void a.getUI()!.addChild(new Image("res/Unpack/icon/hero.png"));
-    open("A");
-    while (!a.getUI()!.visible) w.frame();
-    const shown = engine.clock.now;
-    engine.clock.advance(shown + ms - engine.clock.now);
-    tap(10, 10, { ms: 0 });
-    expect(a.getIsPopUp()).toBe(!closes);
+    // the opener lies where the mask will, away from the view
+    const opener = new Sprite().pos(0, 0).size(60, 60) as Sprite;
+    opener.on(Event.CLICK, null, () => open("A"));
+    engine.stage!.addChildAt(opener, 0);
+    w.frame(3);
+    tap(20, 20, { ms: 0 });
+    for (const gap of gaps) {
+      w.frame(Math.round(gap / (1000 / 60)));
+      tap(20, 20, { ms: 0 });
+    }
+    expect([a.getUI()?.visible, a.getIsPopUp()]).toEqual([true, !closes]);
   });
 
   test("click-outside with mask 0 gets the transparent catcher; a configured background forces mask 2 and fills the stage", () => {
