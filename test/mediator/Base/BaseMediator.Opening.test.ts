@@ -1,11 +1,12 @@
 // The ways out of a screen's opening: each ends in the screen shown whole or gone, its catcher of early presses and
 // its wait overlay gone with it, and nothing of it taking a press.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine, Event, Image, Sprite, type Node } from "../../../src/engine";
+import { engine, Event, Image, Sprite, type Handler, type Node } from "../../../src/engine";
 import { tap } from "../../../src/engine/testing";
 import { stubLinks } from "../../../src/libs/links";
 import { BaseMediator, LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
+import { BaseBackUIType } from "../../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
 
@@ -165,5 +166,46 @@ describe("an opening shown whole", () => {
     s.closePanel(1);
     for (let i = 0; i < 40; i++, w.frame()) note();
     expect(states).toEqual(["loading", "held", "shown", "closing", "closed"].slice(atlas ? 0 : 1));
+  });
+});
+
+describe("a screen held hidden until whole", () => {
+  /** Screen A, its set-up asking for a picture that comes only when `arrive` is called. */
+  function waitingForPicture(): { a: TestScreen; arrive: () => void } {
+    const asked: Handler[] = [];
+    vi.spyOn(engine.loader, "load").mockImplementation(((_url: string, done: Handler) => void asked.push(done)) as never);
+    BaseMediator.picturesWaitMs = 10_000;
+    const a = w.screen("A", { mask: 1 });
+    a.initUI = () => void a.getUI()!.addChild(new Image("res/Unpack/icon/hero.png"));
+    return { a, arrive: () => asked.splice(0).forEach((h) => h.runWith({ width: 10, height: 10 })) };
+  }
+  const look = (s: TestScreen) => [s.getUI()?.visible, s.getDarkUI()?.visible];
+
+  test("is on its way while it waits: the screen manager counts it settled only once it shows", () => {
+    const { a, arrive } = waitingForPicture();
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.frame(3);
+    expect([a.openingState(), look(a), w.mgr.onTheirWay(0, w.mgr.opensAsked)]).toEqual(["held", [false, false], true]);
+    arrive();
+    w.frame();
+    expect([a.openingState(), look(a), w.mgr.onTheirWay(0, w.mgr.opensAsked)]).toEqual(["shown", [true, true], false]);
+  });
+
+  test.each([
+    ["covered and uncovered while it waits: shown when whole", true, [true, true]],
+    ["covered while it waits, still covered when whole: stays hidden", false, [false, false]],
+  ])("%s", (_what, uncover, expected) => {
+    const { a, arrive } = waitingForPicture();
+    const b = w.screen("B");
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.frame(2);
+    w.mgr.forceOpen(new BaseOpenUIData("B"), BaseBackUIType.HideBackUI);
+    w.frame(2);
+    if (uncover) b.closePanel();
+    w.frame();
+    expect([a.openingState(), look(a)]).toEqual(["held", [false, false]]);
+    arrive();
+    w.frame();
+    expect([a.openingState(), look(a)]).toEqual(["shown", expected]);
   });
 });
