@@ -355,3 +355,63 @@ describe("close effects", () => {
     expect([panel.x, panel.darkSprite!.parent]).toEqual([75, layer]);
   });
 });
+
+describe("a pop-up's catcher of early presses", () => {
+  /** Whether a tap at (x, y), made at made, reaches the pop-up's button (over its whole view) or what lies under. */
+  function rig(maskType: number, effect: number) {
+    const under = new Sprite().size(750, 1334) as Sprite;
+    under.mouseEnabled = true;
+    const heard: string[] = [];
+    under.on(Event.CLICK, null, () => heard.push("under"));
+    LayerManager.Inst.centerUILayer.addChild(under);
+    const button = new Sprite().size(600, 400) as Sprite;
+    button.mouseEnabled = true;
+    button.on(Event.CLICK, null, () => heard.push("pop-up"));
+    panel.addChild(button);
+    const mask = PopUpManager.popUpUIAction(panel, effect, maskType);
+    mask?.on(Event.CLICK, null, () => heard.push("mask"));
+    return heard;
+  }
+
+  test.each([
+    // mask type, effect, where, made (ms from placing), handled (ms from placing), what hears it
+    [0, 0, "on the pop-up", 0, 0, ["pop-up"]],
+    [0, 1, "on the pop-up", 100, 400, []],
+    [0, 1, "beside the pop-up, nothing over the stage there", 100, 400, ["under"]],
+    [1, 1, "on its mask", 100, 400, []],
+    [1, 1, "on its mask, once it stands", 320, 400, ["mask"]],
+  ] as const)("mask %i, effect %i: a tap %s made at +%i, handled at +%i", (maskType, effect, where, made, handled, expected) => {
+    const heard = rig(maskType, effect);
+    const t0 = engine.clock.now;
+    engine.clock.advance(handled);
+    const [x, y] = where.startsWith("on the pop-up") ? [375, 667] : [375, 100];
+    tap(x, y, { madeAt: t0 + made, ms: 0 });
+    expect(heard).toEqual(expected);
+  });
+
+  test.each([
+    ["with an effect", 1],
+    ["without one", 0],
+  ])("held %s and dropped: its catcher goes and nothing over the stage takes a press; a placing since is left alone", (_w, effect) => {
+    const heard = rig(1, 0);
+    PopUpManager.removeUIAction(panel, 0, true);
+    layer.addChild(panel);
+    const held = PopUpManager.holdPopUp(panel, effect, 1);
+    expect(layer.children.map((c) => c.name)).toContain("earlyPresses");
+    PopUpManager.dropHeldPopUp(held);
+    expect(layer.children.map((c) => c.name)).not.toContain("earlyPresses");
+    panel.removeSelf();
+    panel.darkSprite?.removeSelf();
+    tap(375, 100, { ms: 0 });
+    expect(heard).toEqual(["under"]);
+    // placed again, the old placing's drop leaves the new catcher
+    layer.addChild(panel);
+    const again = PopUpManager.holdPopUp(panel, effect, 1);
+    PopUpManager.dropHeldPopUp(held);
+    expect(panel.earlyPresses?.parent).toBe(layer);
+    PopUpManager.showHeldPopUp(again, false);
+    engine.clock.advance(700);
+    // shown not to be seen: it and its mask stay hidden, its effect run to its end
+    expect([panel.visible, panel.darkSprite!.visible, look(panel)]).toEqual([false, false, { x: 75, y: 467, scale: 1, alpha: 1 }]);
+  });
+});
