@@ -192,8 +192,9 @@ describe("WaitPanelUtils", () => {
       expect(backdrop()).toEqual([false, false]);
       engine.clock.advance(150);
       expect(backdrop()).toEqual([true, true]);
+      expect(WaitPanelUtils.isWanted(ASKS_PANEL)).toBe(true);
       WaitPanelUtils.hideWaitPanel(ASKS_PANEL);
-      expect(panel.view.visible).toBe(false);
+      expect([panel.view.visible, WaitPanelUtils.isWanted(ASKS_PANEL)]).toEqual([false, false]);
     }
   });
 
