@@ -1,5 +1,5 @@
 // Places screen views on their layers: centring, the dark mask under the view, open and close effects.
-import { Ease, engine, Event, Handler, Image, Node, Point, Rectangle, Tween, type EaseFn, type HitArea, type PressSeen } from "../engine";
+import { Ease, engine, Handler, Image, Node, Rectangle, Tween, type EaseFn, type HitArea } from "../engine";
 import { GameConfig } from "../config/GameConfig";
 import { UIButton } from "../libs/quonUI";
 import { BaseAddLayer } from "../types/BaseAddLayer";
@@ -56,11 +56,22 @@ function createMask(): DarkMask {
   return mask;
 }
 
+/** Places a screen's view on its controller's layer, sized when width or height is given; its mask or null. */
+export function addPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width = 0, height = 0): DarkMask | null {
+  const view = placeOnLayer(controller, width, height);
+  return view ? popUpUIAction(view, effect, maskType) : null;
+}
+
 /**
- * Places a screen's view on its controller's layer, sized when width or height is given; held, it stays from sight
- * (see popUpUIAction).
+ * Places a screen's view as addPopUp does, kept from sight: the view and its mask hidden, the open effect waiting at
+ * its first state and every press over it caught, until showHeldPopUp shows it or dropHeldPopUp gives it up.
  */
-export function addPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width = 0, height = 0, held = false): DarkMask | null {
+export function addHeldPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width = 0, height = 0): HeldPopUp | null {
+  const view = placeOnLayer(controller, width, height);
+  return view ? holdPopUp(view, effect, maskType) : null;
+}
+
+function placeOnLayer(controller: PopUpOwner, width: number, height: number): PopUpPanel | null {
   const view = controller.getUI() as PopUpPanel | null;
   if (!view) return null;
   Tween.clearAll(view);
@@ -71,7 +82,7 @@ export function addPopUp(controller: PopUpOwner, effect = 0, maskType = 1, width
   parent.addChild(view);
   if (width !== 0) view.width = width;
   if (height !== 0) view.height = height;
-  return popUpUIAction(view, effect, maskType, held);
+  return view;
 }
 
 /** Takes a screen's view off its layer with the close effect; an effect outside 0-6 closes at once. */
@@ -113,30 +124,23 @@ class PopUpArea implements HitArea {
 /** Ms each open effect moves its view for. */
 const OPEN_EFFECT_MS: Record<number, number> = { 1: 300, 2: 600, 3: 300, 4: 500, 5: 500, 6: 500 };
 
-/** A press made this soon after the page got to the one before is not the player's answer to what that one did. */
-export const REACTION_MS = 250;
-
-/** What the catcher of early presses reads of the stage. */
+/** What the catcher of early presses reads of the stage: the press being handled, while it is. */
 interface PressClock {
   pressing: { readonly madeAt: number; readonly seenAt: number } | null;
-  lastPress: PressSeen | null;
-  mouseX: number;
-  mouseY: number;
 }
 
 /**
- * Lies over a pop-up and takes the presses that were not aimed at it, so that they reach nothing of it, its mask
- * included: one the player made before the pop-up stood still in its place (before it was shown, or while its open
- * effect moved it) that a slow page gets to only now, aimed at what lay there then (a button of the view, since
- * moved); and the quick presses that go on pressing the control that opened it, each made sooner after the page got
- * to the one before than a player answers what they see (the control pressed five times leaves its pop-up open,
- * once). Other presses pass it by.
+ * Lies over a pop-up and takes the presses the player made before it stood still in its place (before it was shown,
+ * or while its open effect moved it) that a slow page gets to only now, aimed at what lay there then (a button of the
+ * view, since moved), so that they reach nothing of it, its mask included. The stage judges the rest of a press
+ * against the frame the player saw (a quick repeat of the control that opened the pop-up among them); other presses
+ * pass it by.
  */
 export class EarlyPresses extends Node {
   /** Clock time from which the pop-up stands in its place. */
   standsFrom = 0;
-  /** The control whose press opened the pop-up (its stage rectangle), and when the page got to its last press. */
-  private opener: { bounds: Rectangle; seenAt: number } | null = null;
+  /** The held placing of the panel waiting to be shown, if any. */
+  holding: HeldPopUp | null = null;
 
   constructor(private readonly panel: PopUpPanel) {
     super();
@@ -144,45 +148,15 @@ export class EarlyPresses extends Node {
     const area: HitArea = { contains: (x, y) => this.catches(x, y) };
     this.hitArea = area;
     this.mouseEnabled = true;
-    // a press taken here goes on with the quick presses of the control
-    this.on(Event.MOUSE_DOWN, this, () => {
-      const pressing = pressClock()?.pressing;
-      if (this.opener && pressing) this.opener.seenAt = pressing.seenAt;
-    });
-  }
-
-  /** The pop-up is placed now, standing from standsFrom: the last press, the control it pressed. */
-  placed(standsFrom: number): void {
-    this.standsFrom = standsFrom;
-    const last = pressClock()?.lastPress;
-    const target = last?.target;
-    this.opener =
-      target && target.displayedInStage && !this.panel.contains(target) && target !== this.panel.darkSprite
-        ? { bounds: stageBounds(target), seenAt: last.seenAt }
-        : null;
   }
 
   /** Only a press is caught, at its hit test: a wheel, a move or a test of what lies under a point passes by. */
   private catches(x: number, y: number): boolean {
-    const stage = pressClock();
-    if (!stage?.pressing) return false;
-    const made = stage.pressing.madeAt;
-    if (made < this.standsFrom) return !!this.panel.darkSprite?.parent || shownBounds(this.panel).contains(x, y);
-    const opener = this.opener;
-    return !!opener && made - opener.seenAt < REACTION_MS && opener.bounds.contains(stage.mouseX, stage.mouseY);
+    const stage = engine.stage as Partial<PressClock> | null;
+    const pressing = stage?.pressing;
+    if (!pressing || pressing.madeAt >= this.standsFrom) return false;
+    return !!this.panel.darkSprite?.parent || shownBounds(this.panel).contains(x, y);
   }
-}
-
-function pressClock(): PressClock | null {
-  const stage = engine.stage as Partial<PressClock> | null;
-  return stage && "pressing" in stage ? (stage as PressClock) : null;
-}
-
-/** A node's rectangle on the stage. */
-function stageBounds(node: Node): Rectangle {
-  const a = node.localToGlobal(new Point(0, 0), true);
-  const b = node.localToGlobal(new Point(node.width, node.height), true);
-  return new Rectangle(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
 }
 
 /** The pictures a view lays over its whole design area: a view with one opens full screen. */
@@ -203,8 +177,16 @@ export function fullScreenBackdrops(panel: Node): Node[] {
   return out;
 }
 
-/** Panels placed held: the open effect waiting at its first state, and the mask placed with the panel. */
-const heldPanels = new WeakMap<PopUpPanel, { effect: Tween | null; mask: DarkMask | null; effectMs: number }>();
+/**
+ * A panel placed held: the open effect waiting at its first state and the mask placed with it. Its owner keeps it; the
+ * panel's catcher names the one placing it now, so a panel taken off or placed again since is left as it is.
+ */
+export interface HeldPopUp {
+  readonly panel: PopUpPanel;
+  readonly mask: DarkMask | null;
+  readonly effect: Tween | null;
+  readonly effectMs: number;
+}
 
 /**
  * Centres a panel in its parent, lays the mask under it and plays the open effect; the mask or null. A view that opens
@@ -212,7 +194,16 @@ const heldPanels = new WeakMap<PopUpPanel, { effect: Tween | null; mask: DarkMas
  * the mask's dark nor what lies under it shows above or below (a view without a mask places its own picture).
  * Held, the panel and its mask are placed hidden and the effect waits at its first state until showHeldPopUp.
  */
-export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1, held = false): DarkMask | null {
+export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1): DarkMask | null {
+  return place(panel, effect, maskType, false).mask;
+}
+
+/** Places a panel as popUpUIAction does, held (see addHeldPopUp). */
+export function holdPopUp(panel: PopUpPanel, effect = 1, maskType = 1): HeldPopUp {
+  return place(panel, effect, maskType, true);
+}
+
+function place(panel: PopUpPanel, effect: number, maskType: number, held: boolean): HeldPopUp {
   const parent = panel.parent;
   let pw = parent?.width ?? 0;
   let ph = parent?.height ?? 0;
@@ -299,13 +290,14 @@ export function popUpUIAction(panel: PopUpPanel, effect = 1, maskType = 1, held 
       tween = to({ y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
       break;
   }
+  const placed: HeldPopUp = { panel, mask, effect: tween, effectMs };
+  if (catcher) catcher.holding = held ? placed : null;
   if (held) {
     tween?.pause();
     panel.visible = false;
     if (mask) mask.visible = false;
-    heldPanels.set(panel, { effect: tween, mask, effectMs });
-  } else heldPanels.delete(panel);
-  return mask;
+  }
+  return placed;
 }
 
 /** Lays the catcher of early presses just over the panel, catching those made before standsFrom. */
@@ -313,7 +305,7 @@ function catchEarlyPresses(panel: PopUpPanel, standsFrom: number): EarlyPresses 
   const parent = panel.parent;
   if (!parent) return null;
   const catcher = (panel.earlyPresses ??= new EarlyPresses(panel));
-  catcher.placed(standsFrom);
+  catcher.standsFrom = standsFrom;
   catcher.removeSelf();
   parent.addChildAt(catcher, parent.getChildIndex(panel) + 1);
   return catcher;
@@ -323,23 +315,37 @@ function catchEarlyPresses(panel: PopUpPanel, standsFrom: number): EarlyPresses 
  * Shows a panel placed held, and its mask, and plays its open effect from its first state; with shown false both stay
  * hidden and the effect still runs to its end. A panel taken off or placed again since is left as it is.
  */
-export function showHeldPopUp(panel: PopUpPanel, shown = true): void {
-  const held = heldPanels.get(panel);
-  if (!held) return;
-  heldPanels.delete(panel);
+export function showHeldPopUp(held: HeldPopUp, shown = true): void {
+  const panel = held.panel;
+  const catcher = panel.earlyPresses;
+  if (!catcher || catcher.holding !== held) return;
+  catcher.holding = null;
   panel.visible = shown;
   if (held.mask && held.mask === panel.darkSprite && held.mask.parent === panel.parent) held.mask.visible = shown;
   // presses made while it waited hidden were caught; from now those before its effect's end are (an effect brought to
   // its end already has it standing)
-  const catcher = panel.earlyPresses;
-  if (catcher) catcher.standsFrom = Math.min(catcher.standsFrom, engine.clock.now + (shown ? held.effectMs : 0));
+  catcher.standsFrom = Math.min(catcher.standsFrom, engine.clock.now + (shown ? held.effectMs : 0));
   held.effect?.resume();
+}
+
+/**
+ * A panel placed held that is not to be shown (its opening failed or was dropped): its catcher goes with it, so that
+ * nothing stays over the stage taking the presses of a panel that will not come.
+ */
+export function dropHeldPopUp(held: HeldPopUp): void {
+  const catcher = held.panel.earlyPresses;
+  if (!catcher || catcher.holding !== held) return;
+  catcher.holding = null;
+  catcher.removeSelf();
 }
 
 /** Plays the close effect, then hides, removes or destroys the panel; an unknown effect leaves it in place. */
 export function removeUIAction(panel: PopUpPanel, effect = 1, remove = false, destroy = false): void {
-  panel.earlyPresses?.removeSelf();
-  heldPanels.delete(panel);
+  const catcher = panel.earlyPresses;
+  if (catcher) {
+    catcher.holding = null;
+    catcher.removeSelf();
+  }
   const mask = panel.darkSprite;
   if (mask) {
     Tween.clearAll(mask);

@@ -106,6 +106,16 @@ export class UIManager {
   }
 
   /**
+   * The openings held back under these numbers will not come (what held them was reset): they have settled, and those
+   * waiting for them hear it as they hear a screen leave.
+   */
+  dropsOpenings(numbers: readonly number[]): void {
+    let dropped = false;
+    for (const n of numbers) dropped = this._onTheirWay.delete(n) || dropped;
+    if (dropped) EventMgr.trigger(EventNotify.UI_Show_Change, false);
+  }
+
+  /**
    * Whether a screen asked under a number in (from, to] is still on its way: held back, queued while the queue opens
    * it by itself, or loading. One shown, one whose opening failed or was dropped, or one an open pop-up took as new
    * data has settled.

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Box, engine, Event, hitTarget, Image, Label, Sprite } from "../../src/engine";
-import { tap, wheel } from "../../src/engine/testing";
+import { Box, engine, Event, hitTarget, Image, Label, PRESS_REACTION_MS, Sprite } from "../../src/engine";
+import { showFrames, tap, wheel } from "../../src/engine/testing";
 import { LayerManager } from "../../src/controller/LayerManager";
 import * as PopUpManager from "../../src/controller/PopUpManager";
-import { REACTION_MS, type PopUpPanel } from "../../src/controller/PopUpManager";
+import { type PopUpPanel } from "../../src/controller/PopUpManager";
 import { BaseAddLayer } from "../../src/types/BaseAddLayer";
 import { createUIWorld, TestView } from "../fixtures/screens";
 import { BaseOpenUIData } from "../../src/types/BaseOpenUIData";
@@ -100,20 +100,23 @@ describe("open effects", () => {
     [1, { x: 225, y: 567, scale: 0.5, alpha: 0 }],
     [3, { x: 75 - 375, y: 467, scale: 1, alpha: 1 }],
   ])("held, effect %i waits hidden at its first state %j, mask too, and plays from there once shown", (effect, first) => {
-    const mask = PopUpManager.popUpUIAction(panel, effect, 1, true)!;
+    const held = PopUpManager.holdPopUp(panel, effect, 1);
+    const mask = held.mask!;
     engine.clock.advance(1000);
     expect([look(panel), panel.visible, mask.visible]).toEqual([first, false, false]);
-    PopUpManager.showHeldPopUp(panel);
+    PopUpManager.showHeldPopUp(held);
     expect([look(panel), panel.visible, mask.visible]).toEqual([first, true, true]);
     engine.clock.advance(100);
     expect(look(panel)).not.toEqual(first);
-    // once only: a second call, or one after the panel was taken off, changes nothing
+    // once only: a second call, or one after the panel was placed again or taken off, changes nothing
     panel.visible = false;
-    PopUpManager.showHeldPopUp(panel);
+    PopUpManager.showHeldPopUp(held);
     expect(panel.visible).toBe(false);
-    PopUpManager.popUpUIAction(panel, effect, 1, true);
+    const again = PopUpManager.holdPopUp(panel, effect, 1);
+    PopUpManager.showHeldPopUp(held);
+    expect(panel.visible).toBe(false);
     PopUpManager.removeUIAction(panel, 0, true);
-    PopUpManager.showHeldPopUp(panel);
+    PopUpManager.showHeldPopUp(again);
     expect([panel.parent, panel.visible]).toEqual([null, false]);
   });
 
@@ -194,6 +197,7 @@ describe("presses the player made before a pop-up stood in its place, handled la
   ])("a control that opens a pop-up pressed five times on %s leaves its pop-up open, once", (_page, slow) => {
     const gaps = [80, 150, 100, 120];
     const w = createUIWorld();
+    showFrames();
     const atlas = slow ? ["res/atlas/expand.atlas"] : null;
     const popUp = w.screen("ExpandMediator", { click: true, effect: 1, layer: BaseAddLayer.TopUI, atlas });
     const opener = new Sprite().pos(300, 600).size(150, 80) as Sprite;
@@ -213,13 +217,13 @@ describe("presses the player made before a pop-up stood in its place, handled la
     } else for (const gap of gaps) (engine.clock.advance(gap), tap(370, 640, { ms: 0 }));
     expect([opens, popUp.getIsPopUp(), popUp.calls.filter((c) => c === "openUI").length]).toEqual([1, true, 1]);
     // a tap on the mask the player made once they saw the pop-up closes it
-    engine.clock.advance(REACTION_MS + 20);
+    engine.clock.advance(PRESS_REACTION_MS + 20);
     tap(370, 640);
     expect(popUp.getIsPopUp()).toBe(false);
   });
 
   /** A 600 x 400 pop-up with a close button at its top right and an item icon at its left, on a dark mask. */
-  function buyPopUp(held = false): { view: PopUpPanel; heard: string[] } {
+  function buyPopUp(held = false): { view: PopUpPanel; heard: string[]; placed: PopUpManager.HeldPopUp | null } {
     const view = new Sprite() as PopUpPanel;
     view.size(600, 400);
     const heard: string[] = [];
@@ -232,9 +236,11 @@ describe("presses the player made before a pop-up stood in its place, handled la
     };
     at("icon", 60, 60, 200);
     at("close", 520, 0, 80).on(Event.MOUSE_WHEEL, null, () => heard.push("wheel"));
-    const mask = PopUpManager.addPopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI }, 1, 1, 0, 0, held)!;
+    const owner = { getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI };
+    const placed = held ? PopUpManager.addHeldPopUp(owner, 1, 1) : null;
+    const mask = placed ? placed.mask! : PopUpManager.addPopUp(owner, 1, 1)!;
     mask.on(Event.CLICK, null, () => heard.push("mask"));
-    return { view, heard };
+    return { view, heard, placed };
   }
   // the close button's middle once the pop-up stands: (75 + 560, 467 + 40)
   const close = [635, 507] as const;
@@ -259,10 +265,10 @@ describe("presses the player made before a pop-up stood in its place, handled la
   });
 
   test("a pop-up placed held stands from its showing on: a tap while it waits hidden, or during the scale-in after, reaches nothing", () => {
-    const { view, heard } = buyPopUp(true);
+    const { view, heard, placed } = buyPopUp(true);
     engine.clock.advance(800);
     tap(...close);
-    PopUpManager.showHeldPopUp(view);
+    PopUpManager.showHeldPopUp(placed!);
     engine.clock.advance(150);
     tap(...close);
     expect([heard, view.parent?.name]).toEqual([[], "topUILayer"]);
@@ -347,5 +353,65 @@ describe("close effects", () => {
     engine.clock.advance(600);
     expect(panel.parent).toBe(layer);
     expect([panel.x, panel.darkSprite!.parent]).toEqual([75, layer]);
+  });
+});
+
+describe("a pop-up's catcher of early presses", () => {
+  /** Whether a tap at (x, y), made at made, reaches the pop-up's button (over its whole view) or what lies under. */
+  function rig(maskType: number, effect: number) {
+    const under = new Sprite().size(750, 1334) as Sprite;
+    under.mouseEnabled = true;
+    const heard: string[] = [];
+    under.on(Event.CLICK, null, () => heard.push("under"));
+    LayerManager.Inst.centerUILayer.addChild(under);
+    const button = new Sprite().size(600, 400) as Sprite;
+    button.mouseEnabled = true;
+    button.on(Event.CLICK, null, () => heard.push("pop-up"));
+    panel.addChild(button);
+    const mask = PopUpManager.popUpUIAction(panel, effect, maskType);
+    mask?.on(Event.CLICK, null, () => heard.push("mask"));
+    return heard;
+  }
+
+  test.each([
+    // mask type, effect, where, made (ms from placing), handled (ms from placing), what hears it
+    [0, 0, "on the pop-up", 0, 0, ["pop-up"]],
+    [0, 1, "on the pop-up", 100, 400, []],
+    [0, 1, "beside the pop-up, nothing over the stage there", 100, 400, ["under"]],
+    [1, 1, "on its mask", 100, 400, []],
+    [1, 1, "on its mask, once it stands", 320, 400, ["mask"]],
+  ] as const)("mask %i, effect %i: a tap %s made at +%i, handled at +%i", (maskType, effect, where, made, handled, expected) => {
+    const heard = rig(maskType, effect);
+    const t0 = engine.clock.now;
+    engine.clock.advance(handled);
+    const [x, y] = where.startsWith("on the pop-up") ? [375, 667] : [375, 100];
+    tap(x, y, { madeAt: t0 + made, ms: 0 });
+    expect(heard).toEqual(expected);
+  });
+
+  test.each([
+    ["with an effect", 1],
+    ["without one", 0],
+  ])("held %s and dropped: its catcher goes and nothing over the stage takes a press; a placing since is left alone", (_w, effect) => {
+    const heard = rig(1, 0);
+    PopUpManager.removeUIAction(panel, 0, true);
+    layer.addChild(panel);
+    const held = PopUpManager.holdPopUp(panel, effect, 1);
+    expect(layer.children.map((c) => c.name)).toContain("earlyPresses");
+    PopUpManager.dropHeldPopUp(held);
+    expect(layer.children.map((c) => c.name)).not.toContain("earlyPresses");
+    panel.removeSelf();
+    panel.darkSprite?.removeSelf();
+    tap(375, 100, { ms: 0 });
+    expect(heard).toEqual(["under"]);
+    // placed again, the old placing's drop leaves the new catcher
+    layer.addChild(panel);
+    const again = PopUpManager.holdPopUp(panel, effect, 1);
+    PopUpManager.dropHeldPopUp(held);
+    expect(panel.earlyPresses?.parent).toBe(layer);
+    PopUpManager.showHeldPopUp(again, false);
+    engine.clock.advance(700);
+    // shown not to be seen: it and its mask stay hidden, its effect run to its end
+    expect([panel.visible, panel.darkSprite!.visible, look(panel)]).toEqual([false, false, { x: 75, y: 467, scale: 1, alpha: 1 }]);
   });
 });

@@ -67,6 +67,8 @@ export class Node extends EventDispatcher {
   /** Stamps of the last change of the node's own picture, and of the last in its subtree or mask (see `markChanged`). */
   changedAt = epoch;
   treeChangedAt = epoch;
+  /** The stamp at which the node last came into the picture: added under a parent, or shown again, it or one above. */
+  appearedAt = epoch;
   /** The node this one masks. */
   private _maskOf: Node | null = null;
   private _visible = true;
@@ -100,7 +102,7 @@ export class Node extends EventDispatcher {
   }
   /** The node and its whole subtree changed (added to a new parent, shown again: a walk visits each of them once). */
   private markTreeChanged(): void {
-    this.changedAt = this.treeChangedAt = epoch;
+    this.changedAt = this.treeChangedAt = this.appearedAt = epoch;
     for (const c of this.children) c.markTreeChanged();
     this._mask?.markTreeChanged();
   }

@@ -3,7 +3,7 @@ import { engine } from "../engine";
 import { Event } from "../events";
 import { Matrix, Point } from "./geom";
 import { hitTarget } from "./hitTest";
-import { Node } from "./Node";
+import { Node, takeChangeEpoch } from "./Node";
 import { Sprite } from "./Sprite";
 
 export const ScaleMode = { FIXED_AUTO: "fixedauto", SHOW_ALL: "showall", FIXED_WIDTH: "fixedwidth", FIXED_HEIGHT: "fixedheight" } as const;
@@ -28,6 +28,22 @@ export interface PressSeen {
   readonly y: number;
   readonly madeAt: number;
   readonly seenAt: number;
+}
+
+/**
+ * Sooner than this after what they saw changed, a player has not answered it yet: a press made this soon after the
+ * page got to the one before, about where it was, goes on pressing what the first of them aimed at.
+ */
+export const PRESS_REACTION_MS = 250;
+/** Stage pixels a press may lie from the one before and still go on pressing the same control. */
+const REPEAT_SLOP = 40;
+/** How far back the frames shown are kept: a press handled later than this after it was made is judged as if now. */
+const FRAMES_KEPT_MS = 5000;
+
+/** A frame the screen showed: the change stamp it was drawn at (every change up to it is in it) and its clock time. */
+interface ShownFrame {
+  readonly stamp: number;
+  readonly at: number;
 }
 
 declare module "../engine" {
@@ -71,6 +87,15 @@ export class Stage extends Sprite {
   /** The last press, of any touch. */
   lastPress: PressSeen | null = null;
   private presses = new Map<number, Press>();
+  /** The frames shown lately, oldest first; none while no host draws (a press is then judged against the tree). */
+  private shownFrames: ShownFrame[] = [];
+  /** Whether frames older than the first kept were shown. */
+  private framesDropped = false;
+  /**
+   * The quick repeats the last press went on: when the first of them was made and where, and when the page got to the
+   * last.
+   */
+  private burst: { from: number; x: number; y: number; lastSeen: number } | null = null;
   /** Last stage position of each touch id. */
   private touches = new Map<number, Point>();
   private over: Node | null = null;
@@ -197,8 +222,43 @@ export class Stage extends Sprite {
     }
   }
 
+  /**
+   * The host has put the tree as it stands now on the screen (at clock time at): what a press made from then on
+   * was aimed at.
+   */
+  frameShown(at = engine.clock.now): void {
+    const frames = this.shownFrames;
+    frames.push({ stamp: takeChangeEpoch(), at });
+    let old = 0;
+    while (old < frames.length - 1 && frames[old].at < at - FRAMES_KEPT_MS) old++;
+    if (old > 0) {
+      frames.splice(0, old);
+      this.framesDropped = true;
+    }
+  }
+
+  /**
+   * The clock time from which a press may reach node: that of the first frame that showed it as it came into the
+   * picture last (added, or shown again); never, for one no frame has shown yet. A node shown before the frames kept,
+   * or any node while no host draws, may be pressed at any time.
+   */
+  pressableFrom(node: Node): number {
+    const frames = this.shownFrames;
+    if (frames.length === 0) return -Infinity;
+    if (this.framesDropped && node.appearedAt <= frames[0].stamp) return -Infinity;
+    for (const f of frames) if (f.stamp >= node.appearedAt) return f.at;
+    return Infinity;
+  }
+
   private handleDown(x: number, y: number, touchId: number, madeAt: number, seenAt: number): void {
-    const hit = this.pointerAt(x, y, touchId);
+    let hit = this.pointerAt(x, y, touchId);
+    // Judged against the frame the player saw when making it, for a quick repeat the frame the first of the presses
+    // it goes on saw: a press on what that frame did not show (a pop-up come over the control pressed, a button that
+    // appeared since under the finger) reaches nothing.
+    const burst = this.burst;
+    const repeats = !!burst && madeAt - burst.lastSeen < PRESS_REACTION_MS && Math.hypot(x - burst.x, y - burst.y) <= REPEAT_SLOP;
+    this.burst = repeats ? { ...burst!, lastSeen: seenAt } : { from: madeAt, x, y, lastSeen: seenAt };
+    if (hit !== this && this.burst.from < this.pressableFrom(hit)) hit = this;
     this.presses.set(touchId, { target: hit, noClick: false });
     this.lastPress = { target: hit, x, y, madeAt, seenAt };
     this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);

@@ -4,7 +4,7 @@ export type { HitArea, DisplayFilter } from "./Node";
 export { Sprite, DragEvent } from "./Sprite";
 export { Graphics } from "./Graphics";
 export type { DrawCommand, DrawableTexture, FillStyle, Region } from "./Graphics";
-export { Stage, ScaleMode, ScreenMode } from "./Stage";
+export { Stage, ScaleMode, ScreenMode, PRESS_REACTION_MS } from "./Stage";
 export type { PointerKind, PressSeen } from "./Stage";
 export { ColorFilter, GlowFilter } from "./filters";
 export { hitTarget, hitSelf } from "./hitTest";

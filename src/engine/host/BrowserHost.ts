@@ -252,6 +252,8 @@ export class BrowserHost {
     this.input.update(this.stageToCss, s);
     if (onlyIfChanged) this.renderer.renderIfChanged(s, this.screenMatrix);
     else this.renderer.render(s, this.screenMatrix);
+    // what the player sees from now on, which the presses made from now on are judged against
+    s.frameShown(engine.clock.at(performance.now()));
   }
 
   stop(): void {

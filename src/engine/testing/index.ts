@@ -1,2 +1,2 @@
-export { press, move, release, tap, drag, wheel } from "./input";
+export { press, move, release, tap, drag, wheel, showFrames } from "./input";
 export type { InputOptions } from "./input";

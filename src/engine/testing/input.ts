@@ -49,3 +49,19 @@ export function drag(x0: number, y0: number, x1: number, y1: number, steps = 5, 
   for (let i = 1; i <= steps; i++) move(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, opt);
   release(x1, y1, opt);
 }
+
+const drawing = {
+  frame(): void {
+    const s = engine.stage;
+    if (s instanceof Stage) s.frameShown();
+  },
+};
+
+/**
+ * From now on each frame of the manual clock is shown as a host shows it, after its timers and tweens: presses are
+ * judged against those frames (what a frame did not show, a press made then does not reach). Off with on false.
+ */
+export function showFrames(on = true): void {
+  if (on) engine.clock.onFrame(drawing, drawing.frame);
+  else engine.clock.offFrame(drawing, drawing.frame);
+}

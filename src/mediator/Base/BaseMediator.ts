@@ -1,7 +1,7 @@
 import { engine, Event, Image, skinsLoading, View, type Node } from "../../engine";
 import { GameConfig } from "../../config/GameConfig";
 import * as PopUpManager from "../../controller/PopUpManager";
-import type { DarkMask } from "../../controller/PopUpManager";
+import type { DarkMask, HeldPopUp } from "../../controller/PopUpManager";
 import { ResMgr } from "../../controller/ResMgr";
 import { ResReleaseType } from "../../controller/ResReleaseType";
 import { loadingPanel, UIManager } from "../../controller/UIManager";
@@ -26,12 +26,36 @@ export type ScreenViewClass = new () => ScreenView;
 export const LOAD_RETRY_MS: readonly number[] = [1000, 2000, 4000, 5000];
 /** Tries after which files that still fail (missing, not just a network gone for a while) drop the opening. */
 export const LOAD_TRIES = 27;
-/** Clicks on the mask and closes this soon after placing are the tap that opened the screen. */
+/** A close this soon after the screen showed is written to the console log (the press rule keeps such taps off it). */
 export const QUICK_CLOSE_MS = 200;
 /** A set-up's pictures still loading after this long no longer keep its screen from sight. */
 export const SKINS_WAIT_MS = 1000;
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
+
+/**
+ * Where a screen stands: its files loading, its view placed hidden until whole ("held"), on show, its close effect
+ * running, or closed.
+ */
+export type OpeningState = "loading" | "held" | "shown" | "closing" | "closed";
+
+/**
+ * An opening under way, from showPanel until its view shows whole or the opening ends without it: one record, ended
+ * in one place (endOpening), which takes its timers, its wait overlay and its held placing (with the catcher over it)
+ * with it.
+ */
+interface Opening {
+  phase: "loading" | "held";
+  /** showPanel's own call is loading the files: a load that ends inside it never showed its wait overlay. */
+  inCall: boolean;
+  /** The wait overlay is kept over the screen below until the view shows whole. */
+  overlaid: boolean;
+  /**
+   * The view placed hidden: its placing, whether it is to be shown once whole (a screen opened on top meanwhile may
+   * have hidden it), and since when it waits for pictures.
+   */
+  held: { view: ScreenView; popUp: HeldPopUp | null; shown: boolean; since: number } | null;
+}
 
 /**
  * Controller of one screen: its open data, view, layer, effects, dark mask, events and atlases.
@@ -78,17 +102,11 @@ export abstract class BaseMediator {
    * timer's part of a frame comes before the game timer has counted that frame, so it is one count further.
    */
   private _initFramesAhead = 1;
-  /** Set while showPanel's own call loads the files: a load that ends inside it never showed its wait overlay. */
-  private _inLoadCall = false;
-  /** The wait overlay this opening keeps over the screen below until its view is shown whole. */
-  private _overlaid = false;
   /**
-   * A placed view kept from sight until it is whole (its set-up run, the pictures it asked for in): whether it is to be
-   * shown then (a screen opened on top meanwhile may have hidden it), and since when it waits for pictures.
+   * The opening under way, if any; it is the caller of the frames that wait for its view, so that a screen clearing
+   * its own timers keeps them.
    */
-  private _held: { view: ScreenView; shown: boolean; since: number } | null = null;
-  /** The caller of the frames that wait for it: its own, so that a screen clearing its own timers keeps them. */
-  private readonly _wholeWatch = {};
+  private _opening: Opening | null = null;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -127,11 +145,14 @@ export abstract class BaseMediator {
     }
     UIServices.showWaitPanel(true, "", loadingPanel(this));
     this._loadFailures = 0;
-    this._inLoadCall = true;
+    // a screen shown again before its last opening showed goes on with that opening's overlay
+    const opening = (this._opening ??= { phase: "loading", inCall: false, overlaid: false, held: null });
+    opening.phase = "loading";
+    opening.inCall = true;
     try {
       this.loadFiles([viewClass, effectType, width, height]);
     } finally {
-      this._inLoadCall = false;
+      opening.inCall = false;
     }
   }
 
@@ -156,8 +177,13 @@ export abstract class BaseMediator {
   }
 
   private onAtlasLoaded(success: boolean, param: [ScreenViewClass, number, number, number]): void {
-    // the overlay drawn while the files loaded stays until the screen shows whole, never the screen below bare between
-    if (success && this.isInitStatue === 1 && !this._inLoadCall && this._loadFailures === 0) this.keepOverlay();
+    // the overlay drawn while the files loaded (or loaded again) stays until the screen shows whole, never the screen
+    // below bare between
+    const opening = this._opening;
+    if (success && opening && this.isInitStatue === 1 && !opening.inCall && !opening.overlaid) {
+      opening.overlaid = true;
+      UIServices.showWaitPanel(true, "", this.overlayOwner());
+    }
     UIServices.hideWaitPanel(loadingPanel(this));
     if (!success) {
       // a result the server sent must not be lost with its screen: the opening waits and tries again
@@ -165,6 +191,7 @@ export abstract class BaseMediator {
       if (this._loadFailures === 0) UIServices.showTipsByLanId("tips_msg12");
       if (this._loadFailures + 1 >= LOAD_TRIES) {
         this.isInitStatue = 0;
+        this.endOpening(false);
         if (this.addToUIQuene) UIManager.Inst.closeUI(this);
         return;
       }
@@ -176,7 +203,7 @@ export abstract class BaseMediator {
     }
     const took = this.takeAtlasReference();
     if (this.isInitStatue !== 1) {
-      this.endOverlay();
+      this.endOpening(false);
       if (took) this.releaseAtlasReference();
       return;
     }
@@ -230,7 +257,7 @@ export abstract class BaseMediator {
     engine.systemTimer.clear(this, this.buildInFrame);
     // closed in the frame between (a re-shown screen closed again): what the load took is given back
     if (this.isInitStatue !== 1) {
-      this.endOverlay();
+      this.endOpening(false);
       queued.slices?.dispose();
       if (queued.took) this.releaseAtlasReference();
       return;
@@ -283,9 +310,9 @@ export abstract class BaseMediator {
     if (guideLinks.guide()?.getInAllShowGuide()) effectType = 0;
 
     // placed hidden, its effect at its first state: shown once its set-up has run and what that asked for is in
-    PopUpManager.addPopUp(this, effectType, maskType, width, height, true);
-    this._held = { view, shown: true, since: 0 };
-    this._openTime = getTimer();
+    const opening = (this._opening ??= { phase: "held", inCall: false, overlaid: false, held: null });
+    opening.phase = "held";
+    opening.held = { view, popUp: PopUpManager.addHeldPopUp(this, effectType, maskType, width, height), shown: true, since: 0 };
     const mask = this.getDarkUI();
     if (maskType > 0 && mask) {
       mask.off(Event.CLICK, this, this.onDarkClick);
@@ -307,26 +334,28 @@ export abstract class BaseMediator {
   }
 
   /**
-   * The screen's own set-up. A screen of the stack whose set-up throws is closed again: its close button or
-   * mask may never have been wired, and a screen with no way out holds the player.
+   * The screen's own set-up. A screen whose set-up throws is closed again, a base screen (the login, the main screen)
+   * as one of the stack: its close button or mask may never have been wired, and a hidden screen left in place, or one
+   * with no way out, holds the player.
    */
   private runInit(first: boolean): void {
     try {
       if (first) this.initialization();
       this.initPanel();
     } catch (err) {
-      this.dropHold();
-      if (this.addToUIQuene) this.closeFailedOpening();
+      this.endOpening(false);
+      this.closeFailedOpening();
       throw err;
     }
-    const held = this._held;
-    if (held && held.view === this.UIPanel) {
+    const opening = this._opening;
+    const held = opening?.held;
+    if (opening && held && held.view === this.UIPanel) {
       // at the end of this frame, once the lists' cells are made (their pictures start loading then), and in the frames
       // after while they load: the game timer's, whose clock has moved when they run, so that the effect starts where
       // the frame stands
       held.since = getTimer();
-      engine.timer.frameLoop(1, this._wholeWatch, this.showWhenWhole);
-      engine.timer.callLast(this._wholeWatch, this.showWhenWhole);
+      engine.timer.frameLoop(1, opening, this.showWhenWhole);
+      engine.timer.callLast(opening, this.showWhenWhole);
     }
   }
 
@@ -335,38 +364,41 @@ export abstract class BaseMediator {
    * for are in (or waited for long enough).
    */
   private readonly showWhenWhole = (): void => {
-    const held = this._held;
+    const held = this._opening?.held;
     if (!held || held.view !== this.UIPanel || held.view.destroyed || !this.isPopUp) {
-      this.dropHold();
+      this.endOpening(false);
       return;
     }
     const mask = held.view.darkSprite;
     const loading = [...held.view.children, ...(mask?.children ?? [])].some(skinsLoading);
     if (loading && getTimer() - held.since < BaseMediator.picturesWaitMs) return;
-    engine.timer.clear(this._wholeWatch, this.showWhenWhole);
-    this._held = null;
-    PopUpManager.showHeldPopUp(held.view, held.shown);
-    this.endOverlay();
-    this.shown();
+    this.endOpening(true);
   };
 
-  /** The held view is not to be shown (closed, replaced, failed): nothing waits for it any more. */
-  private dropHold(): void {
-    engine.timer.clear(this._wholeWatch, this.showWhenWhole);
-    this._held = null;
-    this.endOverlay();
+  /**
+   * The one way out of an opening: its view shown whole (shown true), or not to be shown (closed, replaced, failed,
+   * dropped). Either way nothing waits for it any more: its frames, its wait overlay and its held placing end, the
+   * catcher over that placing with it when it is not shown.
+   */
+  private endOpening(shown: boolean): void {
+    const opening = this._opening;
+    if (!opening) return;
+    this._opening = null;
+    engine.timer.clearAll(opening);
+    const popUp = opening.held?.popUp;
+    if (popUp && shown) PopUpManager.showHeldPopUp(popUp, opening.held!.shown);
+    else if (popUp) PopUpManager.dropHeldPopUp(popUp);
+    if (opening.overlaid) UIServices.hideWaitPanel(this.overlayOwner());
+    if (!shown) return;
+    this._openTime = getTimer();
+    this.shown();
   }
 
-  private keepOverlay(): void {
-    if (this._overlaid) return;
-    this._overlaid = true;
-    UIServices.showWaitPanel(true, "", this.overlayOwner());
-  }
-
-  private endOverlay(): void {
-    if (!this._overlaid) return;
-    this._overlaid = false;
-    UIServices.hideWaitPanel(this.overlayOwner());
+  /** Where the screen stands (see OpeningState). */
+  openingState(): OpeningState {
+    if (this._opening) return this._opening.phase;
+    if (this.isClosing || this._removalWatched) return "closing";
+    return this.isPopUp ? "shown" : "closed";
   }
 
   private overlayOwner(): string {
@@ -401,8 +433,8 @@ export abstract class BaseMediator {
     if (UIManager.Inst.UICurrentList.includes(this)) UIManager.Inst.closeUI(this);
   }
 
+  /** A tap on the mask: the stage keeps off it the taps made before the player could answer the screen's showing. */
   private onDarkClick(): void {
-    if (getTimer() - this._openTime < QUICK_CLOSE_MS) return;
     this.clickSpaceFunc();
   }
 
@@ -433,7 +465,7 @@ export abstract class BaseMediator {
     this.addEvent();
     this.initUI();
     // a view kept from sight until it is whole tells of its showing when it shows
-    if (!this._held) this.shown();
+    if (!this._opening?.held) this.shown();
   }
 
   /** The screen is on show: the event of a screen shown, and the tutorial's step handed to it. */
@@ -470,7 +502,7 @@ export abstract class BaseMediator {
     engine.timer.clear(this, this.loadFilesAgain);
     this._retryParam = null;
     this.dropQueuedBuild();
-    this.dropHold();
+    this.endOpening(false);
     if (!wasLoading) return;
     const placed = this._firstInitView;
     if (placed) {
@@ -497,7 +529,7 @@ export abstract class BaseMediator {
   destoryUIPanel(): void {
     const view = this.UIPanel;
     if (!view) return;
-    this.dropHold();
+    this.endOpening(false);
     this.UIPanel = null;
     view.darkSprite?.destroy();
     view.darkSprite = null;
@@ -514,7 +546,7 @@ export abstract class BaseMediator {
 
   destroy(destoryUI = false): void {
     this.isPopUp = false;
-    this.dropHold();
+    this.endOpening(false);
     this.removeAllEventMgr();
     this.removeEvent();
     this._reddotBindCtrl?.cleanUp();
@@ -578,7 +610,7 @@ export abstract class BaseMediator {
     return this.isInitStatue;
   }
   waitsToShow(): boolean {
-    return this._held !== null;
+    return this._opening?.phase === "held";
   }
   getUI(): ScreenView | null {
     return this.UIPanel;
@@ -605,8 +637,9 @@ export abstract class BaseMediator {
 
   undisplayUI(): void {
     if (!this.isPopUp || !this.UIPanel) return;
-    if (this._held) {
-      this._held.shown = false;
+    const held = this._opening?.held;
+    if (held) {
+      held.shown = false;
       return;
     }
     this.UIPanel.visible = false;
@@ -616,9 +649,10 @@ export abstract class BaseMediator {
 
   displayUI(): void {
     if (!this.isPopUp || !this.UIPanel) return;
-    if (this._held) {
+    const held = this._opening?.held;
+    if (held) {
       // its set-up has just run: it shows what that made
-      this._held.shown = true;
+      held.shown = true;
       return;
     }
     this.UIPanel.visible = true;

@@ -84,8 +84,14 @@ export class AwardOpenUtils {
     UIManager.Inst.forceOpen(uiData, BaseBackUIType.None);
   }
 
-  /** Tests: back to the start state. */
+  /**
+   * Back to the start state: what the lock held and the window being merged will not open, and the openings counted
+   * for them are settled, so that nothing waits for them.
+   */
   static reset(): void {
+    engine.timer.clearAll(AwardOpenUtils);
+    const held = [...AwardOpenUtils._lockedAsks, ...AwardOpenUtils._mergedAsks];
+    if (held.length > 0) UIManager.Inst.dropsOpenings(held);
     AwardOpenUtils._locking = false;
     AwardOpenUtils._saveOpenData = null;
     AwardOpenUtils._itemLists = null;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Box, engine, Event, FRAME_BUDGET_MS, Image, Sprite, uiLog, View, type Handler, type Node } from "../../../src/engine";
 import { PolyFil } from "../../../src/polyFil/PolyFil";
 import { ResMgr } from "../../../src/controller/ResMgr";
-import { tap } from "../../../src/engine/testing";
+import { showFrames, tap } from "../../../src/engine/testing";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
@@ -632,16 +632,28 @@ describe("a screen shown only when whole", () => {
 
 describe("dark mask", () => {
   test.each([
-    [150, false],
-    [250, true],
-  ])("a click on the mask %i ms after placing closes the screen: %s", (ms, closes) => {
+    ["shown at once, pressed again 150 ms on", 0, [150], false],
+    ["shown at once, pressed again 300 ms on", 0, [300], true],
+    // kept from sight a second for its pictures, the player going on pressing until it shows and past it
+    ["kept from sight a second, pressed on every 150 ms", 1000, [150, 150, 150, 150, 150, 150, 150, 150], false],
+    ["kept from sight a second, pressed on, then once more after a pause", 1000, [150, 150, 150, 150, 150, 150, 150, 150, 300], true],
+  ])("a screen opened by a press, %s, on its mask", (_what, heldMs, gaps, closes) => {
+    showFrames();
+    BaseMediator.picturesWaitMs = heldMs;
+    vi.spyOn(engine.loader, "load").mockImplementation((() => undefined) as never);
     const a = w.screen("A", { click: true, layer: BaseAddLayer.TopUI });
-    open("A");
-    const placed = engine.clock.now;
-    w.frame();
-    engine.clock.advance(placed + ms - engine.clock.now);
-    tap(10, 10, { ms: 0 });
-    expect(a.getIsPopUp()).toBe(!closes);
+    a.initUI = () => void a.getUI()!.addChild(new Image("res/Unpack/icon/hero.png"));
+    // the opener lies where the mask will, away from the view
+    const opener = new Sprite().pos(0, 0).size(60, 60) as Sprite;
+    opener.on(Event.CLICK, null, () => open("A"));
+    engine.stage!.addChildAt(opener, 0);
+    w.frame(3);
+    tap(20, 20, { ms: 0 });
+    for (const gap of gaps) {
+      w.frame(Math.round(gap / (1000 / 60)));
+      tap(20, 20, { ms: 0 });
+    }
+    expect([a.getUI()?.visible, a.getIsPopUp()]).toEqual([true, !closes]);
   });
 
   test("click-outside with mask 0 gets the transparent catcher; a configured background forces mask 2 and fills the stage", () => {

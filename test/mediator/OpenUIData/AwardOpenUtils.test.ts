@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { UIManager } from "../../../src/controller/UIManager";
 import { engine, resetEngine } from "../../../src/engine";
 import type { AwardOpenUIData } from "../../../src/types/OpenUIData/AwardOpenUIData";
-import { AwardOpenUtils } from "../../../src/mediator/OpenUIData/AwardOpenUtils";
+import { AWARD_MERGE_MS, AwardOpenUtils } from "../../../src/mediator/OpenUIData/AwardOpenUtils";
+import * as Cmd from "../../../src/event/Cmd";
+import { EventNotify } from "../../../src/event/EventNotify";
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { resetLinks, stubLinks } from "../../../src/libs/links";
+import { AwaitedAsks } from "../../../src/net/Mgr/AwaitedAsks";
+import { Pb_Vey } from "../../../src/protocol";
 
 let opened: AwardOpenUIData[];
 beforeEach(() => {
@@ -68,4 +74,41 @@ test("while locked only the latest request is kept; unlocking opens it once", ()
   AwardOpenUtils.showAwardOpen([item(3)], undefined);
   expect(opened.length).toBe(2);
   expect(opened[1].PetList).toBeNull();
+});
+
+describe("an opening held back is settled however it ends", () => {
+  /** A ten-summon awaited, its answer heard while the award pop-up is locked: the lane waits for the held window. */
+  function summonAnsweredUnderLock(): void {
+    stubLinks("ui", {
+      screensAsked: () => UIManager.Inst.opensAsked,
+      screensOnTheirWay: (from, to) => UIManager.Inst.onTheirWay(from, to),
+    });
+    AwaitedAsks.reset();
+    AwardOpenUtils.setLock(true);
+    AwaitedAsks.sent(Cmd.C2S_Call_TenPet, null);
+    const prize = { doingtype: Pb_Vey._emDoingType.DoingType_PetCall };
+    AwaitedAsks.hear(Cmd.S2C_Common_ShowPrize, prize, () => AwardOpenUtils.showAwardOpen([item(1)], null));
+    AwardOpenUtils.showTimeAwardOpen([item(2)], null);
+  }
+  afterEach(() => {
+    AwaitedAsks.reset();
+    resetLinks();
+  });
+
+  test.each([
+    [
+      "the lock lifts: the window opens and shows",
+      () => (AwardOpenUtils.setLock(false), EventMgr.trigger(EventNotify.UI_Show_Change, true)),
+      2,
+    ],
+    ["the lock is reset and never lifts: nothing opens, nothing waits", () => AwardOpenUtils.reset(), 0],
+  ])("%s", (_when, end, opens) => {
+    summonAnsweredUnderLock();
+    expect([AwaitedAsks.isWaiting(Cmd.C2S_Call_TenPet), UIManager.Inst.onTheirWay(0, UIManager.Inst.opensAsked)]).toEqual([true, true]);
+    end();
+    engine.clock.advance(AWARD_MERGE_MS + 20);
+    expect(opened.length).toBe(opens);
+    // no screen on its way: the summon's lane is free long before it would be given up
+    expect([UIManager.Inst.onTheirWay(0, UIManager.Inst.opensAsked), AwaitedAsks.isWaiting(Cmd.C2S_Call_TenPet)]).toEqual([false, false]);
+  });
 });

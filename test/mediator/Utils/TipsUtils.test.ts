@@ -176,6 +176,28 @@ describe("WaitPanelUtils", () => {
     expect(big.parent).toBeNull();
   });
 
+  it("the tap catcher alone, in either form: the framework panel with no text, its backdrop a second on", () => {
+    for (const big of [false, true]) {
+      if (big) WaitPanelUtils.setGameState();
+      WaitPanelUtils.catchTaps(ASKS_PANEL);
+      const panel = waitPanelModule.waitPanel!;
+      const backdrop = () => [panel.bg.visible, panel.waitImg.visible];
+      expect([WaitPanelUtils.bigWaitPanel?.parent ?? null, panel.view.visible, panel.showText.text, backdrop()]).toEqual([
+        null,
+        true,
+        "",
+        [false, false],
+      ]);
+      engine.clock.advance(900);
+      expect(backdrop()).toEqual([false, false]);
+      engine.clock.advance(150);
+      expect(backdrop()).toEqual([true, true]);
+      expect(WaitPanelUtils.isWanted(ASKS_PANEL)).toBe(true);
+      WaitPanelUtils.hideWaitPanel(ASKS_PANEL);
+      expect([panel.view.visible, WaitPanelUtils.isWanted(ASKS_PANEL)]).toEqual([false, false]);
+    }
+  });
+
   it("hides before any show without harm", () => {
     expect(() => WaitPanelUtils.hideWaitPanel("a")).not.toThrow();
   });

@@ -14,6 +14,7 @@ import { createUIWorld } from "../../fixtures/screens";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { ANSWER_GIVE_UP_MS, ASK_LANES, AwaitedAsks, FREE_ASKS } from "../../../src/net/Mgr/AwaitedAsks";
 import { CmdMgr } from "../../../src/net/Mgr/CmdMgr";
+import { answerOf, commonAnswerOf } from "../../../src/event/answerOf";
 import {
   CallSend,
   CopymapSend,
@@ -525,6 +526,44 @@ describe("a refusal answers the earliest request still unanswered that it can an
     refused(Cmd.S2C_Pet_Common_Ack);
     level();
     expect(sent.filter((c) => c === "C2S_Pet_UpLevel_Ask")).toHaveLength(2);
+  });
+});
+
+describe("the free requests followed for the refusals they may take", () => {
+  const level = () => PetSend.upLevel_Ask(sn, 5);
+  const levels = () => sent.filter((c) => c === "C2S_Pet_UpLevel_Ask").length;
+
+  test("a free request nothing follows is not queued: the next message is heard as any other", () => {
+    // one that no refusal of a lane could be taken for: its answer, if any, is all that tells of it
+    const untracked = [...FREE_ASKS].find((c) => !commonAnswerOf(c) && !answerOf(c))!;
+    expect(untracked).toBeDefined();
+    AwaitedAsks.sent(untracked, null);
+    const heard = vi.fn();
+    EventMgr.on(Cmd.S2C_Pet_Lock_Ack.cmdName, null, heard);
+    expect(() => arrives(Cmd.S2C_Pet_Lock_Ack, { sn, islock: true })).not.toThrow();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test("two free requests waiting, then a spend: the first two refusals are theirs, the third the spend's", () => {
+    PetSend.lock_Ask(sn, true);
+    PetSend.lock_Ask(sn, false);
+    level();
+    refused(Cmd.S2C_Pet_Common_Ack);
+    refused(Cmd.S2C_Pet_Common_Ack);
+    level();
+    expect(levels()).toBe(1);
+    refused(Cmd.S2C_Pet_Common_Ack);
+    level();
+    expect(levels()).toBe(2);
+  });
+
+  test("a free request answered is no longer waiting: the refusal after is the spend's", () => {
+    PetSend.lock_Ask(sn, true);
+    arrives(Cmd.S2C_Pet_Lock_Ack, { sn, islock: true });
+    level();
+    refused(Cmd.S2C_Pet_Common_Ack);
+    level();
+    expect(levels()).toBe(2);
   });
 });
 

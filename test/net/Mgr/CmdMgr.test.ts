@@ -121,16 +121,18 @@ describe("onSocketMessage", () => {
     expect(seen[1][1]).toBe(msg);
   });
 
-  test("a non-zero result byte raises only ServerLogicError", async () => {
+  test.each([1, 4, 255])("a result byte of %i raises only ServerLogicError", async (flag) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     listen("Pet_UpLevel_Ack", "S2C_Pet_UpLevel_Ack", SERVER_LOGIC_ERROR);
-    await serverSends(frame(3, 3, [0xff, 0xff], 4)); // the body is not decoded
+    await serverSends(frame(3, 3, [0xff, 0xff], flag)); // the body is not decoded
     expect(seen).toHaveLength(1);
     const err = seen[0][1] as ServerError;
     expect(err).toBeInstanceOf(ServerError);
-    expect({ ...err }).toEqual({ mainPro: 3, sonPro: 3, eventFlag: 4, serverNoId: "S2C_Pet_UpLevel_Ack" });
-    expect(warn.mock.calls.some((a) => String(a[0]).includes("返回错误码:mainPro=S2C_Pet_UpLevel_Ack,eventFlag=4,提示玩家"))).toBe(true);
-    expect(MinConsoleMgr.Inst.getSavePb()[1]).toMatchObject({ cmd: Cmd.S2C_Pet_UpLevel_Ack, data: { eventFlag: 4 } });
+    expect({ ...err }).toEqual({ mainPro: 3, sonPro: 3, eventFlag: flag, serverNoId: "S2C_Pet_UpLevel_Ack" });
+    expect(warn.mock.calls.some((a) => String(a[0]).includes(`返回错误码:mainPro=S2C_Pet_UpLevel_Ack,eventFlag=${flag},提示玩家`))).toBe(
+      true,
+    );
+    expect(MinConsoleMgr.Inst.getSavePb()[1]).toMatchObject({ cmd: Cmd.S2C_Pet_UpLevel_Ack, data: { eventFlag: flag } });
   });
 
   test.each([

@@ -134,6 +134,23 @@ describe("fault scripts", () => {
     ]);
   });
 
+  test("slow answers are each the delay late, not the delay after the one before: many sent at once come together", async () => {
+    const s = await server();
+    const game = await inGame(s);
+    const DELAY = 600;
+    const PINGS = 5;
+    await control(s, { action: "set", faults: { slowMs: DELAY, slowCommands: ["S2C_Operate_Ping_Ack"] } });
+    const t0 = Date.now();
+    for (let i = 1; i <= PINGS; i++) game.send(Cmd.C2S_Operate_Ping_Ask, { order: i });
+    await game.next("S2C_Operate_Ping_Ack");
+    const first = Date.now() - t0;
+    for (let i = 1; i < PINGS; i++) await game.next("S2C_Operate_Ping_Ack");
+    const last = Date.now() - t0;
+    expect(first).toBeGreaterThanOrEqual(DELAY - 10);
+    // one after another they would come (PINGS - 1) delays after the first
+    expect(last - first).toBeLessThan(DELAY);
+  });
+
   test.each([
     [{ action: "explode" }, /action must be one of/],
     [{ action: "set", faults: { errorOn: { S2C_X: 0 } } }, /result byte/],

@@ -312,9 +312,15 @@ export class Session {
       this.write(frame);
       return;
     }
+    // each frame is late by the delay from its own sending, not from the one before it: an answer of many frames
+    // (a ten-summon's heroes, then its prize) comes the delay late as a whole, its order kept
+    const due = Date.now() + delay;
     this.pending++;
     this.chain = this.chain
-      .then(() => (delay > 0 ? new Promise<void>((r) => setTimeout(r, delay)) : undefined))
+      .then(() => {
+        const wait = due - Date.now();
+        return wait > 0 ? new Promise<void>((r) => setTimeout(r, wait)) : undefined;
+      })
       .then(() => {
         this.pending--;
         this.write(frame);

@@ -1,0 +1,211 @@
+// The ways out of a screen's opening: each ends in the screen shown whole or gone, its catcher of early presses and
+// its wait overlay gone with it, and nothing of it taking a press.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { engine, Event, Image, Sprite, type Handler, type Node } from "../../../src/engine";
+import { tap } from "../../../src/engine/testing";
+import { stubLinks } from "../../../src/libs/links";
+import { BaseMediator, LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
+import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
+import { BaseBackUIType } from "../../../src/types/BaseBackUIType";
+import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
+import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
+
+let w: UIWorld;
+/** Owners of the wait indicator wanted now. */
+let wanted: Set<string>;
+/** Presses that reached the button under the screens. */
+let reached: number;
+const ATLAS = "res/atlas/bag.atlas";
+
+beforeEach(() => {
+  w = createUIWorld();
+  wanted = new Set();
+  stubLinks("ui", {
+    showWaitPanel: (_d, _t, owner) => void wanted.add(owner),
+    hideWaitPanel: (owner) => void wanted.delete(owner),
+  });
+  // a button under every screen, over the whole design area: what a press reaches when no screen takes it
+  reached = 0;
+  const under = new Sprite().size(750, 1334) as Sprite;
+  under.mouseEnabled = true;
+  under.on(Event.CLICK, null, () => reached++);
+  w.layers.addChildAt(under, 0);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const catchers = (): Node[] => {
+  const out: Node[] = [];
+  const walk = (n: Node) => {
+    if (n.name === "earlyPresses" && n.parent) out.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(engine.stage!);
+  return out;
+};
+
+/** A press in the middle of the design area, where the screen's view lies: whether it reached the button under it. */
+function pressReachesBelow(): boolean {
+  const before = reached;
+  tap(375, 667, { ms: 0 });
+  return reached > before;
+}
+
+function failSetUp(s: TestScreen): void {
+  vi.spyOn(s, "initUI").mockImplementationOnce(() => {
+    throw new Error("set-up failed");
+  });
+}
+
+type Way = [string, Partial<TestScreen>, (s: TestScreen) => void];
+
+const ways: Way[] = [
+  [
+    "a base screen (the login) whose set-up throws",
+    { joins: false, layer: BaseAddLayer.BaseUI, mask: 0 },
+    (s) => {
+      failSetUp(s);
+      expect(() => (w.mgr.forceOpen(new BaseOpenUIData("A")), w.frame())).toThrow("set-up failed");
+    },
+  ],
+  [
+    "a base screen with a mask whose set-up throws",
+    { joins: false, layer: BaseAddLayer.BaseUI, mask: 1 },
+    (s) => {
+      failSetUp(s);
+      expect(() => (w.mgr.forceOpen(new BaseOpenUIData("A")), w.frame())).toThrow("set-up failed");
+    },
+  ],
+  [
+    "a screen of the stack whose set-up throws after a load answered late",
+    { atlas: [ATLAS] },
+    (s) => {
+      failSetUp(s);
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+      expect(() => (w.loads.shift()!.finish(true), w.frame())).toThrow("set-up failed");
+    },
+  ],
+  [
+    "a screen closed while it is held hidden",
+    { atlas: [ATLAS] },
+    (s) => {
+      // its set-up asks for a picture that does not come: it waits hidden
+      vi.spyOn(engine.loader, "load").mockImplementation((() => undefined) as never);
+      BaseMediator.picturesWaitMs = 1000;
+      s.initUI = () => void s.getUI()!.addChild(new Image("res/Unpack/icon/hero.png"));
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+      w.loads.shift()!.finish(true);
+      w.frame(3);
+      expect(s.openingState()).toBe("held");
+      s.closePanel();
+    },
+  ],
+  [
+    "a screen closed while its files load",
+    { atlas: [ATLAS] },
+    (s) => {
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+      s.closePanel();
+      w.loads.shift()!.finish(true);
+      w.frame(2);
+    },
+  ],
+  [
+    "a screen whose files fail at every try",
+    { atlas: [ATLAS] },
+    () => {
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+      for (let i = 0; i < LOAD_TRIES; i++) {
+        w.loads.splice(0)[0].finish(false);
+        w.frame(Math.ceil(5000 / 16));
+      }
+    },
+  ],
+];
+
+describe("every way out of an opening leaves the screen gone, nothing of it taking a press", () => {
+  test.each(ways)("%s", (_way, setup, run) => {
+    const s = w.screen("A", setup);
+    run(s);
+    w.frame(2);
+    expect(s.openingState()).toBe("closed");
+    expect([catchers(), [...wanted], s.getUI()?.parent ?? null, w.mgr.UICurrentList, w.mgr.OthersUIList]).toEqual([[], [], null, [], []]);
+    expect(pressReachesBelow()).toBe(true);
+    // and it opens again, whole
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.loads.shift()?.finish(true);
+    // (past the wait for a picture that never comes)
+    w.frame(Math.ceil(1100 / 16));
+    expect([s.openingState(), s.getUI()?.visible]).toEqual(["shown", true]);
+  });
+});
+
+describe("an opening shown whole", () => {
+  test("its files loaded again after a failure: the wait overlay stays over the screen below until it shows", () => {
+    const s = w.screen("A", { atlas: [ATLAS] });
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.loads.splice(0)[0].finish(false);
+    w.frame(Math.ceil(1000 / 16) + 1);
+    w.loads.splice(0)[0].finish(true);
+    // placed: it stays from sight, and the overlay over the screen below, until its set-up's frame ends
+    expect([s.openingState(), [...wanted]]).toEqual(["held", ["opening A"]]);
+    w.frame();
+    expect([s.openingState(), [...wanted], s.getUI()!.visible]).toEqual(["shown", [], true]);
+  });
+
+  test.each([
+    ["loads in the call", null],
+    ["loads later", [ATLAS]],
+  ])("a screen that %s goes loading, held, shown, then closing and closed", (_n, atlas) => {
+    const s = w.screen("A", { atlas, effect: 1 });
+    const states: string[] = [];
+    const note = () => states.at(-1) !== s.openingState() && states.push(s.openingState());
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    note();
+    w.loads.shift()?.finish(true);
+    for (let i = 0; i < 4; i++, w.frame()) note();
+    s.closePanel(1);
+    for (let i = 0; i < 40; i++, w.frame()) note();
+    expect(states).toEqual(["loading", "held", "shown", "closing", "closed"].slice(atlas ? 0 : 1));
+  });
+});
+
+describe("a screen held hidden until whole", () => {
+  /** Screen A, its set-up asking for a picture that comes only when `arrive` is called. */
+  function waitingForPicture(): { a: TestScreen; arrive: () => void } {
+    const asked: Handler[] = [];
+    vi.spyOn(engine.loader, "load").mockImplementation(((_url: string, done: Handler) => void asked.push(done)) as never);
+    BaseMediator.picturesWaitMs = 10_000;
+    const a = w.screen("A", { mask: 1 });
+    a.initUI = () => void a.getUI()!.addChild(new Image("res/Unpack/icon/hero.png"));
+    return { a, arrive: () => asked.splice(0).forEach((h) => h.runWith({ width: 10, height: 10 })) };
+  }
+  const look = (s: TestScreen) => [s.getUI()?.visible, s.getDarkUI()?.visible];
+
+  test("is on its way while it waits: the screen manager counts it settled only once it shows", () => {
+    const { a, arrive } = waitingForPicture();
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.frame(3);
+    expect([a.openingState(), look(a), w.mgr.onTheirWay(0, w.mgr.opensAsked)]).toEqual(["held", [false, false], true]);
+    arrive();
+    w.frame();
+    expect([a.openingState(), look(a), w.mgr.onTheirWay(0, w.mgr.opensAsked)]).toEqual(["shown", [true, true], false]);
+  });
+
+  test.each([
+    ["covered and uncovered while it waits: shown when whole", true, [true, true]],
+    ["covered while it waits, still covered when whole: stays hidden", false, [false, false]],
+  ])("%s", (_what, uncover, expected) => {
+    const { a, arrive } = waitingForPicture();
+    const b = w.screen("B");
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.frame(2);
+    w.mgr.forceOpen(new BaseOpenUIData("B"), BaseBackUIType.HideBackUI);
+    w.frame(2);
+    if (uncover) b.closePanel();
+    w.frame();
+    expect([a.openingState(), look(a)]).toEqual(["held", [false, false]]);
+    arrive();
+    w.frame();
+    expect([a.openingState(), look(a)]).toEqual(["shown", expected]);
+  });
+});
