@@ -54,6 +54,16 @@ test("an edit of the config's own rule code: the cached lint runs the new rule",
   expect(t.lint()).toMatchObject({ status: 1, errors: expect.arrayContaining(["src/a.ts:1:1 every file tiers/imports"]) });
 });
 
+test("a file edited, its imports the same: the cached lint lints its new text, then its mended one", () => {
+  const t = tree({ "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n', "src/b.ts": "export const b = 1;\n" });
+  expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+  const clean = readFileSync(t.at("src/a.ts"), "utf8");
+  writeFileSync(t.at("src/a.ts"), `${clean}const unusedHere = 2;\n`);
+  expect(t.lint()).toMatchObject({ status: 1, errors: [expect.stringMatching(/^src\/a\.ts:3:7 .*no-unused-vars$/)] });
+  writeFileSync(t.at("src/a.ts"), clean);
+  expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+});
+
 test("two files importing each other, then one import removed: the cached lint reports no cycle at the other", () => {
   const t = tree({
     "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
