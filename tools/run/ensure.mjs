@@ -277,6 +277,8 @@ function toldOutput(text) {
  * sources may have changed since the last.
  */
 export function prepare(steps = prepareSteps, { quiet = false, lockWait = LOCK_WAIT_MS } = {}) {
+  // a mutation run judges each mutant against the code generated before it began, from the unmutated sources
+  if (process.env.HERO_KEEP_GENERATED === "1") return 0;
   const refused = refusedSettings();
   if (refused) {
     console.error(`[prepare] ${refused}`);

@@ -1,0 +1,138 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { afterAll, describe, expect, test } from "vitest";
+import {
+  chooseFiles,
+  directTests,
+  importsOf,
+  mutable,
+  parseArgs,
+  restoreLeftovers,
+  summarize,
+  summaryLines,
+  // @ts-expect-error plain JS run script
+} from "../../../tools/run/mutate.mjs";
+
+const dir = mkdtempSync(join(tmpdir(), "mutate-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe("the run asked for", () => {
+  test.each([
+    [["src/a.ts"], { files: ["src/a.ts"], since: null, tests: [], wide: false }],
+    [["--since", "HEAD~2"], { files: [], since: "HEAD~2", tests: [], wide: false }],
+    [
+      ["src/a.ts", "--tests", "test/a.test.ts", "test/b.test.ts"],
+      { files: ["src/a.ts"], since: null, tests: ["test/a.test.ts", "test/b.test.ts"], wide: false },
+    ],
+    [["--wide", "src/a.ts"], { files: ["src/a.ts"], since: null, tests: [], wide: true }],
+  ])("%j", (argv, expected) => {
+    expect(parseArgs(argv)).toEqual(expected);
+  });
+
+  test.each([[[]], [["--since"]], [["--bogus", "src/a.ts"]], [["--tests", "test/a.test.ts"]]])("%j is refused", (argv) => {
+    expect(parseArgs(argv).error).toEqual(expect.any(String));
+  });
+});
+
+test("only tracked sources of src and tools are mutated: no tests, declarations or untracked (generated) files", () => {
+  const tracked = new Set(["src/a.ts", "tools/run/b.mjs", "src/c.d.ts", "test/a.test.ts", "tools/x.test.mjs", "README.md", "bench/d.ts"]);
+  const cases: [string, boolean][] = [
+    ["src/a.ts", true],
+    ["tools/run/b.mjs", true],
+    ["src/c.d.ts", false],
+    ["test/a.test.ts", false],
+    ["tools/x.test.mjs", false],
+    ["README.md", false],
+    ["bench/d.ts", false],
+    ["src/protocol/gen/pb.ts", false],
+  ];
+  for (const [path, expected] of cases) expect([path, mutable(path, tracked)]).toEqual([path, expected]);
+  // a file named is refused by name; one changed since a commit that is no source is passed over in silence
+  const named = chooseFiles({ files: ["src/a.ts", "README.md"], since: null }, { tracked, changedSince: () => [] });
+  expect(named.chosen).toEqual(["src/a.ts"]);
+  expect(named.refused).toEqual([expect.stringContaining("README.md")]);
+  const since = chooseFiles(
+    { files: [], since: "HEAD~1" },
+    { tracked, changedSince: () => ["README.md", "tools/run/b.mjs", "src/a.ts", "src/a.ts"] },
+  );
+  expect(since).toEqual({ chosen: ["src/a.ts", "tools/run/b.mjs"], refused: [] });
+});
+
+test("the tests of a file are those that import it themselves, by any way of writing the import", () => {
+  const texts: Record<string, string> = {
+    "test/a.test.ts": 'import { x } from "../src/lib/a";\n',
+    "test/deep/b.test.ts": "import {\n  y,\n} from '../../src/lib/a.ts';\n",
+    "test/c.test.ts": 'const m = await import("../tools/run/c.mjs");\n',
+    "test/d.test.ts": 'import "../src/lib/side";\nimport { z } from "../src/lib/ab";\n',
+    "test/e.test.ts": '// @ts-expect-error plain JS\nimport { w } from "../src/lib/index.js";\n',
+    "test/f.test.ts": 'import { v } from "vitest";\n',
+  };
+  const read = (t: string) => texts[t];
+  expect(importsOf(texts["test/d.test.ts"])).toEqual(["../src/lib/side", "../src/lib/ab"]);
+  expect(directTests(["src/lib/a.ts"], Object.keys(texts), read)).toEqual(["test/a.test.ts", "test/deep/b.test.ts"]);
+  expect(directTests(["tools/run/c.mjs"], Object.keys(texts), read)).toEqual(["test/c.test.ts"]);
+  expect(directTests(["src/lib/side.ts"], Object.keys(texts), read)).toEqual(["test/d.test.ts"]);
+  expect(directTests(["src/lib/index.ts"], Object.keys(texts), read)).toEqual(["test/e.test.ts"]);
+  expect(directTests(["src/lib/none.ts"], Object.keys(texts), read)).toEqual([]);
+});
+
+test("a run killed while its mutants stood in the tree is undone by the next from the copies it kept", () => {
+  const tree = join(dir, "tree");
+  mkdirSync(join(tree, "src", "lib"), { recursive: true });
+  writeFileSync(join(tree, "src", "lib", "a.ts"), "mutated");
+  writeFileSync(join(tree, "src", "b.ts"), "untouched");
+  writeFileSync(join(tree, "stryker-setup-0.js"), "left by the runner");
+  const backup = join(tree, ".cache", "mutate", "tmp", "backup-x1");
+  mkdirSync(join(backup, "src", "lib"), { recursive: true });
+  writeFileSync(join(backup, "src", "lib", "a.ts"), "original");
+  expect(restoreLeftovers(tree)).toEqual(["src/lib/a.ts"]);
+  expect(readFileSync(join(tree, "src", "lib", "a.ts"), "utf8")).toBe("original");
+  expect(readFileSync(join(tree, "src", "b.ts"), "utf8")).toBe("untouched");
+  expect(existsSync(backup)).toBe(false);
+  expect(existsSync(join(tree, "stryker-setup-0.js"))).toBe(false);
+  // nothing left over: nothing put back
+  expect(restoreLeftovers(tree)).toEqual([]);
+});
+
+test("the summary counts each file's mutants by what became of them and lists the ones left, in line order", () => {
+  const m = (status: string, line: number, replacement = "x") => ({
+    status,
+    mutatorName: "M",
+    replacement,
+    location: { start: { line, column: 3 } },
+  });
+  const report = {
+    files: {
+      "src/b.ts": { mutants: [m("Killed", 1), m("Survived", 9, "a  >=\n b"), m("NoCoverage", 4), m("Timeout", 2), m("CompileError", 5)] },
+      "src/a.ts": { mutants: [m("Killed", 1)] },
+    },
+  };
+  const rows = summarize(report);
+  expect(rows.map((r: { file: string }) => r.file)).toEqual(["src/a.ts", "src/b.ts"]);
+  expect(rows[1]).toMatchObject({ made: 5, killed: 1, timedOut: 1, survived: 1, noCoverage: 1, other: 1 });
+  expect(rows[1].left.map((l: { line: number }) => l.line)).toEqual([4, 9]);
+  const lines = summaryLines(rows);
+  expect(lines[0]).toBe("src/a.ts: 1 mutants, 1 killed, 0 timed out, 0 survived, 0 not covered");
+  expect(lines).toContain("  src/b.ts:9:3 survived: M -> a >= b");
+  expect(lines).toContain("  src/b.ts:4:3 not covered: M -> x");
+});
+
+test("during a mutation run the generators' turn keeps the code made before it: no step runs", async () => {
+  // @ts-expect-error plain JS run script
+  const { prepare } = await import("../../../tools/run/ensure.mjs");
+  const failing = join(dir, "failing-generator.mjs");
+  writeFileSync(failing, "process.exit(3);\n");
+  // a step is named from the root of the tree
+  const missing: [string, string[]][] = [[relative(join(__dirname, "..", "..", ".."), failing), []]];
+  const before = process.env.HERO_KEEP_GENERATED;
+  try {
+    process.env.HERO_KEEP_GENERATED = "1";
+    expect(prepare(missing, { quiet: true })).toBe(0);
+    delete process.env.HERO_KEEP_GENERATED;
+    expect(prepare(missing, { quiet: true })).toBe(3);
+  } finally {
+    if (before === undefined) delete process.env.HERO_KEEP_GENERATED;
+    else process.env.HERO_KEEP_GENERATED = before;
+  }
+});
