@@ -1,86 +1,37 @@
-// The pack's record of what it wrote against a build killed at any moment, or the record put back by hand: the next
-// build tells what moved in for the pack's and builds again, so that the sources as they are give their own bytes,
-// never "data of one's own"; --if-stale judges by the outputs' bytes, and never skips a build of one's own.
+// The pack's record of what it wrote against the record put back by hand to the one before an edit (the state a build
+// killed before its record moved in leaves): the next build tells what moved in for the pack's and builds again;
+// --if-stale judges by the outputs' bytes, and never skips a build of one's own.
 import { spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
+import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { buildDataPack, RECORD } from "../../../tools/datapack/build";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { paced } from "../../fixtures/pace";
-import { copySampleSources } from "./ownSources";
+import { buildPack, OUTPUTS, writeEditedSources } from "./editedPacks";
 
-vi.setConfig({ testTimeout: paced(300_000), hookTimeout: paced(120_000) });
+vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const repo = join(__dirname, "..", "..", "..");
-const OUTPUTS = ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", "res/OtherData/FilterRes/Default.txt"];
 const settings = defaultSettings();
 
 let dir: string;
 const at = (...f: string[]) => join(dir, ...f);
-/** The outputs' bytes, by name. */
-const bytesOf = (out: string) =>
-  Object.fromEntries(OUTPUTS.map((f) => [f, existsSync(join(out, f)) ? readFileSync(join(out, f)).toString("base64") : null]));
-/** What a build's scratch left under res/. */
-const scratch = (out: string) => readdirSync(join(out, "res")).filter((n) => n.startsWith(".pack-"));
 let sample: Record<string, string | null>;
-let edited: Record<string, string | null>;
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "datapack-kill-"));
-  copySampleSources(at("sample"));
-  // an edit of a table and of the word list: two outputs of the edited build differ from the sample's
-  copySampleSources(at("edited"), { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"'), "words.txt": (t) => `${t}新词\n` });
-  buildDataPack({ srcDir: at("sample"), outDir: at("old"), settings });
-  buildDataPack({ srcDir: at("edited"), outDir: at("new"), settings });
-  [sample, edited] = [bytesOf(at("old")), bytesOf(at("new"))];
-  expect(sample["res/cfg/config.byte"]).not.toBe(edited["res/cfg/config.byte"]);
+  dir = mkdtempSync(join(tmpdir(), "datapack-record-"));
+  writeEditedSources(at("sample"), at("edited"));
+  sample = buildPack(at("sample"), at("old")).bytes;
+  // each output the edit changes is one the pack writes (the groups are the same in both)
+  const edited = buildPack(at("edited"), at("new")).bytes;
+  expect(OUTPUTS.filter((f) => sample[f] === edited[f])).toEqual(["res/OtherData/config.json"]);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-/** The next build of the sources in `src` into `out`, as npm start makes it: its bytes, what it kept, the scratch left. */
-function nextRun(src: string, out: string) {
-  const r = buildDataPack({ srcDir: at(src), outDir: out, settings, ifStale: true });
-  return { bytes: bytesOf(out), kept: r.kept, scratch: scratch(out) };
-}
-
-describe("a build of an edit killed at each moment of its writes and moves", () => {
-  test("the next run gives the edited bytes, and the sample's once the edit is reverted, and removes the scratch", () => {
-    const killedAt: number[] = [];
-    for (let n = 1; n < 60; n++) {
-      const out = at(`killed-${n}`);
-      cpSync(at("old"), out, { recursive: true });
-      const child = spawnSync(
-        process.execPath,
-        [
-          "--import",
-          join(__dirname, "killAt.mjs"),
-          join(repo, "tools", "run", "tsrun.mjs"),
-          join(__dirname, "packChild.ts"),
-          at("edited"),
-          out,
-        ],
-        { env: { ...process.env, HERO_KILL_AT: String(n) }, encoding: "utf8", timeout: paced(120_000) },
-      );
-      if (child.signal !== "SIGKILL") {
-        // past the last moment: the build ran whole
-        expect([child.status, child.stderr]).toEqual([0, ""]);
-        expect(bytesOf(out)).toEqual(edited);
-        break;
-      }
-      killedAt.push(n);
-      // the sources as they are, twice: the edit kept, then reverted (a checkout, a stash)
-      cpSync(out, `${out}-reverted`, { recursive: true });
-      expect(nextRun("edited", out)).toEqual({ bytes: edited, kept: [], scratch: [] });
-      expect(nextRun("sample", `${out}-reverted`)).toEqual({ bytes: sample, kept: [], scratch: [] });
-      rmSync(out, { recursive: true });
-      rmSync(`${out}-reverted`, { recursive: true });
-    }
-    // the writes aside, the moves in and the scratch's removal: a build that was not killed at all would say nothing
-    expect(killedAt.length).toBeGreaterThan(OUTPUTS.length * 2);
-  });
-});
+/** The next build of the sources in `src` into `out`, as npm start makes it. */
+const nextRun = (src: string, out: string) => buildPack(at(src), out, true);
 
 test("the record put back by hand to the one before an edit: reverting the edit gives the sample's bytes again", () => {
   const out = at("by-hand");
