@@ -8,7 +8,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { buildDataPack, parseJson, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
-import { BOM_FAULT, JsonError, parseJsonText } from "../../../tools/json/readJson.mjs";
+import { BOM_FAULT, jsonBreak, JsonError, parseJsonText, UTF16_FAULT } from "../../../tools/json/readJson.mjs";
 import { paced } from "../../fixtures/pace";
 
 vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
@@ -89,4 +89,45 @@ test("a byte-order mark is told in the same words in a table, a description and 
   expect(() => parseJson("\ufeff[]", "tables/Item.json")).toThrow(new SourceError("tables/Item.json", 1, 1, BOM_FAULT));
   // and the description of the sample reads as before
   expect(parseJsonText(readFileSync(join(root, "res/cfgtables/Item.json"), "utf8"), "Item.json")).toMatchObject({ name: "Item" });
+});
+
+test.each([
+  ["a bad first character", "x", 1, 1],
+  ["a NUL in a text further on, not UTF-16", '{ "a": "x\u0000" }', 1, 10],
+])("%s is told where it stands", (_name, text, line, column) => {
+  expect(told(text)).toMatchObject({ line, column });
+  expect(told(text).reason).not.toBe(UTF16_FAULT);
+});
+
+// a text with every kind of value (signs, fractions, exponents, escapes, the words, empty and nested containers)
+const RICH = '{"a": [-0.5e+3, 12E-2, 0, 1e5, "t\\u00e9\\n\\"", true, false, null, [], {}], "b": {"c": [{"d": -7}]}}';
+
+test("where the reader finds a text stops being JSON is where the parser says, at each cut and each stray character", () => {
+  expect(jsonBreak(RICH)).toBe(-1);
+  expect(JSON.parse(RICH)).toBeTruthy();
+  const where = (text: string): number | "parses" | "untold" => {
+    try {
+      JSON.parse(text);
+      return "parses";
+    } catch (e) {
+      const told = /at position (\d+)/.exec((e as Error).message)?.[1];
+      return told === undefined ? "untold" : Number(told);
+    }
+  };
+  const differ: string[] = [];
+  for (let i = 0; i <= RICH.length; i++) {
+    // cut short there: the break is the end
+    if (i < RICH.length && jsonBreak(RICH.slice(0, i)) !== i) differ.push(`cut at ${i}: ${jsonBreak(RICH.slice(0, i))}`);
+    for (const stray of ["x", ",", "}", "]", ":", '"', "-", ".", "e", "0", "\\", "\u0001"]) {
+      const text = RICH.slice(0, i) + stray + RICH.slice(i);
+      const parser = where(text);
+      const reader = jsonBreak(text);
+      if (parser === "parses" ? reader !== -1 : parser !== "untold" && reader !== parser)
+        differ.push(`${JSON.stringify(stray)} at ${i}: ${parser} vs ${reader}`);
+      // where the parser tells no place, the reader finds one inside the text
+      if (parser === "untold" && !(reader >= 0 && reader <= text.length))
+        differ.push(`${JSON.stringify(stray)} at ${i}: untold vs ${reader}`);
+    }
+  }
+  expect(differ).toEqual([]);
 });
