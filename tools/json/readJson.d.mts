@@ -9,6 +9,7 @@ export declare class JsonError extends Error {
   readonly line: number;
   readonly column: number;
   readonly reason: string;
+  readonly told: true;
   constructor(file: string, line: number, column: number, reason: string);
 }
 

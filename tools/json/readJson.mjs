@@ -17,6 +17,8 @@ export class JsonError extends Error {
     this.line = line;
     this.column = column;
     this.reason = reason;
+    // it names its own place: a tool's run tells it as it is, with no place of the reader's code before it
+    this.told = true;
   }
 }
 

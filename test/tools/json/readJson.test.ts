@@ -10,6 +10,7 @@ import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { BOM_FAULT, jsonBreak, JsonError, parseJsonText, UTF16_FAULT } from "../../../tools/json/readJson.mjs";
 import { paced } from "../../fixtures/pace";
+import { smallTree } from "../run/smallTree";
 
 vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
@@ -82,6 +83,25 @@ test.each(BROKEN)("%s: the data pack names a description, and a table its voices
   writeFileSync(pets, text);
   expect(() => voiceNames(join(at, "tools/datapack"))).toThrow(new SourceError(pets, line, column, reason));
 });
+
+test.each(BROKEN)(
+  "%s: the protocol generator names its secret fields' file, line and column, with no place of the reader before them",
+  (_name, text) => {
+    const own = (p: string) => [p, readFileSync(join(root, p), "utf8")];
+    const t = smallTree({
+      ...Object.fromEntries(["tools/protogen/gen.mjs", "tools/protogen/declarations.mjs", "res/OtherData/net/server.proto"].map(own)),
+      "src/protocol/secretFields.json": text,
+    });
+    dirs.push(t.dir);
+    const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); process.exit(m.prepare(undefined, { quiet: true }));`;
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8" });
+    const { line, column, reason } = told(text);
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toMatch(
+      new RegExp(`^src/protocol/secretFields\\.json:${line}:${column}: ${reason.replace(/[()[\]{}.*+?^$|\\]/g, "\\$&")}$`, "m"),
+    );
+  },
+);
 
 test("a byte-order mark is told in the same words in a table, a description and a layout", () => {
   const bom = told("\ufeff[]");
