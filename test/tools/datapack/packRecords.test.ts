@@ -86,7 +86,9 @@ describe("the history of what the sample's builds wrote", () => {
     ["none", null, {}],
     ["one written", JSON.stringify({ "res/ui.json": [sha256("a")] }), { "res/ui.json": [sha256("a")] }],
     ["not JSON", "{", {}],
-    ["a list", "[]", {}],
+    ["a list", '[["x"]]', {}],
+    ["null", "null", {}],
+    ["an entry holding a number", JSON.stringify({ "res/ui.json": [sha256("a"), 1] }), {}],
     [
       "an entry that is no list of digests",
       JSON.stringify({ "res/ui.json": "x", "res/ui.dat": [sha256("b")] }),
@@ -102,20 +104,33 @@ describe("a build's scratch", () => {
     const d = project("res/.keep", "");
     const ended = spawnSync(process.execPath, ["-e", ""]).pid;
     // pid 1 always runs
-    for (const name of [".pack-1-running", `.pack-${ended}-killed`, `.pack-${process.pid}-thrown`, ".pack-older", ".packed-not-scratch"])
+    const running = [".pack-1-running", `.pack-${process.ppid}-running`];
+    for (const name of [...running, `.pack-${ended}-killed`, `.pack-${process.pid}-thrown`, ".pack-older", ".packed-not-scratch"])
       mkdirSync(join(d, "res", name, "sub"), { recursive: true });
     removeScratch(d);
-    expect(readdirSync(join(d, "res")).sort()).toEqual([".keep", ".pack-1-running", ".packed-not-scratch"]);
+    expect(readdirSync(join(d, "res")).sort()).toEqual([".keep", ...running, ".packed-not-scratch"].sort());
   });
 
   test("files move in with the history written before them, and no scratch stays", () => {
-    const d = project("res/.keep", "");
-    moveInAsOne(d, new Map([[join(d, "res", "a", "b.txt"), "b"]]), { "res/a/b.txt": [sha256("b")] });
-    expect(readHistory(d)).toEqual({ "res/a/b.txt": [sha256("b")] });
-    expect(existsSync(join(d, "res", "a", "b.txt"))).toBe(true);
+    dir = mkdtempSync(join(tmpdir(), "hero-records-"));
+    const d = dir;
+    const target = join(d, "res", "a", "b", "c.txt");
+    /** The files to move, which note what res/ holds when they are written aside: the scratch, named by this process. */
+    class Noted extends Map<string, string> {
+      seen: string[] = [];
+      *[Symbol.iterator](): MapIterator<[string, string]> {
+        this.seen = readdirSync(join(d, "res"));
+        yield* super[Symbol.iterator]();
+      }
+    }
+    const files = new Noted([[target, "c"]]);
+    moveInAsOne(d, files, { "res/a/b/c.txt": [sha256("c")] });
+    expect(files.seen).toEqual([expect.stringMatching(new RegExp(`^\\.pack-${process.pid}-`))]);
+    expect(readHistory(d)).toEqual({ "res/a/b/c.txt": [sha256("c")] });
+    expect(existsSync(target)).toBe(true);
     expect(readdirSync(join(d, "res")).filter((n) => n.startsWith(".pack-"))).toEqual([]);
     // a build of one's own leaves the history as it is when it has none to write
     moveInAsOne(d, new Map([[join(d, "res", "c.txt"), "c"]]), null);
-    expect(readHistory(d)).toEqual({ "res/a/b.txt": [sha256("b")] });
+    expect(readHistory(d)).toEqual({ "res/a/b/c.txt": [sha256("c")] });
   });
 });
