@@ -94,7 +94,9 @@ test.each(BROKEN)(
     });
     dirs.push(t.dir);
     const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); process.exit(m.prepare(undefined, { quiet: true }));`;
-    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8" });
+    // the generators of a tree of its own, with none of this run's settings (a mutation run keeps the code made before it)
+    const env = { PATH: process.env.PATH, HOME: process.env.HOME };
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", env });
     const { line, column, reason } = told(text);
     expect(r.status).not.toBe(0);
     expect(r.stderr).toMatch(
