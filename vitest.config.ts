@@ -2,11 +2,10 @@ import { configDefaults, defineConfig } from "vitest/config";
 // @ts-expect-error plain JS run script
 import { machinePace } from "./tools/run/workers.mjs";
 
-// Workers inherit the pinned time zone only when it is set before they start; so with the run's pace, which the
-// limits of whole tests are multiplied by (test/fixtures/pace.ts), measured once.
+// Workers inherit the pinned time zone only when it is set before they start.
 process.env.TZ = "Asia/Shanghai";
-const pace: number = machinePace();
-process.env.HERO_PACE = String(pace);
+/** The limits of a test and of a hook with a core for each busy process; grown with the load as each file starts. */
+const limits = { test: 20000, hook: 10000 };
 
 export default defineConfig({
   test: {
@@ -29,7 +28,10 @@ export default defineConfig({
     // a passing test keeps the logs it provokes to itself: only a failing one shows them
     silent: "passed-only",
     pool: "threads",
-    testTimeout: 20000 * pace,
-    hookTimeout: 10000 * pace,
+    // each file's, for the load as it starts (test/fixtures/fileLimits.ts); these until then
+    provide: { limits },
+    setupFiles: ["test/fixtures/fileLimits.ts"],
+    testTimeout: limits.test * machinePace(),
+    hookTimeout: limits.hook * machinePace(),
   },
 });

@@ -4,6 +4,7 @@
 // each, the p95 of the display frames' lengths and the script time of the game's frame callback per frame, beside
 // a bare page in the same browser, at the same slowing, that draws as many textured quads each frame into a
 // buffer of the same size (the floor).
+import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,7 +13,8 @@ import * as Cmd from "../../src/event/Cmd";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { haveBrowser, launchBrowser } from "../../test/e2e/browser";
-import { ensureDataPack, serveReleaseFor } from "../../test/e2e/bootSites";
+import { ensureDataPack, serveFolder, serveReleaseFor, type StaticSite } from "../../test/e2e/bootSites";
+import { readmeReleaseSettings } from "../../test/fixtures/readmeRelease";
 import { loginToCity, pressMain, waitForCity } from "../../test/e2e/mainRoad";
 import { touchScreen } from "../../test/e2e/rig";
 import { onScreen, pointOf, waitOnScreen, waitScreenGone } from "../../test/e2e/screens";
@@ -378,6 +380,23 @@ async function tenPopUps(page: Page): Promise<Play> {
   };
 }
 
+/** Another tree's release, built there as the README builds one for a stand-in, to be run beside this tree's. */
+async function besideRelease(tree: string, services: Services): Promise<StaticSite> {
+  const args = Object.entries(readmeReleaseSettings(services.ports.http)).flatMap(([k, v]) => ["--set", `${k}=${v}`]);
+  const built = spawnSync("npm", ["run", "build", "--", ...args], { cwd: tree, encoding: "utf8", maxBuffer: 64 << 20 });
+  if (built.status !== 0) throw new Error(`the release of ${tree} did not build: ${built.stderr.trim().split("\n").slice(-3).join(" ")}`);
+  return serveFolder(join(tree, "dist"));
+}
+
+/** A tree's release on the phone: its site, a page logged in on it (the bag filled) and that page's DevTools session. */
+interface Side {
+  /** "" for this tree; the other tree's label otherwise. */
+  label: string;
+  url: string;
+  page: Page;
+  cdp: CDPSession;
+}
+
 bench("phone frames", async () => {
   if (!haveBrowser()) {
     console.log("figure: phone frames = skipped (no chromium)");
@@ -386,16 +405,28 @@ bench("phone frames", async () => {
   ensureDataPack();
   const dataDir = mkdtempSync(join(tmpdir(), "hero-phone-bench-"));
   const services = await startServices({ quiet: true, dataDir, ports: 0 });
-  const [site, browser] = await Promise.all([serveReleaseFor(services), launchBrowser()]);
+  // PHONE_BENCH_BESIDE=<another tree>: its release runs each play too, in the same browser, turn about with this one's
+  const besideTree = process.env.PHONE_BENCH_BESIDE;
+  const [site, browser, other] = await Promise.all([
+    serveReleaseFor(services),
+    launchBrowser(),
+    besideTree ? besideRelease(besideTree, services) : Promise.resolve(null),
+  ]);
   try {
     const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    await page.addInitScript(recordFrames);
-    const account = `bench_phone_${Date.now()}`;
-    await loginToCity(page, site.url + "index.html?platformType=2&platformid=1", account);
     const gm = services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
-    for (const param of ["addpet 10101 5 20", "addpet 10101 5 10"]) gm.handler(sessionOf(services, account), { param }, gm.cmd);
-    await page.waitForTimeout(1000);
+    const sideOn = async (url: string, label: string): Promise<Side> => {
+      const page = await (label ? await browser.newContext(PHONE) : context).newPage();
+      await page.addInitScript(recordFrames);
+      const account = `bench_phone_${label ? "beside_" : ""}${Date.now()}`;
+      await loginToCity(page, url, account);
+      for (const param of ["addpet 10101 5 20", "addpet 10101 5 10"]) gm.handler(sessionOf(services, account), { param }, gm.cmd);
+      await page.waitForTimeout(1000);
+      return { label, url, page, cdp: await page.context().newCDPSession(page) };
+    };
+    const sides = [await sideOn(site.url + "index.html?platformType=2&platformid=1", "")];
+    if (other) sides.push(await sideOn(other.url + "index.html?platformType=2&platformid=1", `beside: ${besideTree}`));
+    const page = sides[0].page;
     const buffer = await page.evaluate(() => {
       const r = (globalThis as unknown as PageGlobals).QuonLibs.engine.getActiveRenderer();
       return [r.canvas.width, r.canvas.height, devicePixelRatio] as [number, number, number];
@@ -404,18 +435,16 @@ bench("phone frames", async () => {
     const capPixels = 390 * 844 * (cap ?? 3) ** 2;
     console.log(`[bench] phone: drawing buffer ${buffer[0]} x ${buffer[1]} at a device pixel ratio of ${buffer[2]}`);
     report("phone 390 x 844 at 3x, drawing-buffer pixels / the cap's pixels", buffer[0] * buffer[1], "px", capPixels, "at most 1.00x");
-    const cdp: CDPSession = await context.newCDPSession(page);
     const floorPage = await context.newPage();
     await floorPage.setContent("<!doctype html><title>floor</title><body></body>");
     await installPagePrograms(floorPage);
     const floorCdp = await context.newCDPSession(floorPage);
-    const gameUrl = site.url + "index.html?platformType=2&platformid=1";
     /** A page of its own, logged in afresh: a battle leaves the city as it finds it only on its own page. */
-    const battlePage = async (): Promise<Page> => {
+    const battlePage = async (url: string): Promise<Page> => {
       // a context of its own: the first one keeps the first account's login
       const p = await (await browser.newContext(PHONE)).newPage();
       await p.addInitScript(recordFrames);
-      await loginToCity(p, gameUrl, `bench_battle_${Date.now()}`);
+      await loginToCity(p, url, `bench_battle_${Date.now()}`);
       return p;
     };
     const plays: [string, (p: Page) => Promise<Play>, (p: Page) => Promise<void>, boolean][] = [
@@ -426,65 +455,72 @@ bench("phone frames", async () => {
       ["daily-dungeon battle", battle, afterBattle, true],
     ];
     const only = process.env.PHONE_BENCH_PLAYS?.split(",");
-    for (const rate of RATES) {
+    const rates = process.env.PHONE_BENCH_RATES?.split(",").map(Number) ?? RATES;
+    for (const rate of rates) {
       for (const [name, ready, back, alone] of plays) {
         if (only && !only.some((o) => name.includes(o))) continue;
-        const tag = `phone ${rate}x CPU, ${name}`;
-        let game: Frames & { did: string };
-        const on = alone ? await battlePage().catch(() => null) : page;
-        if (!on) {
-          console.log(`figure: ${tag} = failed (no login on a page of its own)`);
-          continue;
-        }
-        const onCdp = alone ? await on.context().newCDPSession(on) : cdp;
-        try {
-          await on.bringToFront();
-          // each play starts on the city, nothing else open
-          await closeScreens(on);
-          const play = await ready(on);
-          await onCdp.send("Emulation.setCPUThrottlingRate", { rate });
-          // PHONE_BENCH_PROFILE=1: where the play's time goes, by a CPU profile of the page while it runs
-          const profile = !!process.env.PHONE_BENCH_PROFILE;
-          if (profile) {
-            await onCdp.send("Profiler.enable");
-            await onCdp.send("Profiler.start");
+        for (const side of sides) {
+          const tag = `phone ${rate}x CPU, ${name}${side.label ? ` (${side.label})` : ""}`;
+          let game: Frames & { did: string };
+          const on = alone ? await battlePage(side.url).catch(() => null) : side.page;
+          if (!on) {
+            console.log(`figure: ${tag} = failed (no login on a page of its own)`);
+            continue;
           }
+          const onCdp = alone ? await on.context().newCDPSession(on) : side.cdp;
           try {
-            game = await framesOf(on, play);
-          } finally {
-            await onCdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+            await on.bringToFront();
+            // each play starts on the city, nothing else open
+            await closeScreens(on);
+            const play = await ready(on);
+            await onCdp.send("Emulation.setCPUThrottlingRate", { rate });
+            // PHONE_BENCH_PROFILE=1 (or the count of functions to name): where the play's time goes, by a CPU profile of the page while it runs
+            const profile = !!process.env.PHONE_BENCH_PROFILE;
             if (profile) {
-              const top = topFunctions(((await onCdp.send("Profiler.stop")).profile.nodes ?? []) as ProfileNode[]);
-              console.log(`[bench] ${tag}: most time of its own in ${top.self}`);
-              console.log(`[bench] ${tag}: most time with what they call in ${top.total}`);
+              await onCdp.send("Profiler.enable");
+              await onCdp.send("Profiler.start");
             }
+            try {
+              game = await framesOf(on, play);
+            } finally {
+              await onCdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+              if (profile) {
+                const top = topFunctions(
+                  ((await onCdp.send("Profiler.stop")).profile.nodes ?? []) as ProfileNode[],
+                  Math.max(8, Number(process.env.PHONE_BENCH_PROFILE) || 0),
+                );
+                console.log(`[bench] ${tag}: most time of its own in ${top.self}`);
+                console.log(`[bench] ${tag}: most time with what they call in ${top.total}`);
+              }
+            }
+            await back(on);
+          } catch (e) {
+            // the next plays start from the city again
+            await on.screenshot({ path: join(root, "test-output", `bench-phone-${rate}x-failed.png`) }).catch(() => undefined);
+            console.log(`figure: ${tag} = failed (${(e as Error).message.split("\n")[0]})`);
+            if (!alone) await closeScreens(on).catch(() => undefined);
+            continue;
+          } finally {
+            if (alone) await on.context().close();
           }
-          await back(on);
-        } catch (e) {
-          // the next plays start from the city again
-          await on.screenshot({ path: join(root, "test-output", `bench-phone-${rate}x-failed.png`) }).catch(() => undefined);
-          console.log(`figure: ${tag} = failed (${(e as Error).message.split("\n")[0]})`);
-          if (!alone) await closeScreens(on).catch(() => undefined);
-          continue;
-        } finally {
-          if (alone) await on.context().close();
+          await floorPage.bringToFront();
+          await floorCdp.send("Emulation.setCPUThrottlingRate", { rate });
+          const floor = await floorFrames(floorPage, Math.max(1, game.quads), buffer[0], buffer[1]);
+          await floorCdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+          const [gp, fp] = [p95(game.lengths), p95(floor.lengths)];
+          const [gs, fs] = [mean(game.scripts), mean(floor.scripts)];
+          console.log(
+            `[bench] ${tag}: ${game.did}; ${game.lengths.length} frames, ${game.quads} quads a frame (median), ${((game.share ?? 0) * 100).toFixed(1)}% of the buffer drawn a drawing frame; p95 frame ${gp.toFixed(1)} ms (floor ${fp.toFixed(1)}), script per frame ${gs.toFixed(2)} ms (floor ${fs.toFixed(2)})`,
+          );
+          report(`${tag}, p95 frame / floor`, gp, "ms", fp, AIM_P95);
+          report(`${tag}, script per frame / floor`, gs, "ms", fs, AIM_SCRIPT);
         }
-        await floorPage.bringToFront();
-        await floorCdp.send("Emulation.setCPUThrottlingRate", { rate });
-        const floor = await floorFrames(floorPage, Math.max(1, game.quads), buffer[0], buffer[1]);
-        await floorCdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-        const [gp, fp] = [p95(game.lengths), p95(floor.lengths)];
-        const [gs, fs] = [mean(game.scripts), mean(floor.scripts)];
-        console.log(
-          `[bench] ${tag}: ${game.did}; ${game.lengths.length} frames, ${game.quads} quads a frame (median), ${((game.share ?? 0) * 100).toFixed(1)}% of the buffer drawn a drawing frame; p95 frame ${gp.toFixed(1)} ms (floor ${fp.toFixed(1)}), script per frame ${gs.toFixed(2)} ms (floor ${fs.toFixed(2)})`,
-        );
-        report(`${tag}, p95 frame / floor`, gp, "ms", fp, AIM_P95);
-        report(`${tag}, script per frame / floor`, gs, "ms", fs, AIM_SCRIPT);
       }
     }
   } finally {
     await browser.close();
     await site.close();
+    await other?.close();
     await services.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }

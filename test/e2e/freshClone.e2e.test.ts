@@ -322,15 +322,18 @@ describe("the README's road for data of one's own, on a fresh clone, with broken
       const { copy, check, build } = runs.get(name)!;
       expect(copy.status).toBe(0);
       const lines = (r: Run) => r.output.split("\n");
-      expect([check.status, build.status]).toEqual([1, 1]);
+      // a failure shows what each said: a check that stopped before its sources (its turn to generate refused) is not one
+      // that missed the fault
+      const said = `the check said:\n${check.output}\nthe build said:\n${build.output}`;
+      expect([check.status, build.status], said).toEqual([1, 1]);
       for (const f of faults) {
         expect(
           lines(check).filter((l) => l.startsWith(f)),
-          f,
+          `${f}\n${said}`,
         ).toHaveLength(1);
         expect(
           lines(build).filter((l) => l.startsWith(f)),
-          f,
+          `${f}\n${said}`,
         ).toHaveLength(1);
       }
       expect(build.output).toMatch(/\[datapack\] the check of .*my-pack-\d+ failed: nothing built/);

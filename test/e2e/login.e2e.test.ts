@@ -18,7 +18,7 @@ import {
   waitForMain,
   watchEvents,
 } from "./loginRoad";
-import { loginToCity, pressMain } from "./mainRoad";
+import { loginToCity, loginToMain, pressMain } from "./mainRoad";
 import { nodeRect, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
@@ -104,6 +104,32 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     expect(bundle.size).toBeGreaterThan(0);
     expect(bundle.loggedIn).toBe(true);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  });
+
+  test("a picture the page stops loading as it leaves the login is no failed load; a request no answer came to is", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    const watch = watchPage(page);
+    // the login's background held until the main screen is up, as a busy machine may: the scene change drops its load
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/res/Unpack/loading/PreLoadingBg.jpg", async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    const dropped = page.waitForEvent("requestfailed", {
+      predicate: (r) => r.url().endsWith("/PreLoadingBg.jpg"),
+      timeout: paced(60000),
+    });
+    await loginToMain(page, rig.dev.url, "e2e_dropped");
+    const failure = (await dropped).failure()?.errorText;
+    release();
+    expect(failure).toBe("net::ERR_ABORTED");
+    // one that fails on the way, as a server gone would
+    await page.route("**/no-such-answer.txt", (route) => route.abort("connectionreset"));
+    await page.evaluate(() => fetch("/no-such-answer.txt").catch(() => undefined));
+    const t = await watch.trouble();
+    expect(t.failedRequests).toEqual(["/no-such-answer.txt net::ERR_CONNECTION_RESET"]);
     await page.close();
   });
 

@@ -13,7 +13,7 @@ import { ensureDataPack } from "./bootSites";
 import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { loginToMain } from "./mainRoad";
-import { OUT, PAGE_LOAD_MS } from "./rig";
+import { OUT, pageLoadMs } from "./rig";
 
 interface Copy {
   services: Services;
@@ -51,7 +51,7 @@ describe.skipIf(!haveBrowser())("two copies side by side, each on its own ports"
     const { http, login } = copy.services.ports;
     const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
     // the development page fetches its modules one by one: it may take as long to load as the rig's pages
-    context.setDefaultNavigationTimeout(PAGE_LOAD_MS);
+    context.setDefaultNavigationTimeout(pageLoadMs());
     const body = clientConfig({ ...defaultSettings(), httpPort: http, loginPort: login });
     await context.route(
       (url) => url.pathname === "/config.json",

@@ -37,6 +37,9 @@ export interface PageWatch {
 
 const ALERT_HOOK = "__heroWatchAlert";
 
+/** How chromium tells a request the page cancelled. */
+const CANCELLED = "net::ERR_ABORTED";
+
 /** The lines of a picture, skin or skeleton that did not load or decode. */
 export const FAILED_LOAD = /^(load failed: |ui: missing skin )|: Couldn't load text /;
 
@@ -76,9 +79,11 @@ export function watchPage(page: Page, provoked: string[] = []): PageWatch {
   const mine = (url: string) => provoked.some((p) => url.includes(p));
   page.on("pageerror", (e) => t.pageErrors.push(String(e)));
   // a request counts as failed when no answer came; an answered one that the protocol also reports as aborted
-  // (seen now and then on a busy machine, with the answer's timings) was delivered, and its errors show elsewhere
+  // (seen now and then on a busy machine, with the answer's timings) was delivered, and its errors show elsewhere. One
+  // the page itself cancelled (ERR_ABORTED: the loader drops the loads of a scene it leaves, a navigation those of
+  // the page left) is no failed load: what the page still needs and does not get shows as a picture not loaded
   page.on("requestfailed", (r) => {
-    if (mine(r.url())) return;
+    if (mine(r.url()) || r.failure()?.errorText === CANCELLED) return;
     pending.push(
       r.response().then((res) => {
         if (!res) t.failedRequests.push(`${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ""}`);

@@ -9,7 +9,7 @@ import { signIn, walkRoad } from "../tools/devserver/rawClient";
 import { haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { frameChecks, touchScreen, useRig } from "./rig";
-import { tap, waitOnScreen } from "./screens";
+import { tap, tapMask, waitOnScreen, waitScreenGone } from "./screens";
 import { paced } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
@@ -148,6 +148,49 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
       ["more talk comes in", () => talk(3)],
     ]);
     for (const o of others) o.game.close();
+  });
+
+  test("an item's pop-up over the bag opened and closed by taps on its mask, and the bag changed under it while open", async () => {
+    const page = await rig.newPage(touchScreen(390, 844, 3));
+    await loginToCity(page, rig.dev.url, "parts_popups");
+    const bagScreen = "BagMediator",
+      review = "ItemReviewMediator";
+    const underFrames = () => page.evaluate<number>("globalThis.QuonLibs.engine.getActiveRenderer().underFrames");
+    const openReview = (what: string): Step => [
+      what,
+      () => tap(page, bagScreen, "(m, v) => v.ItemList.getCell(0)"),
+      review,
+      "(m) => m.getIsPopUp()",
+    ];
+    const closeReview = (what: string): Step => [
+      what,
+      async () => {
+        await tapMask(page, review);
+        await waitScreenGone(page, review);
+      },
+    ];
+    const found = await takeSteps(page, [
+      ["the bag", () => pressMain(page, "(m, v) => v.FunInfo.ItemBagBtn"), bagScreen, "(m, v) => v.ItemList.getCell(1)?.displayedInStage"],
+      openReview("the item's pop-up"),
+      closeReview("the pop-up closed"),
+      openReview("the pop-up again"),
+      // what lies under the open pop-up changes: the kept picture of it must go
+      [
+        "a cell under the pop-up moved",
+        () => page.evaluate(`globalThis.QuonGame.UIManager.Inst.getMediator("${bagScreen}").UIPanel.ItemList.getCell(1).x += 30`),
+      ],
+      ["the pop-up over it moved", () => page.evaluate(`globalThis.QuonGame.UIManager.Inst.getMediator("${review}").UIPanel.x += 20`)],
+      closeReview("the pop-up closed again"),
+    ]);
+    const checks = await frameChecks(page);
+    console.log(
+      `[part frames] pop-ups: ${checks.compared} frames compared, ${await underFrames()} drawn from the kept picture under a dimmer`,
+    );
+    expect(found).toEqual([]);
+    // frames of each opening were drawn from the picture under its dimmer, and each of them was compared
+    expect(await underFrames()).toBeGreaterThan(0);
+    expect(checks.compared).toBeGreaterThanOrEqual(await underFrames());
+    await page.close();
   });
 
   test("the friends screen's tabs, each switch, and the add-friend pop-up", async () => {

@@ -12,7 +12,7 @@ import type { Session } from "../../tools/devserver/game/session";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { clientConfig } from "../../tools/datapack/build";
 import { DEFAULT_PORTS, defaultSettings } from "../../tools/devserver/settings";
-import { paced } from "../fixtures/pace";
+import { paced, type Paced } from "../fixtures/pace";
 import { serveReleaseFor, type StaticSite } from "./bootSites";
 import { launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
@@ -21,9 +21,10 @@ import { startDevServer, type DevServer } from "./devServer";
 export const OUT = join(process.cwd(), "test-output");
 /**
  * The longest the development page may take to load: it fetches some 1 700 modules one by one, which a busy
- * machine stretches past the browser driver's half minute; a loaded one longer still.
+ * machine stretches past the browser driver's half minute; a loaded one longer still. For the load as a context
+ * opens: a file that runs on as the machine grows busy gives its later pages more.
  */
-export const PAGE_LOAD_MS = paced(90000);
+export const pageLoadMs = (): Paced => paced(90000);
 
 export interface Rig {
   readonly services: Services;
@@ -139,7 +140,7 @@ export function useRig(name: string, entries: string[] = ["index.html"], rigOpti
     },
     async newContext(options?: BrowserContextOptions) {
       const context = await rig.browser.newContext(options);
-      context.setDefaultNavigationTimeout(PAGE_LOAD_MS);
+      context.setDefaultNavigationTimeout(pageLoadMs());
       if (rigOptions.checkFrames !== false) await context.addInitScript({ content: "globalThis.__checkFrames = true;" });
       context.on("console", (m) => {
         if (m.type() === "error" && FRAME_DIFFERS.test(m.text())) differing.push(m.text());

@@ -2,7 +2,7 @@
 // that do not read, layouts or nodes the code builds that are missing, cells that do not fit their list, texts drawn
 // over each other, item ids that name nothing, and the like. Each check answers its faults.
 // node tools/run/tsrun.mjs tools/datapack/check.ts [--src folder]   (default: the sample sources of this folder)
-import { existsSync } from "node:fs";
+import { existsSync, statSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
@@ -20,9 +20,22 @@ import {
 } from "./build";
 import { prepare } from "../run/ensure.mjs";
 import { LOGIN_GROUPS } from "../release/build.mjs";
-import { outsideRes, parsedOnce, readJsonSource, sourceText, textFault, textLines, wordFault } from "./sources";
+import {
+  codeText,
+  leftOutSources,
+  outsideRes,
+  parsedOnce,
+  readJsonSource,
+  shown,
+  sourceText,
+  textFault,
+  textLines,
+  wordFault,
+} from "./sources";
 import { eachNode, type Rec } from "./placement";
 import { layoutStandIns } from "./art";
+import { codeAtlases } from "./codePictures";
+import { homeOf, isSkinProp } from "./skins";
 import { checkLayouts } from "./checkLayouts";
 import { checkOverlaps } from "./checkOverlaps";
 import { screenChecks } from "./checkScreens";
@@ -106,17 +119,26 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
       fault("layout", rel(file), "", "holds no layout (a record with a type, its children records with a type too)");
     else if (layout)
       eachNode(layout.value as Rec, (n, where) => {
-        for (const [k, v] of Object.entries(n.props ?? {})) {
-          const why = typeof v === "string" && v !== "" && NAMES_FILE(k, v) ? outsideRes(v) : null;
-          if (why !== null) fault("path", rel(file), `${where} ${k}`, `${JSON.stringify(v)} ${why}`);
-          // every text a node is given, its words and prompts and whatever else it shows
+        // every text a node is given, its words and prompts and whatever else it shows (a path is judged as the
+        // property check finds its class loads it)
+        for (const [k, v] of Object.entries(n.props ?? {}))
           for (const text of textsIn(v)) {
             const odd = textFault(text);
-            if (odd !== null) fault("text", rel(file), `${where} ${k}`, `${JSON.stringify(text)} ${odd}`);
+            if (odd !== null) fault("text", rel(file), `${where} ${k}`, `${shown(text)} ${odd}`);
           }
-        }
       });
   }
+  // what the walk leaves out is read by no one: the build, the check and the stand-in alike
+  for (const folder of ["tables", "layouts"])
+    for (const file of leftOutSources(join(srcDir, folder), ".json")) {
+      const name = basename(file);
+      fault(
+        "left-out",
+        rel(file),
+        "",
+        `not read: only names ending in ".json" as written are read; rename it ${name.trimEnd().slice(0, -5)}.json`,
+      );
+    }
   const groups = join(srcDir, "resgroups.json");
   if (!present(groups)) fault("resgroups", "resgroups.json", "", "missing: res/OtherData/config.json is built from it");
   else {
@@ -137,52 +159,68 @@ export function checkSources(srcDir: string, descDir: string = descriptions): Pa
     }
     textLines(words?.replace(/^\ufeff/, "") ?? "").forEach((line, i) => {
       const why = wordFault(line);
-      if (why !== null) fault("words", "words.txt", `line ${i + 1}`, `${JSON.stringify(line)} ${why}`);
+      if (why !== null) fault("words", "words.txt", `line ${i + 1}`, `${shown(line)} ${why}`);
     });
   }
   return out;
 }
 
-/** The texts of a layout's value: itself when a text, those of a list or record's members. */
-function textsIn(v: unknown): string[] {
+/** The texts of a layout's value: itself when a text, those of a list or record's members, at any depth. */
+export function textsIn(v: unknown): string[] {
   if (typeof v === "string") return [v];
   if (v === null || typeof v !== "object") return [];
   return Object.values(v).flatMap(textsIn);
 }
 
-/** Whether a layout's property names a file the client loads: a skin, a font, or a value with a picture's or atlas's ending. */
-const NAMES_FILE = (key: string, value: string) =>
-  /skin\d*$/i.test(key) || key === "fontPath" || /\.(png|jpe?g|atlas|fnt|skel)$/i.test(value);
+/** The member of resgroups.json that is no group but the groups' stamp, a text ("210118165050"). */
+const STAMP = "t";
 
 /**
- * The resource groups as the client reads them: the start-up's groups each a list of files, every member of a list a
- * path inside res/ (the release copies and the client fetches what they name).
+ * The resource groups as the client reads them: the start-up's groups each a list of files, every other group too (the
+ * client loads or frees a group by its name), every member of a list a path inside res/ named once (the release copies
+ * and the client fetches what they name); a group's name as the client looks it up, without blanks at its ends; the
+ * stamp a text.
  */
 function groupFaults(groups: Record<string, unknown>, fault: (kind: string, file: string, where: string, what: string) => void): void {
+  const here = (where: string, what: string) => fault("resgroups", "resgroups.json", where, what);
   // the start-up loads each of its groups before the login screen: one missing or empty leaves its screens blank
   for (const name of LOGIN_GROUPS) {
     const members = groups[name];
-    if (!Object.hasOwn(groups, name))
-      fault("resgroups", "resgroups.json", name, "missing: the start-up loads this group before the login screen");
+    if (!Object.hasOwn(groups, name)) here(name, "missing: the start-up loads this group before the login screen");
     else if (Array.isArray(members) && members.length === 0)
-      fault("resgroups", "resgroups.json", name, "is empty: the start-up loads this group's atlases before the login screen");
+      here(name, "is empty: the start-up loads this group's atlases before the login screen");
   }
   for (const [name, members] of Object.entries(groups)) {
-    if (!Array.isArray(members)) {
-      if (LOGIN_GROUPS.includes(name))
-        fault("resgroups", "resgroups.json", name, `${JSON.stringify(members)} is no list of files: the start-up loads nothing of it`);
+    if (name.trim() === "") here(JSON.stringify(name), "a group named by blanks alone: the client looks groups up by a name");
+    else if (name !== name.trim())
+      here(
+        JSON.stringify(name),
+        `has blanks at an end: the client looks the group up as ${JSON.stringify(name.trim())}, and finds none of this`,
+      );
+    if (name === STAMP) {
+      if (typeof members !== "string")
+        here(name, `${shown(members)} is no text: "${STAMP}" is the groups' stamp, a text such as "210118165050"`);
       continue;
     }
+    if (!Array.isArray(members)) {
+      const what = LOGIN_GROUPS.includes(name) ? "the start-up loads nothing of it" : "the client loads or frees nothing of it";
+      here(name, `${shown(members)} is no list of files: ${what}`);
+      continue;
+    }
+    const first = new Map<unknown, number>();
     members.forEach((m: unknown, i) => {
       const why = typeof m === "string" ? outsideRes(m) : "is not a path";
-      if (why !== null) fault("resgroups", "resgroups.json", `${name} ${i}`, `${JSON.stringify(m)} ${why}`);
+      if (why !== null) here(`${name} ${i}`, `${shown(m)} ${why}`);
+      else if (first.has(m)) here(`${name} ${i}`, `${shown(m)} again (first at ${first.get(m)}): a group names a file once`);
+      else first.set(m, i);
     });
   }
 }
 
 /**
- * The start-up's files, as the release looks for them: each one the project's res/ holds or the pack draws a stand-in
- * of for the layouts; a site without one does not start.
+ * The groups' files, as the release and the client look for them: each one a file the project's res/ holds or the pack
+ * draws a stand-in of for the layouts. A site without the start-up's does not start; one of another group the client
+ * fetches in vain.
  */
 export function checkStartFiles(srcDir: string): PackFault[] {
   const file = join(srcDir, "resgroups.json");
@@ -191,21 +229,67 @@ export function checkStartFiles(srcDir: string): PackFault[] {
   if (groups === null || typeof groups !== "object" || Array.isArray(groups)) return [];
   let drawn: Set<string> | null = null;
   const out: PackFault[] = [];
-  for (const name of LOGIN_GROUPS) {
-    const members: unknown = (groups as Record<string, unknown>)[name];
-    if (!Array.isArray(members)) continue;
+  for (const [name, members] of Object.entries(groups as Record<string, unknown>)) {
+    if (name === STAMP || !Array.isArray(members)) continue;
+    const start = LOGIN_GROUPS.includes(name);
     for (const [i, m] of members.entries()) {
-      if (typeof m !== "string" || outsideRes(m) !== null || existsSync(join(repo, m))) continue;
+      if (typeof m !== "string" || outsideRes(m) !== null) continue;
+      const kind = entryKind(join(repo, m));
+      if (kind === "file") continue;
       drawn ??= layoutStandIns(readLayouts(srcDir, true));
-      if (drawn.has(m)) continue;
-      out.push({
-        kind: "resgroups",
-        file: "resgroups.json",
-        where: `${name} ${i}`,
-        what: `${m}: no stand-in is drawn for it and res/ holds no such file; the release stops on it`,
-      });
+      if (kind === null && drawn.has(m)) continue;
+      const what =
+        kind === "folder"
+          ? "is a folder in res/, not a file"
+          : start
+            ? "no stand-in is drawn for it and res/ holds no such file; the release stops on it"
+            : "no stand-in is drawn for it and res/ holds no such file; the client fetches it in vain";
+      out.push({ kind: "resgroups", file: "resgroups.json", where: `${name} ${i}`, what: `${m}: ${what}` });
     }
   }
+  return out;
+}
+
+/** What is at a path: a file, a folder, or null for nothing (or another kind of entry). */
+function entryKind(path: string): "file" | "folder" | null {
+  try {
+    const s = statSync(path);
+    return s.isFile() ? "file" : s.isDirectory() ? "folder" : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The layouts' skins as the client finds them: a skin's stand-in is drawn into the atlas named after its folder
+ * (res/mynew/a.png into res/atlas/res/mynew.atlas), and the client finds it there only when a start-up group or a
+ * screen's code loads that atlas; else it fetches the picture as a file of its own, which res/ must hold.
+ */
+export function checkSkinHomes(srcDir: string, code: string = join(repo, "src")): PackFault[] {
+  const groupsFile = join(srcDir, "resgroups.json");
+  const groups = present(groupsFile) ? readJsonSource(groupsFile) : null;
+  const listed = (name: string): unknown[] => {
+    const members = groups !== null && typeof groups === "object" ? (groups as Record<string, unknown>)[name] : null;
+    return Array.isArray(members) ? members : [];
+  };
+  const loaded = new Set<unknown>([...LOGIN_GROUPS.flatMap(listed), ...codeAtlases(code, codeText)]);
+  const out: PackFault[] = [];
+  const named = new Set<string>();
+  for (const [path, root] of Object.entries(readLayouts(srcDir, true) as Record<string, Rec>))
+    eachNode(root, (n, where) => {
+      for (const [k, v] of Object.entries(n.props ?? {})) {
+        if (!isSkinProp(k, v) || named.has(v) || outsideRes(v) !== null) continue;
+        const { atlas } = homeOf(v);
+        if (atlas === null || loaded.has(atlas) || entryKind(join(repo, v)) === "file") continue;
+        named.add(v);
+        out.push({
+          kind: "skin-home",
+          file: `layouts/${path}.json`,
+          where: `${where} ${k}`,
+          what: `${v}: its stand-in is drawn into ${atlas}, which no start-up group and no screen's code loads, and res/ holds no such file (the client shows nothing): add ${atlas} to a start-up group of resgroups.json (first, login or main)`,
+        });
+      }
+    });
   return out;
 }
 
@@ -215,6 +299,7 @@ const PACK_CHECKS: NamedCheck[] = [
   ["overlap", checkOverlaps],
   ["property", async (d) => (await import("./checkProps")).checkProps(d)],
   ["start-up files", checkStartFiles],
+  ["skin home", checkSkinHomes],
   ...screenChecks,
   ...tableChecks,
 ];

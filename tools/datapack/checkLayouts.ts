@@ -10,7 +10,7 @@ import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackFault } from "./check";
 import { fault } from "./checkTables";
 import { BUTTONS, LISTS, LayoutReader, TEXTS, eachNode, isNode, isShown, nodeName, textWidth, type Box, type Rec } from "./placement";
-import { codeText } from "./sources";
+import { codeText, shown } from "./sources";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** The design stage. */
@@ -445,7 +445,7 @@ export function layoutFaults(inputs: LayoutInputs): PackFault[] {
             fault(
               "text-fits",
               n.path,
-              `"${words}" at ${size} px needs ${p.wordWrap ? `${lines} line(s), ${needH} px high` : `${longest} px`} in ${w}x${h}`,
+              `${shown(words)} at ${size} px needs ${p.wordWrap ? `${lines} line(s), ${needH} px high` : `${longest} px`} in ${w}x${h}`,
             );
           }
         }
@@ -563,13 +563,13 @@ function buttonFaults(reader: LayoutReader, n: Placed, inputs: LayoutInputs, fau
   const words = given?.startsWith("key:") ? (inputs.text(given.slice(4)) ?? given.slice(4)) : given;
   const size = Number(captions[0]?.props?.fontSize) || 24;
   if (words && w > 0 && textWidth(words, size) > w + SLACK) {
-    fault("text-fits", n.path, `the code writes "${words}", ${textWidth(words, size)} px at ${size} px, on a button ${w} wide`);
+    fault("text-fits", n.path, `the code writes ${shown(words)}, ${textWidth(words, size)} px at ${size} px, on a button ${w} wide`);
   }
   // the close cross says what it does on a square of its own; a caption calls for a button skin
   if (typeof p.skin === "string" && CLOSE_SKIN.test(p.skin)) {
     const words = captions.map((c) => ownWords(c, inputs.text)).filter((t) => t !== "");
     if (words.length > 0 || Math.abs(w - h) > SLACK)
-      fault("caption", n.path, `the close cross at ${w}x${h}${words.length ? ` under "${words.join("")}"` : ""}, not a button skin`);
+      fault("caption", n.path, `the close cross at ${w}x${h}${words.length ? ` under ${shown(words.join(""))}` : ""}, not a button skin`);
   }
   for (const c of captions) {
     const b = reader.drawnBox(c, { w, h });

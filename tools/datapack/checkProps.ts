@@ -4,13 +4,30 @@
 // without a word (a label's `align` on a rich text, whose alignment is `fontAlign`).
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ClassRegistry, DRAW_TYPES, View, registerEngineClasses, uiLog, type LayoutRecord } from "../../src/engine";
+import {
+  ClassRegistry,
+  DRAW_TYPES,
+  HBox,
+  Label,
+  VBox,
+  View,
+  Timer,
+  getService,
+  registerEngineClasses,
+  registerService,
+  uiLog,
+  type LayoutRecord,
+} from "../../src/engine";
+import { cssColor } from "../../src/engine/render/cssColor";
+import { UIBitmapText } from "../../src/libs/quonUI/UIBitmapText";
+import { UIHtmlText } from "../../src/libs/quonUI/UIHtmlText";
+import { UIItemBox } from "../../src/libs/quonUI/UIItemBox";
 import { regWidgets } from "../../src/enter/regWidgets";
 import { controlNames, regControls } from "../../src/ProUI/controls";
 import { filesUnder, readLayouts } from "./build";
 import type { PackFault } from "./check";
 import { LayoutReader, eachNode, type Rec } from "./placement";
-import { codeText } from "./sources";
+import { codeText, outsideRes, shown } from "./sources";
 
 /**
  * Properties the builder reads itself (the field name on the root, the class to build, a template or a mask) and
@@ -50,6 +67,16 @@ class Members {
       return (VALUE_KINDS as readonly string[]).includes(kind) ? (kind as ValueKind) : null;
     } catch {
       return null;
+    }
+  }
+
+  /** The value a fresh node of cls holds under key, or undefined when none can be made or read. */
+  fresh(cls: new () => unknown, key: string): unknown {
+    this.kind(cls, key);
+    try {
+      return this.made.get(cls)?.[key];
+    } catch {
+      return undefined;
     }
   }
 
@@ -138,6 +165,141 @@ function registeredByViews(): Set<string> {
   return names;
 }
 
+/** What setting a text on a fresh node of a class does: the files it asks the loader for, in order, and the warnings it logs. */
+interface Effect {
+  files: string[];
+  warned: string[];
+}
+
+/**
+ * The client's classes tried with the layouts' texts, each class, property and text once in a run of the tools (a
+ * class may keep what it loaded, a font by its path: tried again it would ask for nothing).
+ */
+const tried = new WeakMap<Function, Map<string, Effect>>();
+
+/** Where the loader's files go while a text is tried; null between tries. */
+let asked: string[] | null = null;
+
+/** The clock of the nodes tried: what they put off to a later frame (a font's load) runs on it, and nothing stays. */
+const triedTimer = new Timer(true);
+/** Frames a tried node is given to ask for its files. */
+const TRIED_FRAMES = 4;
+
+/** A loader that hands out nothing and keeps every file asked of it ("a.png", ["a.png"], [{ url: "a.fnt" }]). */
+const recordingLoader = {
+  load(urls: unknown): void {
+    for (const u of Array.isArray(urls) ? urls : [urls]) {
+      const url = typeof u === "string" ? u : (u as { url?: unknown } | null)?.url;
+      if (typeof url === "string" && asked !== null && !asked.includes(url)) asked.push(url);
+    }
+  },
+  getRes(url: unknown): undefined {
+    this.load(url);
+    return undefined;
+  },
+  on(): void {},
+  off(): void {},
+  once(): void {},
+};
+
+/**
+ * What the client does with a layout's text for a property: a fresh node of the class is given it as the builder gives
+ * it, with a loader that keeps what it is asked for. A property is a path because its class loads a file by it, split
+ * as the class splits it (an animation's `source` at commas), never because of how the text ends.
+ */
+function effectOf(cls: new () => unknown, key: string, value: string): Effect {
+  let byText = tried.get(cls);
+  if (!byText) tried.set(cls, (byText = new Map()));
+  const id = `${key}\0${value}`;
+  const known = byText.get(id);
+  if (known) return known;
+  const effect: Effect = { files: [], warned: [] };
+  let made: Record<string, unknown> | null = null;
+  uiLog.setLogger(() => {});
+  try {
+    made = new cls() as Record<string, unknown>;
+  } catch {
+    // a class that cannot be made here does nothing to try
+  }
+  uiLog.setLogger((m) => effect.warned.push(m));
+  asked = effect.files;
+  try {
+    if (made) made[key] = value;
+    for (let i = 0; i < TRIED_FRAMES; i++) {
+      triedTimer.update(1000 / 60);
+      triedTimer.runCallLaters();
+    }
+  } catch {
+    // the builder drops a value its node refuses, with a warning of its own
+    effect.warned.push(`ui: ignored ${key}`);
+  } finally {
+    triedTimer.reset();
+    asked = null;
+    uiLog.setLogger(() => {});
+  }
+  byText.set(id, effect);
+  return effect;
+}
+
+/** A skin a node may keep to load when it shows it, by its name ("skin2", "selectSkin"): a picture's path as a whole. */
+const LATER_SKIN = /skin\d*$/i;
+
+/** A colour as the client reads a "#" one (after "0x" is read as "#"): 3, 4, 6 or 8 hex digits. */
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
+/** Whether a text is a colour the client draws: a "#" one of its digits, else a colour's name or function, the browser's to read. */
+function isColour(v: string): boolean {
+  const css = cssColor(v.trim());
+  return css.startsWith("#") ? HEX_COLOUR.test(css) : /^[a-z]+$/i.test(css) || /^(?:rgba?|hsla?)\([\d\s.,%/+-]*\)$/i.test(css);
+}
+
+/**
+ * The words an alignment of a class takes: those its drawing tells apart (another word is drawn as the first). By
+ * the engine's and the library's classes, a subclass as its base.
+ */
+const WORDS: [cls: Function, key: string, words: string[]][] = [
+  [Label, "align", ["left", "center", "right"]],
+  [Label, "valign", ["top", "middle", "center", "bottom"]],
+  [HBox, "align", [HBox.TOP, HBox.MIDDLE, HBox.BOTTOM]],
+  [VBox, "align", [VBox.LEFT, VBox.CENTER, VBox.RIGHT]],
+  [UIBitmapText, "align", ["left", "center", "right"]],
+  [UIBitmapText, "valign", ["top", "center", "bottom"]],
+  [UIItemBox, "align", ["left", "center", "right"]],
+  [UIItemBox, "valign", ["top", "center", "bottom"]],
+  [UIHtmlText, "fontAlign", ["left", "center", "right"]],
+  [UIHtmlText, "fontValign", ["top", "middle", "center", "bottom"]],
+];
+
+/** The files a node of a class loads by a layout's text for a property, in order. */
+function filesOf(cls: new () => unknown, key: string, value: string): string[] {
+  const { files } = effectOf(cls, key, value);
+  // a skin kept for a later frame (an image of numbered skins shows skin2 at frame 2) loads when it is shown
+  return files.length === 0 && LATER_SKIN.test(key) ? [value] : files;
+}
+
+/**
+ * Why a layout's text for a property means nothing to its class, or null: a file it loads by it that is no path inside
+ * res/ (named part by part as the class splits it), a value the class ignores with a warning (a nine-slice grid "a,b"),
+ * a colour that is none where the class holds a colour, an alignment its drawing does not tell apart.
+ */
+function meaningFault(cls: new () => unknown, key: string, value: string, fresh: unknown): { kind: string; what: string } | null {
+  const effect = effectOf(cls, key, value);
+  for (const file of filesOf(cls, key, value)) {
+    const why = outsideRes(file);
+    if (why !== null) return { kind: "path", what: `${shown(file)}${file === value ? "" : ` (of ${shown(value)})`} ${why}` };
+  }
+  if (effect.warned.length > 0) return { kind: "props", what: `"${key}" is ${shown(value)}: the client ignores it` };
+  if (typeof fresh === "string" && HEX_COLOUR.test(cssColor(fresh)) && !isColour(value))
+    return { kind: "props", what: `"${key}" is ${shown(value)}, no colour ("#" and 3, 4, 6 or 8 hex digits, or a colour's name)` };
+  const words = WORDS.find(([c, k]) => k === key && (cls === c || cls.prototype instanceof c))?.[2];
+  if (words && !words.includes(value))
+    return {
+      kind: "props",
+      what: `"${key}" is ${shown(value)}, not ${words.map((w) => `"${w}"`).join(", ")}: it is drawn as "${words[0]}"`,
+    };
+  return null;
+}
+
 /** A layout's nodes with only the properties the builder reads itself. */
 function bare(r: Rec): LayoutRecord {
   const props = Object.fromEntries(Object.entries(r.props ?? {}).filter(([k]) => BUILDER_PROPS.has(k)));
@@ -153,10 +315,17 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
   const members = new Members();
   const viewNames = registeredByViews();
   const faults: PackFault[] = [];
+  /** The first file loaded by each name in lower case, and where. */
+  const byCase = new Map<string, { file: string; at: string }>();
   // widgets build their own layouts when made: the layouts' nodes without their properties (no skins loaded), quietly
   const uiMap = View.uiMap;
   View.uiMap = Object.fromEntries(Object.entries(layouts).map(([path, r]) => [path, bare(r)]));
   uiLog.setLogger(() => {});
+  // the nodes tried ask this loader for their files; the client's own is put back after
+  const loader = getService("loader");
+  const timer = getService("timer");
+  registerService("loader", () => recordingLoader);
+  registerService("timer", () => triedTimer);
   try {
     for (const [path, root] of Object.entries(layouts)) {
       eachNode(root, (r, here) => {
@@ -185,12 +354,36 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
                     ? valueFault(key, value, members.kind(cls, key) ?? (typeof value as ValueKind))
                     : null;
           if (what) faults.push({ kind: "props", file: `layouts/${path}.json`, where: here, what });
+          else if (take === "value" && typeof value === "string" && value !== "") {
+            for (const f of filesOf(cls, key, value)) {
+              // one file a disk that ignores case keeps for both, and an atlas frame found for one of them alone
+              const first = byCase.get(f.toLowerCase());
+              if (first === undefined) byCase.set(f.toLowerCase(), { file: f, at: `layouts/${path}.json ${here} ${key}` });
+              else if (first.file !== f)
+                faults.push({
+                  kind: "path",
+                  file: `layouts/${path}.json`,
+                  where: `${here} ${key}`,
+                  what: `${shown(f)} differs from ${shown(first.file)} (${first.at}) only by case: a disk that ignores case keeps one file for both`,
+                });
+            }
+            const odd = meaningFault(cls, key, value, members.fresh(cls, key));
+            if (odd)
+              faults.push({
+                kind: odd.kind,
+                file: `layouts/${path}.json`,
+                where: odd.kind === "path" ? `${here} ${key}` : here,
+                what: odd.what,
+              });
+          }
         }
       });
     }
   } finally {
     View.uiMap = uiMap;
     uiLog.setLogger(null);
+    registerService("loader", () => loader);
+    registerService("timer", () => timer);
   }
   return faults;
 }

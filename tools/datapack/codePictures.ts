@@ -299,3 +299,16 @@ export function codePaths(srcDir: string): CodeScan {
 export function codePictures(srcDir: string): CodePicture[] {
   return codePaths(srcDir).pictures;
 }
+
+/** An atlas the code names: as a text ("res/atlas/res/login.atlas") or by its folder's name (UrlMgr.getAtlas("bag")). */
+const ATLAS_NAMED = /["'`](res\/atlas\/[A-Za-z0-9_\-./]+\.atlas)["'`]|\bgetAtlas\(\s*["'`]([A-Za-z0-9_\-.]+)["'`]\s*\)/g;
+
+/**
+ * The atlases the client's code loads by a name it writes out (a screen's own atlases among them), sorted: a skin's
+ * stand-in in another atlas is found only where a resource group loads that one.
+ */
+export function codeAtlases(srcDir: string, read: (file: string) => string = (f) => readFileSync(f, "utf8")): string[] {
+  const out = new Set<string>();
+  for (const f of sources(srcDir)) for (const m of read(f).matchAll(ATLAS_NAMED)) out.add(m[1] ?? `${ROOT}/atlas/res/${m[2]}.atlas`);
+  return [...out].sort();
+}

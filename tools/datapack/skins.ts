@@ -39,6 +39,8 @@ const DEFAULT_SIZE = 100;
 
 const isPicture = (v: unknown): v is string => typeof v === "string" && /\.(png|jpg|jpeg)$/i.test(v);
 const isSkinKey = (k: string) => /^skin\d*$/.test(k);
+/** Whether a layout's property is a skin the stand-in art draws a picture of. */
+export const isSkinProp = (k: string, v: unknown): v is string => isSkinKey(k) && isPicture(v);
 
 interface LayoutNode {
   props?: Record<string, unknown>;
@@ -97,7 +99,7 @@ export function skinUses(layouts: Record<string, unknown>): Map<string, SkinUse[
   const walk = (n: LayoutNode, box: Box, later: LayoutNode[], parent: Box) => {
     const p = n.props ?? {};
     for (const [k, v] of Object.entries(p)) {
-      if (!isSkinKey(k) || !isPicture(v)) continue;
+      if (!isSkinProp(k, v)) continue;
       // the texts drawn over it: its own children's, and those of the siblings after it
       const texts: Box[] = [];
       for (const c of n.child ?? []) textsUnder(reader, c, reader.drawnBox(c, box), 0, 0, texts);

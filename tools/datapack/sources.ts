@@ -17,10 +17,25 @@ export { whyUnreadable, type SourceFile } from "./walk.mjs";
  * a check runs, a folder is walked once for an ending (the check reads the sources as they were when it started).
  */
 export function sourceFiles(dir: string, ext: string): SourceFile[] {
+  return [...listing(dir, ext).found];
+}
+
+/**
+ * The files under dir the walk leaves out though their names are meant as sources of ext ("tables/Shop.JSON"), sorted:
+ * the build, the check and the stand-in read none of them.
+ */
+export function leftOutSources(dir: string, ext: string): string[] {
+  return [...listing(dir, ext).skipped];
+}
+
+function listing(dir: string, ext: string): { found: SourceFile[]; skipped: string[] } {
   const key = `${ext}\0${dir}`;
-  const found = once?.listed.get(key) ?? walkSources(dir, ext);
-  once?.listed.set(key, found);
-  return [...found];
+  const known = once?.listed.get(key);
+  if (known) return known;
+  const skipped: string[] = [];
+  const made = { found: walkSources(dir, ext, skipped), skipped };
+  once?.listed.set(key, made);
+  return made;
 }
 
 /** The files under dir (at any depth) whose names end with ext, sorted; one that does not read is a SourceError. */
@@ -111,8 +126,8 @@ let once: {
   parsed: Map<string, { text: string; value: unknown }>;
   /** The table descriptions, by file: each one's value, or null where there was none. */
   described: Map<string, { value: unknown } | null>;
-  /** The walks of folders (sourceFiles), by ending and folder. */
-  listed: Map<string, SourceFile[]>;
+  /** The walks of folders (sourceFiles), by ending and folder: what they found and what they left out. */
+  listed: Map<string, { found: SourceFile[]; skipped: string[] }>;
   /** The client's code, by file. */
   code: Map<string, string>;
 } | null = null;
@@ -478,5 +493,23 @@ export function wordFault(line: string): string | null {
   if (line.replace(BLANK, "") === "") return "holds only blanks or characters drawn as nothing: no word";
   if (line.includes(" ")) return "holds a space: the client removes spaces from a text before it looks, so the word never matches";
   if (line.includes("\t")) return "holds a tab or a control character: the client bans those on their own";
+  const unseen = UNSEEN.exec(line)?.[0];
+  if (unseen !== undefined)
+    return `holds ${codePoint(unseen)}, a blank or a character drawn as nothing: the client removes only spaces (U+0020), so the word matches no text a player sees as it`;
+  if ([...line].length === 1) return "is one character: it bans every text that holds it";
   return textFault(line);
+}
+
+/** Blanks other than the space and the tab (a no-break or an ideographic space among them), and the characters drawn as nothing. */
+const UNSEEN = /[\u00a0\u1680\u180e\u2000-\u200d\u2028\u2029\u202f\u205f\u2060\u3000\ufeff]/u;
+
+const codePoint = (c: string): string => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`;
+
+/** Most characters a fault quotes of a value: a longer one is cut, as "...". */
+const QUOTE_CHARS = 40;
+
+/** A value as a fault quotes it: its JSON, cut short past QUOTE_CHARS (a 5 000-character text is not printed whole). */
+export function shown(v: unknown): string {
+  const text = JSON.stringify(v) ?? String(v);
+  return text.length > QUOTE_CHARS ? `${text.slice(0, QUOTE_CHARS - 3)}...` : text;
 }

@@ -23,11 +23,20 @@ export function whyUnreadable(e) {
 }
 
 /**
+ * Whether the walk leaves out a file of this name that is meant as one of ext: its ending is ext in another case, or
+ * with blanks after it ("Shop.JSON", "Shop.json "). The walk takes a name that ends with ext as written, and only those.
+ */
+export function leftOut(name, ext) {
+  return !name.endsWith(ext) && name.trimEnd().toLowerCase().endsWith(ext.toLowerCase());
+}
+
+/**
  * The sources under dir (at any depth) whose names end with ext, sorted. Links are followed (a linked folder is walked
  * as one of its own); an entry that cannot be read as what it stands for comes with why: a link to nothing or to
- * itself, a folder in a file's place, a link back to a folder it is in, a folder that does not list.
+ * itself, a folder in a file's place, a link back to a folder it is in, a folder that does not list. The files it
+ * leaves out though meant as sources (leftOut) go to `skipped`, when given.
  */
-export function sourceFiles(dir, ext) {
+export function sourceFiles(dir, ext, skipped) {
   const out = [];
   const walk = (folder, within) => {
     let entries;
@@ -54,9 +63,10 @@ export function sourceFiles(dir, ext) {
         const real = realpathSync(p);
         if (within.includes(real)) out.push({ file: p, unreadable: "a link back to a folder it is in" });
         else walk(p, [...within, real]);
-      }
+      } else if (kind === "file" && leftOut(name, ext)) skipped?.push(p);
     }
   };
   if (existsSync(dir)) walk(dir, [realpathSync(dir)]);
+  skipped?.sort();
   return out.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
 }

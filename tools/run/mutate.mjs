@@ -13,8 +13,9 @@ import { pathToFileURL } from "node:url";
 import { ensureInstalled, prepare, root } from "./ensure.mjs";
 
 const WORK = join(".cache", "mutate");
-// tells the generators' turn (ensure.mjs prepare) to keep the code made before the run: a mutant of a source the
-// generators read would otherwise be generated from, and every test of the run would judge that instead
+// tells the generators' turn (ensure.mjs prepare) of the tests' own process to keep the code made before the run: a
+// mutant of a source the generators read would otherwise be generated from, and every test of the run would judge
+// that instead. It names that process, so a tool a test starts as a process of its own still generates as it does.
 const KEEP = "HERO_KEEP_GENERATED";
 const CODE = new Set([".ts", ".mts", ".mjs", ".js"]);
 
@@ -23,7 +24,8 @@ const USAGE = [
   "       npm run mutate -- --since <commit> [--wide] [--tests <test file> ...]",
   "  mutates the named files of src/ and tools/ (with --since, those changed since the commit, the work tree's edits",
   "  included) and runs on each mutant the unit tests that import the file themselves (--wide: every unit test whose",
-  "  imports lead to it), and those --tests names.",
+  "  imports lead to it), and those --tests names. --every-test runs every chosen test on every mutant, for code that",
+  "  runs in the child processes a test starts (whose coverage cannot be seen, so it would count as not covered).",
 ];
 
 /** The run asked for: { files, since, tests } or { error }. */
@@ -32,10 +34,12 @@ export function parseArgs(argv) {
   const tests = [];
   let since = null;
   let wide = false;
+  let everyTest = false;
   let into = files;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === "--wide") wide = true;
+    else if (a === "--every-test") everyTest = true;
     else if (a === "--since") {
       since = argv[++i] ?? null;
       if (!since) return { error: "--since takes a commit" };
@@ -45,7 +49,7 @@ export function parseArgs(argv) {
     else into.push(a);
   }
   if (since === null && files.length === 0) return { error: "name the files to mutate, or --since <commit>" };
-  return { files, since, tests, wide };
+  return { files, since, tests, wide, everyTest };
 }
 
 /**
@@ -214,15 +218,29 @@ export function summaryLines(rows) {
   return out;
 }
 
-function strykerConfig(files, tests) {
+// The mutant a test runs under, handed on to the processes it starts: the mutated files read it as they load.
+const HAND_ON = `import { afterAll, beforeEach } from "vitest";
+process.env.${KEEP} = String(process.pid);
+const ns = () => globalThis.__stryker__;
+beforeEach(() => {
+  const id = ns()?.activeMutant;
+  if (id === undefined) delete process.env.__STRYKER_ACTIVE_MUTANT__;
+  else process.env.__STRYKER_ACTIVE_MUTANT__ = String(id);
+});
+afterAll(() => void delete process.env.__STRYKER_ACTIVE_MUTANT__);
+`;
+
+function strykerConfig(files, tests, { everyTest }) {
   const work = join(root, WORK);
   const vitestConfig = join(work, "vitest.config.mjs");
+  const handOn = join(work, "handOn.mjs");
+  writeFileSync(handOn, HAND_ON);
   // the project's unit configuration with only the tests chosen: its include list is replaced, not joined
   writeFileSync(
     vitestConfig,
     [
       `import base from ${JSON.stringify(pathToFileURL(join(root, "vitest.config.ts")).href)};`,
-      `export default { ...base, root: ${JSON.stringify(root)}, test: { ...base.test, include: ${JSON.stringify(tests)}, globalSetup: [], env: { ...base.test.env, ${KEEP}: "1" } } };`,
+      `export default { ...base, root: ${JSON.stringify(root)}, test: { ...base.test, include: ${JSON.stringify(tests)}, globalSetup: [], setupFiles: [...(base.test.setupFiles ?? []), ${JSON.stringify(handOn)}] } };`,
       "",
     ].join("\n"),
   );
@@ -238,7 +256,7 @@ function strykerConfig(files, tests) {
     checkers: [],
     // nothing compiles the mutants' types (Vitest strips them): no file but the mutated ones is rewritten
     disableTypeChecks: false,
-    coverageAnalysis: "perTest",
+    coverageAnalysis: everyTest ? "off" : "perTest",
     reporters: ["clear-text", "progress", "json"],
     jsonReporter: { fileName: join(WORK, "report.json") },
     htmlReporter: { fileName: join(WORK, "report.html") },
@@ -284,14 +302,10 @@ export async function main(argv) {
   }
   console.error(`[mutate] ${chosen.length} file(s): ${chosen.join(", ")}`);
   console.error(`[mutate] ${tests.length} test file(s): ${tests.join(", ")}`);
-  const config = strykerConfig(chosen, tests);
+  const config = strykerConfig(chosen, tests, args);
   const reportFile = join(root, WORK, "report.json");
   rmSync(reportFile, { force: true });
-  const r = spawnSync(join(root, "node_modules", ".bin", "stryker"), ["run", config], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, [KEEP]: "1" },
-  });
+  const r = spawnSync(join(root, "node_modules", ".bin", "stryker"), ["run", config], { cwd: root, stdio: "inherit" });
   dropSetupFiles(root);
   if (!existsSync(reportFile)) {
     console.error(`[mutate] stryker ended (${r.status ?? r.signal}) without a report`);

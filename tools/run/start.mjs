@@ -1,11 +1,13 @@
 // npm start: install when needed, build the sample data pack when missing or stale,
-// start the local stand-in server and the Vite dev server, print the URL served, stop both on Ctrl-C.
+// start the local stand-in server and the Vite dev server, print the URL served, stop both on Ctrl-C; the stand-in
+// ends with this process however it ends.
 // The page's configuration (config.json: the stand-in's addresses) is made from this start's own settings (this
 // shell's DEVSERVER_* variables), not read from the file: a build in another shell that writes the file again changes
 // nothing of the running page.
 import { existsSync } from "node:fs";
 import { spawn } from "node:child_process";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { ensureInstalled, prepare, root } from "./ensure.mjs";
 
 ensureInstalled();
@@ -45,7 +47,12 @@ process.on("SIGTERM", () => stop(0));
 const tsrun = join(root, "tools", "run", "tsrun.mjs");
 const devserver = join(root, "tools", "devserver", "main.ts");
 if (existsSync(devserver)) {
-  const child = spawn(process.execPath, [tsrun, devserver], { cwd: root, stdio: "inherit" });
+  // it watches a channel to this process, which closes however this one ends (SIGKILL too): it never outlives it
+  const watch = pathToFileURL(join(root, "tools", "run", "withParent.mjs")).href;
+  const child = spawn(process.execPath, ["--import", watch, tsrun, devserver], {
+    cwd: root,
+    stdio: ["inherit", "inherit", "inherit", "ipc"],
+  });
   children.push(child);
   child.on("exit", (code) => {
     // the stand-in said why above (a taken port by its variable); the page it serves is no use without it

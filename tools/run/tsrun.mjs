@@ -9,7 +9,8 @@
 import { existsSync, readdirSync, readFileSync, realpathSync, rmSync, statSync } from "node:fs";
 import { basename, dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { prepare, root, tsconfigChain } from "./ensure.mjs";
+import { prepare, root } from "./ensure.mjs";
+import { tsconfigChain } from "./tsconfig.mjs";
 import { hashFile, hashText, writeWhole } from "./fresh.mjs";
 
 const META = /\bimport\.meta\.(url|dirname|filename)\b/g;

@@ -1,5 +1,6 @@
 // How many browser-test files run side by side. Each holds a chromium, a page server, stand-in services and a test
 // worker: about two cores and 1.5 GB between them while it runs. HERO_E2E_WORKERS sets the number.
+import { readFileSync } from "node:fs";
 import { availableParallelism, loadavg, totalmem } from "node:os";
 
 /** Beyond this many at once a run gains little: it lasts at least as long as its longest file. */
@@ -21,16 +22,33 @@ export function browserTestWorkers(deps = {}) {
 }
 
 /**
+ * The processes that want a core at this moment, from the system's count of those running and ready to run
+ * (/proc/loadavg), less the one reading it; 0 where the system does not say.
+ */
+export function runningNow(read = () => readFileSync("/proc/loadavg", "utf8")) {
+  let text;
+  try {
+    text = read();
+  } catch {
+    return 0;
+  }
+  const ready = Number(/^\S+ \S+ \S+ (\d+)\//.exec(text)?.[1]);
+  return Number.isFinite(ready) ? Math.max(0, ready - 1) : 0;
+}
+
+/**
  * How many times longer than with a core of its own a piece of work takes on this machine now: the processes that
- * wanted a core over the last minute, per core, and never under 1. The limits of whole tests are multiplied by it, so
- * that a test on a loaded machine (a CI beside other work) is given its time as the browser stage gives each file its
- * cores; a run passes it to its workers in HERO_PACE, read once. deps: env, load (the one-minute load average), cores.
+ * want a core, per core, and never under 1; of them the more of the last minute's average and those that want one at
+ * this moment, so that a load that rises counts at once. The limits of tests and of their waits are multiplied by it
+ * as each is set (test/fixtures/pace.ts): a file, a test or a wait begun on a machine that has grown busy is given its
+ * time, as the browser stage gives each file its cores. HERO_PACE, when set to a figure of 1 or more, is taken instead.
+ * deps: env, load (the one-minute load average), running (those wanting a core now), cores.
  */
 export function machinePace(deps = {}) {
   const env = deps.env ?? process.env;
   const passed = Number(env.HERO_PACE);
   if (passed >= 1) return passed;
-  const load = deps.load ?? loadavg()[0];
+  const load = Math.max(deps.load ?? loadavg()[0], deps.running ?? runningNow());
   const cores = deps.cores ?? availableParallelism();
   return Math.max(1, Math.round((10 * load) / cores) / 10);
 }

@@ -14,6 +14,7 @@ import { pixelEpoch } from "../texture/pixelEpoch";
 import { painterOf, registerEnginePainters } from "./painters";
 import { TextCache } from "./textCache";
 import { filterPadding } from "./filterCss";
+import { KeptUnder } from "./KeptUnder";
 
 /** What the host needs of a renderer; its counters are what the statistics overlay reads. */
 export interface Renderer extends RendererCounters {
@@ -253,6 +254,26 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   protected abstract beginOffscreen(): boolean;
   /** The (0, 0, w, h) of a kept picture as a canvas of that size; the picture is freed or becomes the canvas. */
   protected abstract layerCanvas(layer: L, w: number, h: number): HTMLCanvasElement;
+
+  // ---- the screen under a dimmer kept as a picture (see KeptUnder); a renderer that keeps none leaves these ----
+  /** The renderer can keep the picture under a dimmer and draw frames of parts from it. */
+  protected keepsUnder(): boolean {
+    return false;
+  }
+  /** What the node just painted is a dimmer over the whole canvas. */
+  protected paintedDimmer(): boolean {
+    return false;
+  }
+  /** Everything the frame drew onto the canvas so far is the screen under a dimmer: kept at the frame's end; false when it cannot be. */
+  protected markUnder(): boolean {
+    return false;
+  }
+  /** Draws the kept picture over the whole canvas. */
+  protected drawUnder(): void {}
+  /** The renderer holds the kept picture (made at the frame's end). */
+  protected hasUnder(): boolean {
+    return false;
+  }
 
   abstract fillRect(x: number, y: number, w: number, h: number, color: string): void;
   abstract shape(c: ShapeCommand): void;
@@ -573,6 +594,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     const W = this.canvas.width,
       H = this.canvas.height;
     this.clearTo(this.background);
+    this.chooseUnder(stage);
     const stageArea = mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 });
     const view = clipArea(stageArea, { x0: 0, y0: 0, x1: W, y1: H });
     if (view.x1 > view.x0 && view.y1 > view.y0) {
@@ -584,10 +606,44 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     }
     this.dropStaleCaches();
     this.endFrame();
+    // a walk outside the frame (the check's whole frame, a node drawn alone) draws everything
+    this.makingUnder = this.underInUse = false;
+    if (this.keptUnder.kept && !this.hasUnder()) this.keptUnder.drop();
     const shown: Record<string, number> = {};
     for (const [k, v] of Object.entries(renderStats)) if (typeof v === "number") shown[k] = v;
     this.shownStats = shown;
     return true;
+  }
+
+  /** The screen under a dimmer, kept as a picture. */
+  private readonly keptUnder = new KeptUnder();
+  /** This frame draws the kept picture instead of walking what it shows. */
+  protected underInUse = false;
+  /** This frame keeps what lies under the first dimmer it draws. */
+  private makingUnder = false;
+
+  /** Draws the kept picture when it still shows the screen under the dimmer (a frame of parts only), or drops it. */
+  private chooseUnder(stage: Stage): void {
+    const kept = this.keptUnder;
+    this.underInUse = false;
+    this.makingUnder = false;
+    if (!this.keepsUnder()) {
+      kept.drop();
+      return;
+    }
+    if (kept.kept) {
+      if (this.cullParts && this.hasUnder() && kept.holds(stage, this.found)) {
+        this.underInUse = true;
+        kept.uses++;
+        this.drawUnder();
+        return;
+      }
+      kept.drop();
+    }
+    // what a frame of some parts leaves out of its batches is missing from them
+    const parts = this.cullParts;
+    const whole = !parts || parts.some((p) => p.x0 <= 0 && p.y0 <= 0 && p.x1 >= this.canvas.width && p.y1 >= this.canvas.height);
+    this.makingUnder = whole && kept.mayMake();
   }
 
   private matrix(depth: number): Matrix {
@@ -691,9 +747,19 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     }
     const blend = node.blendMode;
     if (blend) this.pushBlend(blend);
-    this.drawSelf(node, m, alpha, view, acc);
+    // on the way to a kept picture's dimmer: the node's own content and the children before the way are in the picture
+    const kept = this.underInUse && this.keptUnder.nodeAt(depth) === node ? this.keptUnder.beforeAt(depth) : -1;
+    if (kept < 0) this.drawSelf(node, m, alpha, view, acc);
     const kidFlags = flags & DIRTY;
-    for (const kid of node.drawOrder) this.drawNode(kid, m, alpha, view, depth + 1, kidFlags, acc);
+    const kids = node.drawOrder;
+    for (let i = 0; i < kids.length; i++) {
+      if (i < kept) {
+        const was = this.record(kids[i]).covered;
+        if (acc && was) unite(acc, was);
+        continue;
+      }
+      this.drawNode(kids[i], m, alpha, view, depth + 1, kidFlags, acc);
+    }
     if (blend) this.popBlend();
     for (; clips > 0; clips--) this.unclip();
   }
@@ -738,6 +804,11 @@ export abstract class TreeRenderer<L> implements DrawOutput {
     this.beginPaint(m, alpha);
     p.paint(node, st);
     renderStats.sprites++;
+    // the first dimmer a frame of the whole canvas draws over it: what lies under it is kept
+    if (this.makingUnder && acc && this.paintedDimmer()) {
+      this.makingUnder = false;
+      if (!this.keptUnder.make(node, this.lastStage!, this.changes.stamp) || !this.markUnder()) this.keptUnder.drop();
+    }
   }
 
   /** Device bounds of a subtree (its scrollRect and mask cut them). */
@@ -978,6 +1049,7 @@ export abstract class TreeRenderer<L> implements DrawOutput {
   /** Forgets every kept picture (their pixels are gone). */
   protected dropCaches(free: boolean): void {
     this.frameKey.invalidate();
+    this.keptUnder.reset();
     if (free) for (const c of this.caches.values()) this.freeLayer(c.layer);
     this.caches.clear();
     this.cacheUse.clear();

@@ -735,6 +735,45 @@ describe("a frame drawn in its changed parts", () => {
     expect(painted).toContain("rect #00ff00 in screen at 300,1050 alpha 1");
   });
 
+  test.each([1, 2, 3])(
+    "a change %d level(s) down a picture mask's subtree is drawn over all that its outermost holder covers, the holder's glow included",
+    (depth) => {
+      /** Keeps the parts each frame draws. */
+      class PartsKept extends PartsRenderer {
+        parts: { x0: number; y0: number; x1: number; y1: number }[] = [];
+        protected override partsDrawn(parts: { x0: number; y0: number; x1: number; y1: number }[]) {
+          this.parts = parts;
+          return parts;
+        }
+      }
+      const stage = Stage.create();
+      const glowing = stage.addChild(new Sprite().pos(100, 1050));
+      glowing.filters = [new GlowFilter("#ffffff", 5)];
+      const holder = glowing.addChild(new Sprite());
+      holder.addChild(rect(0, 0, 20, 20, "#0000ff"));
+      holder.addChild(rect(200, 0, 20, 20, "#00ff00"));
+      const mask = new Sprite();
+      let inner: Sprite = mask;
+      for (let i = 1; i < depth; i++) inner = inner.addChild(new Sprite());
+      const shape = inner.addChild(rect(0, 0, 50, 50, "#ffffff"));
+      holder.mask = mask;
+      const r = new PartsKept();
+      r.renderIfChanged(stage, new Matrix());
+      r.renderIfChanged(stage, new Matrix());
+      shape.graphics.clear();
+      shape.graphics.drawRect(0, 0, 90, 50, "#ffffff");
+      r.parts = [];
+      expect(r.renderIfChanged(stage, new Matrix())).toBe(true);
+      // the mask's shape now, 10 px of glow all round
+      const want = { x0: 90, y0: 1040, x1: 200, y1: 1080 };
+      const all = r.parts.reduce(
+        (a, p) => ({ x0: Math.min(a.x0, p.x0), y0: Math.min(a.y0, p.y0), x1: Math.max(a.x1, p.x1), y1: Math.max(a.y1, p.y1) }),
+        { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity },
+      );
+      expect([all.x0 <= want.x0, all.y0 <= want.y0, all.x1 >= want.x1, all.y1 >= want.y1]).toEqual([true, true, true, true]);
+    },
+  );
+
   test("after a frame of parts the next change is found where it is, even in a subtree left out before", () => {
     const s = scene();
     s.frame();

@@ -5,10 +5,10 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { checkPack, checkSources, checkStartFiles, main, type PackFault } from "../../../tools/datapack/check";
+import { checkPack, checkSources, main, textsIn, type PackFault } from "../../../tools/datapack/check";
 import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sources";
-import { checkFileNames, checkRows } from "../../../tools/datapack/checkTables";
-import { BROKEN_PACKS, copySampleSources, unknownItem, type Edits } from "./ownSources";
+import { checkRows } from "../../../tools/datapack/checkTables";
+import { BROKEN_PACKS, copySampleSources, MEANT_EDITS, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
 import { paced } from "../../fixtures/pace";
 
@@ -33,6 +33,7 @@ beforeAll(() => {
   cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
   writeFileSync(at("plain-file"), "");
   BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
+  MEANT_EDITS.forEach(([, edits], i) => copySampleSources(at(`meant-${i}`), edits));
   // some thirty copies of the sample: on a busy machine more than a hook's default time
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -91,6 +92,11 @@ test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))
       ).toHaveLength(1);
   },
 );
+
+test.each(MEANT_EDITS.map(([name], i) => [name, i] as const))("a pack %s: no faults, exit 0", async (_name, i) => {
+  const [got, out, err] = await run(["--src", at(`meant-${i}`)]);
+  expect({ got, out, err }).toEqual({ got: 0, out: "no faults", err: "" });
+});
 
 const ITEMS = readFileSync(join(repo, "tools", "datapack", "tables", "Item.json"), "utf8");
 /** The sample's Item rows, one a line, with the row of the id edited. */
@@ -257,7 +263,7 @@ test("the checks name a node one way: its path of names from the layout's root",
   expect(new Set(faults.map((f) => f.where))).toEqual(new Set(["View/box/inp"]));
 });
 
-test("every path the pack is given that leaves res/ or that a browser fetches as another file is a fault naming it (skins, fonts, group members, the table columns described as files), and the start-up's groups are read as the release reads them", async () => {
+test("every path the pack is given that leaves res/ or that a browser fetches as another file is a fault naming it (skins, fonts, group members, the table columns described as files), and the groups' files are looked for as the release and the client look for them", async () => {
   const src = at("paths");
   const write = (path: string, body: unknown) => {
     mkdirSync(join(src, path, ".."), { recursive: true });
@@ -269,7 +275,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
     view(
       image("inside", { skin: "res/common/a.png" }),
       image("up", { skin: "res/Unpack/../../scratch/pwn.png" }),
-      image("deep", { skin2: "res/x/../../../../esc2/pic.png" }),
+      { type: "UIFrameImage", props: { name: "deep", skin1: "res/common/a.png", skin2: "res/x/../../../../esc2/pic.png" } },
       image("root", { skin: "/etc/pic.png" }),
       image("back", { skin: "res\\..\\pic.png" }),
       image("slash", { skin: "res/common\\a.png" }),
@@ -278,7 +284,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
       image("escape", { skin: "res/common/%61.png" }),
       image("query", { skin: "res/common/a.png?x" }),
       image("spaced", { skin: "res/common/金 币.png" }),
-      { type: "Label", props: { name: "font", fontPath: "res/Unpack/../../f.fnt" } },
+      { type: "UIBitmapText", props: { name: "font", fontPath: "res/Unpack/../../f.fnt" } },
     ),
   );
   write("resgroups.json", {
@@ -293,10 +299,12 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
     "tables/Item.json",
     ["item_1", "../../../x.png", "..\\..\\x.png", "%2e%2e/%2e%2e/x", "bag/item_2", 5].map((iconName, id) => ({ id, iconName })),
   );
-  const faults = [...checkSources(src), ...checkStartFiles(src), ...checkFileNames(src)].filter(
-    (f) => f.kind === "path" || f.kind === "resgroups",
-  );
+  const faults = (await checkPack(src)).filter((f) => f.kind === "path" || f.kind === "resgroups");
   expect(faults.map((f) => `${f.file} ${f.where}`)).toEqual([
+    "resgroups.json first 1",
+    "resgroups.json main",
+    "resgroups.json mainRelease 0",
+    "resgroups.json mainRelease 1",
     "layouts/Demo/Pop.json View/up skin",
     "layouts/Demo/Pop.json View/deep skin2",
     "layouts/Demo/Pop.json View/root skin",
@@ -307,11 +315,8 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
     "layouts/Demo/Pop.json View/escape skin",
     "layouts/Demo/Pop.json View/query skin",
     "layouts/Demo/Pop.json View/font fontPath",
-    "resgroups.json first 1",
-    "resgroups.json main",
-    "resgroups.json mainRelease 0",
-    "resgroups.json mainRelease 1",
     "resgroups.json first 2",
+    "resgroups.json mainRelease 2",
     "tables/Item.json row 1 iconName",
     "tables/Item.json row 2 iconName",
     "tables/Item.json row 3 iconName",
@@ -323,7 +328,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
 test("a word list's lines that are no word the client can match are faults naming the line", () => {
   const src = at("words");
   mkdirSync(join(src, "tables"), { recursive: true });
-  writeFileSync(join(src, "words.txt"), "# note\r测试禁词\rx|a\rtrail \r \t\rin side\rtab\there\r违禁词\r\r");
+  writeFileSync(join(src, "words.txt"), "# note\r测试禁词\rx|a\rtrail \r \t\rin side\rtab\there\r违禁词\r\r违\u200b禁\r违\u3000禁\rx\r禁");
   expect(
     checkSources(src)
       .filter((f) => f.kind === "words")
@@ -334,6 +339,10 @@ test("a word list's lines that are no word the client can match are faults namin
     'line 5: " \\t" holds only blanks or characters drawn as nothing',
     'line 6: "in side" holds a space',
     'line 7: "tab\\there" holds a tab or a control character',
+    'line 10: "违\u200b禁" holds U+200B, a blank or a character drawn as nothing',
+    'line 11: "违\u3000禁" holds U+3000, a blank or a character drawn as nothing',
+    'line 12: "x" is one character',
+    'line 13: "禁" is one character',
   ]);
 });
 
@@ -348,10 +357,13 @@ test("one text rule for every text a pack holds: a table's cells, a layout's tex
   write(
     "layouts/Demo/Pop.json",
     JSON.stringify(
-      view(label("fine", { text: "一\t二\n三😀" }), ...Object.entries(odd).map(([name, text]) => label(name, { text })), {
-        type: "TextInput",
-        props: { name: "input", prompt: odd.nel },
-      }),
+      view(
+        label("fine", { text: "一\t二\n三😀" }),
+        ...Object.entries(odd).map(([name, text]) => label(name, { text })),
+        { type: "TextInput", props: { name: "input", prompt: odd.nel } },
+        // a text inside a list inside a record: what the node is given at any depth
+        label("nested", { dataSource: { rows: [["fine", 5, null], [{ deep: odd.override }]] } }),
+      ),
     ),
   );
   // the bytes of 金币 in a table's cell replaced by FF FE: read loosely, they ship as U+FFFD
@@ -372,6 +384,7 @@ test("one text rule for every text a pack holds: a table's cells, a layout's tex
     "text layouts/Demo/Pop.json View/nul text: holds the control character U+0000",
     "text layouts/Demo/Pop.json View/nel text: holds the control character U+0085",
     "text layouts/Demo/Pop.json View/input prompt: holds the control character U+0085",
+    "text layouts/Demo/Pop.json View/nested dataSource: holds the control character U+202E",
     "words words.txt line 2: holds the control character U+202E",
     "words words.txt line 3: holds the control character U+0000",
     "words words.txt line 4: holds the control character U+0085",
@@ -383,6 +396,27 @@ test("one text rule for every text a pack holds: a table's cells, a layout's tex
     "table-row tables/TextConfig.json row 2 (id t2) chinese: holds the control character U+0000",
     "table-row tables/TextConfig.json row 3 (id t3) chinese: holds the control character U+0085",
   ]);
+});
+
+test("the texts of a layout's value are found at any depth of its lists and records, and nothing else is taken for one", () => {
+  expect(textsIn({ a: ["x", 5, null, true, { b: [["y"]], c: {} }], d: "z" })).toEqual(["x", "y", "z"]);
+  expect([textsIn(5), textsIn(null), textsIn("w")]).toEqual([[], [], ["w"]]);
+});
+
+test("files the walk leaves out though named as sources are faults naming them, and nothing else is", () => {
+  const src = at("left-out");
+  const files = ["tables/A.JSON", "tables/B.json ", "tables/C.jsonx", "tables/E.json", "layouts/x/Y.Json", "layouts/README.md"];
+  for (const f of files) {
+    mkdirSync(join(src, f, ".."), { recursive: true });
+    writeFileSync(join(src, f), "[]");
+  }
+  // a folder so named is walked as a folder
+  mkdirSync(join(src, "tables", "D.JSON"), { recursive: true });
+  expect(
+    checkSources(src)
+      .filter((f) => f.kind === "left-out")
+      .map((f) => `${f.file}: ${f.what.split("; ")[1]}`),
+  ).toEqual(["tables/A.JSON: rename it A.json", "tables/B.json : rename it B.json", "layouts/x/Y.Json: rename it Y.json"]);
 });
 
 test("layouts named by paths a disk or the client reads as other names are faults saying so", () => {

@@ -62,6 +62,53 @@ const sampleLogin = readFileSync(join(sample, LOGIN), "utf8");
 /** The line (from 1) of the sample login layout after the one naming the server name's label. */
 const afterServerName = sampleLogin.split("\n").findIndex((l) => l.includes('"var": "serverNameLB"')) + 2;
 
+/** A layout node as the edits below change it. */
+interface Node {
+  type: string;
+  props?: Record<string, unknown>;
+  child?: Node[];
+}
+
+/** An edit of a layout: its root read, changed in place, written back. */
+const layoutEdited =
+  (change: (root: Node, byName: (name: string) => Node) => void) =>
+  (t: string): string => {
+    const root = JSON.parse(t) as Node;
+    const byName = (name: string): Node => {
+      const walk = (n: Node): Node | undefined => (n.props?.var === name ? n : (n.child ?? []).map(walk).find((c) => c));
+      const found = walk(root);
+      if (!found) throw new Error(`no node ${name} in the layout`);
+      return found;
+    };
+    change(root, byName);
+    return JSON.stringify(root, null, 1);
+  };
+
+/** The login layout with a property of one of its nodes (by field name) given a value. */
+const loginProp = (name: string, key: string, value: unknown): Edits => ({
+  [LOGIN]: layoutEdited((_root, byName) => {
+    const n = byName(name);
+    n.props = { ...n.props, [key]: value };
+  }),
+});
+
+/** The login layout with a frame animation of the given source at its top left. */
+const loginAnimation = (source: string): Edits => ({
+  [LOGIN]: layoutEdited((root) => root.child?.push({ type: "Animation", props: { var: "anim", x: 0, y: 0, source } })),
+});
+
+/** The sources' resource groups with an edit of their object. */
+const groupsEdited = (change: (groups: Record<string, unknown>) => void): Edits => ({
+  "resgroups.json": (t) => {
+    const groups = JSON.parse(t) as Record<string, unknown>;
+    change(groups);
+    return JSON.stringify(groups, null, 2);
+  },
+});
+
+/** A source moved to a name the walk leaves out (its ending in capitals). */
+const renamed = (path: string, to: string): Edits => ({ [path]: null, [to]: () => readFileSync(join(sample, path), "utf8") });
+
 /**
  * Own packs with a break each that the check finds, and the start of the fault line it prints for it (its kind, its
  * file, where in it); one pack holds a second fault, found all the same.
@@ -178,4 +225,115 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
     },
     ["not-json  layouts/Bag/Main.json  line ", 'props  layouts/Common/NormalTips.json  View/txtContent: UIHtmlText takes no "align"'],
   ],
+  // a path where the class loads a file by the value, each part as the class splits it
+  [
+    "with a frame animation whose second frame leaves res/",
+    loginAnimation("res/login/a.png,../outside_res.png"),
+    [`path  ${LOGIN}  View/anim source: "../outside_res.png" (of "res/login/a.png,../outside_res.png") is not a path inside res/`],
+  ],
+  [
+    "with a frame animation of percent-encoded dots and no ending",
+    loginAnimation("res/%2e%2e/x"),
+    [`path  ${LOGIN}  View/anim source: "res/%2e%2e/x" is fetched by a browser as the file x: not the one written`],
+  ],
+  // files the build leaves out
+  [
+    "with a table whose ending is in capitals",
+    renamed("tables/ShopFixShop.json", "tables/ShopFixShop.JSON"),
+    ['left-out  tables/ShopFixShop.JSON: not read: only names ending in ".json" as written are read; rename it ShopFixShop.json'],
+  ],
+  [
+    "with a layout whose ending is in capitals",
+    renamed("layouts/Common/NormalTips.json", "layouts/Common/NormalTips.JSON"),
+    ['left-out  layouts/Common/NormalTips.JSON: not read: only names ending in ".json" as written are read; rename it NormalTips.json'],
+  ],
+  // a picture the client does not find
+  [
+    "with the logo in a folder of its own",
+    { [LOGIN]: (t) => t.replace('"res/login/img_logo.png"', '"res/mynew/pic1.png"') },
+    [
+      `skin-home  ${LOGIN}  View/Image skin: res/mynew/pic1.png: its stand-in is drawn into res/atlas/res/mynew.atlas, which no start-up group and no screen's code loads`,
+    ],
+  ],
+  [
+    "with two skins apart only by case",
+    loginProp("btnEnterGame", "skin", "res/login/Btn_person.png"),
+    [
+      `path  ${LOGIN}  View/btnEnterGame skin: "res/login/Btn_person.png" differs from "res/login/btn_person.png" (${LOGIN} View/rightopBox/btnpersonCenter skin) only by case`,
+    ],
+  ],
+  // resource groups by what they mean
+  [
+    "with a group naming a file twice",
+    groupsEdited((g) => (g.main as string[]).push("res/atlas/res/common.atlas")),
+    ['resgroups  resgroups.json  main 3: "res/atlas/res/common.atlas" again (first at 0): a group names a file once'],
+  ],
+  [
+    "with a group that is not a start-up one naming a file res/ lacks",
+    groupsEdited((g) => (g.mainRelease = ["res/atlas/res/nosuch.atlas"])),
+    ["resgroups  resgroups.json  mainRelease 0: res/atlas/res/nosuch.atlas: no stand-in is drawn for it and res/ holds no such file"],
+  ],
+  [
+    "with a group naming a folder",
+    groupsEdited((g) => (g.mainRelease = ["res/cfgtables"])),
+    ["resgroups  resgroups.json  mainRelease 0: res/cfgtables: is a folder in res/, not a file"],
+  ],
+  [
+    "with a stamp that is a number",
+    groupsEdited((g) => (g.t = 5)),
+    ['resgroups  resgroups.json  t: 5 is no text: "t" is the groups\' stamp'],
+  ],
+  [
+    "with groups named by a blank and with a blank after the name",
+    groupsEdited((g) => Object.assign(g, { "": ["res/atlas/res/login.atlas"], "x ": ["res/atlas/res/login.atlas"] })),
+    [
+      'resgroups  resgroups.json  "": a group named by blanks alone',
+      'resgroups  resgroups.json  "x ": has blanks at an end: the client looks the group up as "x"',
+    ],
+  ],
+  // layout values of the right kind and no meaning
+  [
+    "with a colour of no hex digits",
+    loginProp("Descript", "color", "#zzzzzz"),
+    [`props  ${LOGIN}  View/Descript: "color" is "#zzzzzz", no colour`],
+  ],
+  [
+    "with a nine-slice grid of letters",
+    loginProp("BGImg", "sizeGrid", "a,b"),
+    [`props  ${LOGIN}  View/BGImg: "sizeGrid" is "a,b": the client ignores it`],
+  ],
+  [
+    "with an alignment the text does not tell apart",
+    loginProp("Descript", "align", "centre"),
+    [`props  ${LOGIN}  View/Descript: "align" is "centre", not "left", "center", "right": it is drawn as "left"`],
+  ],
+  // words by what they mean
+  [
+    "with a word holding a zero-width space",
+    { "words.txt": (t) => `${t}违\u200b禁\n` },
+    ['words  words.txt  line 5: "违\u200b禁" holds U+200B'],
+  ],
+  [
+    "with a word holding an ideographic space",
+    { "words.txt": (t) => `${t}违\u3000禁\n` },
+    ['words  words.txt  line 5: "违\u3000禁" holds U+3000'],
+  ],
+  [
+    "with a word of one letter",
+    { "words.txt": (t) => `${t}x\n` },
+    ['words  words.txt  line 5: "x" is one character: it bans every text that holds it'],
+  ],
+  // a long text quoted cut, as a cell is
+  [
+    "with a text of 5 000 characters",
+    loginProp("Descript", "text", "长".repeat(5000)),
+    [`text-fits  ${LOGIN}  View/Descript: "${"长".repeat(36)}... at 18 px needs `],
+  ],
+];
+
+/** Edits an operator means, each of which the check passes: a text that ends as a file's name is a text. */
+export const MEANT_EDITS: [name: string, edits: Edits][] = [
+  ["with a text saying to save as shot.png", loginProp("Descript", "text", "Save as shot.png")],
+  ["with a text that is a file's name", loginProp("labtip", "text", "logo.png")],
+  ["with a prompt asking for a link to a picture", loginProp("inputAccount", "prompt", "paste a link to photo.jpg")],
 ];

@@ -227,8 +227,11 @@ describe("account service", () => {
     const tokens = Object.values(JSON.parse(readFileSync(join(dataDir, "tokens.json"), "utf8"))) as { accountId: number }[];
     expect(new Set(tokens.map((t) => t.accountId)).size).toBe(tokens.length);
     expect(crowd.every((a) => tokens.some((t) => t.accountId === a.id))).toBe(true);
-    expect(slowest).toBeLessThan(1000);
-    expect(stall).toBeLessThan(500);
+    // judged against the crowd's own time in this run, which a loaded machine stretches alike: a server that hashed or
+    // saved in its loop would hold a ping, and stall, for about the whole of a phase
+    const phase = Math.min(result.register.ms, result.signIn.ms);
+    expect(slowest, `the slowest ping beside a phase of ${phase} ms`).toBeLessThan(phase / 4);
+    expect(stall, `the longest stall beside a phase of ${phase} ms`).toBeLessThan(phase / 4);
   });
 
   test("an unknown name and a wrong password are refused alike, in about the same time", async () => {

@@ -12,6 +12,8 @@ import { main } from "../../../tools/devserver/main";
 import type { DevServer } from "../../../tools/devserver/server";
 import { decode, fightBegin, signIn, walkRoad, type RoadResult } from "./rawClient";
 import { installFaults } from "../../../tools/run/ensure.mjs";
+// @ts-expect-error plain JS run script
+import { markRun, runningOf } from "../../../tools/run/leftover.mjs";
 // @ts-expect-error plain JS build script
 import { onCi } from "../../../tools/run/system.mjs";
 import { freePort } from "../../fixtures/freePort";
@@ -212,6 +214,26 @@ describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
       child.kill("SIGINT");
       await exited(child);
       child.kill("SIGKILL");
+    }
+  });
+
+  test("npm start killed with SIGKILL, which it cannot pass on, leaves nothing running: its stand-in ends with it", async (ctx) => {
+    needsInstall(ctx);
+    const ports = await envWithPorts();
+    // each process the start starts, and each those start, inherits the mark
+    const env = { ...ports.env };
+    const id = markRun(env);
+    const { child, log } = run([join("tools", "run", "start.mjs")], env);
+    try {
+      await until(async () => (await answers(ports.http)) && (await answers(ports.vite)), "devserver and Vite", START_MS, child, log);
+      expect(runningOf(id).length).toBeGreaterThan(1);
+      child.kill("SIGKILL");
+      await exited(child);
+      await vi.waitFor(() => expect(runningOf(id)).toEqual([]), { timeout: paced(15000), interval: 100 });
+      expect(await answers(ports.http)).toBe(false);
+    } finally {
+      child.kill("SIGKILL");
+      for (const { pid } of runningOf(id)) process.kill(pid, "SIGKILL");
     }
   });
 

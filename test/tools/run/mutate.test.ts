@@ -19,13 +19,14 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("the run asked for", () => {
   test.each([
-    [["src/a.ts"], { files: ["src/a.ts"], since: null, tests: [], wide: false }],
-    [["--since", "HEAD~2"], { files: [], since: "HEAD~2", tests: [], wide: false }],
+    [["src/a.ts"], { files: ["src/a.ts"], since: null, tests: [], wide: false, everyTest: false }],
+    [["--since", "HEAD~2"], { files: [], since: "HEAD~2", tests: [], wide: false, everyTest: false }],
     [
       ["src/a.ts", "--tests", "test/a.test.ts", "test/b.test.ts"],
-      { files: ["src/a.ts"], since: null, tests: ["test/a.test.ts", "test/b.test.ts"], wide: false },
+      { files: ["src/a.ts"], since: null, tests: ["test/a.test.ts", "test/b.test.ts"], wide: false, everyTest: false },
     ],
-    [["--wide", "src/a.ts"], { files: ["src/a.ts"], since: null, tests: [], wide: true }],
+    [["--every-test", "tools/a.mjs"], { files: ["tools/a.mjs"], since: null, tests: [], wide: false, everyTest: true }],
+    [["--wide", "src/a.ts"], { files: ["src/a.ts"], since: null, tests: [], wide: true, everyTest: false }],
   ])("%j", (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected);
   });
@@ -118,8 +119,7 @@ test("the summary counts each file's mutants by what became of them and lists th
   expect(lines).toContain("  src/b.ts:4:3 not covered: M -> x");
 });
 
-test("during a mutation run the generators' turn keeps the code made before it: no step runs", async () => {
-  // @ts-expect-error plain JS run script
+test("during a mutation run the generators' turn of the tests' own process keeps the code made before it", async () => {
   const { prepare } = await import("../../../tools/run/ensure.mjs");
   const failing = join(dir, "failing-generator.mjs");
   writeFileSync(failing, "process.exit(3);\n");
@@ -127,9 +127,10 @@ test("during a mutation run the generators' turn keeps the code made before it: 
   const missing: [string, string[]][] = [[relative(join(__dirname, "..", "..", ".."), failing), []]];
   const before = process.env.HERO_KEEP_GENERATED;
   try {
-    process.env.HERO_KEEP_GENERATED = "1";
+    process.env.HERO_KEEP_GENERATED = String(process.pid);
     expect(prepare(missing, { quiet: true })).toBe(0);
-    delete process.env.HERO_KEEP_GENERATED;
+    // another process's run: this one generates as ever
+    process.env.HERO_KEEP_GENERATED = String(process.pid + 1);
     expect(prepare(missing, { quiet: true })).toBe(3);
   } finally {
     if (before === undefined) delete process.env.HERO_KEEP_GENERATED;

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from "node:child_process";
 import {
   appendFileSync,
   chmodSync,
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -237,6 +238,78 @@ test.each([
   }
 });
 
+test.each<[string, (lock: string, live: number) => void, string]>([
+  ["a lock folder just made, its owner not yet written", (lock) => mkdirSync(lock, { recursive: true }), "answer 0\n"],
+  [
+    "an owner naming a running process by its id and another start (the id given again since)",
+    (lock, live) => {
+      mkdirSync(lock, { recursive: true });
+      writeFileSync(join(lock, "owner"), `${live} 1@00000000 0a1b2c\n`);
+    },
+    "answer 0\n",
+  ],
+  [
+    "an owner naming a running process, its line ended",
+    (lock, live) => {
+      mkdirSync(lock, { recursive: true });
+      writeFileSync(join(lock, "owner"), `${live} 0a1b2c\n`);
+    },
+    "answer 1\n",
+  ],
+])("%s: taken over when its holder is gone, waited for while it runs, as the system tells", async (_n, make, answer) => {
+  const t = stepTree('  log("[gen] ran");');
+  const live = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
+  try {
+    make(t.at(".cache/gen/lock"), live.pid ?? 0);
+    const r = await prepareIn(t, 3000);
+    expect(r.stdout).toBe(answer);
+    if (answer === "answer 1\n") expect(r.stderr).toContain(`[prepare] gave up after 3 s waiting for process ${live.pid}, which holds`);
+    else expect(r.stderr).toMatch(/^\[gen\] ran$/m);
+  } finally {
+    live.kill("SIGKILL");
+    t.remove();
+  }
+});
+
+test("a step run as a process of its own, and a prepare it runs, go on under the holder's turn", async () => {
+  const ensure = JSON.stringify("../run/ensure.mjs");
+  const t = smallTree({
+    // a step with no main() runs apart; it generates in its turn, then asks for the turn again as a tool would
+    "tools/protogen/gen.mjs": `const m = await import(${ensure});\nconsole.error("[gen] inner " + m.prepare([], { lockWait: 1000 }));\n`,
+  });
+  try {
+    const r = await prepareIn(t, 60000);
+    expect([r.stdout, r.stderr]).toEqual(["answer 0\n", expect.stringContaining("[gen] inner 0")]);
+  } finally {
+    t.remove();
+  }
+});
+
+test("the turn is held while the steps run, by the process that runs them, and let go once they end", () => {
+  const t = smallTree({
+    "tools/protogen/gen.mjs": [
+      'import { readdirSync, readFileSync } from "node:fs";',
+      "export function main(_args, log) {",
+      '  const owners = readdirSync(".cache/gen/lock").map((n) => readFileSync(`.cache/gen/lock/${n}`, "utf8").split(" ")[0]);',
+      "  log(`[gen] held by ${owners} under ${process.env.HERO_GENERATING}`);",
+      "  return 0;",
+      "}",
+      "",
+    ].join("\n"),
+  });
+  try {
+    const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const fs = await import("node:fs"); for (let i = 0; i < 2; i++) { m.prepare(); console.log(JSON.stringify([process.env.HERO_GENERATING ?? null, fs.existsSync(".cache/gen/lock")])); }`;
+    const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: paced(30000) });
+    const pid = r.pid;
+    expect([r.stdout, r.stderr.match(/^\[gen\].*$/gm)]).toEqual([
+      "[null,false]\n".repeat(2),
+      Array(2).fill(`[gen] held by ${pid} under ${pid}`),
+    ]);
+  } finally {
+    t.remove();
+  }
+});
+
 test("a holder that runs and does not finish (stopped by Ctrl-Z): the wait names it and its folder, then gives up saying so", async () => {
   const t = stepTree('  log("[gen] ran");');
   const holder = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
@@ -289,6 +362,34 @@ function protoTree() {
       ),
     ),
   );
+}
+
+/**
+ * Puts in place of the tree's node_modules (a link into this clone, which may lie in a folder only its owner enters) a
+ * copy of the named packages and of those they need, as the lockfile places them, that any user can read.
+ */
+function readableModules(t: { at: (p: string) => string }, names: string[]) {
+  const packages = (
+    JSON.parse(readFileSync(join(root, "package-lock.json"), "utf8")) as { packages: Record<string, { dependencies?: object }> }
+  ).packages;
+  /** Where a package needed from folder `from` is installed: the nearest node_modules up from it that holds it. */
+  const place = (from: string, name: string) => {
+    for (let at = from; ; at = at.slice(0, Math.max(0, at.lastIndexOf("/node_modules/")))) {
+      const path = `${at === "" ? "" : `${at}/`}node_modules/${name}`;
+      if (path in packages) return path;
+      if (at === "") throw new Error(`the lockfile holds no ${name} for ${from || "the root"}`);
+    }
+  };
+  // the link goes first: a copy through it would land in this clone
+  rmSync(t.at("node_modules"));
+  const copied = new Set<string>();
+  const todo = names.map((n) => place("", n));
+  for (let path = todo.pop(); path !== undefined; path = todo.pop()) {
+    if (copied.has(path)) continue;
+    copied.add(path);
+    cpSync(join(root, path), t.at(path), { recursive: true });
+    for (const dep of Object.keys(packages[path].dependencies ?? {})) todo.push(place(path, dep));
+  }
 }
 
 /** prepare of the protocol step in tree t, in a process of its own (options: spawn's). */
@@ -363,8 +464,11 @@ test.each<[string, (t: ReturnType<typeof smallTree>) => Promise<RegExp | null> |
       mkdirSync(t.at("src/protocol/gen"), { recursive: true });
       for (const d of [t.dir, t.at("src"), t.at("src/protocol"), t.at("src/protocol/gen"), t.at(".cache/gen")]) chmodSync(d, 0o777);
       chmodSync(t.at(".cache"), 0o555);
-      // root writes where it likes: the run is another user's
-      if (process.getuid?.() === 0) options = { uid: 65534, gid: 65534 };
+      // root writes where it likes: the run is another user's, given packages it can read wherever the clone lies
+      if (process.getuid?.() === 0) {
+        options = { uid: 65534, gid: 65534 };
+        readableModules(t, ["protobufjs", "protobufjs-cli"]);
+      }
     }
     const r = await ended(protoRun(t, options));
     expect(r.status).toBe(1);
@@ -376,6 +480,54 @@ test.each<[string, (t: ReturnType<typeof smallTree>) => Promise<RegExp | null> |
     if (existsSync(t.at(".cache"))) chmodSync(t.at(".cache"), 0o755);
     t.remove();
   }
+});
+
+/** Rounds of the generates-at-once test (a run by hand asks for more: HERO_LOCK_ROUNDS=20). */
+const ROUNDS = Number(process.env.HERO_LOCK_ROUNDS) || 3;
+
+test("three generates at once after a schema edit, round after round: each waits no longer than the holders' own work", async () => {
+  const t = protoTree();
+  const journal = t.at("journal.txt");
+  // each process notes, on the machine's monotonic clock, when it asks, when its steps start and end, and when it is done
+  writeFileSync(
+    t.at("tools/journal.mjs"),
+    `import { appendFileSync } from "node:fs";\nexport function main(args) {\n  appendFileSync(${JSON.stringify(journal)}, \`\${args[0]} \${process.pid} \${process.hrtime.bigint()}\\n\`);\n  return 0;\n}\n`,
+  );
+  const steps = JSON.stringify([
+    ["tools/journal.mjs", ["in"]],
+    ["tools/protogen/gen.mjs", []],
+    ["tools/journal.mjs", ["out"]],
+  ]);
+  const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const j = await import(${JSON.stringify(t.at("tools/journal.mjs"))}); j.main(["asked"]); const s = m.prepare(${steps}, { quiet: true }); j.main(["done"]); process.exit(s);`;
+  const one = () =>
+    new Promise<string>((done) => {
+      const c = spawn(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir });
+      let said = "";
+      c.stderr.on("data", (d) => (said += String(d)));
+      c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for .*\n/m, "")}`));
+    });
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    writeFileSync(journal, "");
+    appendFileSync(t.at("res/OtherData/net/server.proto"), `// round ${round}\n`);
+    expect(await Promise.all([one(), one(), one()])).toEqual(["0 ", "0 ", "0 "]);
+    const marks = new Map<string, Record<string, number>>();
+    for (const line of readFileSync(journal, "utf8").trim().split("\n")) {
+      const [what, pid, ns] = line.split(" ");
+      marks.set(pid, { ...marks.get(pid), [what]: Number(BigInt(ns) / 1000n) / 1000 });
+    }
+    const runs = [...marks.values()].sort((a, b) => a.in - b.in);
+    // the first in generates; the others find the code it wrote up to date
+    const work = runs[0].out - runs[0].in;
+    // a run's wait with no other run in its turn: the time the lock lay free while it waited
+    const idle = runs.map((r) => {
+      let free = r.in - r.asked;
+      for (const o of runs) if (o !== r) free -= Math.max(0, Math.min(r.in, o.done) - Math.max(r.asked, o.in));
+      return Math.max(0, free);
+    });
+    rounds.push({ work, waits: runs.map((r) => r.in - r.asked), idle });
+  }
+  for (const r of rounds) expect(Math.max(...r.idle)).toBeLessThan(r.work);
 });
 
 test(".cache deleted while the protocol generator writes: said in a line, with no stack", async () => {

@@ -15,6 +15,9 @@ const COPIED = [
   "package-lock.json",
   "tsconfig.json",
   "vitest.config.ts",
+  // the config's set-up of each file's limits
+  "test/fixtures/fileLimits.ts",
+  "test/fixtures/pace.ts",
 ];
 
 /** A new tree holding `files` (path -> text) besides the copied tools; remove() deletes it. */

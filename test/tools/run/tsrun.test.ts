@@ -122,6 +122,26 @@ test.each<[string, (t: ReturnType<typeof tree>) => void | Promise<void>]>([
       ] as [string, (t: ReturnType<typeof tree>) => void],
   ),
   [
+    "a file tsconfig.json extends, its strings holding @x/* and src/**/, changed: the bundle is made again",
+    (t) => {
+      const tsconfig = readFileSync(t.at("tsconfig.json"), "utf8");
+      writeFileSync(t.at("tsconfig.json"), tsconfig.replace("{", '{\n  // shared\n  "extends": "./config/base",'));
+      mkdirSync(t.at("config"));
+      writeFileSync(
+        t.at("config/base.json"),
+        '{ "exclude": ["@x/*"], "watchOptions": { "excludeDirectories": ["src/**/"] }, "compilerOptions": { "strict": true, } }\n',
+      );
+      writeFileSync(t.at("tools/tool.ts"), says("ran"));
+      expect(t.said("tools/tool.ts")).toBe("ran");
+      const made = t.bundleTime();
+      expect(t.said("tools/tool.ts")).toBe("ran");
+      expect(t.bundleTime()).toBe(made);
+      appendFileSync(t.at("config/base.json"), "// changed\n");
+      expect(t.said("tools/tool.ts")).toBe("ran");
+      expect(t.bundleTime()).not.toBe(made);
+    },
+  ],
+  [
     "a new file that an import now finds: the tool runs with it",
     (t) => {
       mkdirSync(t.at("tools/lib/x"), { recursive: true });

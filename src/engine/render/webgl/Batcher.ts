@@ -240,9 +240,16 @@ export class Batcher {
     this.keptUsed = 0;
   }
 
-  /** Draws a batch taken by the capture (in the device's present clip and blend). */
-  draw(b: BatchData): void {
-    this.drawData(b.f32, b.indices, b.slots, b.slots.length, b.dark, b.projection);
+  /** Draws a batch taken by the capture (in the device's present clip and blend), or its first `count` indices. */
+  draw(b: BatchData, count = b.indices.length): void {
+    this.drawData(
+      b.f32,
+      count < b.indices.length ? b.indices.subarray(0, count) : b.indices,
+      b.slots,
+      b.slots.length,
+      b.dark,
+      b.projection,
+    );
   }
 
   private drawData(

@@ -14,18 +14,19 @@ import type { Area, ShapeCommand, TextCommand, TrianglesCommand } from "../DrawS
 import { sourceVersion, texSource, wholeSource, type TexSource } from "../texSource";
 import { pixelsChanged } from "../../texture/pixelEpoch";
 import type { Texture } from "../../texture/Texture";
-import { nodePath, TreeRenderer, type Renderer } from "../TreeRenderer";
+import { TreeRenderer, type Renderer } from "../TreeRenderer";
 import { filterKey } from "../ChangeWalk";
-import { painterOf } from "../painters";
 import { Batcher, VERTEX_WORDS, type BatchData } from "./Batcher";
 import { FramePrims, fitParts } from "./FramePrims";
-import { foldDimmers, type PrimPlace } from "./foldDimmers";
+import { FrameCheck } from "./FrameCheck";
+import { dimmerAlpha, foldDimmers, type PrimPlace } from "./foldDimmers";
 import { GLFilters } from "./GLFilters";
 import { GLTextures } from "./GLTextures";
 import { packPremultiplied, parseColor } from "./glColor";
 import { RenderTargets, type RenderTarget } from "./RenderTargets";
 import { shapeMeshes, type Mesh } from "./tessellate";
 import { textPicture } from "./textPicture";
+import { UnderPicture, type UnderMark } from "./UnderPicture";
 
 /** A layer: the target and the part of it in use. */
 interface Layer {
@@ -128,6 +129,10 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   private readonly keepsPicture: boolean;
   /** Off: every frame is drawn whole (tests compare the two). */
   partialFrames = true;
+  /** How far inside the canvas's edges a dimmer may end and still cover it (see dimmerAlpha). */
+  private readonly coverSlack: number;
+  /** The canvas has multisampled edges. */
+  private readonly multisampled: boolean;
   /** Off: dimmers are drawn as they are (tests compare the two). */
   foldDimmers = true;
   /** What the last held frame's folded dimmers scaled the picture under them by (1: none folded). */
@@ -178,6 +183,19 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.targets = new RenderTargets(gl, version === 2);
     this.filters = new GLFilters(gl, this.targets);
     this.keepsPicture = gl.getContextAttributes()?.preserveDrawingBuffer === true;
+    // a dimmer short of the canvas's edge by less than half a pixel fills every pixel's centre: without multisampled
+    // edges it covers the canvas (a stage scaled to the canvas leaves it a fraction short)
+    this.multisampled = gl.getContextAttributes()?.antialias === true;
+    this.coverSlack = this.multisampled ? 0 : 0.49;
+    this.under = new UnderPicture(this.targets);
+    this.check = new FrameCheck({
+      gl,
+      makeTarget: (w, h) => this.targets.create(w, h),
+      freeTarget: (rt) => this.targets.delete(rt),
+      drawWhole: (fb, note) => this.drawWholeInto(fb, note),
+      walkNamed: () => this.walkNamed(),
+      walkNote: (node) => this.walkNote(node),
+    });
     const w = this.newCanvas();
     w.width = w.height = 4;
     const wctx = w.getContext("2d")!;
@@ -216,6 +234,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     const gl = this.gl;
     this.batcher.init(gl);
     this.targets.lost(gl);
+    this.check.lost();
+    this.under.lost();
     this.filters.init(gl);
     this.textures.restore(gl);
     this.dropCaches(false);
@@ -237,6 +257,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.batcher.flush();
     const held = this.held;
     if (held) {
+      // a frame of parts drawn from the kept picture keeps it; another one's marked picture replaces it
+      if (!this.underInUse) this.under.shown = false;
+      else this.under.frames++;
+      this.under.make(this.gl, this.batcher, this.canvas.width, this.canvas.height, this.canvasFb, (mark) =>
+        this.drawPart(held, { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height }, 1, mark),
+      );
       this.release();
       // a frame walked in its changed parts only has not noted what it left out: it draws those parts, and the next
       // frame walked whole compares with the last one walked whole, and draws again what was drawn since as well
@@ -263,6 +289,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
               this.places,
               this.canvas.width,
               this.canvas.height,
+              this.coverSlack,
             )
           : 1;
       this.foldFactor = k;
@@ -270,11 +297,19 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
       this.giveLent();
       if (parts) this.submit();
       if (!cull) [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
-      if (this.checkFrames && parts && !(parts.length === 1 && parts[0].x1 - parts[0].x0 >= W && parts[0].y1 - parts[0].y0 >= H)) {
+      // a frame drawn from the kept picture is checked however much it drew
+      if (
+        this.checkFrames &&
+        parts &&
+        (this.underInUse || !(parts.length === 1 && parts[0].x1 - parts[0].x0 >= W && parts[0].y1 - parts[0].y0 >= H))
+      ) {
         this.checkDue = true;
-        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
+        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}${this.underInUse ? " from the kept picture under its dimmer" : ""}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
       }
     } else {
+      // drawn as it went: a picture marked on the way was never made
+      this.under.mark = null;
+      if (!this.underInUse) this.under.shown = false;
       this.drawnArea = this.canvas.width * this.canvas.height;
       this.drawnParts = 1;
       this.submit();
@@ -373,7 +408,8 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     }
   }
 
-  private drawPart(held: { batches: HeldBatch[]; background: string }, area: Area, k: number): void {
+  /** One part of the held frame (up to a batch and index when `until` is given). */
+  private drawPart(held: { batches: HeldBatch[]; background: string }, area: Area, k: number, until?: UnderMark): void {
     const gl = this.gl,
       H = this.canvas.height;
     const [r, g, b, a] = parseColor(held.background);
@@ -382,7 +418,11 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     gl.clearColor(r * a * k, g * a * k, b * a * k, a);
     gl.clearStencil(0);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-    for (const hb of held.batches) {
+    const end = until ? Math.min(until.batch + 1, held.batches.length) : held.batches.length;
+    for (let bi = 0; bi < end; bi++) {
+      const hb = held.batches[bi];
+      const count = until && bi === until.batch ? until.index : hb.data.indices.length;
+      if (!count) continue;
       const [sx0, sy0, sx1, sy1] = hb.scissor;
       const x0 = Math.max(sx0, area.x0),
         y0 = Math.max(sy0, area.y0),
@@ -396,7 +436,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
         gl.colorMask(false, false, false, false);
         gl.stencilFunc(gl.EQUAL, hb.stencil, 0xff);
         gl.stencilOp(gl.KEEP, gl.KEEP, hb.stencilOp);
-        this.batcher.draw(hb.data);
+        this.batcher.draw(hb.data, count);
         gl.colorMask(true, true, true, true);
         continue;
       }
@@ -406,7 +446,7 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
         gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
       } else gl.disable(gl.STENCIL_TEST);
       setBlend(gl, hb.blend);
-      this.batcher.draw(hb.data);
+      this.batcher.draw(hb.data, count);
     }
     gl.disable(gl.STENCIL_TEST);
   }
@@ -597,7 +637,50 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
     this.applyBlend(this.nodeBlend);
   }
 
-  protected beginPaint(): void {}
+  protected beginPaint(): void {
+    this.paintFrom = this.places.length;
+  }
+
+  // ---- the screen under a dimmer kept as a picture (see KeptUnder) ----
+  /** Off: frames under a dimmer walk and draw all of it (tests compare the two). */
+  keepUnder = true;
+  private readonly under: UnderPicture;
+  /** The places of the held frame before the node being painted. */
+  private paintFrom = 0;
+
+  /** Frames drawn from the kept picture so far (tests). */
+  get underFrames(): number {
+    return this.under.frames;
+  }
+
+  protected override keepsUnder(): boolean {
+    // the picture is drawn without multisampling: on a multisampled canvas its edges would differ from the frame's
+    return this.keepUnder && this.drawsParts() && !this.multisampled;
+  }
+
+  protected override paintedDimmer(): boolean {
+    const held = this.held;
+    if (!held || this.cur.rt || this.places.length !== this.paintFrom + 1) return false;
+    const p = this.places[this.paintFrom];
+    // the dimmer is in the batch being written, not yet held
+    return p.batch === held.batches.length && dimmerAlpha(this.batcher, p, this.canvas.width, this.canvas.height, this.coverSlack) >= 0;
+  }
+
+  protected override markUnder(): boolean {
+    if (!this.held || this.cur.rt) return false;
+    const p = this.places[this.paintFrom];
+    this.under.mark = { batch: p.batch, index: p.i0 };
+    return true;
+  }
+
+  protected override hasUnder(): boolean {
+    return this.under.shown;
+  }
+
+  protected override drawUnder(): void {
+    const q = this.under.quad(this.batcher, this.canvas.width, this.canvas.height);
+    if (q) this.note(q.tex, q.base, 4, q.i0, this.under.version);
+  }
 
   // ---- layers ----
   private pushTarget(rt: RenderTarget, w: number, h: number): void {
@@ -898,22 +981,22 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
   // ---- frames drawn in parts checked against the whole frame (development and tests) ----
   /**
    * Development and tests only, never the release: after each frame drawn in parts, the whole frame is drawn off
-   * the screen and compared with the canvas; each difference is logged and kept in frameCheck, naming the nodes
-   * drawn where the pixels differ and what changed in them since the last comparison. Frames with multisampled
-   * edges cannot be compared so (the offscreen picture has none): the host makes the context without them.
+   * the screen and compared with the canvas (see FrameCheck). Frames with multisampled edges cannot be compared so
+   * (the offscreen picture has none): the host makes the context without them.
    */
   checkFrames = false;
-  /** Frames compared so far and the differences found (the first FRAME_FAULTS of them). */
-  readonly frameCheck = { compared: 0, differing: 0, faults: [] as string[] };
+  private readonly check: FrameCheck;
+  /** Frames compared so far and the differences found. */
+  get frameCheck(): { compared: number; differing: number; faults: string[] } {
+    return this.check.result;
+  }
   private checkDue = false;
   /** How the frame to check was drawn: walked whole or in parts, and the parts it drew. */
   private checkedParts = "";
-  private checkTarget: RenderTarget | null = null;
+  /** The stage and screen of the frame to check. */
+  private checkedFrame: { stage: Stage; screen: Matrix } | null = null;
   /** Where draws aimed at the canvas go: the canvas (null), or the check's picture drawn as the canvas is. */
   private canvasFb: WebGLFramebuffer | null = null;
-  /** What the last comparison drew: each node's box and content values, and the nodes in draw order. */
-  private checkedSigs = new WeakMap<Node, unknown[]>();
-  private checkedDrawn: { node: Node; box: Area }[] = [];
 
   override render(stage: Stage, screen: Matrix): void {
     super.render(stage, screen);
@@ -922,82 +1005,31 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   private checkWhole(stage: Stage, screen: Matrix): void {
     this.checkDue = false;
-    const gl = this.gl,
-      W = this.canvas.width,
-      H = this.canvas.height;
     if (!this.beginOffscreen()) return;
     this.batcher.flush();
-    const shown = new Uint8Array(W * H * 4);
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, shown);
-    let rt = this.checkTarget;
-    if (rt && (rt.width !== W || rt.height !== H)) {
-      this.targets.delete(rt);
-      rt = null;
+    this.checkedFrame = { stage, screen };
+    try {
+      this.check.run(this.canvas.width, this.canvas.height, this.checkedParts);
+    } finally {
+      this.checkedFrame = null;
+      this.beginOffscreen();
+      this.bindTarget(true);
     }
-    rt = this.checkTarget = rt ?? this.targets.create(W, H);
-    const drawn: { node: Node; box: Area }[] = [];
-    this.canvasFb = rt.fb;
+  }
+
+  /** The frame being checked drawn whole into fb, as if fb were the canvas. */
+  private drawWholeInto(fb: WebGLFramebuffer, note: (node: Node, box: Area) => void): boolean {
+    const f = this.checkedFrame;
+    if (!f || !this.beginOffscreen()) return false;
+    this.canvasFb = fb;
     try {
       this.bindTarget(true);
-      this.drawWholeOffscreen(stage, screen, (node, box) => drawn.push({ node, box }));
+      this.drawWholeOffscreen(f.stage, f.screen, note);
       this.batcher.flush();
     } finally {
       this.canvasFb = null;
     }
-    const whole = new Uint8Array(W * H * 4);
-    gl.bindFramebuffer(gl.FRAMEBUFFER, rt.fb);
-    gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, whole);
-    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    this.beginOffscreen();
-    this.bindTarget(true);
-    this.frameCheck.compared++;
-    const found = differingAreas(shown, whole, W, H);
-    if (found.length) {
-      this.frameCheck.differing++;
-      const lines = found.map((a) => this.describeDifference(a, drawn));
-      const walk = this.walkNamed();
-      const line = `[frames] frame ${this.frameCheck.compared} drawn in parts (${this.checkedParts}; ${walk}) differs from the whole frame: ${lines.join("; ")}`;
-      if (this.frameCheck.faults.length < FRAME_FAULTS) this.frameCheck.faults.push(line);
-      console.error(line);
-    }
-    const sigs = new WeakMap<Node, unknown[]>();
-    for (const d of drawn) if (!sigs.has(d.node)) sigs.set(d.node, this.signature(d.node, d.box));
-    this.checkedSigs = sigs;
-    this.checkedDrawn = drawn;
-  }
-
-  /** A node's box on the canvas and what its painter draws, as compared between two checks. */
-  private signature(node: Node, box: Area): unknown[] {
-    const out: unknown[] = [Math.round(box.x0), Math.round(box.y0), Math.round(box.x1), Math.round(box.y1)];
-    painterOf(node)?.key?.(node, { push: (...v: unknown[]) => void out.push(...v) });
-    return out;
-  }
-
-  /** The nodes drawn (and drawn at the last comparison) where pixels differ, each with what the walk knew and what changed. */
-  private describeDifference(a: Area & { pixels: number }, drawn: { node: Node; box: Area }[]): string {
-    const meet = (b: Area) => b.x0 < a.x1 && b.x1 > a.x0 && b.y0 < a.y1 && b.y1 > a.y0;
-    const now = drawn.filter((d) => meet(d.box));
-    const nowNodes = new Set(drawn.map((d) => d.node));
-    const gone = this.checkedDrawn.filter((d) => meet(d.box) && !nowNodes.has(d.node));
-    const named: string[] = [];
-    // the pictures drawn last there lie on top: the likeliest to be missing
-    for (const d of now.slice(-3).reverse()) named.push(`${nodePath(d.node)} (${this.walkNote(d.node)}; ${this.changeOf(d.node, d.box)})`);
-    for (const d of gone.slice(-2))
-      named.push(`${nodePath(d.node)} drawn there at the last comparison, not now (${this.walkNote(d.node)})`);
-    const r = `${a.x0},${a.y0}-${a.x1},${a.y1}`;
-    return `${a.pixels} px in ${r}: ${named.join(", ") || "no node drawn there"}`;
-  }
-
-  private changeOf(node: Node, box: Area): string {
-    const was = this.checkedSigs.get(node);
-    if (!was) return "not drawn at the last comparison";
-    const now = this.signature(node, box);
-    const said: string[] = [];
-    if (was.slice(0, 4).some((v, i) => v !== now[i])) said.push(`box ${was.slice(0, 4).join(",")} -> ${now.slice(0, 4).join(",")}`);
-    for (let i = 4; i < Math.max(was.length, now.length) && said.length < 3; i++)
-      if (was[i] !== now[i]) said.push(`content value ${i - 4}: ${shortValue(was[i])} -> ${shortValue(now[i])}`);
-    return said.length ? said.join(", ") : "unchanged since the last comparison";
+    return true;
   }
 
   /** Whole pixels inside the canvas, near ones joined, at most MAX_PARTS: what drawHeld clears and draws again. */
@@ -1023,86 +1055,12 @@ export class WebGLRenderer extends TreeRenderer<Layer> implements Renderer {
 
   override destroy(): void {
     super.destroy();
-    if (this.checkTarget) this.targets.delete(this.checkTarget);
-    this.checkTarget = null;
+    this.check.destroy();
+    this.under.destroy();
     for (const u of this.unlisten.splice(0)) u();
     this.textures.destroy();
     this.targets.destroy();
   }
-}
-
-/** Differences a check keeps the text of. */
-const FRAME_FAULTS = 50;
-/** Per channel, out of 255: a dimmer folded into the colours under it rounds them once less. */
-const CHECK_TOLERANCE = 3;
-/** Side of the squares differing pixels are gathered in. */
-const CHECK_CELL = 32;
-
-/**
- * Where two pictures of w x h (rows from the bottom, as read back) differ in colour by more than the tolerance:
- * the squares holding differing pixels, neighbours joined, as device rectangles (rows from the top) with their
- * count of differing pixels, most first (at most three).
- */
-function differingAreas(a: Uint8Array, b: Uint8Array, w: number, h: number): (Area & { pixels: number })[] {
-  const cw = Math.ceil(w / CHECK_CELL),
-    ch = Math.ceil(h / CHECK_CELL);
-  const cells = new Uint32Array(cw * ch);
-  let any = false;
-  for (let row = 0; row < h; row++) {
-    const y = h - 1 - row;
-    for (let x = 0, i = row * w * 4; x < w; x++, i += 4) {
-      if (
-        Math.abs(a[i] - b[i]) <= CHECK_TOLERANCE &&
-        Math.abs(a[i + 1] - b[i + 1]) <= CHECK_TOLERANCE &&
-        Math.abs(a[i + 2] - b[i + 2]) <= CHECK_TOLERANCE
-      )
-        continue;
-      cells[((y / CHECK_CELL) | 0) * cw + ((x / CHECK_CELL) | 0)]++;
-      any = true;
-    }
-  }
-  if (!any) return [];
-  const out: (Area & { pixels: number })[] = [];
-  const seen = new Uint8Array(cw * ch);
-  for (let c = 0; c < cells.length; c++) {
-    if (!cells[c] || seen[c]) continue;
-    const area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity, pixels: 0 };
-    const stack = [c];
-    seen[c] = 1;
-    while (stack.length) {
-      const k = stack.pop()!;
-      const cx = k % cw,
-        cy = (k / cw) | 0;
-      area.pixels += cells[k];
-      area.x0 = Math.min(area.x0, cx * CHECK_CELL);
-      area.y0 = Math.min(area.y0, cy * CHECK_CELL);
-      area.x1 = Math.max(area.x1, Math.min(w, (cx + 1) * CHECK_CELL));
-      area.y1 = Math.max(area.y1, Math.min(h, (cy + 1) * CHECK_CELL));
-      for (const [dx, dy] of [
-        [1, 0],
-        [-1, 0],
-        [0, 1],
-        [0, -1],
-      ]) {
-        const nx = cx + dx,
-          ny = cy + dy;
-        if (nx < 0 || ny < 0 || nx >= cw || ny >= ch) continue;
-        const n = ny * cw + nx;
-        if (cells[n] && !seen[n]) {
-          seen[n] = 1;
-          stack.push(n);
-        }
-      }
-    }
-    out.push(area);
-  }
-  return out.sort((p, q) => q.pixels - p.pixels).slice(0, 3);
-}
-
-function shortValue(v: unknown): string {
-  if (typeof v === "string") return JSON.stringify(v.length > 24 ? v.slice(0, 24) + "..." : v);
-  if (v && typeof v === "object") return v.constructor?.name ?? "object";
-  return String(v);
 }
 
 function setBlend(gl: WebGLRenderingContext, mode: string): void {

@@ -30,8 +30,11 @@ function scaleRGB(c: number, k: number): number {
   return ((c & 0xff000000) | (b << 16) | (g << 8) | r) >>> 0;
 }
 
-/** The alpha (0..255) of a primitive that is a black rectangle covering the canvas, or -1. */
-function dimmerAlpha(d: BatchData, p: PrimPlace, W: number, H: number): number {
+/**
+ * The alpha (0..255) of a primitive that is a black rectangle covering the canvas, or -1. An edge up to `slack` px
+ * inside the canvas's still covers it: drawn without multisampling, a pixel is filled when its centre is covered.
+ */
+export function dimmerAlpha(d: Pick<BatchData, "f32" | "indices">, p: PrimPlace, W: number, H: number, slack = 0): number {
   if (!p.solid || p.blend !== "normal" || !p.wholeClip || p.n !== 4 || p.ni !== 6) return -1;
   const f = d.f32,
     u = new Uint32Array(d.f32.buffer, d.f32.byteOffset, d.f32.length);
@@ -50,7 +53,7 @@ function dimmerAlpha(d: BatchData, p: PrimPlace, W: number, H: number): number {
     y0 = Math.min(y0, f[o + 1]);
     y1 = Math.max(y1, f[o + 1]);
   }
-  if (!(x0 <= 0 && y0 <= 0 && x1 >= W && y1 >= H)) return -1;
+  if (!(x0 <= slack && y0 <= slack && x1 >= W - slack && y1 >= H - slack)) return -1;
   // four distinct corners of that rectangle ...
   const corner = (i: number) => {
     const o = o0 + i * STRIDE,
@@ -76,14 +79,14 @@ function dimmerAlpha(d: BatchData, p: PrimPlace, W: number, H: number): number {
  * Folds the dimmers of a frame into what is drawn before them (colours scaled in the batch data, the
  * dimmers' triangles emptied) and returns the factor for the frame's clear colour.
  */
-export function foldDimmers(batches: readonly BatchData[], prims: readonly PrimPlace[], W: number, H: number): number {
+export function foldDimmers(batches: readonly BatchData[], prims: readonly PrimPlace[], W: number, H: number, slack = 0): number {
   const linearBelow: boolean[] = [];
   let linear = true;
   let any = false;
   const alphas = prims.map((p, i) => {
     linearBelow[i] = linear;
     if (p.blend !== "normal" && p.blend !== "add" && p.blend !== "lighter") linear = false;
-    const a = linearBelow[i] ? dimmerAlpha(batches[p.batch], p, W, H) : -1;
+    const a = linearBelow[i] ? dimmerAlpha(batches[p.batch], p, W, H, slack) : -1;
     if (a >= 0) any = true;
     return a;
   });

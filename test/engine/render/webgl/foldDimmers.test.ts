@@ -112,6 +112,17 @@ describe("full-canvas dimmers folded into what they cover", () => {
     expect(data.indices).toEqual(idx);
   });
 
+  test.each<[string, [number, number, number, number], number, boolean]>([
+    ["a fraction of a pixel short of the bottom, without multisampling: folded", [0, 0, 100, 199.92], 0.49, true],
+    ["a fraction short of the left and the top: folded", [0.3, 0.4, 100, 200], 0.49, true],
+    ["a fraction short, with multisampled edges: drawn", [0, 0, 100, 199.92], 0, false],
+    ["half a pixel short: drawn", [0, 0, 100, 199.5], 0.49, false],
+  ])("a dimmer %s", (_name, r, slack, folded) => {
+    const { data, places } = batch([picture, dimmer(100, { r })]);
+    expect(foldDimmers([data], places, W, H, slack) < 1).toBe(folded);
+    expect(emptied(data, 1)).toBe(folded);
+  });
+
   test("primitives in several batches", () => {
     const a = batch([picture]),
       b = batch([dimmer(128)]);

@@ -1,10 +1,10 @@
-// The start-up's install step: judged by the lockfile against what npm recorded of its install, on a small tree
+// The install check: judged by the lockfile against what npm recorded of its install, on a small tree
 // built as npm ci leaves one (the shared node_modules is never installed into).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, test } from "vitest";
-import { ensureInstalled, installFaults, neededHere } from "../../../tools/run/ensure.mjs";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { ensureInstalled, installFaults, neededHere } from "../../../tools/run/install.mjs";
 
 const ROOT = join(__dirname, "..", "..", "..");
 
@@ -162,6 +162,52 @@ describe("the install step", () => {
     [["aix"].filter((o) => o !== process.platform), undefined, false],
   ])("an optional package of os %j, cpu %j: this machine needs it: %s", (os, cpu, needed) => {
     expect(neededHere({ os, cpu })).toBe(needed);
+  });
+
+  test.each<[string, (d: string) => void, string]>([
+    ["no lockfile", (d) => rmSync(join(d, "package-lock.json")), "package-lock.json does not read"],
+    [
+      "a lockfile of no packages",
+      (d) => writeFileSync(join(d, "package-lock.json"), '{ "packages": 5 }'),
+      "package-lock.json does not read",
+    ],
+    [
+      "a package.json that holds null",
+      (d) => writeFileSync(join(d, "package.json"), "null"),
+      "package.json's dependencies name fflate (none)",
+    ],
+    ["a package.json that does not read", (d) => writeFileSync(join(d, "package.json"), "{"), "package.json does not read"],
+  ])("%s: said, with no crash", (_n, change, fault) => {
+    const d = tree();
+    change(d);
+    expect(installFaults(d)[0]).toContain(fault);
+  });
+
+  test("a record of an install without integrities: judged by the versions alone", () => {
+    const d = tree((i) => (i["node_modules/fflate"] = { version: "0.8.4" }));
+    expect(installFaults(d)).toEqual([]);
+  });
+
+  test.each([
+    [["node_modules/fflate", "node_modules/vite"], " (and 1 more)"],
+    [["node_modules/fflate"], ""],
+  ])("the line an install starts with names the first fault and how many more (%j left out)", (out, more) => {
+    const d = tree((i) => out.forEach((p) => delete i[p]));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      ensureInstalled(d, () => {});
+      expect(log.mock.calls).toEqual([[`[setup] installing dependencies (npm ci): node_modules/fflate is not installed${more}`]]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  const glibc = Boolean((process.report.getReport() as { header?: { glibcVersionRuntime?: string } }).header?.glibcVersionRuntime);
+  test.each([
+    ["the C library of this machine", glibc ? "glibc" : "musl", true],
+    ["another C library", glibc ? "musl" : "glibc", false],
+  ])("an optional package for %s: needed here when this is Linux", (_n, libc, needed) => {
+    expect(neededHere({ libc: [libc] })).toBe(process.platform === "linux" ? needed : false);
   });
 
   test("no record of an install (node_modules copied or made by hand): installed", () => {

@@ -1,0 +1,261 @@
+// The screen under a pop-up's dimmer kept as a picture, through a renderer that draws frames of parts and records
+// what it paints: while nothing under the dimmer changes, a frame draws the picture and what lies over it only;
+// any change under it, however made, drops the picture and the frame walks the screen again.
+import { afterEach, describe, expect, test } from "vitest";
+import { Matrix, Rectangle, Sprite, Stage, resetEngine } from "../../../src/engine";
+import { UNUSED_PAUSE } from "../../../src/engine/render/KeptUnder";
+import { RecordingRenderer } from "../../fixtures/render/RecordingRenderer";
+
+afterEach(() => resetEngine());
+
+function rect(x: number, y: number, w: number, h: number, color: string): Sprite {
+  const s = new Sprite().pos(x, y);
+  s.graphics.drawRect(0, 0, w, h, color);
+  return s;
+}
+
+/** Draws frames of parts; a node named "dimmer" is taken for a dimmer over the whole canvas. */
+class UnderRenderer extends RecordingRenderer {
+  private painting: string | null = null;
+  private marked = false;
+  private made = false;
+  /** Pictures made so far. */
+  makes = 0;
+  protected override drawsParts(): boolean {
+    return true;
+  }
+  /** Off: no picture is kept (a renderer switched to walk every frame whole under dimmers). */
+  keeps = true;
+  protected override keepsUnder(): boolean {
+    return this.keeps;
+  }
+  protected override beginPaint(): void {
+    this.painting = this.state.node?.name ?? null;
+  }
+  protected override paintedDimmer(): boolean {
+    return this.painting === "dimmer";
+  }
+  protected override markUnder(): boolean {
+    this.marked = true;
+    this.makes++;
+    return true;
+  }
+  protected override endFrame(): void {
+    if (this.marked) this.made = true;
+    this.marked = false;
+  }
+  protected override hasUnder(): boolean {
+    return this.made;
+  }
+  protected override drawUnder(): void {
+    this.log.push("the kept picture");
+  }
+}
+
+/** A screen of forty shapes and a list on a layer, and a pop-up layer over it holding a bar, then a dimmer and a panel. */
+function scene() {
+  const stage = Stage.create();
+  const screen = stage.addChild(new Sprite());
+  const shapes = Array.from({ length: 40 }, (_, i) => screen.addChild(rect((i % 8) * 90, Math.floor(i / 8) * 90, 60, 60, "#ff0000")));
+  // a list's clip, changed in place (no stamp: the change walk compares it every frame)
+  const list = screen.addChild(new Sprite().pos(0, 800));
+  list.scrollRect = new Rectangle(0, 0, 300, 100);
+  list.addChild(rect(0, 0, 60, 300, "#ff0000"));
+  // a row scrolled out of it, left unwalked by frames of parts
+  list.addChild(new Sprite().pos(100, 400)).addChild(rect(0, 0, 60, 60, "#ff0000"));
+  const pops = stage.addChild(new Sprite());
+  pops.scrollRect = new Rectangle(0, 0, 750, 1334);
+  // a bar on the pop-up layer, under the pop-ups
+  pops.addChild(rect(0, 1200, 750, 100, "#ff0000"));
+  const dimmer = rect(0, 0, 750, 1334, "#000000");
+  dimmer.name = "dimmer";
+  dimmer.alpha = 0.7;
+  const panel = rect(200, 400, 300, 300, "#00ff00");
+  const r = new UnderRenderer();
+  const frame = () => {
+    r.log = [];
+    r.renderIfChanged(stage, new Matrix());
+    return {
+      under: r.log.includes("the kept picture"),
+      screen: r.log.filter((l) => l.startsWith("rect #ff0000")).length,
+      panel: r.log.filter((l) => l.startsWith("rect #00ff00")).length,
+    };
+  };
+  const open = () => {
+    pops.addChild(dimmer);
+    pops.addChild(panel);
+  };
+  return { stage, screen, shapes, list, pops, dimmer, panel, r, frame, open };
+}
+
+type Scene = ReturnType<typeof scene>;
+
+describe("the screen under a dimmer kept as a picture", () => {
+  test.each<[string, (s: Scene) => void]>([
+    ["the panel moving", (s) => (s.panel.y += 20)],
+    ["the dimmer fading", (s) => (s.dimmer.alpha = 0.3)],
+    ["the panel and the dimmer going", (s) => (s.panel.removeSelf(), s.dimmer.removeSelf())],
+    ["a second panel over the first", (s) => s.pops.addChild(rect(250, 450, 100, 100, "#00ff00"))],
+  ])("a pop-up opened, then %s: drawn from the picture and what lies over it, the screen not walked", (_, change) => {
+    const s = scene();
+    expect(s.frame()).toEqual({ under: false, screen: 42, panel: 0 });
+    s.open();
+    // the frame that shows the dimmer draws all and keeps what lies under it
+    expect(s.frame()).toEqual({ under: false, screen: 42, panel: 1 });
+    change(s);
+    const f = s.frame();
+    expect(f.under).toBe(true);
+    expect(f.screen).toBe(0);
+  });
+
+  test.each<[string, (s: Scene) => void]>([
+    ["a shape under it recoloured", (s) => s.shapes[3].graphics.drawRect(0, 0, 60, 60, "#ff0000")],
+    ["a shape under it moved", (s) => (s.shapes[30].x += 5)],
+    ["a shape under it hidden", (s) => (s.shapes[10].visible = false)],
+    ["a shape added under it", (s) => s.screen.addChild(rect(5, 5, 10, 10, "#ff0000"))],
+    ["a list under it scrolled in place", (s) => (s.list.scrollRect!.y = 40)],
+    ["the screen moved", (s) => (s.screen.x += 3)],
+    ["the pop-up layer moved", (s) => (s.pops.y += 3)],
+    ["the pop-up layer's clip moved in place", (s) => (s.pops.scrollRect!.x = 5)],
+    ["a node put under the bar in the pop-up layer", (s) => s.pops.addChildAt(rect(0, 0, 10, 10, "#ff0000"), 0)],
+    ["the screen put over the pop-up layer", (s) => s.stage.addChild(s.screen)],
+  ])("%s: the picture is dropped and the screen walked again", (_, change) => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    expect(s.frame().under).toBe(true);
+    change(s);
+    s.panel.y += 20;
+    const f = s.frame();
+    expect(f.under).toBe(false);
+    // a frame of parts walks what meets its parts: the whole screen lies under the dimmer's change, or some of it
+    expect(f.screen).toBeGreaterThan(0);
+  });
+
+  test("a node put between the screen and the dimmer is drawn over the picture, under the dimmer", () => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.pops.addChildAt(rect(0, 0, 10, 10, "#0000ff"), 1);
+    s.r.log = [];
+    s.r.renderIfChanged(s.stage, new Matrix());
+    const at = (what: string) => s.r.log.findIndex((l) => l.startsWith(what));
+    expect(at("the kept picture")).toBe(0);
+    expect(s.r.log.filter((l) => l.startsWith("rect #ff0000"))).toEqual([]);
+    expect(at("rect #0000ff")).toBeGreaterThan(0);
+    expect(at("rect #000000")).toBeGreaterThan(at("rect #0000ff"));
+  });
+
+  test("a screen that changes under its dimmer every frame: a picture made and never drawn from pauses the making of the next", () => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    expect(s.r.makes).toBe(1);
+    const frames = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        s.screen.x += 1;
+        // the dimmer fading: every frame draws the whole canvas
+        s.dimmer.alpha = s.dimmer.alpha === 0.5 ? 0.6 : 0.5;
+        s.frame();
+      }
+    };
+    // the first change drops the picture unused: no other is made for a while, though each frame walks all
+    frames(1);
+    expect(s.r.makes).toBe(1);
+    frames(UNUSED_PAUSE - 1);
+    expect(s.r.makes).toBe(1);
+    frames(1);
+    expect(s.r.makes).toBe(2);
+  });
+
+  test.each<[string, (s: Scene) => void]>([
+    ["a frame walked whole (an explicit render)", (s) => s.r.render(s.stage, new Matrix())],
+    ["a frame of a renderer keeping no picture any more", (s) => ((s.r.keeps = false), s.r.renderIfChanged(s.stage, new Matrix()))],
+  ])("%s walks the screen again", (_, frame) => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    s.r.log = [];
+    frame(s);
+    expect(s.r.log).not.toContain("the kept picture");
+    expect(s.r.log.filter((l) => l.startsWith("rect #ff0000")).length).toBeGreaterThan(0);
+  });
+
+  test("a picture drawn from and then dropped lets the next frame of the whole canvas keep another; a frame of some parts keeps none", () => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    expect(s.frame().under).toBe(true);
+    // dropped in a frame of some parts: nothing kept there, what it left out is not in its batches
+    s.shapes[0].x += 2;
+    s.panel.y += 20;
+    s.frame();
+    expect(s.r.makes).toBe(1);
+    s.dimmer.alpha = 0.5;
+    s.frame();
+    expect(s.r.makes).toBe(2);
+    s.panel.y += 20;
+    expect(s.frame().under).toBe(true);
+  });
+
+  test("the node on the way to the dimmer is not painted over its picture, though nothing of it is drawn before the dimmer", () => {
+    const s = scene();
+    s.pops.removeChildren();
+    s.pops.graphics.drawRect(0, 1000, 750, 50, "#0000ff");
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    s.r.log = [];
+    s.r.renderIfChanged(s.stage, new Matrix());
+    expect(s.r.log[0]).toBe("the kept picture");
+    expect(s.r.log.filter((l) => l.startsWith("rect #0000ff"))).toEqual([]);
+  });
+
+  test("after frames from the picture and the pop-up gone, what the picture held is still drawn where a later change meets it", () => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    s.frame();
+    s.panel.removeSelf();
+    s.dimmer.removeSelf();
+    expect(s.frame().under).toBe(true);
+    // a shape moved onto the bar of the pop-up layer: the bar is painted again where the two meet
+    s.shapes[39].y = 1210;
+    s.r.log = [];
+    s.r.renderIfChanged(s.stage, new Matrix());
+    expect(s.r.log).toContain("rect #ff0000 in screen at 0,1200 alpha 1");
+  });
+
+  test("a node drawn alone after a frame from the picture is drawn whole", () => {
+    const s = scene();
+    s.frame();
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    expect(s.frame().under).toBe(true);
+    s.r.log = [];
+    s.r.renderToCanvas(s.stage, 750, 1334);
+    expect(s.r.log.filter((l) => l.startsWith("rect #ff0000")).length).toBeGreaterThan(40);
+  });
+
+  test("a dimmer inside a filtered or masked group is not kept under: its picture is drawn in a layer", () => {
+    const s = scene();
+    s.frame();
+    s.pops.mask = rect(0, 0, 750, 1334, "#ffffff");
+    s.open();
+    s.frame();
+    s.panel.y += 20;
+    expect(s.frame().under).toBe(false);
+  });
+});
