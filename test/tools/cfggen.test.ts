@@ -18,7 +18,7 @@ test("the table classes generated at set-up are what the descriptions give, with
 test("a tree without the generated table code, as a fresh clone, gets it all from one run, the same as the working tree's", () => {
   const tmp = mkdtempSync(join(tmpdir(), "cfggen-"));
   try {
-    for (const p of ["tools/cfggen/gen.mjs", "tools/run/fresh.mjs", "res/cfgtables"])
+    for (const p of ["tools/cfggen/gen.mjs", "tools/json", "tools/run/fresh.mjs", "res/cfgtables"])
       cpSync(join(root, p), join(tmp, p), { recursive: true });
     const r = spawnSync(process.execPath, [join(tmp, "tools/cfggen/gen.mjs")], { cwd: tmp, encoding: "utf8" });
     expect(r.stderr).toBe("");
@@ -42,7 +42,7 @@ test("a tree without the generated table code, as a fresh clone, gets it all fro
 test("a description with a kind other than number, text or any: its message alone on stderr, exit 2, nothing generated", () => {
   const tmp = mkdtempSync(join(tmpdir(), "cfggen-kind-"));
   try {
-    for (const p of ["tools/cfggen/gen.mjs", "tools/run/fresh.mjs", "res/cfgtables"])
+    for (const p of ["tools/cfggen/gen.mjs", "tools/json", "tools/run/fresh.mjs", "res/cfgtables"])
       cpSync(join(root, p), join(tmp, p), { recursive: true });
     const file = join(tmp, "res/cfgtables/Item.json");
     writeFileSync(file, readFileSync(file, "utf8").replace('"kind": "text"', '"kind": "texts"'));

@@ -3,8 +3,9 @@
 //                                      did not change: tools/run/fresh.mjs)
 //   node tools/cfggen/gen.mjs --check  exit 1 when a generated file is missing or stale; writes nothing
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync, unlinkSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { JsonError, readJsonFile } from "../json/readJson.mjs";
 import { freshness, writeWhole } from "../run/fresh.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -36,9 +37,10 @@ export function readTables() {
   const tables = files.map((f) => {
     let t;
     try {
-      t = JSON.parse(readFileSync(join(descDir, f), "utf8"));
+      t = readJsonFile(join(descDir, f), relative(root, join(descDir, f)).split(sep).join("/"));
     } catch (e) {
-      fail(`${f}: ${e.message}`);
+      if (!(e instanceof JsonError)) throw e;
+      fail(e.message);
     }
     if (`${t.name}.json` !== f) fail(`${f}: name "${t.name}" does not match the file name`);
     if (!IDENT.test(t.name)) fail(`${f}: bad table name`);

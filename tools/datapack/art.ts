@@ -14,7 +14,7 @@ import { drawPlaceholder, fillRect, parseColor, type Corner, type Rect } from ".
 import { homeOf, pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
 import { codePaths, type CodePicture, type CodeScan } from "./codePictures";
 import { atlasOf, isStandInSkeleton, pageOf, skeletonAtlas, skeletonBytes, type SkeletonStandIn } from "./skeletons";
-import { outsideRes } from "./sources";
+import { outsideRes, readJsonSource } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const MARK = "tools/datapack stand-in";
@@ -206,7 +206,7 @@ export function fillPattern(pattern: string, values: (Value | Value[])[]): strin
 
 function sampleRows(table: string): Record<string, unknown>[] {
   const file = join(here, "tables", `${table}.json`);
-  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>[]) : [];
+  return existsSync(file) ? (readJsonSource(file) as Record<string, unknown>[]) : [];
 }
 
 const scans = new Map<string, CodeScan>();

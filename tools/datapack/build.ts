@@ -10,33 +10,38 @@
 // code) hashes as at its last build and every output is as that build wrote it (config.json is always checked).
 // `--src folder` builds from one's own sources in the sample's form instead, always whole, once the pack's check
 // finds no fault in them; what it writes is one's own data. Every build makes all its outputs before it writes any,
-// writes them aside and then moves them in: sources that do not build leave the data as it was.
+// writes them aside and then moves them in, the record last: sources that do not build leave the data as it was, and
+// a build killed while it moves them in leaves its scratch (res/.pack-*), which the next removes, and outputs the
+// record may not name, which the next knows as the pack's by the history of what the sample's builds wrote
+// (res/.sample-pack-history.json, written before anything moves) and builds again.
 // Data of one's own is kept, whoever calls the pack: an output there that the pack did not write (by the digests it
-// keeps beside the data, res/.sample-pack.json, or the one older packs kept in .cache) is left as it is, with the
-// outputs made with it (the layouts' other form); the stand-in art is drawn for the layouts there. An output the
-// record does not name is one's own too, the record missing or not: deleting it has the sample's again. A record
-// that does not read stops the pack.
+// keeps beside the data, res/.sample-pack.json and its history, or the one older packs kept in .cache) is left as it
+// is, with the outputs made with it (the layouts' other form); the stand-in art is drawn for the layouts there. An
+// output whose bytes neither names is one's own too, the record missing or not: deleting it has the sample's again.
+// A record that does not read stops the pack.
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import {
-  closeSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  openSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync, zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
 import { writeSampleArt } from "./art";
-import { builtLayouts, DamagedRecord, OLD_RECORD, OWN_RECORD, readRecord, recordText, SAMPLE_RECORD, sha256 } from "./packRecords.mjs";
+import {
+  builtLayouts,
+  DamagedRecord,
+  moveInAsOne,
+  nextHistory,
+  OLD_RECORD,
+  OWN_RECORD,
+  readHistory,
+  readRecord,
+  recordText,
+  removeScratch,
+  SAMPLE_RECORD,
+  sha256,
+} from "./packRecords.mjs";
 import { writeSampleSounds } from "./sounds";
 import {
   filesUnder,
@@ -318,8 +323,12 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   const found = recordAt(SAMPLE_RECORD);
   const key = (f: string) => relative(outDir, f).split(sep).join("/");
   const record = found ?? recordAt(OLD_RECORD) ?? {};
-  // one's own: there, and not what the pack wrote last (a file the record does not name among them)
-  const own = (f: string) => existsSync(f) && record[key(f)] !== digest(f);
+  // a build killed left its scratch: the next removes it
+  removeScratch(outDir);
+  const history = readHistory(outDir);
+  // one's own: there, and bytes the sample's builds never wrote (neither the last one, as the record says, nor one
+  // before it, as the history does: a build killed before its record moved in wrote outputs the record does not name)
+  const own = (f: string) => existsSync(f) && record[key(f)] !== digest(f) && !(history[key(f)] ?? []).includes(digest(f));
   const kept = new Set(opts.own ? [] : Object.values(out).filter(own));
   // the layout data comes in two forms of one content: one of one's own keeps both
   if (kept.has(out.uiJson) || kept.has(out.uiDat)) kept.add(out.uiJson).add(out.uiDat);
@@ -381,10 +390,11 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
       sources,
       [...made.keys()].map((f) => [key(f), record[key(f)]]),
     );
+  const digests = Object.fromEntries([...made].map(([f, d]) => [key(f), sha256(d)]));
   const files = new Map(made).set(recordFile, recordText(record));
   // one's own outputs are recorded apart, so the release can tell which form of the layouts was changed since
-  if (opts.own) files.set(join(outDir, OWN_RECORD), recordText(Object.fromEntries([...made].map(([f, d]) => [key(f), sha256(d)]))));
-  writeAll(outDir, files);
+  if (opts.own) files.set(join(outDir, OWN_RECORD), recordText(digests));
+  moveInAsOne(outDir, files, nextHistory(history, opts.own ? { own: digests } : { sample: digests }));
   return {
     built: true,
     tables: Object.keys(tables).filter((k) => tables[k].length > 0),
@@ -393,24 +403,6 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     kept: keptList,
     notes,
   };
-}
-
-/** Writes the files aside (in a folder beside the data), then moves each into place: a write that fails changes none. */
-function writeAll(outDir: string, files: Map<string, string | Uint8Array>): void {
-  mkdirSync(join(outDir, "res"), { recursive: true });
-  const aside = mkdtempSync(join(outDir, "res", ".pack-"));
-  try {
-    const written = [...files].map(([file, data], i): [string, string] => {
-      writeFileSync(join(aside, String(i)), data);
-      return [join(aside, String(i)), file];
-    });
-    for (const [from, to] of written) {
-      mkdirSync(dirname(to), { recursive: true });
-      renameSync(from, to);
-    }
-  } finally {
-    rmSync(aside, { recursive: true, force: true });
-  }
 }
 
 /** A command line that a pack tool refuses, with what is wrong with it. */

@@ -29,3 +29,18 @@ export declare function builtLayouts(
   dir: string,
   zlib: { zlibSync: (data: Uint8Array) => Uint8Array; unzlibSync: (data: Uint8Array) => Uint8Array },
 ): BuiltLayouts | null;
+
+export declare const SAMPLE_HISTORY: "res/.sample-pack-history.json";
+export declare const HISTORY_DEPTH: number;
+export declare const SCRATCH_PREFIX: ".pack-";
+
+/** Output -> the digests the sample's builds wrote for it, newest last. */
+export type PackHistory = Record<string, string[]>;
+
+export declare function readHistory(dir: string): PackHistory;
+
+export declare function nextHistory(history: PackHistory, wrote: { sample?: PackRecord; own?: PackRecord }): PackHistory;
+
+export declare function removeScratch(dir: string): void;
+
+export declare function moveInAsOne(dir: string, files: Map<string, string | Uint8Array>, history: PackHistory | null): void;

@@ -2,8 +2,8 @@
 // bytes. The pack tells its own outputs from one's own by them (tools/datapack/build.ts); the one reader of the built
 // layouts, for the release (tools/release/build.mjs) and the pack's stand-in art, which form of them was changed.
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 
 /** What the last build of the sample sources wrote. */
 export const SAMPLE_RECORD = "res/.sample-pack.json";
@@ -11,6 +11,17 @@ export const SAMPLE_RECORD = "res/.sample-pack.json";
 export const OWN_RECORD = "res/.own-pack.json";
 /** Where older packs kept the sample's record. */
 export const OLD_RECORD = ".cache/sample-pack.json";
+
+/**
+ * Every digest the sample's builds wrote for each output, newest last (at most HISTORY_DEPTH each): written before a
+ * build moves any output in, so an output found beside a record that does not name its bytes (a build killed before
+ * its record moved in, or a record put back by hand) is still known as the pack's.
+ */
+export const SAMPLE_HISTORY = "res/.sample-pack-history.json";
+/** How many digests of each output the history keeps. */
+export const HISTORY_DEPTH = 16;
+/** The scratch folders of the builds, res/.pack-<pid>-<random>: what a build writes before it moves anything in. */
+export const SCRATCH_PREFIX = ".pack-";
 
 /** The digest a record keeps of a file's bytes. */
 export function sha256(bytes) {
@@ -43,6 +54,91 @@ export function readRecord(dir, file) {
   const bad = Object.keys(record).find((f) => typeof record[f] !== "string" || !/^[0-9a-f]{64}$/.test(record[f]));
   if (bad !== undefined) throw new DamagedRecord(file, `no digest for ${bad}`);
   return record;
+}
+
+/**
+ * The history at dir: output -> the digests the sample's builds wrote for it. One missing or that does not read holds
+ * none: the record alone then tells the pack's outputs, and a file it does not know is kept as one's own.
+ */
+export function readHistory(dir) {
+  let history;
+  try {
+    history = JSON.parse(readFileSync(join(dir, SAMPLE_HISTORY), "utf8"));
+  } catch {
+    return {};
+  }
+  if (!history || typeof history !== "object" || Array.isArray(history)) return {};
+  return Object.fromEntries(Object.entries(history).filter(([, list]) => Array.isArray(list) && list.every((d) => typeof d === "string")));
+}
+
+/**
+ * The history after a build: `sample` the digests the sample's build writes (each output's added, newest last),
+ * `own` those a build of one's own writes (taken out: bytes one's own sources made are never taken for the pack's).
+ */
+export function nextHistory(history, { sample = {}, own = {} }) {
+  const next = { ...history };
+  for (const [file, digest] of Object.entries(own)) next[file] = (next[file] ?? []).filter((d) => d !== digest);
+  for (const [file, digest] of Object.entries(sample))
+    next[file] = [...(next[file] ?? []).filter((d) => d !== digest), digest].slice(-HISTORY_DEPTH);
+  return next;
+}
+
+/** Whether a process with that id runs (one of another user's included). */
+function running(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === "EPERM";
+  }
+}
+
+/**
+ * Removes the scratch folders under dir/res of builds that no longer run (killed, as their name's process id tells),
+ * and this process's own: a build runs in one call, so one of this process that is there was left by a throw.
+ */
+export function removeScratch(dir) {
+  let names = [];
+  try {
+    names = readdirSync(join(dir, "res"));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!name.startsWith(SCRATCH_PREFIX)) continue;
+    const pid = Number(/^\.pack-(\d+)-/.exec(name)?.[1] ?? NaN);
+    // an older build's folder names no process: it ran in one call too, so it is left by a kill or a throw
+    if (Number.isInteger(pid) && pid !== process.pid && running(pid)) continue;
+    rmSync(join(dir, "res", name), { recursive: true, force: true });
+  }
+}
+
+/**
+ * Moves a build's files in as one: each written aside into a scratch folder of dir/res first (a write that fails
+ * changes nothing), the history then (atomically, before any output moves, so that whatever moved in by a kill is
+ * known as the pack's), then each file into place in the order given (the record last), and the scratch removed.
+ * `history` is the history to hold after the build, null to leave it as it is.
+ */
+export function moveInAsOne(dir, files, history) {
+  removeScratch(dir);
+  mkdirSync(join(dir, "res"), { recursive: true });
+  const aside = mkdtempSync(join(dir, "res", `${SCRATCH_PREFIX}${process.pid}-`));
+  try {
+    const written = [...files].map(([file, data], i) => {
+      writeFileSync(join(aside, String(i)), data);
+      return [join(aside, String(i)), file];
+    });
+    if (history !== null) {
+      writeFileSync(join(aside, "history"), JSON.stringify(history, null, 1) + "\n");
+      renameSync(join(aside, "history"), join(dir, SAMPLE_HISTORY));
+    }
+    for (const [from, to] of written) {
+      mkdirSync(dirname(to), { recursive: true });
+      renameSync(from, to);
+    }
+  } finally {
+    rmSync(aside, { recursive: true, force: true });
+  }
 }
 
 /** A record as its file holds it. */

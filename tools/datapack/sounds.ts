@@ -1,7 +1,8 @@
 // Stand-in sounds: a short silent WAV under each sound file name the sample hero table gives its voices, in both
 // sound folders the client picks from (res/OtherData/Sounds and SoundsLossless). A file there already is kept.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { readJsonSource } from "./sources";
 
 const FOLDERS = ["Sounds", "SoundsLossless"];
 const RATE = 8000;
@@ -31,8 +32,11 @@ export function silentWav(ms = 100): Uint8Array {
 export function voiceNames(srcDir: string): string[] {
   const file = join(srcDir, "tables", "Pet.json");
   if (!existsSync(file)) return [];
-  const rows = JSON.parse(readFileSync(file, "utf8")) as { voice?: unknown }[];
-  const names = rows.flatMap((r) => String(r.voice ?? "").split(";"));
+  const rows = readJsonSource(file);
+  // rows that are no records are the pack check's to tell; they name no voice
+  const names = (Array.isArray(rows) ? (rows as unknown[]) : []).flatMap((r) =>
+    r !== null && typeof r === "object" ? String((r as { voice?: unknown }).voice ?? "").split(";") : [],
+  );
   // a name is a file of the folder, never a path out of it
   return [...new Set(names.map((n) => n.trim()).filter((n) => /^[\w.-]+$/.test(n) && !/^\.+$/.test(n)))].sort();
 }

@@ -3,7 +3,11 @@
 // and where table T is. While a check runs, each of them is read once, and so is the client's code it scans.
 import { existsSync, lstatSync, readFileSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
+import { JsonError, parseJsonText, readJsonFile } from "../json/readJson.mjs";
 import { sourceFiles as walkSources, whyUnreadable, type SourceFile } from "./walk.mjs";
+
+// the JSON reader is the tools' one (a text that does not parse, told by its line and column)
+export { jsonBreak } from "../json/readJson.mjs";
 
 // the walk itself is plain JS, shared with the view generator
 export { whyUnreadable, type SourceFile } from "./walk.mjs";
@@ -116,97 +120,6 @@ export function sourceText(bytes: Uint8Array, file: string): string {
   }
 }
 
-/** The offset where a text stops being JSON: the first character no JSON text can hold there (its length when cut short). */
-export function jsonBreak(text: string): number {
-  const n = text.length;
-  let i = 0;
-  const space = () => {
-    while (i < n && (text[i] === " " || text[i] === "\t" || text[i] === "\n" || text[i] === "\r")) i++;
-  };
-  const string = (): boolean => {
-    for (i++; i < n; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x22) {
-        i++;
-        return true;
-      }
-      if (c < 0x20) return false;
-      if (c !== 0x5c) continue;
-      i++;
-      if (i < n && text[i] === "u") {
-        for (let k = 0; k < 4; k++) if (!/[0-9a-fA-F]/.test(text[++i] ?? "")) return false;
-      } else if (i >= n || !'"\\/bfnrt'.includes(text[i])) return false;
-    }
-    return false;
-  };
-  const scalar = (): boolean => {
-    if (text[i] === '"') return string();
-    for (const word of ["true", "false", "null"]) {
-      if (text[i] !== word[0]) continue;
-      for (const ch of word)
-        if (text[i] === ch) i++;
-        else return false;
-      return true;
-    }
-    const digits = (): boolean => {
-      const from = i;
-      while (i < n && text[i] >= "0" && text[i] <= "9") i++;
-      return i > from;
-    };
-    if (text[i] === "-") i++;
-    if (text[i] === "0") i++;
-    else if (!digits()) return false;
-    if (text[i] === ".") {
-      i++;
-      if (!digits()) return false;
-    }
-    if (text[i] !== "e" && text[i] !== "E") return true;
-    i++;
-    if (text[i] === "+" || text[i] === "-") i++;
-    return digits();
-  };
-  // closers of the open arrays and objects; what comes next: a value, an object's key, or what follows a value
-  const open: string[] = [];
-  let want: "value" | "key" | "after" = "value";
-  for (;;) {
-    space();
-    if (want === "after") {
-      if (open.length === 0) return i < n ? i : -1;
-      const close = open[open.length - 1];
-      if (text[i] === ",") want = close === "}" ? "key" : "value";
-      else if (text[i] === close) open.pop();
-      else return i;
-      i++;
-      continue;
-    }
-    if (i >= n) return n;
-    if (want === "key") {
-      if (text[i] !== '"' || !string()) return i;
-      space();
-      if (text[i] !== ":") return i;
-      i++;
-      want = "value";
-      continue;
-    }
-    const c = text[i];
-    if (c === "[" || c === "{") {
-      const close = c === "[" ? "]" : "}";
-      i++;
-      space();
-      if (text[i] === close) {
-        i++;
-        want = "after";
-      } else {
-        open.push(close);
-        want = c === "[" ? "value" : "key";
-      }
-      continue;
-    }
-    if (!scalar()) return i;
-    want = "after";
-  }
-}
-
 /** What a check of the pack has read while it runs (null outside a check): each read once, as it was then. */
 let once: {
   /** What parseJson read, by file: the text and its value. */
@@ -240,7 +153,7 @@ export async function parsedOnce<T>(run: () => Promise<T>): Promise<T> {
  */
 export function readDescription(file: string): { value: unknown } | null {
   if (once?.described.has(file)) return once.described.get(file)!;
-  const read = existsSync(file) ? { value: JSON.parse(readFileSync(file, "utf8")) as unknown } : null;
+  const read = existsSync(file) ? { value: readJsonFile(file) } : null;
   once?.described.set(file, read);
   return read;
 }
@@ -273,31 +186,12 @@ export function readJsonSource(file: string): unknown {
 }
 
 function readJson(text: string, file: string): unknown {
-  // a byte-order mark is no JSON: named as what it is, not shown as an invisible character
-  if (text.charCodeAt(0) === 0xfeff)
-    throw new SourceError(file, 1, 1, "starts with a UTF-8 byte-order mark (EF BB BF): save it without one");
-  // UTF-16 read as UTF-8: its mark (FF FE or FE FF) becomes two replacement characters, its ASCII letters gain NULs
-  if (text.startsWith("\ufffd\ufffd") || text.slice(0, 2).includes("\u0000"))
-    throw new SourceError(file, 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8");
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseJsonText(text, file);
   } catch (e) {
-    const message = (e as Error).message;
-    // the parser tells the offset ("at position 12"), newer ones the line too; where it does not, the text is read for it
-    const told = /at position (\d+)/.exec(message)?.[1];
-    const found = told !== undefined ? Number(told) : jsonBreak(text);
-    const at = found < 0 ? text.length : found;
-    const before = text.slice(0, at);
-    // a line ends at LF, CRLF or a CR alone, as editors count them
-    const lines = textLines(before);
-    const line = lines.length;
-    const reason = message
-      .replace(/ at position \d+.*$/, "")
-      .replace(/ \(line \d+ column \d+\)$/, "")
-      // the older form quotes the text, whole or the part about the place: the fault names the place instead
-      .replace(/, (?:"|\.\.\.)[\s\S]* is not valid JSON$/, "");
-    throw new SourceError(file, line, lines[line - 1].length + 1, reason);
+    if (!(e instanceof JsonError)) throw e;
+    throw new SourceError(file, e.line, e.column, e.reason);
   }
   const { depth, members } = shapeOf(value);
   if (depth > SOURCE_DEPTH)

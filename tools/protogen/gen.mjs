@@ -6,8 +6,9 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
-import { dirname, join, relative } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { readJsonFile } from "../json/readJson.mjs";
 import { freshness, running, writeWhole } from "../run/fresh.mjs";
 import { declarations } from "./declarations.mjs";
 
@@ -214,7 +215,7 @@ function readIndex() {
     }
   }
   // Paths to secret fields, per message that holds one at any depth.
-  const secrets = JSON.parse(readFileSync(secretsFile, "utf8"));
+  const secrets = readJsonFile(secretsFile, relative(root, secretsFile).split(sep).join("/"));
   for (const [t, fields] of Object.entries(secrets)) {
     const type = ns.get(t);
     for (const f of fields)

@@ -1,10 +1,11 @@
 // Vitest global set-up: generated code must exist before tests import it. In watch mode a changed source of the
 // generators (vitest.config.ts names them as rerun triggers) reruns the tests, and the code is made again first; a
 // generated file deleted is made again at once. A fault of the generators there is printed (the old outputs stay
-// whole), the run ends as failed having run no test on code that did not generate, and watch mode waits for the next
-// edit.
+// whole), the run ends as failed having run no test on code that did not generate (the first run of a watch as any
+// rerun), and watch mode waits for the next edit.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { createFileTask } from "@vitest/runner/utils";
 import { prepare, root } from "./ensure.mjs";
 
 function generate() {
@@ -48,6 +49,28 @@ function failRun(state, message) {
   };
 }
 
+/**
+ * Has the run under way (the set-up runs inside the first) run no test and end as failed: its tests are handed to the
+ * pool next, which this once runs none, adds the fault to the run's errors and lists each test file as skipped (a
+ * change reruns the files the run knows: the next edit of a generator's source runs them all).
+ */
+function skipRun(vitest, message) {
+  const pool = vitest?.pool;
+  if (typeof pool?.runTests !== "function" || typeof vitest.state?.catchError !== "function") return;
+  const runTests = pool.runTests;
+  pool.runTests = async function (specifications) {
+    pool.runTests = runTests;
+    for (const { project, moduleId } of specifications ?? []) {
+      const file = createFileTask(moduleId, project.config.root, project.name, project.config.pool);
+      file.mode = "skip";
+      vitest.state.collectFiles(project, [file]);
+    }
+    vitest.state.catchError({ name: "GenerateError", message, stack: "" }, "Generate Error");
+  };
+}
+
+const NOT_GENERATED = "the code did not generate (its fault is above): no test ran";
+
 export default function setup(project) {
   const watching = project?.config?.watch === true;
   /** Generates; in watch mode a fault is printed and answered (false) rather than ending the watch. */
@@ -61,13 +84,15 @@ export default function setup(project) {
       return false;
     }
   };
-  tryGenerate();
+  const generated = tryGenerate();
   if (!watching) return;
+  // the first run has begun (its errors cleared, the set-up is part of it): it runs no test either, and is told failed
+  if (!generated) skipRun(project.vitest, NOT_GENERATED);
   // the list of what is about to run: emptied, so no test runs on code that did not generate; the run is told failed
   project.onTestsRerun?.((specifications) => {
     if (tryGenerate() || !Array.isArray(specifications)) return;
     specifications.splice(0);
-    failRun(project.vitest?.state, "the code did not generate (its fault is above): no test ran");
+    failRun(project.vitest?.state, NOT_GENERATED);
   });
   let timer;
   project.vitest?.vite?.watcher?.on("unlink", (file) => {

@@ -10,6 +10,7 @@ import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { sourceFiles } from "../datapack/walk.mjs";
+import { readJsonFile } from "../json/readJson.mjs";
 import { freshness, writeWhole } from "../run/fresh.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -89,13 +90,7 @@ function filesUnder(dir, ext) {
 
 const toPath = (base, file) => relative(base, file).split(sep).join("/").slice(0, -".json".length);
 
-function readJson(file) {
-  try {
-    return JSON.parse(readFileSync(file, "utf8"));
-  } catch (e) {
-    throw new Error(`${relative(root, file)}: ${e.message}`);
-  }
-}
+const readJson = (file) => readJsonFile(file, relative(root, file).split(sep).join("/"));
 
 /** A layout's class: path, folders, class name, kind. */
 function viewOf(path, record) {

@@ -1,6 +1,7 @@
 // The data pack's records of what it wrote, as the pack and the release read them: one missing is none, one that
 // does not read is named as damaged, never taken as empty.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
@@ -8,7 +9,13 @@ import { unzlibSync, zlibSync } from "fflate";
 import {
   builtLayouts,
   DamagedRecord,
+  HISTORY_DEPTH,
+  moveInAsOne,
+  nextHistory,
   OWN_RECORD,
+  readHistory,
+  removeScratch,
+  SAMPLE_HISTORY,
   readRecord,
   recordText,
   SAMPLE_RECORD,
@@ -62,4 +69,68 @@ test("ui.json reformatted by hand holds the layouts of ui.dat: both ship as they
   writeFileSync(join(d, "res", "ui.dat"), zlibSync(new TextEncoder().encode(text)));
   // no record names either form: a different content would have no changed form to be made from
   expect(builtLayouts(d, { zlibSync, unzlibSync })?.note).toBe("res/ui.json and res/ui.dat as they are");
+});
+
+describe("the history of what the sample's builds wrote", () => {
+  test("each build adds its digests, newest last, to the depth kept; one's own build takes out the digests it wrote", () => {
+    let history = {};
+    const built = Array.from({ length: HISTORY_DEPTH + 3 }, (_, i) => sha256(`build ${i}`));
+    for (const d of built) history = nextHistory(history, { sample: { "res/ui.json": d } });
+    // a build of bytes already known makes them the newest, once
+    history = nextHistory(history, { sample: { "res/ui.json": built[5] } });
+    expect(history).toEqual({ "res/ui.json": [...built.slice(3, 5), ...built.slice(6), built[5]] });
+    expect(nextHistory(history, { own: { "res/ui.json": built[5] } })["res/ui.json"]).toEqual([...built.slice(3, 5), ...built.slice(6)]);
+  });
+
+  test.each([
+    ["none", null, {}],
+    ["one written", JSON.stringify({ "res/ui.json": [sha256("a")] }), { "res/ui.json": [sha256("a")] }],
+    ["not JSON", "{", {}],
+    ["a list", '[["x"]]', {}],
+    ["null", "null", {}],
+    ["an entry holding a number", JSON.stringify({ "res/ui.json": [sha256("a"), 1] }), {}],
+    [
+      "an entry that is no list of digests",
+      JSON.stringify({ "res/ui.json": "x", "res/ui.dat": [sha256("b")] }),
+      { "res/ui.dat": [sha256("b")] },
+    ],
+  ])("%s: read as what it holds, else as none (the record alone then tells the pack's outputs)", (_n, content, read) => {
+    expect(readHistory(project(SAMPLE_HISTORY, content))).toEqual(read);
+  });
+});
+
+describe("a build's scratch", () => {
+  test("the scratch of a build that runs is left; that of one that ended, of this process, or of an older pack goes", () => {
+    const d = project("res/.keep", "");
+    const ended = spawnSync(process.execPath, ["-e", ""]).pid;
+    // pid 1 always runs
+    const running = [".pack-1-running", `.pack-${process.ppid}-running`];
+    for (const name of [...running, `.pack-${ended}-killed`, `.pack-${process.pid}-thrown`, ".pack-older", ".packed-not-scratch"])
+      mkdirSync(join(d, "res", name, "sub"), { recursive: true });
+    removeScratch(d);
+    expect(readdirSync(join(d, "res")).sort()).toEqual([".keep", ...running, ".packed-not-scratch"].sort());
+  });
+
+  test("files move in with the history written before them, and no scratch stays", () => {
+    dir = mkdtempSync(join(tmpdir(), "hero-records-"));
+    const d = dir;
+    const target = join(d, "res", "a", "b", "c.txt");
+    /** The files to move, which note what res/ holds when they are written aside: the scratch, named by this process. */
+    class Noted extends Map<string, string> {
+      seen: string[] = [];
+      *[Symbol.iterator](): MapIterator<[string, string]> {
+        this.seen = readdirSync(join(d, "res"));
+        yield* super[Symbol.iterator]();
+      }
+    }
+    const files = new Noted([[target, "c"]]);
+    moveInAsOne(d, files, { "res/a/b/c.txt": [sha256("c")] });
+    expect(files.seen).toEqual([expect.stringMatching(new RegExp(`^\\.pack-${process.pid}-`))]);
+    expect(readHistory(d)).toEqual({ "res/a/b/c.txt": [sha256("c")] });
+    expect(existsSync(target)).toBe(true);
+    expect(readdirSync(join(d, "res")).filter((n) => n.startsWith(".pack-"))).toEqual([]);
+    // a build of one's own leaves the history as it is when it has none to write
+    moveInAsOne(d, new Map([[join(d, "res", "c.txt"), "c"]]), null);
+    expect(readHistory(d)).toEqual({ "res/a/b/c.txt": [sha256("c")] });
+  });
 });

@@ -54,6 +54,16 @@ test("an edit of the config's own rule code: the cached lint runs the new rule",
   expect(t.lint()).toMatchObject({ status: 1, errors: expect.arrayContaining(["src/a.ts:1:1 every file tiers/imports"]) });
 });
 
+test("a file edited, its imports the same: the cached lint lints its new text, then its mended one", () => {
+  const t = tree({ "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n', "src/b.ts": "export const b = 1;\n" });
+  expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+  const clean = readFileSync(t.at("src/a.ts"), "utf8");
+  writeFileSync(t.at("src/a.ts"), `${clean}const unusedHere = 2;\n`);
+  expect(t.lint()).toMatchObject({ status: 1, errors: [expect.stringMatching(/^src\/a\.ts:3:7 .*no-unused-vars$/)] });
+  writeFileSync(t.at("src/a.ts"), clean);
+  expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+});
+
 test("two files importing each other, then one import removed: the cached lint reports no cycle at the other", () => {
   const t = tree({
     "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
@@ -119,7 +129,7 @@ test("the cache is named by the config's text and the lockfile: an edit of eithe
   }
 });
 
-test("a limit of a test, a hook, a wait or a child process given as a bare number is refused where it stands", () => {
+test("a limit of a test, a hook, a wait or a child process is refused unless it grows with the load, however it is given", () => {
   // [line, refused]
   const cases: [string, boolean][] = [
     ['test("a", () => {}, 5000);', true],
@@ -130,14 +140,43 @@ test("a limit of a test, a hook, a wait or a child process given as a bare numbe
     ["vi.setConfig({ testTimeout: paced(100), hookTimeout: paced(100) });", false],
     ['describe("d", { timeout: 100 }, () => {});', true],
     ["void expect.poll(() => 1, { timeout: 100 }).toBe(1);", true],
-    ['void page.waitForFunction("1", undefined, { timeout: LIMIT + 100, polling: 20 });', true],
     ['spawnSync("x", [], { timeout: paced(100) });', false],
+    // a bare number by way of a name, or of arithmetic with none paced
+    ['void page.waitForFunction("1", undefined, { timeout: BARE, polling: 20 });', true],
+    ['test("e", () => {}, BARE);', true],
+    ['spawnSync("x", [], { timeout: BARE * 2 });', true],
+    ["void expect.poll(() => 1, { timeout: Math.min(LIMIT, 100) }).toBe(1);", true],
+    ["void expect.poll(() => 1, { timeout: later }).toBe(1);", true],
+    ['const wait = (ms: number) => spawnSync("x", [], { timeout: ms });', true],
+    ["void expect.poll(() => 1, { timeout: options.timeout }).toBe(1);", true],
+    ['spawnSync("x", [], { timeout: LIMIT > 1 ? LIMIT : 100 });', true],
+    // paced, whatever is added to it, and a name bound to one
+    ["void expect.poll(() => 1, { timeout: paced(5000) + 500 }).toBe(1);", false],
+    ['void page.waitForFunction("1", undefined, { timeout: LIMIT + 100, polling: 20 });', false],
+    ['test("f", () => {}, LIMIT);', false],
+    ["void expect.poll(() => 1, { timeout: Math.max(1000, LIMIT - Date.now()) }).toBe(1);", false],
+    ['const waitPaced = (ms: Paced) => spawnSync("x", [], { timeout: ms });', false],
+    ["function waitLong(ms: Paced = paced(100)) { return { timeout: ms }; }", false],
+    ['spawnSync("x", [], { timeout });', false],
+    // no limit: a test's options, by name, and a body
+    ['test("g", () => {}, OPTIONS);', false],
+    ['test("h", { retry: 1 }, () => {});', false],
   ];
-  const head = ["const paced = (ms: number) => ms;", "const LIMIT = paced(100);"];
+  const head = [
+    "const paced = (ms: number) => ms as Paced;",
+    "type Paced = number & { paced: true };",
+    "const LIMIT = paced(100);",
+    "const BARE = 5000;",
+    "const timeout = LIMIT * 2;",
+    "const OPTIONS = { retry: 2 };",
+    "let later = paced(100);",
+    "later = 100;",
+    "const options = { timeout: paced(100) };",
+  ];
   const t = tree({ "test/limits.test.ts": [...head, ...cases.map(([line]) => line)].join("\n") + "\n" });
   const r = t.lint();
-  const refusedLines = [...new Set(r.errors.map((e) => Number(e.match(/^test\/limits\.test\.ts:(\d+):/)?.[1])))];
+  const refused = r.errors.filter((e) => e.endsWith("limits/paced"));
+  const refusedLines = [...new Set(refused.map((e) => Number(e.match(/^test\/limits\.test\.ts:(\d+):/)?.[1])))];
   const expected = cases.flatMap(([, refused], i) => (refused ? [head.length + i + 1] : []));
-  expect(refusedLines).toEqual(expected);
-  expect(r.errors.every((e) => e.endsWith("no-restricted-syntax"))).toBe(true);
+  expect(refusedLines.map((n) => cases[n - head.length - 1][0])).toEqual(expected.map((n) => cases[n - head.length - 1][0]));
 });

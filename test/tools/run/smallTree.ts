@@ -10,6 +10,7 @@ const COPIED = [
   "tools/run",
   "tools/viewgen/gen.mjs",
   "tools/datapack/walk.mjs",
+  "tools/json/readJson.mjs",
   "package.json",
   "package-lock.json",
   "tsconfig.json",

@@ -13,16 +13,20 @@ vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 const trees: { remove: () => void }[] = [];
 afterEach(() => trees.splice(0).forEach((t) => t.remove()));
 
-test("vitest --watch: a layout edited generates its view again before the tests rerun; a fault waits for the next edit", async () => {
-  const t = smallTree({
-    "src/engine/index.ts": "export class Box {}\nexport class Image {}\nexport class View {}\n",
-    "src/ProUI/controls.ts": "export function buildItemView(_view: object, _path: string): void {}\n",
-    "tools/datapack/layouts/Probe/Tip.json": '{ "type": "Image", "props": {} }\n',
-    "test/probe.test.ts":
-      // a passing test's log is not shown: the base it saw is written where this test reads it
-      'import { appendFileSync } from "node:fs";\nimport { test } from "vitest";\nimport { TipUI } from "../src/ProUI/Probe/TipUI";\n' +
-      'test("base", () => appendFileSync("seen.txt", `BASE=${Object.getPrototypeOf(TipUI).name}\\n`));\n',
-  });
+const PROBE = {
+  "src/engine/index.ts": "export class Box {}\nexport class Image {}\nexport class View {}\n",
+  "src/ProUI/controls.ts": "export function buildItemView(_view: object, _path: string): void {}\n",
+  "test/probe.test.ts":
+    // a passing test's log is not shown: the base it saw is written where this test reads it
+    'import { appendFileSync } from "node:fs";\nimport { test } from "vitest";\nimport { TipUI } from "../src/ProUI/Probe/TipUI";\n' +
+    'test("base", () => appendFileSync("seen.txt", `BASE=${Object.getPrototypeOf(TipUI).name}\\n`));\n',
+};
+const WAITING = /(PASS|FAIL) +\S.* for file changes/;
+const FAILED = "FAIL  Tests failed. Watching for file changes";
+
+/** A vitest of its own watching a small tree whose probe test records the base class of its view. */
+function watch(layout: string) {
+  const t = smallTree({ ...PROBE, "tools/datapack/layouts/Probe/Tip.json": layout });
   trees.push(t);
   const child = spawn(process.execPath, [join(repo, "node_modules", "vitest", "vitest.mjs"), "watch"], {
     cwd: t.dir,
@@ -30,17 +34,17 @@ test("vitest --watch: a layout edited generates its view again before the tests 
     env: { PATH: process.env.PATH, HOME: process.env.HOME, FORCE_COLOR: "0" },
     stdio: ["pipe", "pipe", "pipe"],
   });
-  let said = "";
+  const w = { t, child, said: "" };
   // without the colours vitest adds to its labels
-  const hear = (d: Buffer) => (said += String(d).replace(/\x1b\[[\d;]*m/g, ""));
+  const hear = (d: Buffer) => (w.said += String(d).replace(/\x1b\[[\d;]*m/g, ""));
   child.stdout.on("data", hear);
   child.stderr.on("data", hear);
   // a passing test's log is not shown: what the probe saw is read from its file
   const seen = () => (existsSync(t.at("seen.txt")) ? readFileSync(t.at("seen.txt"), "utf8") : "");
   /** Waits for what to be said, or seen by the probe, after the marks (where each stood when the step began). */
-  const until = async (what: RegExp, mark = 0, seenMark = 0, t0 = Date.now()) => {
-    while (!what.test(`${said.slice(mark)}\n${seen().slice(seenMark)}`)) {
-      if (Date.now() - t0 > 30000) throw new Error(`no ${what} within 30 s:\n${said}`);
+  const until = async (what: RegExp, mark = 0, seenMark = 0, t0 = Date.now(), limit = paced(30000)) => {
+    while (!what.test(`${w.said.slice(mark)}\n${seen().slice(seenMark)}`)) {
+      if (Date.now() - t0 > limit) throw new Error(`no ${what} within ${limit} ms:\n${w.said}`);
       await new Promise((r) => setTimeout(r, 100));
     }
   };
@@ -49,14 +53,35 @@ test("vitest --watch: a layout edited generates its view again before the tests 
    * word, and whether the probe ran.
    */
   const step = async (change: () => void, what: RegExp) => {
-    const [mark, seenMark] = [said.length, seen().length];
+    const [mark, seenMark] = [w.said.length, seen().length];
     change();
     await until(what, mark, seenMark);
     await until(WAITING, mark);
-    return `${said.slice(mark).match(WAITING)?.[0]}${seen().length > seenMark ? ", probe ran" : ""}`;
+    return `${w.said.slice(mark).match(WAITING)?.[0]}${seen().length > seenMark ? ", probe ran" : ""}`;
   };
-  const WAITING = /(PASS|FAIL) +\S.* for file changes/;
-  const failed = "FAIL  Tests failed. Watching for file changes";
+  return Object.assign(w, { seen, until, step });
+}
+
+test("vitest --watch started on a layout that does not parse: the first run runs no test and ends failed, as a rerun does", async () => {
+  const w = watch('{ "type": "Box", "props": {\n');
+  try {
+    await w.until(/watch mode goes on/);
+    await w.until(WAITING);
+    expect([w.said.match(WAITING)?.[0], w.seen()]).toEqual([FAILED, ""]);
+    expect(w.said).toMatch(/the code did not generate/);
+    const layout = w.t.at("tools/datapack/layouts/Probe/Tip.json");
+    expect(await w.step(() => writeFileSync(layout, '{ "type": "Box", "props": {} }\n'), /BASE=Box/)).toBe(
+      "PASS  Waiting for file changes, probe ran",
+    );
+  } finally {
+    w.child.kill("SIGKILL");
+  }
+});
+
+test("vitest --watch: a layout edited generates its view again before the tests rerun; a fault waits for the next edit", async () => {
+  const w0 = watch('{ "type": "Image", "props": {} }\n');
+  const { t, child, until, step } = w0;
+  const failed = FAILED;
   try {
     await until(/BASE=Image/);
     await until(WAITING);
@@ -71,14 +96,14 @@ test("vitest --watch: a layout edited generates its view again before the tests 
     );
     // a generator that does not parse, told by its file and line, then mended
     const broken = step(() => writeFileSync(gen, code + "\nexport const broken = ;\n"), /SyntaxError[\s\S]*watch mode goes on/);
-    const mark = said.length;
+    const mark = w0.said.length;
     expect(await broken).toBe(failed);
-    expect(said.slice(mark)).toMatch(/^tools\/viewgen\/gen\.mjs:\d+: SyntaxError: Unexpected token/m);
-    expect(said.slice(mark)).not.toMatch(/^\s+at /m);
+    expect(w0.said.slice(mark)).toMatch(/^tools\/viewgen\/gen\.mjs:\d+: SyntaxError: Unexpected token/m);
+    expect(w0.said.slice(mark)).not.toMatch(/^\s+at /m);
     expect(await step(() => writeFileSync(gen, code), /BASE=Box/)).toBe("PASS  Waiting for file changes, probe ran");
     // a generated file deleted: made again with no other edit
     rmSync(view);
-    await until(/\[viewgen\]/, said.length);
+    await until(/\[viewgen\]/, w0.said.length);
     expect([existsSync(view), child.exitCode]).toEqual([true, null]);
   } finally {
     child.kill("SIGKILL");

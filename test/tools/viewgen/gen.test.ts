@@ -17,7 +17,7 @@ afterEach(() => rmSync(tree, { recursive: true, force: true }));
 
 function newTree(): string {
   tree = mkdtempSync(join(tmpdir(), "viewgen-"));
-  for (const p of ["tools/viewgen", "tools/run/fresh.mjs", "tools/datapack/walk.mjs", "tools/datapack/layouts"])
+  for (const p of ["tools/viewgen", "tools/json", "tools/run/fresh.mjs", "tools/datapack/walk.mjs", "tools/datapack/layouts"])
     cpSync(join(root, p), join(tree, p), { recursive: true });
   return tree;
 }

@@ -1,0 +1,26 @@
+// The tools' one JSON reader, typed for the TypeScript tools.
+
+export declare const BOM_FAULT: string;
+export declare const UTF16_FAULT: string;
+
+/** A JSON source that does not parse: its file as named, the line and column (from 1) where reading stopped, why. */
+export declare class JsonError extends Error {
+  readonly file: string;
+  readonly line: number;
+  readonly column: number;
+  readonly reason: string;
+  readonly told: true;
+  constructor(file: string, line: number, column: number, reason: string);
+}
+
+/** The line and column (from 1) of an offset of a text. */
+export declare function placeOf(text: string, offset: number): { line: number; column: number };
+
+/** The value of a JSON text; a JsonError naming `file` where it does not parse. */
+export declare function parseJsonText(text: string, file: string): unknown;
+
+/** The value of a JSON file read as UTF-8; a JsonError naming it as `shown` where it does not parse. */
+export declare function readJsonFile(file: string, shown?: string): unknown;
+
+/** The offset where a text stops being JSON: the first character no JSON text can hold there (its length when cut short), -1 for none. */
+export declare function jsonBreak(text: string): number;
