@@ -45,7 +45,12 @@ async function run(args: string[]): Promise<[number, string, string]> {
   const err = vi.spyOn(console, "error").mockImplementation(() => {});
   try {
     const code = await main(args);
-    const said = (spy: typeof out) => spy.mock.calls.map((c) => c.join(" ")).join("\n");
+    // another test file's turn at the generators, waited for on a busy machine, is no word of the check's
+    const said = (spy: typeof out) =>
+      spy.mock.calls
+        .map((c) => c.join(" "))
+        .filter((l) => !/^\[prepare\] waiting for .* to generate the code$/.test(l))
+        .join("\n");
     return [code, said(out), said(err)];
   } finally {
     out.mockRestore();
