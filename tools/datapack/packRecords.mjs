@@ -4,6 +4,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { running } from "../run/fresh.mjs";
 
 /** What the last build of the sample sources wrote. */
 export const SAMPLE_RECORD = "res/.sample-pack.json";
@@ -81,16 +82,6 @@ export function nextHistory(history, { sample = {}, own = {} }) {
   for (const [file, digest] of Object.entries(sample))
     next[file] = [...(next[file] ?? []).filter((d) => d !== digest), digest].slice(-HISTORY_DEPTH);
   return next;
-}
-
-/** Whether a process with that id runs (one of another user's included). */
-function running(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return e.code === "EPERM";
-  }
 }
 
 /**

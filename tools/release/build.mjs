@@ -5,6 +5,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, r
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { builtLayouts, sha256 } from "../datapack/packRecords.mjs";
+import { running } from "../run/fresh.mjs";
 import { buildSamplePack, ensureInstalled, prepare } from "../run/ensure.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -242,16 +243,6 @@ export function removeStaleBuilds(outDir) {
     const m = name.startsWith(prefix) ? /^(?:(\d+)-)?\w{6}(?:-old)?$/.exec(name.slice(prefix.length)) : null;
     if (!m || (m[1] !== undefined && running(Number(m[1])))) continue;
     rmSync(join(dir, name), { recursive: true, force: true });
-  }
-}
-
-/** Whether a process of that id runs (one of another user's included). */
-function running(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return e.code === "EPERM";
   }
 }
 

@@ -85,7 +85,14 @@ function scene() {
     pops.addChild(dimmer);
     pops.addChild(panel);
   };
-  return { stage, screen, shapes, list, pops, dimmer, panel, r, frame, open };
+  /** The screen drawn, the pop-up opened over it and drawn whole (its picture kept), then the pop-up moved. */
+  const openAndMove = () => {
+    frame();
+    open();
+    frame();
+    panel.y += 20;
+  };
+  return { stage, screen, shapes, list, pops, dimmer, panel, r, frame, open, openAndMove };
 }
 
 type Scene = ReturnType<typeof scene>;
@@ -121,10 +128,7 @@ describe("the screen under a dimmer kept as a picture", () => {
     ["the screen put over the pop-up layer", (s) => s.stage.addChild(s.screen)],
   ])("%s: the picture is dropped and the screen walked again", (_, change) => {
     const s = scene();
-    s.frame();
-    s.open();
-    s.frame();
-    s.panel.y += 20;
+    s.openAndMove();
     expect(s.frame().under).toBe(true);
     change(s);
     s.panel.y += 20;
@@ -177,10 +181,7 @@ describe("the screen under a dimmer kept as a picture", () => {
     ["a frame of a renderer keeping no picture any more", (s) => ((s.r.keeps = false), s.r.renderIfChanged(s.stage, new Matrix()))],
   ])("%s walks the screen again", (_, frame) => {
     const s = scene();
-    s.frame();
-    s.open();
-    s.frame();
-    s.panel.y += 20;
+    s.openAndMove();
     s.r.log = [];
     frame(s);
     expect(s.r.log).not.toContain("the kept picture");
@@ -189,10 +190,7 @@ describe("the screen under a dimmer kept as a picture", () => {
 
   test("a picture drawn from and then dropped lets the next frame of the whole canvas keep another; a frame of some parts keeps none", () => {
     const s = scene();
-    s.frame();
-    s.open();
-    s.frame();
-    s.panel.y += 20;
+    s.openAndMove();
     expect(s.frame().under).toBe(true);
     // dropped in a frame of some parts: nothing kept there, what it left out is not in its batches
     s.shapes[0].x += 2;
@@ -210,10 +208,7 @@ describe("the screen under a dimmer kept as a picture", () => {
     const s = scene();
     s.pops.removeChildren();
     s.pops.graphics.drawRect(0, 1000, 750, 50, "#0000ff");
-    s.frame();
-    s.open();
-    s.frame();
-    s.panel.y += 20;
+    s.openAndMove();
     s.r.log = [];
     s.r.renderIfChanged(s.stage, new Matrix());
     expect(s.r.log[0]).toBe("the kept picture");
@@ -222,10 +217,7 @@ describe("the screen under a dimmer kept as a picture", () => {
 
   test("after frames from the picture and the pop-up gone, what the picture held is still drawn where a later change meets it", () => {
     const s = scene();
-    s.frame();
-    s.open();
-    s.frame();
-    s.panel.y += 20;
+    s.openAndMove();
     s.frame();
     s.panel.removeSelf();
     s.dimmer.removeSelf();
@@ -239,10 +231,7 @@ describe("the screen under a dimmer kept as a picture", () => {
 
   test("a node drawn alone after a frame from the picture is drawn whole", () => {
     const s = scene();
-    s.frame();
-    s.open();
-    s.frame();
-    s.panel.y += 20;
+    s.openAndMove();
     expect(s.frame().under).toBe(true);
     s.r.log = [];
     s.r.renderToCanvas(s.stage, 750, 1334);

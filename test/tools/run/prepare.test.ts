@@ -127,14 +127,7 @@ test("tools started together after a schema edit: each finds the generated code 
   try {
     // as a tool does: generate, then read what it imports
     const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const s = m.prepare(undefined, { quiet: true }); (await import("node:fs")).readFileSync(${JSON.stringify(t.at("src/protocol/gen/server.js"))}); process.exit(s);`;
-    const one = () =>
-      new Promise<string>((done) => {
-        const c = spawn(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir });
-        let said = "";
-        c.stderr.on("data", (d) => (said += String(d)));
-        // a run that waited its turn may say so, and nothing else
-        c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for .*\n/m, "")}`));
-      });
+    const one = () => turnOf(script, t.dir);
     for (let round = 0; round < 3; round++) {
       appendFileSync(t.at("res/OtherData/net/server.proto"), `// round ${round}\n`);
       expect(await Promise.all([one(), one(), one()])).toEqual(["0 ", "0 ", "0 "]);
@@ -196,6 +189,17 @@ test("a check after the generators failed: npm run typecheck and lint stop there
 });
 
 /** A tree whose one generator is this step: main() of the given body. */
+/** A process running the script in the folder: its exit status and what it said on stderr, a wait for its turn left out. */
+function turnOf(script: string, cwd: string) {
+  return new Promise<string>((done) => {
+    const c = spawn(process.execPath, ["--input-type=module", "-e", script], { cwd });
+    let said = "";
+    c.stderr.on("data", (d) => (said += String(d)));
+    // a run that waited its turn may say so, and nothing else
+    c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for .*\n/m, "")}`));
+  });
+}
+
 function stepTree(body: string) {
   return smallTree({ "tools/protogen/gen.mjs": `export function main(_args = [], log = console.log) {\n${body}\n  return 0;\n}\n` });
 }
@@ -499,13 +503,7 @@ test("three generates at once after a schema edit, round after round: each waits
     ["tools/journal.mjs", ["out"]],
   ]);
   const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const j = await import(${JSON.stringify(t.at("tools/journal.mjs"))}); j.main(["asked"]); const s = m.prepare(${steps}, { quiet: true }); j.main(["done"]); process.exit(s);`;
-  const one = () =>
-    new Promise<string>((done) => {
-      const c = spawn(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir });
-      let said = "";
-      c.stderr.on("data", (d) => (said += String(d)));
-      c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for .*\n/m, "")}`));
-    });
+  const one = () => turnOf(script, t.dir);
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) {
     writeFileSync(journal, "");
