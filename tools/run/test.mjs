@@ -189,10 +189,12 @@ async function main() {
     return logged(name, "vitest", vitestArgs(name, extra));
   };
 
-  // Every stage after the generated code runs at once: the type check, the lint and the formatting check, the unit tests,
-  // the browser tests and, beside them, the recipes' copy of the tree (its own generate, type check and unit stage). None
-  // writes what another reads. Their outputs are kept in .cache and shown in that order, each once it ended; the first of them that fails ends the run, and what still runs with it. The recipes run at a lower priority:
-  // they take the cores the others leave idle, not theirs; their output is shown last, whole when they failed.
+  // The type check, the lint and the formatting check run at once, and beside them the unit tests: none writes what
+  // another reads. Then the browser tests, with the recipes' copy of the tree (its own generate, type check and unit
+  // stage) beside them at a lower priority: they take the cores the browser tests leave idle, not theirs. Outputs are
+  // kept in .cache and shown in that order, each once it ended; the first stage that fails ends the run, and what still
+  // runs with it. The unit tests and the browser tests each have the machine's cores to themselves: run together they
+  // would load it past what either's limits allow for.
   const CHECK_STAGES = [
     ["tsc", "tsc --noEmit"],
     ["eslint", "eslint"],
@@ -200,15 +202,7 @@ async function main() {
   ];
   const checks = CHECK_STAGES.map(([name]) => logged(name, ...CHECKS[name]));
   const unit = vitestBeside("unit", []);
-  const recipes = vitestBeside("recipes", ["--config", "vitest.recipes.config.ts"]);
-  try {
-    // at once, before its workers start: they and every process it starts keep the priority
-    if (recipes.child?.pid !== undefined) setPriority(recipes.child.pid, 10);
-  } catch {
-    // a system that refuses it runs the copy at the same priority
-  }
-  const browser = vitestBeside("e2e", ["--config", "vitest.e2e.config.ts"]);
-  const beside = [unit, recipes, browser];
+  const beside = [unit];
   /** Ends the run with a failed stage's status, and the stages still running with it. */
   const failed = async (status) => {
     for (const run of beside) run.child?.kill("SIGTERM");
@@ -234,6 +228,16 @@ async function main() {
   count("unit", "unit");
   ended("unit", unitRun.seconds, unitRun);
   if (unitRun.status !== 0) await failed(unitRun.status);
+
+  const recipes = vitestBeside("recipes", ["--config", "vitest.recipes.config.ts"]);
+  try {
+    // at once, before its workers start: they and every process it starts keep the priority
+    if (recipes.child?.pid !== undefined) setPriority(recipes.child.pid, 10);
+  } catch {
+    // a system that refuses it runs the copy at the same priority
+  }
+  const browser = vitestBeside("e2e", ["--config", "vitest.e2e.config.ts"]);
+  beside.push(recipes, browser);
 
   console.log(
     `\n[test] vitest ${env.HERO_BROWSER === "none" ? "browser" : `browser (${workers} files at once)`}; beside it the recipes (CONTRIBUTING's, on a copy of the tree), shown after it`,
