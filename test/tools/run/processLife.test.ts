@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { afterEach, describe, expect, test } from "vitest";
 import { lifeOf, ownMark, stateOf, system, type ProcessSystem } from "../../../tools/run/processLife.mjs";
+import { paced } from "../../fixtures/pace";
 
 const BOOT = "1a2b3c4d-0000-0000-0000-000000000000\n";
 /** /proc/<pid>/stat of a process of that name, state and start (ticks after boot). */
@@ -120,9 +121,13 @@ describe("on this machine", () => {
     const pid = c.pid ?? 0;
     const mark = lifeOf(pid).mark;
     c.kill("SIGSTOP");
-    // the signal is seen at once by the system's record of the process, which the call reads
+    // the system's record of the process says so once the process has taken the signal: soon, on a busy machine later
+    const until = performance.now() + paced(10_000);
     let state = lifeOf(pid).state;
-    for (let i = 0; state !== "stopped" && i < 1000; i++) state = lifeOf(pid).state;
+    while (state !== "stopped" && performance.now() < until) {
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1);
+      state = lifeOf(pid).state;
+    }
     expect([state, stateOf(pid, mark)]).toEqual(["stopped", "stopped"]);
     c.kill("SIGCONT");
     expect(stateOf(pid, mark === null ? null : `${mark}0`)).toBe(mark === null ? "running" : "gone");
