@@ -296,6 +296,8 @@ test("many takers at once, among them holders that die, stop and are killed, or 
   const lock = lockPlace();
   const journal = join(dir, "journal");
   writeFileSync(journal, "");
+  const othersDone = join(dir, "others-done");
+  rmSync(othersDone, { force: true });
   const TURNS = 5;
   // each taker: its turns, each noted as it starts and ends; a bad one dies in its turn, stops in it, or leaves an
   // owner that names no process (as a hand or a crash would) before its turns
@@ -309,7 +311,13 @@ test("many takers at once, among them holders that die, stop and are killed, or 
       fs.mkdirSync(${JSON.stringify(join(dir, "gen"))}, { recursive: true });
       const aside = fs.mkdtempSync(${JSON.stringify(lock)} + ".hand-");
       fs.writeFileSync(aside + "/owner", text);
-      for (;;) { try { fs.renameSync(aside, ${JSON.stringify(lock)}); break; } catch { rest(2); } }
+      // put in while the lock is free; once every plain taker has ended, nobody would free it again: its turns then
+      // take over what the last of them left instead
+      for (;;) {
+        try { fs.renameSync(aside, ${JSON.stringify(lock)}); break; } catch {}
+        if (fs.existsSync(${JSON.stringify(othersDone)})) { fs.rmSync(aside, { recursive: true, force: true }); break; }
+        rest(2);
+      }
     }
     for (let i = 0; i < ${TURNS}; i++) {
       const t = m.holdLock(${JSON.stringify(lock)}, { waitMs: ${paced(100_000)} });
@@ -338,6 +346,8 @@ test("many takers at once, among them holders that die, stop and are killed, or 
           })();
       }),
   );
+  // the plain takers (and those that die or stop) ended: the ones leaving an owner of their own stop waiting to
+  void Promise.all(runs.filter((_r, i) => kinds[i] !== "garble" && kinds[i] !== "reused")).then(() => writeFileSync(othersDone, ""));
   const ended = await Promise.all(runs);
   expect(ended.map((e) => (e.bad === "die" || e.bad === "stop" ? e.signal : e.status))).toEqual(
     kinds.map((k) => (k === "die" || k === "stop" ? "SIGKILL" : 0)),
