@@ -1,7 +1,8 @@
 // Drives any screen of a running page by its controller's class name: `fn` and `find` are functions of the
 // controller and its view, `(m, v) => ...`, run in the page; nodes are pressed on the canvas (by mouse, or by touch on a touch screen).
 import type { Page } from "playwright-core";
-import { NODE_TO_PAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
+import { NODE_TO_PAGE, STAGE_TO_PAGE, pageOf, pressPoint } from "./stagePoint";
+import { PRESS_REACTION_MS, REPEAT_SLOP } from "../../src/engine/display/Stage";
 import { paced, Paced } from "../fixtures/pace";
 
 /** Runs a function in the page on a screen's controller (found by its class name). */
@@ -91,10 +92,34 @@ export async function pointOf(page: Page, mediator: string, find: string): Promi
   return onScreen<{ x: number; y: number }>(page, mediator, centreOf(find));
 }
 
-/** Presses the centre of a node of a screen (a tap on a touch screen). */
+const lastTaps = new WeakMap<Page, { x: number; y: number; at: number }>();
+const slops = new WeakMap<Page, Promise<number>>();
+
+/**
+ * A person presses again where they just pressed only once they have seen what the last press did: the stage takes a
+ * press there sooner as a repeat of the last, judged by what the screen showed then. Waits out that time, and the
+ * page's next two frames, which handle the last press, before a press near the last one.
+ */
+async function pressAgainLikeAPerson(page: Page, x: number, y: number): Promise<void> {
+  const last = lastTaps.get(page);
+  if (!last) return;
+  let slop = slops.get(page);
+  if (!slop) {
+    slop = Promise.all([pageOf(page, 0, 0), pageOf(page, REPEAT_SLOP, 0)]).then(([a, b]) => Math.hypot(b.x - a.x, b.y - a.y));
+    slops.set(page, slop);
+  }
+  if (Math.hypot(x - last.x, y - last.y) > (await slop)) return;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const rest = last.at + PRESS_REACTION_MS + 100 - Date.now();
+  if (rest > 0) await new Promise((r) => setTimeout(r, rest));
+}
+
+/** Presses the centre of a node of a screen (a tap on a touch screen), as a person would: see pressAgainLikeAPerson. */
 export async function tap(page: Page, mediator: string, find: string): Promise<void> {
   const at = await pointOf(page, mediator, find);
+  await pressAgainLikeAPerson(page, at.x, at.y);
   await pressPoint(page, at.x, at.y);
+  lastTaps.set(page, { x: at.x, y: at.y, at: Date.now() });
 }
 
 /** Clicks the stage above the screen's view (or below it when it starts at the top): a tap on its mask. */

@@ -36,7 +36,7 @@ export interface PressSeen {
  */
 export const PRESS_REACTION_MS = 250;
 /** Stage pixels a press may lie from the one before and still go on pressing the same control. */
-const REPEAT_SLOP = 40;
+export const REPEAT_SLOP = 40;
 /** How far back the frames shown are kept: a press handled later than this after it was made is judged as if now. */
 const FRAMES_KEPT_MS = 5000;
 
