@@ -8,7 +8,7 @@ import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
 import { grammarOfRow, readCell } from "../../src/cfg/parseInfo/cellGrammar";
 import { hasGrammar, pieceFault, readDescriptions, withFollowers } from "./checkCells";
-import { codeText, readDescription, readJsonSource, rowsAsWritten, textFault } from "./sources";
+import { codeText, readDescription, readJsonSource, rowsAsWritten, shown, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -130,12 +130,6 @@ function description(descDir: string, table: string): Description | null {
 }
 
 const isRecord = (v: unknown): v is Row => v !== null && typeof v === "object" && !Array.isArray(v);
-
-/** A cell as a fault shows it: its JSON, cut short. */
-function shown(v: unknown): string {
-  const text = JSON.stringify(v) ?? String(v);
-  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
-}
 
 /**
  * Every row of every described table reads as the client reads it: a record holding every column its description
