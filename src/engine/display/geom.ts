@@ -75,12 +75,15 @@ export class Matrix {
     public ty = 0,
   ) {}
   identity(): this {
-    this.a = 1;
-    this.b = 0;
-    this.c = 0;
-    this.d = 1;
-    this.tx = 0;
-    this.ty = 0;
+    return this.setTo(1, 0, 0, 1, 0, 0);
+  }
+  setTo(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
     return this;
   }
   /** this = this * m: apply m first, then this. */

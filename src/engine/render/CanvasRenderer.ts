@@ -1,7 +1,7 @@
 // Draws the display tree on a 2D canvas: clips through the context's clip path, layers and
 // subtree caches in offscreen canvases, filters through the context's filter (or the pixels
 // when it has none), tints through tinted copies of the image.
-import type { DisplayFilter } from "../display/Node";
+import type { Node } from "../display/Node";
 import { GlowFilter } from "../display/filters";
 import type { Matrix, Rectangle } from "../display/geom";
 import { renderStats, resourceMemory } from "../texture/stats";
@@ -128,17 +128,9 @@ export class CanvasRenderer extends TreeRenderer<HTMLCanvasElement> implements R
     ctx.restore();
   }
 
-  protected drawLayer(
-    layer: HTMLCanvasElement,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    alpha: number,
-    blend: string | null,
-    filters: readonly DisplayFilter[],
-    scale: number,
-  ): void {
+  protected drawLayer(layer: HTMLCanvasElement, x: number, y: number, w: number, h: number, alpha: number, of: Node, scale: number): void {
+    const blend = of.blendMode,
+      filters = of.filters ?? [];
     const ctx = this.ctx;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -29,6 +29,38 @@ export function filterKey(f: DisplayFilter, out: KeyOut): void {
   }
 }
 
+/** Values that change when a subtree's picture changes (self: the node's own place and visibility left out). */
+export function subtreeKey(node: Node, out: KeyOut, self: boolean): void {
+  if (self) out.push(node.alpha);
+  else
+    out.push(
+      node,
+      node.visible,
+      node.destroyed,
+      node.x,
+      node.y,
+      node.scaleX,
+      node.scaleY,
+      node.rotation,
+      node.pivotX,
+      node.pivotY,
+      node.alpha,
+    );
+  const sr = node.scrollRect;
+  if (sr) out.push(sr.x, sr.y, sr.width, sr.height);
+  else out.push(null);
+  out.push(node.zOrder, node.blendMode, node.cacheAs, node.mask);
+  const filters = node.filters;
+  out.push(filters?.length ?? 0);
+  if (filters?.length) for (const f of filters) filterKey(f, out);
+  if (!node.visible) return;
+  const p = painterOf(node);
+  if (p?.key) p.key(node, out);
+  if (node.mask) subtreeKey(node.mask, out, false);
+  out.push(node.children.length);
+  for (const kid of node.drawOrder) subtreeKey(kid, out, false);
+}
+
 export class ChangeWalk {
   /** The stamp the last walk took: changes made since carry later ones. */
   private walked = 0;

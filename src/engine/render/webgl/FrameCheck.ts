@@ -6,7 +6,8 @@
 // no node outlives its frame here.
 import type { Node } from "../../display/Node";
 import type { Area } from "../DrawState";
-import { nodePath } from "../TreeRenderer";
+import { nodePath } from "../treeGeometry";
+import { Numbering } from "./numbering";
 import { painterOf } from "../painters";
 import type { RenderTarget } from "./RenderTargets";
 
@@ -39,13 +40,8 @@ const CHECK_TOLERANCE = 3;
 const CHECK_CELL = 32;
 
 /** Numbers naming nodes across checks without holding them. */
-const nodeIds = new WeakMap<Node, number>();
-let nextNodeId = 1;
-function nodeId(n: Node): number {
-  let id = nodeIds.get(n);
-  if (id === undefined) nodeIds.set(n, (id = nextNodeId++));
-  return id;
-}
+const nodeIds = new Numbering();
+const nodeId = (n: Node) => nodeIds.of(n);
 
 export class FrameCheck {
   /** Frames compared so far and the differences found (the first FRAME_FAULTS of them). */
@@ -148,12 +144,7 @@ function plain(v: unknown): unknown {
   return v;
 }
 
-const objectIds = new WeakMap<object, number>();
-function objectId(o: object): number {
-  let id = objectIds.get(o);
-  if (id === undefined) objectIds.set(o, (id = nextNodeId++));
-  return id;
-}
+const objectId = (o: object) => nodeIds.of(o);
 
 function shortValue(v: unknown): string {
   if (typeof v === "string") return JSON.stringify(v.length > 24 ? v.slice(0, 24) + "..." : v);

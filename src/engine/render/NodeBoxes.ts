@@ -1,0 +1,255 @@
+// What a renderer keeps of each node between frames (its record): the box its subtree's pictures lie in, kept while
+// nothing below changed, and the rectangle it covered on the canvas; and, from the change walk's names, the
+// rectangles a frame of parts draws again.
+import type { Node } from "../display/Node";
+import { Matrix } from "../display/geom";
+import { Sprite } from "../display/Sprite";
+import type { Stage } from "../display/Stage";
+import type { Area, DrawState } from "./DrawState";
+import type { ChangeWalk } from "./ChangeWalk";
+import { painterOf } from "./painters";
+import { filterPadding } from "./filterCss";
+import { clipArea, clipTo, deviceScale, isShapeMask, mapRect, mul, unite } from "./treeGeometry";
+
+/** Changed nodes a frame draws only the parts of; past it, the frame is walked whole. */
+const MAX_CHANGED = 64;
+
+/**
+ * What a renderer keeps of a node from frame to frame, on the node: its subtree's box in its content coordinates
+ * with the frames it holds for (see localBox), the device rectangle the subtree covered on the canvas when last
+ * walked there, and the frame of parts that named it changed or above a changed node.
+ */
+export interface NodeRecord extends Area {
+  owner: object;
+  gen: number;
+  at: number;
+  loose: boolean;
+  covered: Area | null;
+  foundIn: number;
+  aboveIn: number;
+}
+
+/** A subtree drawn once into an offscreen picture and reused while its key holds. */
+export interface SubtreeCache<L> {
+  key: unknown[];
+  layer: L;
+  /** Content rectangle the picture covers, and its pixels per content pixel. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  k: number;
+}
+
+export class NodeBoxes {
+  private readonly scratch = new Matrix();
+
+  constructor(
+    private readonly state: DrawState,
+    private readonly changes: ChangeWalk,
+  ) {}
+
+  /** The changed nodes of the frame being drawn in parts, and the nodes above them. */
+  readonly found = new Set<Node>();
+  readonly aboveFound = new Set<Node>();
+  /** Counts the frames of parts: the one that named a node changed, or above a changed one, is noted on its record. */
+  partsMark = 0;
+
+  /** Marks this renderer's records (not the renderer itself: a node kept past its renderer holds nothing of it). */
+  private readonly recordOwner = {};
+
+  /** The node's record, made afresh when it has none of this renderer's (its box found again, no rectangle covered). */
+  record(node: Node): NodeRecord {
+    let r = node.renderBox as NodeRecord | null;
+    if (!r || r.owner !== this.recordOwner) {
+      r = { owner: this.recordOwner, x0: 0, y0: 0, x1: 0, y1: 0, gen: -1, at: 0, loose: false, covered: null, foundIn: 0, aboveIn: 0 };
+      node.renderBox = r;
+    }
+    return r;
+  }
+
+  /**
+   * Where the changed nodes' pictures were and are: for each, its subtree's rectangle in the frame drawn last and
+   * now (a node inside a layer, cache or mask counts as the outermost such node holding it, whose filters and mask
+   * reach past it). Null when they cannot be told apart from the whole frame.
+   */
+  changedParts(stage: Stage, screen: Matrix, width: number, height: number): Area[] | null {
+    const nodes = this.changes.changed;
+    if (nodes.length > MAX_CHANGED) return null;
+    const view = clipArea(mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 }), {
+      x0: 0,
+      y0: 0,
+      x1: width,
+      y1: height,
+    });
+    const found = this.found,
+      above = this.aboveFound;
+    found.clear();
+    above.clear();
+    // content compared every frame changes with no stamp: it and the nodes above it are walked as stamped ones (all
+    // named before any box is asked for, since a box is kept while nothing below it is named)
+    for (const n of nodes) {
+      found.add(n);
+      // a mask's shape changed: the node it clips shows another part of its subtree, walked whole (what the old clip
+      // cut off was never noted as covered)
+      for (let p: Node | null = n; p; p = p.parent) if (p.maskOf) found.add(p.maskOf);
+    }
+    for (const n of found) for (let p = n.parent ?? n.maskOf; p && !above.has(p); p = p.parent ?? p.maskOf) above.add(p);
+    // their kept boxes no longer hold
+    const mark = ++this.partsMark;
+    for (const n of found) {
+      const r = this.record(n);
+      r.foundIn = mark;
+      r.gen = -1;
+    }
+    for (const n of above) {
+      const r = this.record(n);
+      r.aboveIn = mark;
+      r.gen = -1;
+    }
+    const out: Area[] = [];
+    const seen = new Set<Node>();
+    for (const n of nodes) {
+      let e = n;
+      for (let p: Node | null = n; p && p !== stage; p = p.parent ?? p.maskOf) {
+        if (p.maskOf) e = p.maskOf;
+        else if (p.filters?.length || p.cacheAs === "bitmap" || (p.mask && !isShapeMask(p.mask))) e = p;
+      }
+      if (e === stage) return null;
+      if (seen.has(e)) continue;
+      seen.add(e);
+      const was = this.record(e).covered;
+      if (was && was.x1 > was.x0 && was.y1 > was.y0) out.push({ ...was });
+      const now = this.boundsOnStage(e, stage, screen, view);
+      if (now) out.push(now);
+    }
+    return out;
+  }
+
+  /** A node's subtree's device rectangle as it would be drawn now, cut by the clip rectangles above it; null when hidden. */
+  private boundsOnStage(node: Node, stage: Stage, screen: Matrix, view: Area): Area | null {
+    const chain: Node[] = [];
+    for (let p: Node | null = node; p && p !== stage; p = p.parent ?? p.maskOf) {
+      if (!p.visible || p.destroyed) return null;
+      chain.push(p);
+    }
+    const m = screen.clone();
+    let lim = view;
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const p = chain[i];
+      mul(m, m, p.getLocalMatrix(this.scratch));
+      const sr = p.scrollRect;
+      if (i > 0 && sr) lim = clipArea(lim, mapRect(m, sr.x, sr.y, sr.width, sr.height, { x0: 0, y0: 0, x1: 0, y1: 0 }));
+    }
+    let acc: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    const box = this.localBox(node);
+    if (box.loose) this.subtreeBounds(node, m, acc);
+    else if (box.x1 > box.x0 && box.y1 > box.y0) acc = mapRect(m, box.x0, box.y0, box.x1 - box.x0, box.y1 - box.y0, acc);
+    // a cached picture is cut at whole content pixels, and edges are sampled a pixel out
+    const pad = 2 + Math.ceil(deviceScale(m));
+    const r = clipArea({ x0: acc.x0 - pad, y0: acc.y0 - pad, x1: acc.x1 + pad, y1: acc.y1 + pad }, lim);
+    return r.x1 > r.x0 && r.y1 > r.y0 ? r : null;
+  }
+
+  /** Counts the frames walked whole: a box found before the last of them is not trusted. */
+  boxGen = 0;
+  private readonly boxMatrix = new Matrix();
+  private readonly boxArea: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+  /**
+   * The box the subtree's pictures lie in, in the node's content coordinates: its painter's bounds and its shown
+   * children's, 4 px out for strokes, cut by its clip rectangle and shape mask. Kept on the node while nothing in the
+   * subtree changed: no stamp in it since the walk that found the box, the node neither named changed nor above one
+   * in a frame of parts since (see changedParts), and only frames of parts since (whose walks name every node changed without a stamp).
+   * Loose when a filter below reaches past its content by device pixels: then it says nothing.
+   */
+  localBox(node: Node): NodeRecord {
+    const b = this.record(node);
+    if (b.gen === this.boxGen && node.treeChangedAt <= b.at) return b;
+    b.gen = this.boxGen;
+    b.at = this.changes.stamp;
+    let loose = !!node.filters?.length;
+    b.x0 = b.y0 = Infinity;
+    b.x1 = b.y1 = -Infinity;
+    const p = painterOf(node);
+    if (p) {
+      this.state.node = node;
+      const r = p.bounds(node, this.state);
+      if (r) {
+        b.x0 = r.x - 4;
+        b.y0 = r.y - 4;
+        b.x1 = r.x + r.width + 4;
+        b.y1 = r.y + r.height + 4;
+      }
+    }
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i];
+      if (!kid.visible) continue;
+      const k = this.localBox(kid);
+      if (k.loose) loose = true;
+      if (k.x1 > k.x0 && k.y1 > k.y0)
+        unite(b, mapRect(kid.getLocalMatrix(this.boxMatrix), k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.boxArea));
+    }
+    const sr = node.scrollRect;
+    if (sr) clipTo(b, sr.x, sr.y, sr.x + sr.width, sr.y + sr.height);
+    const mask = node.mask;
+    if (mask instanceof Sprite) {
+      const k = this.localBox(mask);
+      if (k.loose) loose = true;
+      if (!(k.x1 > k.x0 && k.y1 > k.y0)) b.x1 = b.x0;
+      else {
+        const a = mapRect(mask.getLocalMatrix(this.boxMatrix), k.x0, k.y0, k.x1 - k.x0, k.y1 - k.y0, this.boxArea);
+        clipTo(b, a.x0, a.y0, a.x1, a.y1);
+      }
+    }
+    b.loose = loose;
+    return b;
+  }
+
+  /** Device bounds of a subtree (its scrollRect and mask cut them). */
+  subtreeBounds(node: Node, m: Matrix, acc: Area): void {
+    const p = painterOf(node);
+    this.state.node = node;
+    const r = p ? p.bounds(node, this.state) : null;
+    let lim: Area | null = null;
+    if (node.scrollRect)
+      lim = mapRect(m, node.scrollRect.x, node.scrollRect.y, node.scrollRect.width, node.scrollRect.height, { x0: 0, y0: 0, x1: 0, y1: 0 });
+    if (node.mask && node.mask instanceof Sprite) {
+      const mm = mul(new Matrix(), m, node.mask.getLocalMatrix(new Matrix()));
+      const inner: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+      this.subtreeBounds(node.mask, mm, inner);
+      lim = lim ? clipArea(lim, inner) : inner;
+    }
+    const own: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    if (r) mapRect(m, r.x - 4, r.y - 4, r.width + 8, r.height + 8, own);
+    for (const kid of node.children) {
+      if (!kid.visible) continue;
+      this.subtreeBounds(kid, mul(new Matrix(), m, kid.getLocalMatrix(new Matrix())), own);
+    }
+    const b = lim ? clipArea(own, lim) : own;
+    const f = node.filters?.length ? filterPadding(node.filters) * deviceScale(m) : 0;
+    if (b.x1 <= b.x0 || b.y1 <= b.y0) return;
+    acc.x0 = Math.min(acc.x0, b.x0 - f);
+    acc.y0 = Math.min(acc.y0, b.y0 - f);
+    acc.x1 = Math.max(acc.x1, b.x1 + f);
+    acc.y1 = Math.max(acc.y1, b.y1 + f);
+  }
+
+  /** What the last walk and frame of parts knew of a node: whether it was named changed, and its stamps (a check's report). */
+  walkNote(node: Node): string {
+    const r = node.renderBox as NodeRecord | null;
+    const mine = r && r.owner === this.recordOwner ? r : null;
+    const since = this.changes.since;
+    const said: string[] = [];
+    if (mine && mine.foundIn === this.partsMark && this.partsMark > 0) said.push("named changed");
+    else if (mine && mine.aboveIn === this.partsMark && this.partsMark > 0) said.push("above a named change");
+    else said.push("not named");
+    said.push(node.changedAt > since ? "stamped in the last walk" : "not stamped since the walk before");
+    if (mine?.covered) {
+      const c = mine.covered;
+      said.push(`covered then ${Math.round(c.x0)},${Math.round(c.y0)}-${Math.round(c.x1)},${Math.round(c.y1)}`);
+    }
+    return said.join(", ");
+  }
+}
