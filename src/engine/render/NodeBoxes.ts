@@ -68,6 +68,16 @@ export class NodeBoxes {
     return r;
   }
 
+  /** The node drew nothing on the canvas this frame: its record, where it has one, says it covers nothing. */
+  uncover(node: Node): void {
+    const r = node.renderBox as NodeRecord | null;
+    const c = r && r.owner === this.recordOwner ? r.covered : null;
+    if (c && c.x1 > c.x0) {
+      c.x0 = c.y0 = Infinity;
+      c.x1 = c.y1 = -Infinity;
+    }
+  }
+
   /**
    * Where the changed nodes' pictures were and are: for each, its subtree's rectangle in the frame drawn last and
    * now (a node inside a layer, cache or mask counts as the outermost such node holding it, whose filters and mask

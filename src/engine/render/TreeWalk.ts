@@ -237,12 +237,18 @@ export abstract class TreeWalk<L> implements DrawOutput {
     const kidFlags = flags & DIRTY;
     const kids = node.drawOrder;
     for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i];
       if (i < kept) {
-        const was = this.boxes.record(kids[i]).covered;
+        const was = this.boxes.record(kid).covered;
         if (acc && was) unite(acc, was);
         continue;
       }
-      this.drawNode(kids[i], m, alpha, view, depth + 1, kidFlags, acc);
+      // a hidden child draws and covers nothing, and nothing below it is looked at (showing it stamps all of it)
+      if (!kid.visible || kid.destroyed) {
+        if (acc) this.boxes.uncover(kid);
+        continue;
+      }
+      this.drawNode(kid, m, alpha, view, depth + 1, kidFlags, acc);
     }
     if (blend) this.popBlend();
     for (; clips > 0; clips--) this.unclip();

@@ -680,6 +680,39 @@ describe("a frame drawn in its changed parts", () => {
     expect(painted.filter((p) => p.includes(`,${1100 + 140 - 133} `))).toHaveLength(5);
   });
 
+  test("a row hidden covers nothing: moved and recoloured while hidden nothing is drawn; shown, it is painted where it is", () => {
+    const l = list();
+    // a backdrop under the rows: any part of the list drawn again paints it
+    l.clip.addChildAt(rect(0, 0, 200, 100, "#00ff00"), 0);
+    l.frame();
+    const row = l.rows[2];
+    row.visible = false;
+    // its place is drawn again without it, and nothing of it is painted
+    l.r.log = [];
+    const hid = l.scroll(0);
+    expect(hid.drew).toBe(true);
+    expect(l.r.log).toContain("rect #00ff00 in screen at 100,1100 alpha 1");
+    expect(hid.painted.filter((p) => p.endsWith(`,${1100 + 40} alpha 1`))).toEqual([]);
+    // changed where it is hidden: no part of the canvas is drawn again, neither where it was nor where it is
+    row.x += 50;
+    (row.getChildAt(0) as Sprite).graphics.drawRect(0, 0, 20, 12, "#0000ff");
+    l.r.log = [];
+    l.scroll(0);
+    expect(l.r.log.filter((e) => e.startsWith("rect"))).toEqual([]);
+    // shown again: its five shapes (the first with its two rectangles) where it is now
+    row.visible = true;
+    const shown = l.scroll(0);
+    expect(shown.painted.filter((p) => p.endsWith(`,${1100 + 40} alpha 1`)).map((p) => p.split(" at ")[1].split(",")[0])).toEqual([
+      "150",
+      "150",
+      "180",
+      "210",
+      "240",
+      "270",
+    ]);
+    expect(l.scroll(0).drew).toBe(false);
+  });
+
   test("a box that drew nothing takes a colour without a stamp: it is found by its content and painted", () => {
     const s = scene();
     const box = s.stage.addChild(new Sprite().pos(300, 1050)).addChild(new Box()).size(40, 30);
