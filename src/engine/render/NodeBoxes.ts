@@ -6,7 +6,8 @@ import { Matrix } from "../display/geom";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import type { Area, DrawState } from "./DrawState";
-import type { ChangeWalk } from "./ChangeWalk";
+import { filterKey, type ChangeWalk } from "./ChangeWalk";
+import { FrameKey } from "./FrameKey";
 import { painterOf } from "./painters";
 import { filterPadding } from "./filterCss";
 import { clipArea, clipTo, deviceScale, isShapeMask, mapRect, mul, unite } from "./treeGeometry";
@@ -39,6 +40,18 @@ export interface SubtreeCache<L> {
   width: number;
   height: number;
   k: number;
+}
+
+/** The nodes at and below n the change walk would name: the first stamped on each path down, none below a hidden node. */
+function topStamped(n: Node, since: number, out: Node[]): void {
+  if (n.changedAt > since) {
+    out.push(n);
+    return;
+  }
+  if (!n.visible) return;
+  const mask = n.mask;
+  if (mask && mask.treeChangedAt > since) topStamped(mask, since, out);
+  for (const k of n.children) if (k.treeChangedAt > since) topStamped(k, since, out);
 }
 
 export class NodeBoxes {
@@ -84,7 +97,16 @@ export class NodeBoxes {
    * reach past it). Null when they cannot be told apart from the whole frame.
    */
   changedParts(stage: Stage, screen: Matrix, width: number, height: number): Area[] | null {
-    const nodes = this.changes.changed;
+    let nodes: readonly Node[] = this.changes.changed;
+    const out: Area[] = [];
+    this.stageListOnly = false;
+    if (nodes.includes(stage)) {
+      // the stage named for a child put in or taken out: its children changed are named instead
+      const kids = this.stageChildrenChanged(stage, out);
+      if (!kids) return null;
+      nodes = nodes.filter((n) => n !== stage).concat(kids);
+      this.stageListOnly = true;
+    }
     if (nodes.length > MAX_CHANGED) return null;
     const view = clipArea(mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 }), {
       x0: 0,
@@ -117,7 +139,6 @@ export class NodeBoxes {
       r.aboveIn = mark;
       r.gen = -1;
     }
-    const out: Area[] = [];
     const seen = new Set<Node>();
     for (const n of nodes) {
       let e = n;
@@ -134,6 +155,78 @@ export class NodeBoxes {
       if (now) out.push(now);
     }
     return out;
+  }
+
+  /** The stage's children as the frame drawn last left them, each with the rectangle it covered then. */
+  private stageKids: { node: Node; covered: Area | null }[] | null = null;
+  /** The stage's own values (its place, alpha, clips, filters and content) when it was last named. */
+  private readonly stageOwn = new FrameKey();
+  /** The frame of parts being drawn names the stage's children, the stage itself unchanged: what its children covered holds. */
+  stageListOnly = false;
+
+  /** Notes the stage's children and what each covered, as the frame just drawn leaves them (null: it drew none). */
+  noteStageChildren(stage: Stage | null): void {
+    if (!stage) {
+      this.stageKids = null;
+      return;
+    }
+    this.stageOwnChanged(stage);
+    const kept = (this.stageKids ??= []);
+    kept.length = 0;
+    for (const node of stage.drawOrder) {
+      const r = node.renderBox as NodeRecord | null;
+      const c = r && r.owner === this.recordOwner ? r.covered : null;
+      kept.push({ node, covered: c && c.x1 > c.x0 && c.y1 > c.y0 ? { ...c } : null });
+    }
+  }
+
+  /**
+   * The stage was stamped: when only its children changed (put in, taken out, or changed below), the nodes to name
+   * instead, each child taken out adding what it covered to out; null when the stage itself changed, or the children
+   * kept are in another order (what overlaps them is drawn otherwise).
+   */
+  private stageChildrenChanged(stage: Stage, out: Area[]): Node[] | null {
+    if (this.stageOwnChanged(stage)) return null;
+    const before = this.stageKids;
+    if (!before) return null;
+    const at = new Map<Node, number>();
+    before.forEach((b, i) => at.set(b.node, i));
+    const since = this.changes.since;
+    const named: Node[] = [];
+    let next = 0;
+    for (const n of stage.drawOrder) {
+      const i = at.get(n);
+      if (i === undefined) {
+        named.push(n);
+        continue;
+      }
+      if (i < next) return null;
+      for (; next < i; next++) this.takenOut(before[next], out);
+      next = i + 1;
+      if (n.treeChangedAt > since) topStamped(n, since, named);
+    }
+    for (; next < before.length; next++) this.takenOut(before[next], out);
+    return named;
+  }
+
+  /** The stage's own values differ from those of the frame drawn last (they are kept for the next). */
+  private stageOwnChanged(stage: Stage): boolean {
+    const own = this.stageOwn;
+    own.begin();
+    const m = stage.getLocalMatrix(this.scratch);
+    own.push(m.a, m.b, m.c, m.d, m.tx, m.ty, stage.alpha, stage.visible, stage.blendMode, stage.cacheAs, stage.mask);
+    const sr = stage.scrollRect;
+    if (sr) own.push(sr.x, sr.y, sr.width, sr.height);
+    else own.put(null);
+    own.put(stage.filters?.length ?? 0);
+    for (const f of stage.filters ?? []) filterKey(f, own);
+    painterOf(stage)?.key?.(stage, own);
+    return own.end();
+  }
+
+  /** A child of the stage taken out: what it covered is drawn again. */
+  private takenOut(b: { node: Node; covered: Area | null }, out: Area[]): void {
+    if (b.covered) out.push({ ...b.covered });
   }
 
   /** A node's subtree's device rectangle as it would be drawn now, cut by the clip rectangles above it; null when hidden. */

@@ -211,7 +211,9 @@ export abstract class TreeRenderer<L> extends TreeWalk<L> {
       this.sinceWalk = this.changes.since;
       this.drawNode(stage, screen, 1, view, 0, ROOT, { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity });
       this.unclip();
-    }
+      this.boxes.noteStageChildren(stage);
+    } else this.boxes.noteStageChildren(null);
+    this.boxes.stageListOnly = false;
     this.dropStaleCaches();
     this.endFrame();
     // a walk outside the frame (the check's whole frame, a node drawn alone) draws everything

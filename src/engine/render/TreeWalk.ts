@@ -177,7 +177,8 @@ export abstract class TreeWalk<L> implements DrawOutput {
       was.x0 = was.y0 = Infinity;
       was.x1 = was.y1 = -Infinity;
     }
-    const dirty = node.changedAt > this.sinceWalk || named;
+    // the stage named for its children only: what its children covered still holds
+    const dirty = (node.changedAt > this.sinceWalk && !(flags & ROOT && this.boxes.stageListOnly)) || named;
     this.drawTree(node, parent, parentAlpha, view, depth, dirty ? flags | DIRTY : flags, was);
     unite(acc, was);
   }

@@ -713,6 +713,55 @@ describe("a frame drawn in its changed parts", () => {
     expect(l.scroll(0).drew).toBe(false);
   });
 
+  test("a child put on the stage or taken off is drawn in its own part; the stage changed itself, or its children reordered, is drawn whole", () => {
+    const s = scene();
+    // a backdrop under the rows: any part of the stage drawn again paints it
+    s.stage.addChildAt(rect(0, 0, 750, 1334, "#000000"), 0);
+    s.frame();
+    const rects = (e: string[]) => e.filter((l) => l.startsWith("rect"));
+    // put on: the new child where it is and the backdrop under it, the rows left unwalked
+    const added = s.stage.addChild(rect(10, 1000, 50, 50, "#00ff00"));
+    s.r.log = [];
+    s.r.renderIfChanged(s.stage, new Matrix());
+    expect(rects(s.r.log)).toEqual(["rect #000000 in screen at 0,0 alpha 1", "rect #00ff00 in screen at 10,1000 alpha 1"]);
+    expect(s.r.culled).toBeGreaterThanOrEqual(10);
+    // taken off: where it was is drawn again, the backdrop only
+    added.removeSelf();
+    s.r.log = [];
+    expect(s.r.renderIfChanged(s.stage, new Matrix())).toBe(true);
+    expect(rects(s.r.log)).toEqual(["rect #000000 in screen at 0,0 alpha 1"]);
+    // in one frame a row taken off, a child put on and a shape of a row kept moved: each in its part
+    s.rows[4].removeSelf();
+    s.stage.addChild(rect(10, 1100, 50, 50, "#00ff00"));
+    s.rows[7].getChildAt(3)!.x += 2;
+    s.r.log = [];
+    // the parts the frame draws over the kept picture: the shape's old and new places lie in them
+    const drawn: { x0: number; y0: number; x1: number; y1: number }[] = [];
+    const parts = s.r as unknown as { partsDrawn(p: typeof drawn): typeof drawn };
+    const join = parts.partsDrawn.bind(s.r);
+    parts.partsDrawn = (p) => (drawn.push(...p), join(p));
+    s.r.renderIfChanged(s.stage, new Matrix());
+    expect(drawn.some((a) => a.x0 <= 21 && a.x1 >= 27 && a.y0 <= 700 && a.y1 >= 704)).toBe(true);
+    expect(rects(s.r.log).filter((l) => l.includes(",400 ") || l.includes("#00ff00"))).toEqual([
+      "rect #00ff00 in screen at 10,1100 alpha 1",
+    ]);
+    expect(rects(s.r.log)).toContain("rect #ff0000 in screen at 23,700 alpha 1");
+    expect(rects(s.r.log)).toContain("rect #000000 in screen at 0,0 alpha 1");
+    expect(rects(s.r.log).length).toBeLessThan(20);
+    // reordered: drawn whole
+    s.stage.setChildIndex(s.rows[2], s.stage.numChildren - 1);
+    s.r.log = [];
+    s.r.renderIfChanged(s.stage, new Matrix());
+    expect(rects(s.r.log).length).toBeGreaterThan(900);
+    // the stage's own alpha changed with a child put on: drawn whole
+    s.stage.alpha = 0.5;
+    s.stage.addChild(rect(10, 1200, 50, 50, "#00ff00"));
+    s.r.log = [];
+    s.r.renderIfChanged(s.stage, new Matrix());
+    expect(rects(s.r.log).length).toBeGreaterThan(900);
+    expect(s.frame().drew).toBe(false);
+  });
+
   test("a box that drew nothing takes a colour without a stamp: it is found by its content and painted", () => {
     const s = scene();
     const box = s.stage.addChild(new Sprite().pos(300, 1050)).addChild(new Box()).size(40, 30);
