@@ -719,29 +719,41 @@ describe("a frame drawn in its changed parts", () => {
     s.stage.addChildAt(rect(0, 0, 750, 1334, "#000000"), 0);
     s.frame();
     const rects = (e: string[]) => e.filter((l) => l.startsWith("rect"));
+    // the parts each frame draws over the kept picture
+    let drawn: { x0: number; y0: number; x1: number; y1: number }[] = [];
+    const parts = s.r as unknown as { partsDrawn(p: typeof drawn): typeof drawn };
+    const join = parts.partsDrawn.bind(s.r);
+    parts.partsDrawn = (p) => ((drawn = p.map((a) => ({ ...a }))), join(p));
+    const drawnOver = (x0: number, y0: number, x1: number, y1: number) =>
+      drawn.some((a) => a.x0 <= x0 && a.x1 >= x1 && a.y0 <= y0 && a.y1 >= y1);
     // put on: the new child where it is and the backdrop under it, the rows left unwalked
     const added = s.stage.addChild(rect(10, 1000, 50, 50, "#00ff00"));
     s.r.log = [];
     s.r.renderIfChanged(s.stage, new Matrix());
     expect(rects(s.r.log)).toEqual(["rect #000000 in screen at 0,0 alpha 1", "rect #00ff00 in screen at 10,1000 alpha 1"]);
+    expect(drawnOver(10, 1000, 60, 1050)).toBe(true);
     expect(s.r.culled).toBeGreaterThanOrEqual(10);
+    // a child drawn, then hidden, then taken off: nothing to draw again
+    const hidden = s.stage.addChild(rect(10, 1000, 50, 50, "#00ff00"));
+    s.frame();
+    hidden.visible = false;
+    s.frame();
+    hidden.removeSelf();
+    s.r.renderIfChanged(s.stage, new Matrix());
+    expect(drawn).toEqual([]);
     // taken off: where it was is drawn again, the backdrop only
     added.removeSelf();
     s.r.log = [];
     expect(s.r.renderIfChanged(s.stage, new Matrix())).toBe(true);
     expect(rects(s.r.log)).toEqual(["rect #000000 in screen at 0,0 alpha 1"]);
-    // in one frame a row taken off, a child put on and a shape of a row kept moved: each in its part
+    // in one frame a row taken off and a child put in its place, a shape of a row kept moved: each in its part
     s.rows[4].removeSelf();
-    s.stage.addChild(rect(10, 1100, 50, 50, "#00ff00"));
+    s.stage.addChildAt(rect(10, 1100, 50, 50, "#00ff00"), s.stage.getChildIndex(s.rows[5]));
     s.rows[7].getChildAt(3)!.x += 2;
     s.r.log = [];
-    // the parts the frame draws over the kept picture: the shape's old and new places lie in them
-    const drawn: { x0: number; y0: number; x1: number; y1: number }[] = [];
-    const parts = s.r as unknown as { partsDrawn(p: typeof drawn): typeof drawn };
-    const join = parts.partsDrawn.bind(s.r);
-    parts.partsDrawn = (p) => (drawn.push(...p), join(p));
     s.r.renderIfChanged(s.stage, new Matrix());
-    expect(drawn.some((a) => a.x0 <= 21 && a.x1 >= 27 && a.y0 <= 700 && a.y1 >= 704)).toBe(true);
+    expect(drawnOver(21, 700, 27, 704)).toBe(true);
+    expect(drawnOver(0, 400, 697, 404)).toBe(true);
     expect(rects(s.r.log).filter((l) => l.includes(",400 ") || l.includes("#00ff00"))).toEqual([
       "rect #00ff00 in screen at 10,1100 alpha 1",
     ]);
@@ -753,12 +765,14 @@ describe("a frame drawn in its changed parts", () => {
     s.r.log = [];
     s.r.renderIfChanged(s.stage, new Matrix());
     expect(rects(s.r.log).length).toBeGreaterThan(900);
-    // the stage's own alpha changed with a child put on: drawn whole
-    s.stage.alpha = 0.5;
-    s.stage.addChild(rect(10, 1200, 50, 50, "#00ff00"));
-    s.r.log = [];
-    s.r.renderIfChanged(s.stage, new Matrix());
-    expect(rects(s.r.log).length).toBeGreaterThan(900);
+    // the stage's own alpha, or its own graphics, changed with a child put on: drawn whole
+    for (const own of [() => (s.stage.alpha = 0.5), () => s.stage.graphics.drawRect(0, 0, 10, 10, "#ffffff")]) {
+      own();
+      s.stage.addChild(rect(10, 1200, 50, 50, "#00ff00"));
+      s.r.log = [];
+      s.r.renderIfChanged(s.stage, new Matrix());
+      expect(rects(s.r.log).length).toBeGreaterThan(900);
+    }
     expect(s.frame().drew).toBe(false);
   });
 
