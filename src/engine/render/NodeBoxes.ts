@@ -158,7 +158,7 @@ export class NodeBoxes {
   }
 
   /** The stage's children as the frame drawn last left them, each with the rectangle it covered then. */
-  private stageKids: { node: Node; covered: Area | null }[] | null = null;
+  private stageKids: { node: Node; covered: Area | null; box: Area }[] | null = null;
   /** The stage's own values (its place, alpha, clips, filters and content) when it was last named. */
   private readonly stageOwn = new FrameKey();
   /** The frame of parts being drawn names the stage's children, the stage itself unchanged: what its children covered holds. */
@@ -171,13 +171,18 @@ export class NodeBoxes {
       return;
     }
     this.stageOwnChanged(stage);
+    // each frame drawn: the entries and their rectangles are reused
     const kept = (this.stageKids ??= []);
-    kept.length = 0;
-    for (const node of stage.drawOrder) {
+    const kids = stage.drawOrder;
+    for (let i = 0; i < kids.length; i++) {
+      const node = kids[i];
       const r = node.renderBox as NodeRecord | null;
       const c = r && r.owner === this.recordOwner ? r.covered : null;
-      kept.push({ node, covered: c && c.x1 > c.x0 && c.y1 > c.y0 ? { ...c } : null });
+      const e = (kept[i] ??= { node, covered: null, box: { x0: 0, y0: 0, x1: 0, y1: 0 } });
+      e.node = node;
+      e.covered = c && c.x1 > c.x0 && c.y1 > c.y0 ? Object.assign(e.box, c) : null;
     }
+    kept.length = kids.length;
   }
 
   /**
@@ -214,10 +219,22 @@ export class NodeBoxes {
     const own = this.stageOwn;
     own.begin();
     const m = stage.getLocalMatrix(this.scratch);
-    own.push(m.a, m.b, m.c, m.d, m.tx, m.ty, stage.alpha, stage.visible, stage.blendMode, stage.cacheAs, stage.mask);
+    own.put(m.a);
+    own.put(m.b);
+    own.put(m.c);
+    own.put(m.d);
+    own.put(m.tx);
+    own.put(m.ty);
+    own.put(stage.alpha);
+    own.put(stage.visible);
+    own.put(stage.blendMode);
+    own.put(stage.cacheAs);
+    own.put(stage.mask);
     const sr = stage.scrollRect;
-    if (sr) own.push(sr.x, sr.y, sr.width, sr.height);
-    else own.put(null);
+    own.put(sr ? sr.x : null);
+    own.put(sr ? sr.y : null);
+    own.put(sr ? sr.width : null);
+    own.put(sr ? sr.height : null);
     own.put(stage.filters?.length ?? 0);
     for (const f of stage.filters ?? []) filterKey(f, own);
     painterOf(stage)?.key?.(stage, own);
