@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 // @ts-expect-error plain JS run script
 import { browserTestWorkers, machinePace } from "./tools/run/workers.mjs";
+import { LongestFirst } from "./test/e2e/sequencer";
 
 // Workers inherit the pinned time zone only when it is set before they start.
 process.env.TZ = "Asia/Shanghai";
@@ -18,6 +19,8 @@ export default defineConfig({
     // a passing test keeps the logs it provokes to itself: only a failing one shows them
     silent: "passed-only",
     maxWorkers: browserTestWorkers(),
+    // the longest files first, so that none starts last and runs on alone
+    sequence: { sequencer: LongestFirst },
     // each file's, for the load as it starts (test/fixtures/fileLimits.ts); these until then
     provide: { limits },
     setupFiles: ["test/fixtures/fileLimits.ts"],

@@ -277,11 +277,13 @@ export function snapshot(page: Page, drawn = false): Promise<Snapshot> {
   return page.evaluate(snapshotSource(drawn)) as Promise<Snapshot>;
 }
 
-// Run in the page on every frame: the open screens, their states and whether a tween moves a view or a mask.
+// Run in the page on every frame: the open screens, their states and whether a tween moves a view or a mask. A
+// screen whose opening is under way (its files loading, or placed hidden until what its set-up asked for is in) is on
+// no list yet: it keeps the page busy too, or a press meant for the screen under it would close it as it opens.
 const SIGNATURE = `(() => {
   const ui = globalThis.QuonGame.UIManager.Inst, t = globalThis.QuonLibs.engine.engine.tweens.byTarget;
   const now = Date.now();
-  let busy = false;
+  let busy = ui.mediatorMap.getKeys().some((k) => { const s = ui.getMediator(k)?.openingState?.(); return s === "loading" || s === "held"; });
   const sig = [...ui.UICurrentList, ...ui.OthersUIList].map((m) => {
     const v = m.getUI();
     if (m.getIsInitStatue() === 1 || (v && (t.has(v) || (v.darkSprite && t.has(v.darkSprite)))) || now - m._openTime < 250) busy = true;

@@ -1,7 +1,8 @@
 // The game on screens of other shapes than the design's, by touch only: a tall phone (390 x 844 at 3x, the stage
 // 750 x 1623) and a tablet (820 x 1180 at 2x, the stage 927 x 1334), on the development page and the release page.
 // The main screen's bars stand at the stage's edges and with the screens, after a resize too; pop-ups and the chat
-// keep clear of them; the chat's field takes typing; the login picture covers the stage centred.
+// keep clear of them; the chat's field takes typing; the login picture covers the stage centred. The full-screen
+// screens' backdrops on the tall phone are a file of their own (phoneFullScreens).
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
@@ -12,27 +13,11 @@ import { decodePng } from "./png";
 import { OUT, touchScreen, useReleaseSite, useRig } from "./rig";
 import { focusInput, onScreen, pointOf, tap, waitOnScreen, waitScreenGone, waitSettled } from "./screens";
 import { NODE_PAGE_RECT, pressPoint } from "./stagePoint";
+import { black, rects, tallPhoneInCity, type Rect } from "./tallPhone";
 import { paced } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(400_000), hookTimeout: paced(400_000) });
-
-type Rect = { l: number; t: number; r: number; b: number };
-
-/** Stage rectangles of the stage, the main view, its three bars and of the nodes `extra` gives (a function of the page's globals). */
-async function rects(page: Page, extra = "() => ({})"): Promise<Record<string, Rect>> {
-  return page.evaluate(`(() => {
-    const m = globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator"), v = m.getUI();
-    const stage = globalThis.QuonLibs.engine.engine.stage;
-    const r = (n) => { const a = n.localToGlobal({ x: 0, y: 0 }, true), b = n.localToGlobal({ x: n.width, y: n.height }, true);
-      return { l: a.x, t: a.y, r: b.x, b: b.y }; };
-    const out = { stage: { l: 0, t: 0, r: stage.width, b: stage.height }, view: r(v) };
-    for (const k of ["PlayerInfo", "ChatLayer", "FunInfo"]) out[k] = r(v[k]);
-    const more = (${extra})();
-    for (const k of Object.keys(more)) out[k] = r(more[k]);
-    return out;
-  })()`) as Promise<Record<string, Rect>>;
-}
 
 const meets = (a: Rect, b: Rect) => Math.min(a.r, b.r) - Math.max(a.l, b.l) > 0 && Math.min(a.b, b.b) - Math.max(a.t, b.t) > 0;
 const BARS = ["PlayerInfo", "ChatLayer", "FunInfo"] as const;
@@ -57,9 +42,6 @@ const colourAt = (png: Buffer, scale: number, x: number, y: number) =>
     .at(Math.round(x * scale), Math.round(y * scale))
     .slice(0, 3);
 
-/** True for a black point. */
-const black = (c: number[]) => c.every((v) => v === 0);
-
 /**
  * The points below the design height whose colour is `wrong` on a screenshot of a `cssWidth` wide page: beside the chat
  * strip and between it and the bottom bar, where the main view's backdrop, the city page or a full-screen screen's own
@@ -81,54 +63,6 @@ function wrongBelowDesign(
   return [...beside, ...gap].filter(([x, y]) => wrong(colourAt(png, scale, x * k, y * k)));
 }
 
-/**
- * Run in the page: the screens of the screen manager's registry that open full screen over a mask: a view whose
- * layout has a picture over the whole design area. The controller's own opening is asked which view it shows (its
- * showing held back), so a screen added to the registry is found too.
- */
-const FULL_SCREENS = `(() => {
-  const g = globalThis.QuonGame, ui = g.UIManager.Inst;
-  const out = [];
-  for (const name of ui.mediatorMap.getKeys()) {
-    const m = ui.getMediator(name);
-    let shown = null, masked = true;
-    m.showPanel = (viewClass, effect, layer, click = false, mask = 1) => { shown = viewClass; masked = mask !== 0 || click; };
-    try { m.openUI(); } catch { /* a screen that needs its open data shows what it shows with it */ }
-    delete m.showPanel;
-    // over a mask: the login screen, which has none, places its own picture
-    if (!masked) continue;
-    const path = shown && shown.uiPath;
-    const layout = typeof path === "string" ? g.View.findLayout(path) : null;
-    const p = (c, k) => Number((c.props || {})[k] ?? 0);
-    const covers = (c) => c.type === "Image" && p(c, "x") <= 0 && p(c, "y") <= 0 && p(c, "width") >= 750 && p(c, "height") >= 1334;
-    if (layout && (layout.child || []).some(covers)) out.push(name);
-  }
-  return out.sort();
-})()`;
-
-/**
- * Run in the page: the stage rectangles of a screen's view and of its backdrop (the picture of its view over its whole
- * design area, or stretched with it), and whether it stands open.
- */
-const backdropOf = (name: string) => `(() => {
-  const m = globalThis.QuonGame.UIManager.Inst.getMediator(${JSON.stringify(name)}), v = m.getUI();
-  if (!v || !m.getIsPopUp()) return null;
-  const r = (n) => { const a = n.localToGlobal({ x: 0, y: 0 }, true), b = n.localToGlobal({ x: n.width, y: n.height }, true);
-    return { l: a.x, t: a.y, r: b.x, b: b.y }; };
-  const E = globalThis.QuonLibs.engine;
-  const bg = v.children.find((c) => c instanceof E.Image && c.visible && c.x <= 0 && c.y <= 0 && c.width >= 750 && c.height >= 1334);
-  return { view: r(v), backdrop: bg ? r(bg) : null };
-})()`;
-
-/** Opens a screen by its name, as a control that opens it does, with no open data or the one given. */
-const openByName = (name: string, data?: unknown) => `(() => {
-  const g = globalThis.QuonGame, Base = Object.getPrototypeOf(g.HeroDetailOpenUIData);
-  g.UIManager.Inst.forceOpen(new Base(${JSON.stringify(name)}, ${JSON.stringify(data ?? null)}));
-})()`;
-
-/** A hero of the sample tables: the open data of the screens that show one hero (the library's). */
-const A_HERO = 10101;
-
 /** Opens the item shop by its bottom bar button and its first goods' buy pop-up, each by a tap. */
 async function openBuyPopUp(page: Page): Promise<void> {
   await pressMain(page, "(m, v) => v.FunInfo.ShopBtn");
@@ -144,8 +78,7 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
   describe("a tall phone: 390 x 844 at 3x", () => {
     let page: Page;
     beforeAll(async () => {
-      page = await rig.newPage(touchScreen(390, 844, 3));
-      await loginToCity(page, rig.dev.url, "tall_phone");
+      page = await tallPhoneInCity(rig, "tall_phone");
     });
     afterAll(() => page?.close());
 
@@ -193,52 +126,6 @@ describe.skipIf(!haveBrowser())("tall and wide screens, by touch", () => {
       // the chosen tab of the bottom bar stands up into the gap above the bar
       const onTab = ([x, y]: number[]) => x >= r.tab.l && x <= r.tab.r && y >= r.tab.t && y <= r.tab.b;
       expect(wrongBelowDesign(png, 3, 390, r, notOwn).filter((p) => !onTab(p))).toEqual([]);
-      await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
-      await waitForCity(page);
-    });
-
-    test("every screen of the registry that opens full screen keeps its own backdrop from the stage's top to its bottom", async () => {
-      const screens = (await page.evaluate(FULL_SCREENS)) as string[];
-      // the ones a player meets first among them
-      expect(screens).toEqual(expect.arrayContaining(["ChatMediator", "HeroBagMediator", "HeroCallMediator", "ShopMediator"]));
-      const faults: string[] = [];
-      for (const name of screens) {
-        await page.evaluate(openByName(name));
-        try {
-          await waitSettled(page, name, paced(8000));
-        } catch {
-          // a screen that shows one hero opens with the hero's id
-          await page.evaluate(openByName(name, A_HERO));
-          try {
-            await waitSettled(page, name, paced(8000));
-          } catch {
-            faults.push(`${name}: not opened by its name, nor with a hero's id`);
-            continue;
-          }
-        }
-        await page.waitForTimeout(200);
-        const png = await page.screenshot({ path: join(OUT, `phone-tall-full-${name}.png`) });
-        const r = await rects(page);
-        const got = (await page.evaluate(backdropOf(name))) as { view: Rect; backdrop: Rect | null } | null;
-        if (!got?.backdrop) faults.push(`${name}: no backdrop drawn`);
-        else if (got.backdrop.t > 0 || got.backdrop.b < r.stage.b || got.backdrop.l > 0 || got.backdrop.r < r.stage.r)
-          faults.push(`${name}: backdrop ${JSON.stringify(got.backdrop)} on a stage ${r.stage.r} x ${r.stage.b}`);
-        // down the left edge, clear of the bars, the backdrop's colour where the screen has nothing of its own: no
-        // black, and not the dark of the mask over what lies under the screen
-        const shot = decodePng(png);
-        const k = (390 / r.stage.r) * 3;
-        const own = shot.at(Math.round(2 * k), Math.round(700 * k)).slice(0, 3);
-        const darker = (c: number[]) => black(c) || c.reduce((a, v) => a + v, 0) < own.reduce((a, v) => a + v, 0) * 0.6;
-        const darkAt: number[] = [];
-        for (let y = r.PlayerInfo.b + 2; y < r.stage.b - 2; y += 8) {
-          if ([r.ChatLayer, r.FunInfo].some((b) => y >= b.t - 2 && y <= b.b + 2 && b.l <= 2)) continue;
-          if (darker(shot.at(Math.round(2 * k), Math.round(y * k)).slice(0, 3))) darkAt.push(Math.round(y));
-        }
-        if (darkAt.length) faults.push(`${name}: dark at the left edge, stage y ${darkAt[0]}..${darkAt[darkAt.length - 1]}`);
-        await inMain(page, `(m) => globalThis.QuonGame.UIManager.Inst.closeByName(${JSON.stringify(name)})`);
-        await waitScreenGone(page, name);
-      }
-      expect(faults).toEqual([]);
       await pressMain(page, "(m, v) => v.FunInfo.HomeBtn");
       await waitForCity(page);
     });

@@ -42,15 +42,38 @@ const QUICK_CLOSE_MS = 200;
  * its mask counts.
  */
 export async function waitSettled(page: Page, mediator: string, timeout: Paced = paced(30000)): Promise<void> {
-  await waitOnScreen(
-    page,
-    mediator,
-    `(m, v) => {
-      const t = globalThis.QuonLibs.engine.engine.tweens.byTarget;
-      return m.getIsPopUp() && !!v && !t.has(v) && !(v.darkSprite && t.has(v.darkSprite)) && Date.now() - m._openTime >= ${QUICK_CLOSE_MS};
-    }`,
-    timeout,
+  await waitOnScreen(page, mediator, SETTLED, timeout);
+}
+
+/** Run in the page on a screen's controller and view: what waitSettled waits for. */
+const SETTLED = `(m, v) => {
+  const t = globalThis.QuonLibs.engine.engine.tweens.byTarget;
+  return m.getIsPopUp() && !!v && !t.has(v) && !(v.darkSprite && t.has(v.darkSprite)) && Date.now() - m._openTime >= ${QUICK_CLOSE_MS};
+}`;
+
+/**
+ * Waits until a screen has settled, as waitSettled does (true), or until the files of its opening have failed to load
+ * once and it waits to load them again (false): an opening whose open data names files that are not there.
+ */
+export async function waitSettledOrFilesFailed(page: Page, mediator: string, timeout: Paced): Promise<boolean> {
+  const outcome = await page.waitForFunction(
+    ([mediator, settled]) => {
+      type Opening = { _loadFailures: number; getIsInitStatue(): number; getUI(): unknown };
+      const game = (globalThis as unknown as { QuonGame: { UIManager: { Inst: { getMediator(name: string): Opening | null } } } }).QuonGame;
+      const m = game.UIManager.Inst.getMediator(mediator);
+      if (!m) return false;
+      if (m._loadFailures > 0) return "files failed";
+      if (m.getIsInitStatue() !== 2) return false;
+      try {
+        return new Function("m", "v", `return (${settled})(m, v)`)(m, m.getUI()) ? "settled" : false;
+      } catch {
+        return false;
+      }
+    },
+    [mediator, SETTLED],
+    { timeout, polling: 20 },
   );
+  return (await outcome.jsonValue()) === "settled";
 }
 
 /** The page point of the centre of the node `find` gives, as a function of the controller and its view. */

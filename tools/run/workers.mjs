@@ -1,11 +1,13 @@
 // How many browser-test files run side by side. Each holds a chromium, a page server, stand-in services and a test
-// worker: about two cores and 1.5 GB between them while it runs. HERO_E2E_WORKERS sets the number.
+// worker, and 1.5 GB between them while it runs. Most of a file's time is spent waiting on its page's frames, timers
+// and answers: seven files at once kept about three cores busy (1 780 CPU-seconds in a 587 s run), so a file is given
+// a core and a half. HERO_E2E_WORKERS sets the number.
 import { readFileSync } from "node:fs";
 import { availableParallelism, loadavg, totalmem } from "node:os";
 
 /** Beyond this many at once a run gains little: it lasts at least as long as its longest file. */
-export const MAX_BROWSER_WORKERS = 8;
-const CORES_PER_WORKER = 2;
+export const MAX_BROWSER_WORKERS = 10;
+const CORES_PER_WORKER = 1.5;
 const BYTES_PER_WORKER = 1.5 * 1024 ** 3;
 
 /** The number of browser-test workers for a machine; deps: env, cores, memory (bytes). */

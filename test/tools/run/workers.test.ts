@@ -10,7 +10,8 @@ const GB = 1024 ** 3;
 
 describe("browser-test workers", () => {
   test.each([
-    { name: "two cores a worker", cores: 15, memory: 23 * GB, want: 7 },
+    { name: "a core and a half a worker", cores: 15, memory: 23 * GB, want: 10 },
+    { name: "a core and a half a worker, rounded down", cores: 8, memory: 23 * GB, want: 5 },
     { name: "1.5 GB a worker", cores: 15, memory: 6 * GB, want: 4 },
     { name: "a large machine is capped", cores: 64, memory: 256 * GB, want: MAX_BROWSER_WORKERS },
     { name: "a small machine still runs one", cores: 1, memory: 1 * GB, want: 1 },
