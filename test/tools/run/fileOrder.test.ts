@@ -29,12 +29,15 @@ test.each<[string, File[], string[]]>([
     ["test/net/c.test.ts", "test/net/b.test.ts", "test/tools/a.test.ts"],
   ],
   [
-    "a file new since the last run: the rule of a fresh clone",
+    "files new since the last run: first, by the rule of a fresh clone, then the timed ones by their times",
     [
       { path: "test/net/b.test.ts", size: 10, last: { duration: 90, failed: false } },
+      { path: "test/net/new.test.ts", size: 50 },
+      { path: "test/tools/a.test.ts", size: 9000, last: { duration: 10, failed: false } },
       { path: "test/tools/new.test.ts", size: 5 },
+      { path: "test/net/c.test.ts", size: 10, last: { duration: 100, failed: false } },
     ],
-    ["test/tools/new.test.ts", "test/net/b.test.ts"],
+    ["test/tools/new.test.ts", "test/net/new.test.ts", "test/net/c.test.ts", "test/net/b.test.ts", "test/tools/a.test.ts"],
   ],
   [
     "a folder named like the tools' elsewhere is not theirs",
