@@ -1,6 +1,8 @@
 import { configDefaults, defineConfig } from "vitest/config";
 // @ts-expect-error plain JS run script
 import { machinePace } from "./tools/run/workers.mjs";
+// @ts-expect-error plain JS run script
+import { LongFirst } from "./tools/run/fileOrder.mjs";
 
 // Workers inherit the pinned time zone only when it is set before they start.
 process.env.TZ = "Asia/Shanghai";
@@ -28,6 +30,8 @@ export default defineConfig({
     // a passing test keeps the logs it provokes to itself: only a failing one shows them
     silent: "passed-only",
     pool: "threads",
+    // the long files first, on a fresh clone too (tools/run/fileOrder.mjs)
+    sequence: { sequencer: LongFirst },
     // each file's, for the load as it starts (test/fixtures/fileLimits.ts); these until then
     provide: { limits },
     setupFiles: ["test/fixtures/fileLimits.ts"],

@@ -3,13 +3,13 @@
 // generators' counts raised, the client's handler, the stand-in's handler and its test), a layout alone, a table (its
 // description at the next order, its rows) and a column of a table. The copy then passes the type check and the whole unit stage: a recipe that leaves a test red, or a
 // test that pins what a recipe adds, fails here. npm test runs it as its own stage, after the unit stage.
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { failedIn } from "../../tools/run/vitestReport.mjs";
-import { command, copyTree } from "../e2e/freshTree";
+import { command, copyTree, ROOT } from "../e2e/freshTree";
 import { paced } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
@@ -21,6 +21,10 @@ beforeAll(() => {
   // open to others as a checkout is: the unit tests that run a tool as another user reach its node_modules
   chmodSync(tree, 0o755);
   copyTree(tree);
+  // the times of the tree's last unit run, as Vitest keeps them (a copy: the copy's run writes its own): its unit stage
+  // starts the long files first, as the tree's does (tools/run/fileOrder.mjs)
+  const times = join(ROOT, "node_modules", ".vite", "vitest");
+  if (existsSync(times)) cpSync(times, join(tree, "node_modules", ".vite", "vitest"), { recursive: true });
   // a repository as a clone's, for the tests that ask git what it ignores
   expect(spawnSync("git", ["init", "-q"], { cwd: tree }).status).toBe(0);
 });

@@ -10,7 +10,7 @@ import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackFault } from "./check";
 import { fault } from "./checkTables";
 import { BUTTONS, LISTS, LayoutReader, TEXTS, eachNode, isNode, isShown, nodeName, textWidth, type Box, type Rec } from "./placement";
-import { codeText, shown } from "./sources";
+import { codeText, sameTexts, shown } from "./sources";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** The design stage. */
@@ -141,26 +141,41 @@ function placeOf(reader: LayoutReader, inputs: LayoutInputs, path: string, seen 
  * beside the city page, the buttons whose caption the code writes (and its words, where they stand in the call), and
  * the classes built on a button.
  */
-export function scanClient(srcDir = join(repo, "src")): {
+export function scanClient(srcDir = join(repo, "src")): ClientScan {
+  const files = ["mediator", "scene", "commonUI", "ProUI", "libs/quonUI"].flatMap((d) => filesUnder(join(srcDir, d), ".ts"));
+  const texts = new Map(files.map((f) => [f, codeText(f)]));
+  const last = lastScan.get(srcDir);
+  if (last && sameTexts(last.texts, texts)) return last.scan;
+  const scan = scanTexts(texts);
+  lastScan.set(srcDir, { texts, scan });
+  return scan;
+}
+
+/** What scanClient tells; read only: while the code reads the same, each check is given the same one. */
+type ClientScan = {
   centreScreens: string[];
   captionsWritten: Set<string>;
   captionWords: Map<string, string>;
   buttonClasses: Set<string>;
-} {
+};
+/** The last scan of each folder, with the texts it was made of. */
+const lastScan = new Map<string, { texts: ReadonlyMap<string, string>; scan: ClientScan }>();
+
+/** scanClient's reading of the code files' texts, by path. */
+function scanTexts(texts: ReadonlyMap<string, string>): ClientScan {
   const out = new Set<string>(["Scene/City/Utils/ZhuCheng"]);
   const written = new Set<string>();
   // setButtonText(v.X, getLangStr("key")) and setButtonText(v.X, "words"): the caption's words, by text key or as given
   const words = new Map<string, string>();
-  const files = ["mediator", "scene", "commonUI", "ProUI", "libs/quonUI"].flatMap((d) => filesUnder(join(srcDir, d), ".ts"));
   // classes built on a button, through any chain of subclasses
   const bases = new Map<string, string>();
-  for (const f of files) for (const m of codeText(f).matchAll(/class (\w+) extends ([\w.]+)/g)) bases.set(m[1], m[2].split(".").pop()!);
+  for (const text of texts.values())
+    for (const m of text.matchAll(/class (\w+) extends ([\w.]+)/g)) bases.set(m[1], m[2].split(".").pop()!);
   const isButton = (c: string, depth = 0): boolean =>
     c === "UIButton" || c === "UILabelButton" || (depth < 20 && bases.has(c) && isButton(bases.get(c)!, depth + 1));
   const buttonClasses = new Set([...bases.keys()].filter((c) => isButton(c)).map((c) => `Pro.${c}`));
-  for (const f of files) {
+  for (const [f, text] of texts) {
     if (!f.includes(`${sep}mediator${sep}`) && !f.includes(`${sep}scene${sep}`)) continue;
-    const text = codeText(f);
     // X.getChildByName("label"), getChildByName("X")?.getChildByName("text"), setButtonText(v.X, ...), this.button(v.X, ...)
     const writes =
       /(\w+)\.getChildByName\("label"\)|getChildByName\("(\w+)"\)\??\.getChildByName\("(?:label|text)"\)|(?:setButtonText|this\.button)\(\s*(?:[\w!]+\.)*(\w+)\s*,/g;

@@ -58,9 +58,9 @@ interface CodeIndex {
   importers: Map<string, Set<string>>;
   wiring: Map<string, [string, string][]>;
 }
-const indexes = new WeakMap<Map<string, string>, CodeIndex>();
+const indexes = new WeakMap<ReadonlyMap<string, string>, CodeIndex>();
 
-function indexOf(files: Map<string, string>): CodeIndex {
+function indexOf(files: ReadonlyMap<string, string>): CodeIndex {
   let index = indexes.get(files);
   if (index) return index;
   index = { users: new Map(), importers: new Map(), wiring: new Map() };
@@ -81,7 +81,7 @@ function indexOf(files: Map<string, string>): CodeIndex {
  * The code that wires a layout's controls: the files importing its view class, the files importing a class that
  * extends it, and the modules those files import (helpers handed the view).
  */
-function wiringCode(path: string, files: Map<string, string>): [string, string][] {
+function wiringCode(path: string, files: ReadonlyMap<string, string>): [string, string][] {
   const index = indexOf(files);
   const known = index.wiring.get(path);
   if (known) return known;

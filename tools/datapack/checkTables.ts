@@ -8,7 +8,7 @@ import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
 import { grammarOfRow, readCell } from "../../src/cfg/parseInfo/cellGrammar";
 import { hasGrammar, pieceFault, readDescriptions, withFollowers } from "./checkCells";
-import { codeText, readDescription, readJsonSource, rowsAsWritten, shown, textFault } from "./sources";
+import { codeText, readDescription, sameTexts, readJsonSource, rowsAsWritten, shown, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
@@ -33,14 +33,25 @@ function tableNames(srcDir: string): string[] {
     .map((f) => basename(f.file, ".json"));
 }
 
-/** The client's sources outside the generated views, by path. */
-export function codeFiles(codeDir: string): Map<string, string> {
+/** The last code files read from each folder: read again at each check, kept while each file reads the same. */
+const lastCode = new Map<string, ReadonlyMap<string, string>>();
+
+/**
+ * The client's sources outside the generated views, by path. Read afresh each time; while none of them changed the
+ * answer is the same map as the last time, so that what a check derives from it once (checkScreens' index of who
+ * imports what) serves each check after it. The map is read only.
+ */
+export function codeFiles(codeDir: string): ReadonlyMap<string, string> {
   const views = join(codeDir, "ProUI") + sep;
-  return new Map(
+  const files = new Map(
     filesUnder(codeDir, ".ts")
       .filter((f) => !f.startsWith(views))
       .map((f) => [f, codeText(f)]),
   );
+  const last = lastCode.get(codeDir);
+  if (last && sameTexts(last, files)) return last;
+  lastCode.set(codeDir, files);
+  return files;
 }
 
 export const fault = (kind: string, file: string, where: string, what: string): PackFault => ({ kind, file, where, what });

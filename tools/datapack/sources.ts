@@ -167,6 +167,11 @@ export function codeText(file: string): string {
   return text;
 }
 
+/** Whether two sets of files, by path, hold the same texts. */
+export function sameTexts(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  return a.size === b.size && [...a].every(([file, text]) => b.get(file) === text);
+}
+
 /** The JSON of a text, or a SourceError naming the file and the line where the text stops being JSON. */
 export function parseJson(text: string, file: string): unknown {
   const known = once?.parsed.get(file);

@@ -1,6 +1,6 @@
-// The data pack built from sources of one's own (--src): checked first, written whole or not at all.
-import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+// The data pack built from sources of one's own (--src): checked first, written whole or not at all. The sources the
+// check refuses are buildOwnBroken.test.ts's.
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
@@ -9,7 +9,8 @@ import { CfgManger } from "../../../src/net/Cfg/CfgManger";
 import { buildDataPack, main, RECORD } from "../../../tools/datapack/build";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { paced } from "../../fixtures/pace";
-import { BROKEN_PACKS, copySampleSources, TOO_LARGE, unknownItem, type Edits } from "./ownSources";
+import { contents, quietly } from "./ownBuild";
+import { copySampleSources, TOO_LARGE, type Edits } from "./ownSources";
 
 /** The limit of a build, its check or its set-up: on a loaded machine, longer. */
 const LIMIT_MS = paced(60000);
@@ -18,32 +19,12 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
   let dir: string;
   const at = (f: string) => join(dir, ...f.split("/"));
   const OUTPUTS = ["res/cfg/config.byte", "res/ui.json", "res/ui.dat", "res/OtherData/config.json", "res/OtherData/FilterRes/Default.txt"];
-  /** Every file under the folder with a digest of its bytes. */
-  const contents = (root: string) => {
-    const out: Record<string, string> = {};
-    const walk = (d: string) => {
-      for (const e of readdirSync(d, { withFileTypes: true }))
-        if (e.isDirectory()) walk(join(d, e.name));
-        else
-          out[relative(root, join(d, e.name))] = createHash("sha256")
-            .update(readFileSync(join(d, e.name)))
-            .digest("hex");
-    };
-    walk(root);
-    return out;
-  };
   /** The lines the last quiet run printed. */
   let said: string[] = [];
   const quiet = <T>(f: () => T): T => {
-    said = [];
-    const spies = [vi.spyOn(console, "log"), vi.spyOn(console, "error")].map((s) =>
-      s.mockImplementation((...a: unknown[]) => void said.push(...a.join(" ").split("\n"))),
-    );
-    try {
-      return f();
-    } finally {
-      for (const s of spies) s.mockRestore();
-    }
+    const [answer, lines] = quietly(f);
+    said = lines;
+    return answer;
   };
 
   /** Own packs with a break the build meets itself, each with the file its error names. */
@@ -67,8 +48,6 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), "datapack-own-src-"));
     copySampleSources(at("mine"), { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"') });
-    copySampleSources(at("faulty"), unknownItem);
-    BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
     // each with a text and a word of its own, so that any output it wrote would differ from the sample's
     const own: Edits = { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"'), "words.txt": () => "myword\n" };
     UNBUILDABLE.forEach(([, edits], i) => copySampleSources(at(`unbuildable-${i}`), { ...own, ...edits }));
@@ -76,36 +55,6 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
     buildDataPack({ outDir: at("out"), settings: defaultSettings() });
   }, LIMIT_MS);
   afterAll(() => rmSync(dir, { recursive: true, force: true }), LIMIT_MS);
-
-  test.each([
-    ["sources the check finds a fault in", ["--src", "faulty"], 1, ["item-id  tables/ItemCompound.json  row 0 needItem: "]],
-    ["--src without a value", ["--src"], 2, []],
-    ["a folder that is not there", ["--src", "none"], 2, []],
-    ["an argument of no use", ["--force"], 2, []],
-    ...BROKEN_PACKS.map(([name, , faults], i): [string, string[], number, string[]] => [
-      `a pack ${name}`,
-      ["--src", `broken-${i}`],
-      1,
-      faults,
-    ]),
-  ])("%s: --src stops, naming the file, and nothing is written", (_name, args, code, faults) => {
-    const before = contents(at("out"));
-    expect(
-      quiet(() =>
-        main(
-          args.map((a) => (a.startsWith("--") ? a : at(a))),
-          at("out"),
-        ),
-      ),
-    ).toBe(code);
-    for (const f of faults)
-      expect(
-        said.filter((l) => l.startsWith(f)),
-        f,
-      ).toHaveLength(1);
-    if (code === 1) expect(said.at(-1)).toBe(`[datapack] the check of ${at(args[1])} failed: nothing built`);
-    expect(contents(at("out"))).toEqual(before);
-  });
 
   test.each(UNBUILDABLE.map(([name, , file], i) => [name, i, file] as const))(
     "%s: the build alone stops, naming the file, and writes nothing",

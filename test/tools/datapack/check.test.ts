@@ -1,14 +1,15 @@
-// The pack check's command line: its exit answer, the faults of own packs with a break each, and the command lines it
-// refuses with what is wrong.
+// The pack check's command line: its exit answer and the command lines it refuses with what is wrong; the faults of own
+// packs with an edit each, alone. Its runs on own packs with a break each are checkBroken.test.ts's.
 import { spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
-import { checkPack, checkSources, main, textsIn, type PackFault } from "../../../tools/datapack/check";
+import { checkPack, checkSources, textsIn, type PackFault } from "../../../tools/datapack/check";
 import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sources";
 import { checkRows } from "../../../tools/datapack/checkTables";
-import { BROKEN_PACKS, copySampleSources, MEANT_EDITS, unknownItem, type Edits } from "./ownSources";
+import { runCheck as run } from "./checkCli";
+import { copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
 import { TABLE_BREAKS } from "./tableBreaks";
 import { paced } from "../../fixtures/pace";
@@ -33,30 +34,8 @@ beforeAll(() => {
   copySampleSources(at("bad"), unknownItem);
   cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
   writeFileSync(at("plain-file"), "");
-  BROKEN_PACKS.forEach(([, edits], i) => copySampleSources(at(`broken-${i}`), edits));
-  MEANT_EDITS.forEach(([, edits], i) => copySampleSources(at(`meant-${i}`), edits));
-  // some thirty copies of the sample: on a busy machine more than a hook's default time
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-/** main's answer and what it printed to stdout and stderr. */
-async function run(args: string[]): Promise<[number, string, string]> {
-  const out = vi.spyOn(console, "log").mockImplementation(() => {});
-  const err = vi.spyOn(console, "error").mockImplementation(() => {});
-  try {
-    const code = await main(args);
-    // another test file's turn at the generators, waited for on a busy machine, is no word of the check's
-    const said = (spy: typeof out) =>
-      spy.mock.calls
-        .map((c) => c.join(" "))
-        .filter((l) => !/^\[prepare\] waiting for .* to generate the code$/.test(l))
-        .join("\n");
-    return [code, said(out), said(err)];
-  } finally {
-    out.mockRestore();
-    err.mockRestore();
-  }
-}
 
 test.each([
   ["the sample, by default", () => [], 0, /^no faults$/, /^$/],
@@ -83,25 +62,6 @@ test.each([
 ])("%s", async (_name, args, code, stdout, stderr) => {
   const [got, out, err] = await run(args());
   expect({ got, out, err }).toEqual({ got: code, out: expect.stringMatching(stdout), err: expect.stringMatching(stderr) });
-});
-
-test.each(BROKEN_PACKS.map(([name, , faults], i) => [name, i, faults] as const))(
-  "a pack %s: its fault is listed with the file, the other checks run, exit 1",
-  async (_name, i, faults) => {
-    const [got, out, err] = await run(["--src", at(`broken-${i}`)]);
-    const lines = out.split("\n");
-    expect({ got, err, last: lines.at(-1) }).toEqual({ got: 1, err: "", last: `${lines.length - 1} fault(s)` });
-    for (const f of faults)
-      expect(
-        lines.filter((l) => l.startsWith(f)),
-        f,
-      ).toHaveLength(1);
-  },
-);
-
-test.each(MEANT_EDITS.map(([name], i) => [name, i] as const))("a pack %s: no faults, exit 0", async (_name, i) => {
-  const [got, out, err] = await run(["--src", at(`meant-${i}`)]);
-  expect({ got, out, err }).toEqual({ got: 0, out: "no faults", err: "" });
 });
 
 const ITEMS = readFileSync(join(repo, "tools", "datapack", "tables", "Item.json"), "utf8");

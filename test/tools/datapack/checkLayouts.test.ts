@@ -1,5 +1,7 @@
 // The layout checks of the data pack: each finds its fault on a small fixture and passes the mended one; the sample
 // sources pass them all.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { checkPack } from "../../../tools/datapack/check";
@@ -369,4 +371,18 @@ test("a layout that is an instance of itself, or of one holding it, and names gi
     "self-instance layouts/S/A.json Box/b",
     "self-instance layouts/S/B.json Box/a",
   ]);
+});
+
+test("the client's code edited between two scans of one process is read as it is now", () => {
+  const root = mkdtempSync(join(tmpdir(), "scanclient-"));
+  try {
+    const code = (button: string) => `export const f = (v: any) => setButtonText(v.${button}, "go");\n`;
+    mkdirSync(join(root, "mediator"));
+    writeFileSync(join(root, "mediator", "Pop.ts"), code("btnA"));
+    expect([...scanClient(root).captionsWritten]).toEqual(["btnA"]);
+    writeFileSync(join(root, "mediator", "Pop.ts"), code("btnB"));
+    expect([...scanClient(root).captionsWritten]).toEqual(["btnB"]);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });

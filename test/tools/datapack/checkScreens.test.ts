@@ -1,9 +1,11 @@
 // The checks of a pack's layouts against the screens' code: text inputs capped to their boxes, drawn controls wired.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test } from "vitest";
 import { checkControlsWired, checkInputCaps } from "../../../tools/datapack/checkScreens";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
-const { places } = smallPacks();
+const { folder, places } = smallPacks();
 const button = (props: Record<string, unknown>) => ({ type: "UIButton", props });
 /** A screen whose code reads the named controls of layout "Demo/Pop". */
 const screen = (reads: string) => `import { PopUI } from "../ProUI/Demo/PopUI";\nexport const f = (v: PopUI) => { ${reads} };\n`;
@@ -71,4 +73,15 @@ test.each([
   ["wired controls", checkControlsWired],
 ])("the sample sources pass the check of %s", (_name, check) => {
   expect(check(sample, sampleCode).map((f) => `${f.file} ${f.where}: ${f.what}`)).toEqual([]);
+});
+
+test("the code edited between two checks of one process is read as it is now: a read added, then taken out again", () => {
+  const pack = folder({ "layouts/Demo/Pop.json": view(button({ var: "btnOk" })) });
+  const src = join(folder({ "src/mediator/Pop.ts": screen("") }), "src");
+  const unwired = () => checkControlsWired(pack, src).map((f) => f.where);
+  expect(unwired()).toEqual(["View/btnOk"]);
+  writeFileSync(join(src, "mediator", "Pop.ts"), screen("v.btnOk.onClick();"));
+  expect(unwired()).toEqual([]);
+  writeFileSync(join(src, "mediator", "Pop.ts"), screen(""));
+  expect(unwired()).toEqual(["View/btnOk"]);
 });

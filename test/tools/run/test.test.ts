@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
 // @ts-expect-error plain JS run script
@@ -251,12 +251,19 @@ test("the run's processes are read from the system's table: its numbered entries
 
 test("a process of the run that ends within the grace is not named", async () => {
   const id = `t${process.pid}x${Date.now()}e`;
-  const brief = spawn("sleep", ["0.3"], { env: { ...process.env, HERO_RUNS: id }, stdio: "ignore" });
+  // it runs until it is seen, however slow the machine, then ends of itself once told to (a file, written at once)
+  const told = join(mkdtempSync(join(tmpdir(), "brief-")), "end");
+  const brief = spawn("sh", ["-c", 'until [ -e "$1" ]; do sleep 0.05; done', "brief", told], {
+    env: { ...process.env, HERO_RUNS: id },
+    stdio: "ignore",
+  });
   try {
     await vi.waitFor(() => expect(runningOf(id)).toHaveLength(1), { timeout: paced(5000) });
+    writeFileSync(told, "");
     expect(endLeftovers(id, paced(10000))).toEqual([]);
   } finally {
     brief.kill("SIGKILL");
+    rmSync(dirname(told), { recursive: true, force: true });
   }
 });
 
