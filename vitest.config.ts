@@ -1,7 +1,6 @@
 import { configDefaults, defineConfig } from "vitest/config";
 // @ts-expect-error plain JS run script
 import { machinePace } from "./tools/run/workers.mjs";
-// @ts-expect-error plain JS run script
 import { LongFirst } from "./tools/run/fileOrder.mjs";
 
 // Workers inherit the pinned time zone only when it is set before they start.

@@ -1,5 +1,5 @@
 // The browser tests' order (sequencer.ts), in Node: a fresh clone starts the files that run the most test code first,
-// helpers imported counted once; a clone where every file has run starts them by the last run's times.
+// helpers imported counted once; a file the last run timed is started by that time.
 import { describe, expect, test } from "vitest";
 import type { TestSpecification, Vitest } from "vitest/node";
 import { LongestFirst, testCodeSize } from "./sequencer";
@@ -52,9 +52,9 @@ describe("the browser tests' order", () => {
     return sorted.map((f) => f.moduleId.replace(/^.*\/(\w+)\.e2e\.test\.ts$/, "$1"));
   }
 
-  test("a clone where a file has not run yet starts the files by their test code, the longest first", async () => {
+  test("the files the last run did not time start first, by their test code, the longest first; then the timed ones by their times", async () => {
     expect(await order({})).toEqual(["walkA", "walkB", "short", "long"]);
-    expect(await order({ long: 9, walkA: 1, short: 2 })).toEqual(["walkA", "walkB", "short", "long"]);
+    expect(await order({ long: 9, walkA: 1, short: 2 })).toEqual(["walkB", "long", "short", "walkA"]);
   });
 
   test("a clone where every file has run starts them by the last run's times, the longest first", async () => {

@@ -1,10 +1,10 @@
 // The order the browser-test files start in: the longest first, so that no long file is started last and runs on
-// alone while the other workers sit idle. Once every file has run here, vitest's own record of the last run's times
-// orders them. Before that (a fresh clone), a file counts as long as the test code it runs: its own and that of the
-// test modules it imports, where the walks, rounds and cases that a short file hands on are written.
+// alone while the other workers sit idle. A file the last run timed is weighed by that time; one it did not (every
+// file on a fresh clone) counts as long as the test code it runs: its own and that of the test modules it imports,
+// where the walks, rounds and cases that a short file hands on are written.
 import { readFileSync } from "node:fs";
-import { dirname, relative, resolve, sep } from "node:path";
-import { BaseSequencer, type TestSpecification } from "vitest/node";
+import { dirname, resolve, sep } from "node:path";
+import { LongFirst } from "../../tools/run/fileOrder.mjs";
 
 const LOCAL_IMPORT = /^\s*(?:import|export)\b[^;]*?\bfrom\s*["'](\.{1,2}\/[^"']+)["']/gm;
 
@@ -40,19 +40,17 @@ export function testCodeSize(file: string, within: string, read = (path: string)
   return size;
 }
 
-/** The browser tests' sequencer (vitest.e2e.config.ts): the last run's times where vitest has every file's, else the test code's size. */
-export class LongestFirst extends BaseSequencer {
+/**
+ * The browser tests' sequencer (vitest.e2e.config.ts): the unit stage's order (tools/run/fileOrder.mjs), a file the
+ * last run did not time weighed by the test code it runs.
+ */
+export class LongestFirst extends LongFirst {
   /** A file's text; throws where there is none. */
   protected read(path: string): string {
     return readFileSync(path, "utf8");
   }
 
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
-    const { cache, config } = this.ctx;
-    const timed = files.every((f) => cache.getFileTestResults(`${f.project.name}:${relative(config.root, f.moduleId)}`));
-    if (timed) return super.sort(files);
-    const within = resolve(config.root, "test");
-    const size = new Map(files.map((f) => [f, testCodeSize(f.moduleId, within, (path) => this.read(path))]));
-    return [...files].sort((a, b) => size.get(b)! - size.get(a)!);
+  override rank(file: { file: string }): number[] {
+    return [testCodeSize(file.file, resolve(this.ctx.config.root, "test"), (path) => this.read(path))];
   }
 }

@@ -10,26 +10,43 @@ import { BaseSequencer } from "vitest/node";
 /** Whether a test file, by its path from the root, tests a tool of the project: those run longest. */
 export const runsTools = (path) => path.startsWith("test/tools/");
 
+/** A file's rank for the unit stage where the last run did not time it: the tools' tests first, then the larger. */
+export const unitRank = (file) => [Number(runsTools(file.path)), file.size];
+
+/** Compares two ranks item by item, the greater first. */
+const byRank = (a, b) => {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (b[i] ?? 0) - (a[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+};
+
 /**
  * The order of test files, each { path, size, last } (last: its result at the last run, { duration, failed }, or
- * none): the files the last run did not time first (all of them on a fresh clone), the tools' tests before the others
- * and within each kind the larger first; then those it timed, the failed first and then the longer.
+ * none): the files the last run did not time first (all of them on a fresh clone), by `rank` (numbers compared in
+ * turn, the greater first); then those it timed, the failed first and then the longer.
  */
-export function fileOrder(files) {
-  const byRule = (a, b) => Number(runsTools(b.path)) - Number(runsTools(a.path)) || b.size - a.size;
+export function fileOrder(files, rank = unitRank) {
+  const untimed = files.filter((f) => !f.last).map((f) => ({ f, r: rank(f) }));
   const byLast = (a, b) => Number(b.last.failed) - Number(a.last.failed) || b.last.duration - a.last.duration;
-  return [...files.filter((f) => !f.last).sort(byRule), ...files.filter((f) => f.last).sort(byLast)];
+  return [...untimed.sort((a, b) => byRank(a.r, b.r)).map((u) => u.f), ...files.filter((f) => f.last).sort(byLast)];
 }
 
-/** Vitest's sequencer with fileOrder's order. */
+/** Vitest's sequencer with fileOrder's order; a stage whose files are weighed otherwise overrides `rank`. */
 export class LongFirst extends BaseSequencer {
+  /** An untimed file's rank, from { path (from the root), file (absolute), size }. */
+  rank(file) {
+    return unitRank(file);
+  }
+
   async sort(specs) {
     const { cache, config } = this.ctx;
     const files = specs.map((spec) => {
       const path = relative(config.root, spec.moduleId).split("\\").join("/");
       const key = `${spec.project.name}:${relative(config.root, spec.moduleId)}`;
-      return { spec, path, size: cache.getFileStats(key)?.size ?? 0, last: cache.getFileTestResults(key) };
+      return { spec, path, file: spec.moduleId, size: cache.getFileStats(key)?.size ?? 0, last: cache.getFileTestResults(key) };
     });
-    return fileOrder(files).map((f) => f.spec);
+    return fileOrder(files, (f) => this.rank(f)).map((f) => f.spec);
   }
 }

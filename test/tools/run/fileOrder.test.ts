@@ -1,7 +1,6 @@
 // The order the unit stage starts its files in: the long ones first, with the last run's times or, on a fresh clone
 // without them, the tools' tests first; and the unit stage's own config takes that order.
 import { expect, test } from "vitest";
-// @ts-expect-error plain JS run script
 import { fileOrder, LongFirst } from "../../../tools/run/fileOrder.mjs";
 import config from "../../../vitest.config";
 
