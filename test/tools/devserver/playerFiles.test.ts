@@ -280,6 +280,9 @@ describe("whose a player file that does not read is", () => {
       ]);
       // the owner read holds nothing of another server
       expect(players.held(account(10001, ["1"]), "1") !== null).toBe(playedHeld);
+      // the owner read is an account with a character, and none is made in its place
+      expect(players.accountIds()).toEqual(ownerHeld ? [10001] : []);
+      if (ownerHeld) expect(() => players.findOrCreate(account(10001, []), "12", 0)).toThrow("kept aside");
     } finally {
       done();
     }
@@ -292,6 +295,7 @@ describe("whose a player file that does not read is", () => {
     });
     try {
       expect([players.get(1)?.accountId, players.get(4294967295)?.accountId]).toEqual([1, 4294967295]);
+      expect(players.accountIds().sort((a, b) => a - b)).toEqual([1, 4294967295]);
     } finally {
       done();
     }
@@ -304,6 +308,31 @@ describe("whose a player file that does not read is", () => {
       expect([players.get(100005), players.accountIds()]).toEqual([undefined, []]);
       expect([players.held(account(10001, ["12"]), "12"), players.held(account(10002, []), "12")]).toEqual([null, null]);
       expect(Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), "utf8")]))).toEqual(files);
+    } finally {
+      done();
+    }
+  });
+
+  test("a data folder with no players folder holds no one, whoever has played", () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "devserver-owners-"));
+    try {
+      const players = new PlayerStore(dataDir, Tables.load(null));
+      expect([players.held(account(10001, ["1"]), "1"), players.accountIds()]).toEqual([null, []]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test("an account's characters are one a server: each server's found by it, a server's listed by id", () => {
+    const on = (id: number, serverId: string) => [`${id}.json`, JSON.stringify({ ...record, id, serverId })];
+    const { players, done } = storeOf(Object.fromEntries([on(30, "1"), on(4, "1"), on(200, "12"), on(1000, "1"), on(5, "1")]));
+    try {
+      expect([players.held(account(10001, ["1", "12"]), "1"), players.held(account(10001, ["1", "12"]), "12")]).toEqual([
+        expect.stringContaining("4 characters on server 1"),
+        null,
+      ]);
+      expect([players.find(10001, "12")?.id, players.find(10001, "2")]).toEqual([200, undefined]);
+      expect(players.onServer("1").map((p) => p.id)).toEqual([4, 5, 30, 1000]);
     } finally {
       done();
     }
