@@ -7,6 +7,18 @@ import { fromJsonText, jsonText, moveAside, readJson, toPlain, writeJson, writeJ
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 
+/** The permissions each file had just before its mode was set: what others could read of it until then. */
+const before = vi.hoisted(() => new Map<string, number>());
+
+vi.mock("node:fs", async (importOriginal) => {
+  const fs = await importOriginal<typeof import("node:fs")>();
+  const chmodSync: typeof fs.chmodSync = (path, mode) => {
+    before.set(String(path), fs.statSync(path).mode & 0o777);
+    fs.chmodSync(path, mode);
+  };
+  return { ...fs, chmodSync, default: { ...fs, chmodSync } };
+});
+
 describe("saved texts", () => {
   test("byte fields come back as bytes wherever they are: at the top, in records, in lists, nested deep", () => {
     const value = {
@@ -97,6 +109,15 @@ describe("files written", () => {
     writeFileSync(`${file}.tmp`, "left over", { mode: 0o644 });
     writeJson(file, { a: 1 }, 0o600);
     expect([statSync(file).mode & 0o777, readJson(file, null)]).toEqual([0o600, { a: 1 }]);
+  });
+
+  test("a file written with a mode has it from its first byte: its temporary file is never open to others", () => {
+    dir = mkdtempSync(join(tmpdir(), "devserver-json-"));
+    const file = join(dir, "a.json");
+    before.clear();
+    writeJson(file, { secret: "x" }, 0o600);
+    expect([...before.values()].filter((m) => m !== 0o600)).toEqual([]);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 
   test("a write that cannot be put in place throws, and its temporary file is gone", () => {

@@ -1,9 +1,13 @@
-import { readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
+import type { Account } from "../../../tools/devserver/accounts";
 import { RESULT } from "../../../tools/devserver/game/results";
+import { Tables } from "../../../tools/devserver/game/tables";
+import { PlayerStore } from "../../../tools/devserver/players";
 import type { DevServer } from "../../../tools/devserver/server";
 import { decode, signIn, useTempServers, verified, walkRoad } from "./rawClient";
 
@@ -79,6 +83,8 @@ describe("a player file edited by hand while the stand-in is stopped", () => {
     ["two spaces and CRLF line ends", pretty, null],
     ["a level written 5.0", (rec: Rec) => setData(rec, "playerbase.playerdisplay.level", 1).replace('"level":1', '"level":5.0'), null],
     ["no mail list", (rec: Rec) => setData(rec, "playermail", {}), null],
+    ["a battle serial of 0", (rec: Rec) => JSON.stringify({ ...rec, battleSerial: 0 }), ["battleSerial"]],
+    ["the last battle serial 32 bits hold", (rec: Rec) => JSON.stringify({ ...rec, battleSerial: 4294967295 }), ["battleSerial"]],
   ])("%s is read as written: no line, the same character, and what it added is written back at the next save", async (_, edit, kept) => {
     const { s, id, file, written, lines } = await editedWhileStopped(edit);
     expect(lines).toEqual([]);
@@ -103,6 +109,20 @@ describe("a player file edited by hand while the stand-in is stopped", () => {
     ["its id as text", (rec: Rec) => JSON.stringify({ ...rec, id: String(rec.id) }), '"id" is "'],
     ["its data renamed", ({ data, ...rec }: Rec) => JSON.stringify({ ...rec, date: data }), 'no "data"'],
     ["null", () => "null", "is null, not a player record"],
+    ["a number", () => "5", "is 5, not a player record"],
+    ["the record of another id", (rec: Rec) => JSON.stringify({ ...rec, id: (rec.id as number) + 1 }), "is not the record of player"],
+    ["its account id as text", (rec: Rec) => JSON.stringify({ ...rec, accountId: String(rec.accountId) }), '"accountId" is "'],
+    ["its account id 0", (rec: Rec) => JSON.stringify({ ...rec, accountId: 0 }), '"accountId" is 0'],
+    ["its account id past 32 bits", (rec: Rec) => JSON.stringify({ ...rec, accountId: 2 ** 32 }), '"accountId" is 4294967296'],
+    ["its server a number", (rec: Rec) => JSON.stringify({ ...rec, serverId: 1 }), '"serverId" is 1'],
+    ["a battle serial below 0", (rec: Rec) => JSON.stringify({ ...rec, battleSerial: -1 }), '"battleSerial" is -1'],
+    ["a battle serial not whole", (rec: Rec) => JSON.stringify({ ...rec, battleSerial: 1.5 }), '"battleSerial" is 1.5'],
+    ["a battle serial past 32 bits", (rec: Rec) => JSON.stringify({ ...rec, battleSerial: 2 ** 32 }), '"battleSerial" is 4294967296'],
+    [
+      "a member no record may hold, at its top",
+      (rec: Rec) => JSON.stringify(rec).replace("{", '{"__proto__":{},'),
+      'a member "__proto__", which no record may hold',
+    ],
     ["data a list", (rec: Rec) => JSON.stringify({ ...rec, data: [] }), "data is [], not a PBPlayerData record"],
     ["data a text", (rec: Rec) => JSON.stringify({ ...rec, data: "data" }), 'data is "data", not a PBPlayerData record'],
     ["its base a text", (rec: Rec) => setData(rec, "playerbase", "base"), 'data.playerbase is "base", not a PBPlayerBase record'],
@@ -206,5 +226,115 @@ describe("a file cut short", () => {
     errors.mockRestore();
     expect(lines.filter((l) => l.includes("account 10001's sign-in to server 1 is refused until it is back")).length).toBe(1);
     expect(await accountLogin(s)).toEqual({ flag: RESULT.Operate.CharacterHeld, kick: RESULT.Operate.CharacterHeld });
+  });
+});
+
+describe("whose a player file that does not read is", () => {
+  const account = (id: number, servers: string[]): Account => ({
+    id,
+    name: `a${id}`,
+    salt: "",
+    hash: "",
+    createTime: 0,
+    servers,
+    lastServer: "",
+  });
+  /** A store started on a players folder holding these files (name: text); its lines of them kept quiet. */
+  function storeOf(files: Record<string, string>) {
+    const dataDir = mkdtempSync(join(tmpdir(), "devserver-owners-"));
+    const dir = join(dataDir, "players");
+    mkdirSync(dir);
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      return { players: new PlayerStore(dataDir, Tables.load(null)), dir, done: () => rmSync(dataDir, { recursive: true, force: true }) };
+    } finally {
+      errors.mockRestore();
+    }
+  }
+  const record = { id: 100005, accountId: 10001, serverId: "12", data: { playerbase: {}, playerbag: {}, playerpet: {} } };
+
+  // [what, the file, whether the account that made it is held on its server before playing there, whether an account
+  // that has played there and has no character there is held]
+  test.each([
+    ["cut short, written without spaces", { "100005.json": JSON.stringify(record).slice(0, 60) }, true, false],
+    [
+      "cut short, written with spaces and line ends",
+      { "100005.json": '{\n "accountId" :\n  10001,\n "serverId" :  "12",\n "da' },
+      true,
+      false,
+    ],
+    ["cut short before its account", { "100005.json": '{"id":100005,"serverId":"12","da' }, false, true],
+    ["cut short before its server", { "100005.json": '{"id":100005,"accountId":10001,"da' }, false, true],
+    ["read, but no record", { "100005.json": JSON.stringify({ ...record, accountId: "10001x" }) }, false, true],
+    ["read, a record with a wrong value", { "100005.json": JSON.stringify({ ...record, battleSerial: -1 }) }, true, false],
+    ["a copy kept aside before", { "100005.json.bak": JSON.stringify(record) }, true, false],
+    ["a copy kept aside before, cut short", { "100005.json.damaged-1": JSON.stringify(record).slice(0, 60) }, true, false],
+  ])("%s: its owner is read as far as it can be, and holds what it names", (_, files, ownerHeld, playedHeld) => {
+    const { players, done } = storeOf(files);
+    try {
+      expect(players.get(100005)).toBeUndefined();
+      expect([players.held(account(10001, []), "12") !== null, players.held(account(10002, ["12"]), "12") !== null]).toEqual([
+        ownerHeld,
+        playedHeld,
+      ]);
+      // the owner read holds nothing of another server
+      expect(players.held(account(10001, ["1"]), "1") !== null).toBe(playedHeld);
+      // the owner read is an account with a character, and none is made in its place
+      expect(players.accountIds()).toEqual(ownerHeld ? [10001] : []);
+      if (ownerHeld) expect(() => players.findOrCreate(account(10001, []), "12", 0)).toThrow("kept aside");
+    } finally {
+      done();
+    }
+  });
+
+  test("the first and the last id 32 bits hold name records", () => {
+    const { players, done } = storeOf({
+      "1.json": JSON.stringify({ ...record, id: 1, accountId: 1 }),
+      "4294967295.json": JSON.stringify({ ...record, id: 4294967295, accountId: 4294967295 }),
+    });
+    try {
+      expect([players.get(1)?.accountId, players.get(4294967295)?.accountId]).toEqual([1, 4294967295]);
+      expect(players.accountIds().sort((a, b) => a - b)).toEqual([1, 4294967295]);
+    } finally {
+      done();
+    }
+  });
+
+  test("files not named by an id are no player's: left as they are, holding nothing", () => {
+    const files = { "notes.txt": "mine", "backup-100005.json": JSON.stringify(record), "x100005.json.bak": "{" };
+    const { players, dir, done } = storeOf(files);
+    try {
+      expect([players.get(100005), players.accountIds()]).toEqual([undefined, []]);
+      expect([players.held(account(10001, ["12"]), "12"), players.held(account(10002, []), "12")]).toEqual([null, null]);
+      expect(Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f), "utf8")]))).toEqual(files);
+    } finally {
+      done();
+    }
+  });
+
+  test("a data folder with no players folder holds no one, whoever has played", () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "devserver-owners-"));
+    try {
+      const players = new PlayerStore(dataDir, Tables.load(null));
+      expect([players.held(account(10001, ["1"]), "1"), players.accountIds()]).toEqual([null, []]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test("an account's characters are one a server: each server's found by it, a server's listed by id", () => {
+    const on = (id: number, serverId: string) => [`${id}.json`, JSON.stringify({ ...record, id, serverId })];
+    const { players, done } = storeOf(Object.fromEntries([on(30, "1"), on(4, "1"), on(200, "12"), on(1000, "1"), on(5, "1")]));
+    try {
+      expect([players.held(account(10001, ["1", "12"]), "1"), players.held(account(10001, ["1", "12"]), "12")]).toEqual([
+        expect.stringContaining("4 characters on server 1"),
+        null,
+      ]);
+      expect([players.find(10001, "12")?.id, players.find(10001, "2")]).toEqual([200, undefined]);
+      expect(players.onServer("1").map((p) => p.id)).toEqual([4, 5, 30, 1000]);
+    } finally {
+      done();
+    }
   });
 });

@@ -398,22 +398,72 @@ describe("a change of players that fails", () => {
       const restore = breakFile(playerFile(dataDir, failing.id));
       let made: PlayerRecord | undefined;
       const rename = (p: PlayerRecord, name: string) => ((p.data.playerbase!.playerdisplay!.playername = name), players.save(p));
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
       expect(() =>
         players.change(() => {
+          // a member it gains goes with the change
+          twice.battleSerial = 5;
           rename(twice, "once");
           rename(twice, "twice");
-          players.change(() => rename(inner, "inner"));
+          players.change(() => (rename(inner, "inner"), rename(twice, "thrice")));
           made = players.findOrCreate(account(4), "1", 0);
           rename(failing, "fails");
         }),
       ).toThrow();
       restore();
+      // nothing failed in the undoing
+      expect(errors.mock.calls).toEqual([]);
+      errors.mockRestore();
       expect([twice, inner].map((p) => fileText(dataDir, p.id))).toEqual(before);
       expect(existsSync(playerFile(dataDir, made!.id))).toBe(false);
       players.undo();
       expect([twice, inner].map((p) => jsonText(p))).toEqual(memory);
       expect(players.find(4, "1")).toBeUndefined();
     } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test("a character made in it whose file never saved: nothing to undo on disk, nothing told, none kept", () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "devserver-players-"));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const players = new PlayerStore(dataDir, Tables.load(null));
+      mkdirSync(join(dataDir, "players"));
+      const restore = breakFile(playerFile(dataDir, 100001));
+      expect(() => players.change(() => players.findOrCreate(account(1), "1", 0))).toThrow();
+      restore();
+      players.undo();
+      expect([errors.mock.calls, players.find(1, "1"), readdirSync(join(dataDir, "players"))]).toEqual([[], undefined, []]);
+    } finally {
+      errors.mockRestore();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test("a record whose file takes neither the change nor its undoing keeps the change, as its file shows it, with a line", () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "devserver-players-"));
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const players = new PlayerStore(dataDir, Tables.load(null));
+      const [kept, failing] = [1, 2].map((n) => players.findOrCreate(account(n), "1", 0));
+      const restores: (() => void)[] = [];
+      expect(() =>
+        players.change(() => {
+          kept.data.playerbase!.playerdisplay!.playername = "changed";
+          players.save(kept);
+          restores.push(breakFile(playerFile(dataDir, kept.id)), breakFile(playerFile(dataDir, failing.id)));
+          players.save(failing);
+        }),
+      ).toThrow();
+      for (const restore of restores) restore();
+      expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringContaining(`player ${kept.id}: the change could not be undone on disk`),
+      ]);
+      players.undo();
+      expect([jsonText(kept), kept.data.playerbase!.playerdisplay!.playername]).toEqual([fileText(dataDir, kept.id), "changed"]);
+    } finally {
+      errors.mockRestore();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
