@@ -9,6 +9,7 @@ import type { Account } from "../../../tools/devserver/accounts";
 import { Tables } from "../../../tools/devserver/game/tables";
 import { jsonText } from "../../../tools/devserver/jsonFile";
 import { PlayerStore, type PlayerRecord } from "../../../tools/devserver/players";
+import { paced } from "../../fixtures/pace";
 import type { DevServer } from "../../../tools/devserver/server";
 import {
   clockStamp,
@@ -127,9 +128,13 @@ describe("a save that fails", () => {
     const restore = breakPlayers(dataDir);
     leaver.game.close();
     await leaver.game.untilClosed();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(
+      () => expect(s.world.log.lines.some((l) => l.includes(`player ${leaver.select.playerID}: the leaving failed`))).toBe(true),
+      {
+        timeout: paced(10_000),
+      },
+    );
     expect(record.data.playerbase!.lastlogouttime).toBe(left);
-    expect(s.world.log.lines.some((l) => l.includes(`player ${leaver.select.playerID}: the leaving failed`))).toBe(true);
     // the others are still served
     other.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 3 });
     await other.game.next("S2C_Operate_Ping_Ack");
@@ -147,10 +152,12 @@ describe("a save that fails", () => {
     expect((await gm(road, `setdtime ${clockStamp(new Date(tomorrow.getTime() - 1000))}`)).result).toBe(true);
     const cleaned = data.playerbase!.dailycleantime;
     const restore = breakPlayers(dataDir);
-    await new Promise((r) => setTimeout(r, 1300));
+    // the turn comes a second later; once it has failed, it is undone and nothing of it is told
+    await vi.waitFor(() => expect(s.world.log.lines.some((l) => l.includes("the day's turn failed"))).toBe(true), {
+      timeout: paced(10_000),
+    });
     expect(road.game.frames.some((f) => f.name === "S2C_Common_TimeEvent")).toBe(false);
     expect(s.world.players.get(road.select.playerID)!.data.playerbase!.dailycleantime).toBe(cleaned);
-    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed"))).toBe(true);
     restore();
     road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
     const event = decode(Pb_Vey.PBG2CCommon_TimeEvent, await road.game.next("S2C_Common_TimeEvent"));
@@ -193,9 +200,14 @@ describe("a save that fails", () => {
     s.world.players.get(road.select.playerID)!.data.playerbase!.dailycleantime = Math.floor(Date.now() / 1000) - 3 * 86400;
     road.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
     await road.game.next("S2C_Operate_Ping_Ack");
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(
+      () =>
+        expect(s.world.log.lines.some((l) => l.includes("the day's turn failed, nothing of it kept: Error: a later part failed"))).toBe(
+          true,
+        ),
+      { timeout: paced(10_000) },
+    );
     expect(framesAfter(road, from)).toEqual(["S2C_Operate_Ping_Ack"]);
-    expect(s.world.log.lines.some((l) => l.includes("the day's turn failed, nothing of it kept: Error: a later part failed"))).toBe(true);
   });
 
   test("a register that does not save makes no account; a sign-in whose token does not save leaves the earlier token working", async () => {
