@@ -1,7 +1,6 @@
 // What the start-up steps run (tools/run/ensure.mjs): a command's output where asked and its status answered, a step
 // run as a process of its own told as its fault, the sample pack's build, and a generating turn that cannot be taken.
 import { spawnSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join, sep } from "node:path";
 import { expect, test, vi } from "vitest";
