@@ -218,11 +218,13 @@ export function summaryLines(rows) {
   return out;
 }
 
-// The mutant a test runs under, handed on to the processes it starts: the mutated files read it as they load.
-const HAND_ON = `import { afterAll, beforeEach } from "vitest";
+// The mutant a test runs under, handed on to the processes it starts: the mutated files read it as they load. With
+// --every-test no coverage is kept: Stryker's Vitest runner reports what the tests' own process ran even when told
+// not to look, and a mutant only child processes run would count as not covered, so every test would not run on it.
+const handOn = (everyTest) => `import { afterAll, beforeEach } from "vitest";
 process.env.${KEEP} = String(process.pid);
 const ns = () => globalThis.__stryker__;
-beforeEach(() => {
+${everyTest ? 'Object.defineProperty(ns(), "mutantCoverage", { configurable: true, get: () => undefined, set: () => {} });\n' : ""}beforeEach(() => {
   const id = ns()?.activeMutant;
   if (id === undefined) delete process.env.__STRYKER_ACTIVE_MUTANT__;
   else process.env.__STRYKER_ACTIVE_MUTANT__ = String(id);
@@ -233,14 +235,14 @@ afterAll(() => void delete process.env.__STRYKER_ACTIVE_MUTANT__);
 function strykerConfig(files, tests, { everyTest }) {
   const work = join(root, WORK);
   const vitestConfig = join(work, "vitest.config.mjs");
-  const handOn = join(work, "handOn.mjs");
-  writeFileSync(handOn, HAND_ON);
+  const handOnFile = join(work, "handOn.mjs");
+  writeFileSync(handOnFile, handOn(everyTest));
   // the project's unit configuration with only the tests chosen: its include list is replaced, not joined
   writeFileSync(
     vitestConfig,
     [
       `import base from ${JSON.stringify(pathToFileURL(join(root, "vitest.config.ts")).href)};`,
-      `export default { ...base, root: ${JSON.stringify(root)}, test: { ...base.test, include: ${JSON.stringify(tests)}, globalSetup: [], setupFiles: [...(base.test.setupFiles ?? []), ${JSON.stringify(handOn)}] } };`,
+      `export default { ...base, root: ${JSON.stringify(root)}, test: { ...base.test, include: ${JSON.stringify(tests)}, globalSetup: [], setupFiles: [...(base.test.setupFiles ?? []), ${JSON.stringify(handOnFile)}] } };`,
       "",
     ].join("\n"),
   );

@@ -1,7 +1,10 @@
+import { execFileSync, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
+import { paced } from "../../fixtures/pace";
+import { smallTree } from "./smallTree";
 import {
   chooseFiles,
   directTests,
@@ -135,5 +138,37 @@ test("during a mutation run the generators' turn of the tests' own process keeps
   } finally {
     if (before === undefined) delete process.env.HERO_KEEP_GENERATED;
     else process.env.HERO_KEEP_GENERATED = before;
+  }
+});
+
+test("--every-test: a function only a child process the test starts calls is judged by the test, not left as not covered", () => {
+  // the test's own process loads the module too, as a tool's tests do: Stryker's runner then has coverage to go by
+  const t = smallTree({
+    "tools/twice.mjs": "export const twice = (x) => x * 2;\n",
+    "tools/twiceMain.mjs": 'import { twice } from "./twice.mjs";\nconsole.log(twice(Number(process.argv[2])));\n',
+    "test/twice.test.ts": [
+      'import { execFileSync } from "node:child_process";',
+      'import { expect, test } from "vitest";',
+      'import "../tools/twice.mjs";',
+      'test("twice", () => expect(execFileSync(process.execPath, ["tools/twiceMain.mjs", "3"], { encoding: "utf8" })).toBe("6\\n"));',
+      "",
+    ].join("\n"),
+  });
+  try {
+    const git = (...args: string[]) => execFileSync("git", args, { cwd: t.dir, stdio: "pipe" });
+    git("init", "-q");
+    git("add", "-A");
+    const r = spawnSync(process.execPath, [t.at("tools/run/mutate.mjs"), "tools/twice.mjs", "--every-test"], {
+      cwd: t.dir,
+      encoding: "utf8",
+      timeout: paced(120_000),
+      env: { ...process.env, HERO_MUTATE_WORKERS: "1" },
+    });
+    expect([r.status, r.stdout.match(/^tools\/twice\.mjs: .*$/m)?.[0]]).toEqual([
+      0,
+      expect.stringMatching(/^tools\/twice\.mjs: (\d+) mutants, \1 killed, 0 timed out, 0 survived, 0 not covered$/),
+    ]);
+  } finally {
+    t.remove();
   }
 });
