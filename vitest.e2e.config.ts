@@ -4,7 +4,7 @@ import { browserTestWorkers, machinePace } from "./tools/run/workers.mjs";
 
 // Workers inherit the pinned time zone only when it is set before they start.
 process.env.TZ = "Asia/Shanghai";
-/** The limits of a test and of a hook with a core for each busy process; grown with the load as each file starts. */
+/** The budgets of a test and of a hook with a core for each busy process; spent at the load of each moment. */
 const limits = { test: 120000, hook: 180000 };
 
 // Each file starts its own stand-in services, data folder, page server and browser, all on free ports: files run
@@ -18,7 +18,7 @@ export default defineConfig({
     // a passing test keeps the logs it provokes to itself: only a failing one shows them
     silent: "passed-only",
     maxWorkers: browserTestWorkers(),
-    // each file's, for the load as it starts (test/fixtures/fileLimits.ts); these until then
+    // each file's, their deadlines following the load (test/fixtures/fileLimits.ts); these until then
     provide: { limits },
     setupFiles: ["test/fixtures/fileLimits.ts"],
     testTimeout: limits.test * machinePace(),

@@ -19,7 +19,7 @@ import { FAILED_LOAD, loadFaults, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { frameChecks, OUT, useRig, type Rig } from "./rig";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
-import { paced } from "../fixtures/pace";
+import { deadline, paced, type Deadline } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(300_000), hookTimeout: paced(300_000) });
@@ -176,8 +176,8 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
     page.on("console", (m) => {
       if (m.type() === "warning" && !FAILED_LOAD.test(m.text())) warnings.push(m.text());
     });
-    const open = new Map<object, number>();
-    page.on("request", (r) => void open.set(r, Date.now()));
+    const open = new Map<object, Deadline>();
+    page.on("request", (r) => void open.set(r, deadline(UNANSWERED_MS)));
     page.on("requestfinished", (r) => void open.delete(r));
     page.on("requestfailed", (r) => void open.delete(r));
     let lastFrame = 0;
@@ -203,7 +203,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
         ...t.alerts.filter((a) => !named(RULES.alerts, a)).map((a) => `alert "${a}"`),
       ];
       for (const [r, at] of open)
-        if (Date.now() - at > UNANSWERED_MS) {
+        if (at.spent()) {
           open.delete(r);
           out.push(`request without an answer ${(r as { url(): string }).url()}`);
         }
@@ -232,7 +232,7 @@ describe.skipIf(!haveBrowser())("the explorer in chromium", () => {
           `(() => { const m = globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator");
             return !m.zhuchengUI && globalThis.QuonLibs.engine.engine.timer.currTimer - ${closedAt} >= ${STAY_MS}; })()`,
           undefined,
-          { timeout: STAY_MS + paced(10000), polling: 100 },
+          { timeout: paced(STAY_MS + 10000), polling: 100 },
         );
         stay.on = screen;
         stay.ms = ((await page.evaluate("globalThis.QuonLibs.engine.engine.timer.currTimer")) as number) - closedAt;
