@@ -4,7 +4,7 @@ import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { BACKSTOP, Deadline, deadline, paced, pacer, PACE_READ_EVERY_MS, rest, within } from "../../fixtures/pace";
+import { atPaceNow, BACKSTOP, Deadline, deadline, paced, pacer, PACE_READ_EVERY_MS, rest, within } from "../../fixtures/pace";
 import { repo, smallTree } from "./smallTree";
 
 /** A clock moved by hand and a pace set by hand, as a deadline reads them. */
@@ -76,6 +76,10 @@ describe("a deadline spends its budget at the pace of each moment", () => {
   test("a limit made by paced is its budget times the backstop, and its deadline spends that budget", () => {
     expect(paced(1500)).toBe(1500 * BACKSTOP);
     expect(deadline(paced(1500)).budgetMs).toBe(1500);
+    // a grace spent whole: the budget at the pace of now, never the backstop
+    const grace = atPaceNow(paced(1500));
+    expect(grace).toBeGreaterThanOrEqual(1490);
+    expect(grace).toBeLessThan(1500 * BACKSTOP);
   });
 });
 
