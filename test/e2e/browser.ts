@@ -24,7 +24,7 @@ const FOLLOWED = Symbol("waits follow the load");
  * The page's waits for a function, each with a limit made by paced(): judged by the limit's deadline, which follows
  * the load, with the browser's own timer as its backstop.
  */
-function followLoad(page: Page): Page {
+export function followLoad(page: Page): Page {
   const own = page as Page & { [FOLLOWED]?: true };
   if (own[FOLLOWED]) return page;
   own[FOLLOWED] = true;

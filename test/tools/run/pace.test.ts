@@ -5,6 +5,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { atPaceNow, BACKSTOP, Deadline, deadline, paced, pacer, PACE_READ_EVERY_MS, rest, within } from "../../fixtures/pace";
+import type { Page } from "playwright-core";
+import { followLoad } from "../../e2e/browser";
 import { repo, smallTree } from "./smallTree";
 
 /** A clock moved by hand and a pace set by hand, as a deadline reads them. */
@@ -141,6 +143,23 @@ describe("the waits of a test follow this machine's pace as it changes", () => {
     await paceThen();
     await expect(wait(holdsAfter(900))).rejects.toThrow(/not yet|not within/);
   });
+});
+
+test("a page's wait for a function is given the backstop and ended by the limit's deadline; one with no limit is left as it is", async () => {
+  const given: unknown[] = [];
+  const page = followLoad({
+    waitForFunction: (_fn: unknown, _arg: unknown, options?: { timeout?: number }) => {
+      given.push(options?.timeout);
+      return new Promise(() => undefined);
+    },
+    on: () => undefined,
+  } as unknown as Page);
+  // the browser's own wait never ends here: what ends it is the deadline
+  await expect(page.waitForFunction("never", undefined, { timeout: paced(300) })).rejects.toThrow(
+    /^the page's wait for never: not within a budget of 300 ms/,
+  );
+  void page.waitForFunction("no limit");
+  expect(given).toEqual([paced(300), undefined]);
 });
 
 describe("vitest's own timer of a test or a hook is only a backstop: the budget ends them, at the pace of each moment", () => {
