@@ -5,7 +5,7 @@ import { LongFirst } from "./tools/run/fileOrder.mjs";
 
 // Workers inherit the pinned time zone only when it is set before they start.
 process.env.TZ = "Asia/Shanghai";
-/** The limits of a test and of a hook with a core for each busy process; grown with the load as each file starts. */
+/** The budgets of a test and of a hook with a core for each busy process; spent at the load of each moment. */
 const limits = { test: 20000, hook: 10000 };
 
 export default defineConfig({
@@ -31,7 +31,7 @@ export default defineConfig({
     pool: "threads",
     // the long files first, on a fresh clone too (tools/run/fileOrder.mjs)
     sequence: { sequencer: LongFirst },
-    // each file's, for the load as it starts (test/fixtures/fileLimits.ts); these until then
+    // each file's, their deadlines following the load (test/fixtures/fileLimits.ts); these until then
     provide: { limits },
     setupFiles: ["test/fixtures/fileLimits.ts"],
     testTimeout: limits.test * machinePace(),

@@ -5,7 +5,7 @@ import { LongestFirst } from "./test/e2e/sequencer";
 
 // Workers inherit the pinned time zone only when it is set before they start.
 process.env.TZ = "Asia/Shanghai";
-/** The limits of a test and of a hook with a core for each busy process; grown with the load as each file starts. */
+/** The budgets of a test and of a hook with a core for each busy process; spent at the load of each moment. */
 const limits = { test: 120000, hook: 180000 };
 
 // Each file starts its own stand-in services, data folder, page server and browser, all on free ports: files run
@@ -21,7 +21,7 @@ export default defineConfig({
     maxWorkers: browserTestWorkers(),
     // the longest files first, so that none starts last and runs on alone
     sequence: { sequencer: LongestFirst },
-    // each file's, for the load as it starts (test/fixtures/fileLimits.ts); these until then
+    // each file's, their deadlines following the load (test/fixtures/fileLimits.ts); these until then
     provide: { limits },
     setupFiles: ["test/fixtures/fileLimits.ts"],
     testTimeout: limits.test * machinePace(),

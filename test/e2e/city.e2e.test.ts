@@ -13,7 +13,7 @@ import { OUT, useRig } from "./rig";
 import { snapshot } from "./explorer";
 import { openScreens, shownToasts, tap, waitOnScreen, waitSettled } from "./screens";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
-import { paced } from "../fixtures/pace";
+import { deadline, paced } from "../fixtures/pace";
 
 interface BarState {
   select: number;
@@ -35,9 +35,9 @@ const barState = (page: Page) =>
 
 /** Asks `probe` every 100 ms until `done` holds of its answer or 10 s (paced) have passed; answers the last answer. */
 async function pollUntil<T>(probe: () => Promise<T>, done: (answer: T) => boolean): Promise<T> {
-  const deadline = Date.now() + paced(10000);
+  const line = deadline(paced(10000));
   let answer = await probe();
-  while (!done(answer) && Date.now() < deadline) {
+  while (!done(answer) && !line.spent()) {
     await new Promise((r) => setTimeout(r, 100));
     answer = await probe();
   }

@@ -4,7 +4,7 @@
 // (for the drawn-tree rules), and a wait until the screens stand still.
 import type { Page } from "playwright-core";
 import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
-import { paced, Paced } from "../fixtures/pace";
+import { deadline, paced, Paced } from "../fixtures/pace";
 import { PAGE_TO_STAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
 
 /** A control that a press at (x, y) of the page reaches. */
@@ -297,12 +297,12 @@ const SIGNATURE = `(() => {
 
 /** Waits until the screens have kept their states and places for some frames and the socket has been quiet a while. */
 export async function settle(page: Page, quietSince: () => number, timeout: Paced = paced(20000)): Promise<void> {
-  const end = Date.now() + timeout;
+  const line = deadline(timeout);
   for (;;) {
-    await page.waitForFunction(SIGNATURE, undefined, { timeout: Math.max(1000, end - Date.now()), polling: "raf" });
+    await page.waitForFunction(SIGNATURE, undefined, { timeout: paced(Math.max(1000, line.budgetLeft())), polling: "raf" });
     const quiet = Date.now() - quietSince();
     if (quiet >= 150) return;
-    if (Date.now() > end) throw new Error("the page did not settle");
+    if (line.spent()) throw new Error(`the page did not settle within ${line.told()}`);
     await page.waitForFunction(`globalThis.__exStill = 0, true`);
   }
 }
@@ -401,9 +401,9 @@ export class Walk {
   private async settle(): Promise<void> {
     // a press while the game catches taps would be lost: on a loaded machine an answer can outlast the quiet that
     // settling waits for
-    const end = Date.now() + paced(20000);
+    const line = deadline(paced(20000));
     do await settle(this.page, () => this.hooks.lastFrameAt());
-    while (Date.now() < end && (await this.hooks.tapsCaught?.()));
+    while (!line.spent() && (await this.hooks.tapsCaught?.()));
   }
 
   /** A snapshot, its lists and inputs checked. */

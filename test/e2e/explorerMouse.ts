@@ -20,7 +20,7 @@ import { FAILED_LOAD, loadFaults, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { frameChecks, OUT, useRig, type Rig } from "./rig";
 import { STAGE_RECT_TO_PAGE } from "./stagePoint";
-import { paced } from "../fixtures/pace";
+import { deadline, paced, type Deadline } from "../fixtures/pace";
 
 let textKeysRead: Set<string> | null = null;
 
@@ -179,8 +179,8 @@ export function mouseWalk(full: boolean): void {
       page.on("console", (m) => {
         if (m.type() === "warning" && !FAILED_LOAD.test(m.text())) warnings.push(m.text());
       });
-      const open = new Map<object, number>();
-      page.on("request", (r) => void open.set(r, Date.now()));
+      const open = new Map<object, Deadline>();
+      page.on("request", (r) => void open.set(r, deadline(UNANSWERED_MS)));
       page.on("requestfinished", (r) => void open.delete(r));
       page.on("requestfailed", (r) => void open.delete(r));
       let lastFrame = 0;
@@ -206,7 +206,7 @@ export function mouseWalk(full: boolean): void {
           ...t.alerts.filter((a) => !named(RULES.alerts, a)).map((a) => `alert "${a}"`),
         ];
         for (const [r, at] of open)
-          if (Date.now() - at > UNANSWERED_MS) {
+          if (at.spent()) {
             open.delete(r);
             out.push(`request without an answer ${(r as { url(): string }).url()}`);
           }
@@ -235,7 +235,7 @@ export function mouseWalk(full: boolean): void {
             `(() => { const m = globalThis.QuonGame.UIManager.Inst.getMediator("MainMediator");
               return !m.zhuchengUI && globalThis.QuonLibs.engine.engine.timer.currTimer - ${closedAt} >= ${STAY_MS}; })()`,
             undefined,
-            { timeout: STAY_MS + paced(10000), polling: 100 },
+            { timeout: paced(STAY_MS + 10000), polling: 100 },
           );
           stay.on = screen;
           stay.ms = ((await page.evaluate("globalThis.QuonLibs.engine.engine.timer.currTimer")) as number) - closedAt;

@@ -11,7 +11,7 @@ import { ANY_CAP } from "../../tools/lint/options.mjs";
 import { freePort } from "../fixtures/freePort";
 import { commandLines, readDoc, readmeScripts, section } from "../fixtures/readme";
 import { command, copyTree } from "./freshTree";
-import { paced } from "../fixtures/pace";
+import { paced, timerOf } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(300_000), hookTimeout: paced(300_000) });
@@ -54,9 +54,9 @@ async function quickStart(): Promise<Started> {
   });
   const closed = new Promise<void>((done) => child.on("close", () => done()));
   // a start that never says it is up fails the test with what it printed, not the hook's time-out
-  let timer: NodeJS.Timeout | undefined;
-  const url = await Promise.race([printed, new Promise<null>((r) => (timer = setTimeout(() => r(null), START_WITHIN_MS)))]);
-  clearTimeout(timer);
+  const timer = timerOf(START_WITHIN_MS);
+  const url = await Promise.race([printed, timer.spent.then(() => null)]);
+  timer.cancel();
   const answer = url ? await fetch(url).then((r) => r.status) : null;
   if (child.exitCode === null) process.kill(-child.pid!, "SIGINT");
   await closed;

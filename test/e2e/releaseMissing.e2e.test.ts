@@ -13,7 +13,7 @@ import { serveReleaseFor, waitForOpenLogin, type StaticSite } from "./bootSites"
 import { waitForLoginScreen } from "./loginRoad";
 import { watchPage } from "./pageWatch";
 import { tap, waitOnScreen } from "./screens";
-import { paced } from "../fixtures/pace";
+import { deadline, paced } from "../fixtures/pace";
 
 const OUT = join(process.cwd(), "test-output");
 const NET_POOR = getLangStr("netPoor");
@@ -133,10 +133,10 @@ describe.skipIf(!haveBrowser())("release site with resources missing", () => {
       await d.accept();
     });
     const told = async (shot: string) => {
-      const start = Date.now();
+      const line = deadline(TOLD_WITHIN_MS);
       await page.goto(site.url + "index.html?platformType=2&platformid=1");
       await expect.poll(() => seen.dialogs.length, { timeout: TOLD_WITHIN_MS, interval: 100 }).toBeGreaterThan(0);
-      expect(Date.now() - start).toBeLessThan(TOLD_WITHIN_MS);
+      expect(line.spent(), `told within ${line.told()}`).toBe(false);
       await page.screenshot({ path: join(OUT, shot) });
     };
     return { page, watch, seen, told };

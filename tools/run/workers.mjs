@@ -41,9 +41,10 @@ export function runningNow(read = () => readFileSync("/proc/loadavg", "utf8")) {
 /**
  * How many times longer than with a core of its own a piece of work takes on this machine now: the processes that
  * want a core, per core, and never under 1; of them the more of the last minute's average and those that want one at
- * this moment, so that a load that rises counts at once. The limits of tests and of their waits are multiplied by it
- * as each is set (test/fixtures/pace.ts): a file, a test or a wait begun on a machine that has grown busy is given its
- * time, as the browser stage gives each file its cores. HERO_PACE, when set to a figure of 1 or more, is taken instead.
+ * this moment, so that a load that rises counts at once. The limits of tests and of their waits spend their budgets at
+ * 1/pace, read again as they run (test/fixtures/pace.ts): a test or a wait that the machine slows down is given the
+ * time it lost, as the browser stage gives each file its cores. HERO_PACE, when set to a figure of 1 or more, is taken
+ * instead.
  * deps: env, load (the one-minute load average), running (those wanting a core now), cores.
  */
 export function machinePace(deps = {}) {

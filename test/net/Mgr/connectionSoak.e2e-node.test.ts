@@ -16,7 +16,7 @@ import type { DevServer } from "../../../tools/devserver/server";
 import { startLoginClient, stopLoginClient, type LoginClient } from "../../fixtures/net/loginClient";
 import { until } from "../../fixtures/wsGameServer";
 import { controlHeaders, signIn, useTempServers } from "../../tools/devserver/rawClient";
-import { paced } from "../../fixtures/pace";
+import { deadline, paced } from "../../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
@@ -66,14 +66,14 @@ class Soak {
 
   /** Lets real time pass until the client waits for nothing but its timers. */
   async settle(): Promise<void> {
-    const t0 = Date.now();
+    const line = deadline(paced(10_000));
     for (let quiet = 0; quiet < 2;) {
       await new Promise((r) => setImmediate(r));
       const what = this.busy();
       if (what === null) quiet++;
       else {
         quiet = 0;
-        if (Date.now() - t0 > 10_000) throw new Error(`still waiting for the ${what} at ${this.now} ms`);
+        if (line.spent()) throw new Error(`still waiting for the ${what} at ${this.now} ms (${line.told()})`);
         await new Promise((r) => setTimeout(r, 1));
       }
     }

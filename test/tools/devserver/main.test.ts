@@ -17,7 +17,7 @@ import { markRun, runningOf } from "../../../tools/run/leftover.mjs";
 // @ts-expect-error plain JS build script
 import { onCi } from "../../../tools/run/system.mjs";
 import { freePort } from "../../fixtures/freePort";
-import { paced } from "../../fixtures/pace";
+import { deadline, paced, type Paced } from "../../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(90_000), hookTimeout: paced(90_000) });
@@ -48,14 +48,14 @@ async function answers(url: string): Promise<boolean> {
 async function until(
   cond: () => Promise<boolean> | boolean,
   what: string,
-  limitMs: number,
+  limitMs: Paced,
   child: ChildProcess,
   log: string[],
 ): Promise<void> {
-  const t0 = Date.now();
+  const line = deadline(limitMs);
   while (!(await cond())) {
     if (child.exitCode !== null) throw new Error(`${what}: process ended with ${child.exitCode}\n${log.join("")}`);
-    if (Date.now() - t0 > limitMs) throw new Error(`${what} not within ${limitMs} ms\n${log.join("")}`);
+    if (line.spent()) throw new Error(`${what} not within ${line.told()}\n${log.join("")}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -126,7 +126,7 @@ describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
     const ports = await envWithPorts();
     const { child, log } = run([join("tools", "run", "tsrun.mjs"), join("tools", "devserver", "main.ts")], ports.env);
     try {
-      await until(() => answers(ports.http), "account service", 20000, child, log);
+      await until(() => answers(ports.http), "account service", paced(20000), child, log);
       const list = await (await fetch(ports.http)).json();
       expect(list.servers[0].ip).toBe(`127.0.0.1:${ports.env.DEVSERVER_LOGIN_PORT}`);
       child.kill("SIGTERM");
@@ -143,7 +143,7 @@ describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
     const own = mkdtempSync(join(tmpdir(), "devserver-alone-"));
     const { child, log } = run([join("tools", "run", "devserver.mjs")], { ...ports.env, DEVSERVER_DATA: own });
     try {
-      await until(() => answers(ports.http), "account service", 30000, child, log);
+      await until(() => answers(ports.http), "account service", paced(30000), child, log);
       const list = await (await fetch(ports.http)).json();
       expect(list.servers[0].ip).toBe(`127.0.0.1:${ports.env.DEVSERVER_LOGIN_PORT}`);
       await fetch(ports.http.replace("/client/server-list", "/client/test-register?account=alone&password=pw"));
@@ -168,7 +168,7 @@ describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
       await until(
         async () => !(await answers(ports.http)) && !(await answers(ports.vite)),
         "both stopped",
-        5000,
+        paced(5000),
         { exitCode: null } as ChildProcess,
         log,
       );
@@ -246,7 +246,7 @@ describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
     try {
       expect(await exited(child)).toBe(1);
       expect(log.join("")).toContain(`port ${ports.env.PORT} asked for by PORT is taken`);
-      await until(async () => !(await answers(ports.http)), "devserver stopped", 5000, { exitCode: null } as ChildProcess, log);
+      await until(async () => !(await answers(ports.http)), "devserver stopped", paced(5000), { exitCode: null } as ChildProcess, log);
     } finally {
       child.kill("SIGKILL");
       holder.close();
@@ -271,7 +271,7 @@ describe("a stand-in killed and started again", () => {
       const ports = await envWithPorts(data);
       const started = run([join("tools", "run", "tsrun.mjs"), join("tools", "devserver", "main.ts")], ports.env);
       child = started.child;
-      await until(() => answers(ports.http), "account service", 20000, started.child, started.log);
+      await until(() => answers(ports.http), "account service", paced(20000), started.child, started.log);
       const httpBase = ports.http.replace("/client/server-list", "");
       const server = { httpBase, ports: { login: Number(ports.env.DEVSERVER_LOGIN_PORT) } } as DevServer;
       return walkRoad(server, await signIn(httpBase));

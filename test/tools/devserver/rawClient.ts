@@ -11,7 +11,7 @@ import { Pb_Vey } from "../../../src/protocol";
 import { encodeFrame, splitFrames } from "../../../tools/devserver/game/frame";
 import { CONTROL_KEY_HEADER } from "../../../tools/devserver/http/control";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../../tools/devserver/server";
-import { paced, type Paced } from "../../fixtures/pace";
+import { deadline, paced, type Paced } from "../../fixtures/pace";
 
 export interface Received {
   name: string;
@@ -67,7 +67,7 @@ export class RawClient {
   /** The next not yet taken frame of that name, or of any of the names (waits for it). */
   async next(name: string | readonly string[], limitMs: Paced = paced(5000)): Promise<Received> {
     const names = typeof name === "string" ? [name] : name;
-    const t0 = Date.now();
+    const line = deadline(limitMs);
     for (;;) {
       const i = this.frames.findIndex((f, k) => k >= this.seen && names.includes(f.name));
       if (i >= 0) {
@@ -75,15 +75,15 @@ export class RawClient {
         return this.frames[i];
       }
       if (this.closed) throw new Error(`closed before ${name}; got ${this.frames.map((f) => f.name).join(", ")}`);
-      if (Date.now() - t0 > limitMs) throw new Error(`no ${name} within ${limitMs} ms; got ${this.frames.map((f) => f.name).join(", ")}`);
+      if (line.spent()) throw new Error(`no ${name} within ${line.told()}; got ${this.frames.map((f) => f.name).join(", ")}`);
       await new Promise((r) => setTimeout(r, 5));
     }
   }
 
   async untilClosed(limitMs: Paced = paced(5000)): Promise<void> {
-    const t0 = Date.now();
+    const line = deadline(limitMs);
     while (!this.closed) {
-      if (Date.now() - t0 > limitMs) throw new Error("connection stayed open");
+      if (line.spent()) throw new Error(`connection stayed open (${line.told()})`);
       await new Promise((r) => setTimeout(r, 5));
     }
   }

@@ -8,7 +8,7 @@ import { Pb_Vey } from "../../../src/protocol";
 import { splitFrames } from "../../../tools/devserver/game/frame";
 import { OUTPUT_HELD_BYTES } from "../../../tools/devserver/game/session";
 import { signIn, useTempServers, walkRoad, type RawClient } from "./rawClient";
-import { paced } from "../../fixtures/pace";
+import { deadline, paced } from "../../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
@@ -160,9 +160,9 @@ describe("what a connection costs once it has verified", () => {
     const flood = startFlood(`127.0.0.1:${s.ports.game}`, ping, 4, "unread");
     try {
       await flood.started();
-      const t0 = performance.now();
+      const line = deadline(paced(30000));
       while (!s.world.log.lines.some((l) => l.includes(`more than ${most} bytes of answers unread closed`))) {
-        if (performance.now() - t0 > 30000) throw new Error("the connection not reading stayed open");
+        if (line.spent()) throw new Error(`the connection not reading stayed open (${line.told()})`);
         await new Promise((r) => setTimeout(r, 10));
       }
     } finally {

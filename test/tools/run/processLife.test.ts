@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { afterEach, describe, expect, test } from "vitest";
 import { lifeOf, ownMark, stateOf, system, type ProcessSystem } from "../../../tools/run/processLife.mjs";
-import { paced } from "../../fixtures/pace";
+import { deadline, paced } from "../../fixtures/pace";
 
 const BOOT = "1a2b3c4d-0000-0000-0000-000000000000\n";
 /** /proc/<pid>/stat of a process of that name, state and start (ticks after boot). */
@@ -122,9 +122,9 @@ describe("on this machine", () => {
     const mark = lifeOf(pid).mark;
     c.kill("SIGSTOP");
     // the system's record of the process says so once the process has taken the signal: soon, on a busy machine later
-    const until = performance.now() + paced(10_000);
+    const line = deadline(paced(10_000));
     let state = lifeOf(pid).state;
-    while (state !== "stopped" && performance.now() < until) {
+    while (state !== "stopped" && !line.spent()) {
       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1);
       state = lifeOf(pid).state;
     }

@@ -12,7 +12,7 @@ import { endLeftovers, endedHow, firstFailed, STAGES, started, summary } from ".
 // @ts-expect-error plain JS run script
 import { markRun, runningOf } from "../../../tools/run/leftover.mjs";
 import { failedIn } from "../../../tools/run/vitestReport.mjs";
-import { paced } from "../../fixtures/pace";
+import { atPaceNow, paced } from "../../fixtures/pace";
 import { smallTree } from "./smallTree";
 
 test("CI=true with chromium missing fails npm test with the install line, the time of the stage it ran and the stages it did not run", () => {
@@ -218,7 +218,8 @@ test("what a run started and left running is named and ended; another run's is n
   try {
     await vi.waitFor(() => expect(runningOf(id).map((p: { pid: number }) => p.pid)).toEqual([ours.pid]), { timeout: paced(5000) });
     expect(runningOf(id)[0].command).toBe("sleep 60");
-    const lines = endLeftovers(id, paced(5000));
+    // the sleeper outlasts any grace: given the budget at the pace of now, not the backstop
+    const lines = endLeftovers(id, atPaceNow(paced(5000)));
     expect(lines).toEqual([`still running after the run, now ended: pid ${ours.pid} sleep 60`]);
     await vi.waitFor(() => expect(ours.exitCode ?? ours.signalCode).toBe("SIGKILL"), { timeout: paced(5000) });
     expect(endLeftovers(id, paced(1000))).toEqual([]);

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, expect, test, vi } from "vitest";
 import { repo, smallTree } from "./smallTree";
-import { paced } from "../../fixtures/pace";
+import { deadline, paced } from "../../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
@@ -42,9 +42,9 @@ function watch(layout: string) {
   // a passing test's log is not shown: what the probe saw is read from its file
   const seen = () => (existsSync(t.at("seen.txt")) ? readFileSync(t.at("seen.txt"), "utf8") : "");
   /** Waits for what to be said, or seen by the probe, after the marks (where each stood when the step began). */
-  const until = async (what: RegExp, mark = 0, seenMark = 0, t0 = Date.now(), limit = paced(30000)) => {
+  const until = async (what: RegExp, mark = 0, seenMark = 0, line = deadline(paced(30000))) => {
     while (!what.test(`${w.said.slice(mark)}\n${seen().slice(seenMark)}`)) {
-      if (Date.now() - t0 > limit) throw new Error(`no ${what} within ${limit} ms:\n${w.said}`);
+      if (line.spent()) throw new Error(`no ${what} within ${line.told()}:\n${w.said}`);
       await new Promise((r) => setTimeout(r, 100));
     }
   };
