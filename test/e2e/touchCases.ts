@@ -182,14 +182,21 @@ export function touchCases(shape: string, tag: "phone" | "tablet", device: typeo
         const value = () => inPopup<number>("(p) => p.ServerTable.getScrollBar().value") as Promise<number>;
         const mid = await at(`${POPUP}.ServerTable`);
         const v0 = await value();
-        // a flick of 120 CSS px up that ends on the middle of the list
-        await fingers.press(0, { x: mid.x, y: mid.y + 60 });
-        await fingers.slide(0, 0, -120, 6);
-        await fingers.lift(0);
-        const lifted = await value();
-        // the scroller moves the list once a frame: ten frames (160 ms at 60 a second), however slowly a busy machine draws
-        await framesPass(10);
-        const touched = await value();
+        // a flick of 120 CSS px up that ends on the middle of the list. The page judges a flick by when it saw the
+        // moves: on a busy machine it may see the finger rest before the lift, rightly flinging nothing; then the flick
+        // is made again, since what is judged here is the touch that stops a moving list
+        let lifted = 0;
+        let touched = 0;
+        for (let tries = 0; tries < 5 && touched - lifted <= 10; tries++) {
+          if (tries > 0) await framesPass(60);
+          await fingers.press(0, { x: mid.x, y: mid.y + 60 });
+          await fingers.slide(0, 0, -120, 6);
+          await fingers.lift(0);
+          lifted = await value();
+          // the scroller moves the list once a frame: ten frames (160 ms at 60 a second), however slowly a busy machine draws
+          await framesPass(10);
+          touched = await value();
+        }
         await fingers.press(0, mid);
         await page.waitForTimeout(holdMs);
         const held = await value();
