@@ -163,7 +163,6 @@ export abstract class BaseMediator {
       return;
     }
     // a new view is built over the next frames (see QueuedBuild)
-    this.dropQueuedBuild();
     this._queuedBuild = new QueuedBuild(param, took, (framesAhead) => this.buildQueuedView(framesAhead));
   }
 
