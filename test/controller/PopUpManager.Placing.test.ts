@@ -191,7 +191,7 @@ describe("placing", () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
+  test.each<[string, { x?: number; width?: number }]>([
     ["starts right of the view's left edge", { x: 10 }],
     ["is narrower than the design", { width: 700 }],
   ])("a full-size picture that %s is no backdrop: the view keeps its height", (_what, pic) => {
