@@ -1,12 +1,14 @@
-import { engine, Event, Image, skinsLoading, View, type Node } from "../../engine";
+import { engine, Event, Image, View } from "../../engine";
 import { GameConfig } from "../../config/GameConfig";
 import * as PopUpManager from "../../controller/PopUpManager";
-import type { DarkMask, HeldPopUp } from "../../controller/PopUpManager";
+import type { DarkMask } from "../../controller/PopUpManager";
 import { ResMgr } from "../../controller/ResMgr";
 import { ResReleaseType } from "../../controller/ResReleaseType";
 import { loadingPanel, UIManager } from "../../controller/UIManager";
 import { EventNotify } from "../../event/EventNotify";
 import { PolyFil, type LayoutSlices } from "../../polyFil/PolyFil";
+import { QueuedBuild } from "./QueuedBuild";
+import { ScreenOpening, SKINS_WAIT_MS, type OpenParam, type OpeningState, type ScreenView, type ScreenViewClass } from "./ScreenOpening";
 import { log } from "../../libs/common/Global/log";
 import { getTimer } from "../../libs/common/getTimer";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
@@ -18,44 +20,13 @@ import { runtimeLinks, type ReddotBinder } from "../../links/runtimeLinks";
 import { UIServices } from "../../links/uiLinks";
 import { guideLinks } from "../../links/guideLinks";
 
-/** A screen view: any display node the screen's layout class builds. */
-export type ScreenView = Node & { darkSprite?: DarkMask | null };
-export type ScreenViewClass = new () => ScreenView;
+export { LOAD_RETRY_MS, LOAD_TRIES, SKINS_WAIT_MS } from "./ScreenOpening";
+export type { OpeningState, ScreenView, ScreenViewClass } from "./ScreenOpening";
 
-/** A screen whose files fail to load loads them again after these waits (the last repeats) until it is closed. */
-export const LOAD_RETRY_MS: readonly number[] = [1000, 2000, 4000, 5000];
-/** Tries after which files that still fail (missing, not just a network gone for a while) drop the opening. */
-export const LOAD_TRIES = 27;
 /** A close this soon after the screen showed is written to the console log (the press rule keeps such taps off it). */
 export const QUICK_CLOSE_MS = 200;
-/** A set-up's pictures still loading after this long no longer keep its screen from sight. */
-export const SKINS_WAIT_MS = 1000;
 const DESIGN_W = 750;
 const DESIGN_H = 1334;
-
-/**
- * Where a screen stands: its files loading, its view placed hidden until whole ("held"), on show, its close effect
- * running, or closed.
- */
-export type OpeningState = "loading" | "held" | "shown" | "closing" | "closed";
-
-/**
- * An opening under way, from showPanel until its view shows whole or the opening ends without it: one record, ended
- * in one place (endOpening), which takes its timers, its wait overlay and its held placing (with the catcher over it)
- * with it.
- */
-interface Opening {
-  phase: "loading" | "held";
-  /** showPanel's own call is loading the files: a load that ends inside it never showed its wait overlay. */
-  inCall: boolean;
-  /** The wait overlay is kept over the screen below until the view shows whole. */
-  overlaid: boolean;
-  /**
-   * The view placed hidden: its placing, whether it is to be shown once whole (a screen opened on top meanwhile may
-   * have hidden it), and since when it waits for pictures.
-   */
-  held: { view: ScreenView; popUp: HeldPopUp | null; shown: boolean; since: number } | null;
-}
 
 /**
  * Controller of one screen: its open data, view, layer, effects, dark mask, events and atlases.
@@ -86,27 +57,17 @@ export abstract class BaseMediator {
   private _firstInitView: ScreenView | null = null;
   /** A close is waiting for the view to leave its layer (a close effect runs). */
   private _removalWatched = false;
-  /** Failed loads of this opening's files. */
-  private _loadFailures = 0;
-  /** What the opening loads its files again with, while it waits to. */
-  private _retryParam: [ScreenViewClass, number, number, number] | null = null;
-  /**
-   * A loaded opening whose view is being built in the frames' shares of work, whether its load took references, and
-   * its layout's nodes as made so far.
-   */
-  private _queuedBuild: { param: [ScreenViewClass, number, number, number]; took: boolean; slices: LayoutSlices | null } | null = null;
+  /** A loaded opening whose view is being built in the frames' shares of work. */
+  private _queuedBuild: QueuedBuild | null = null;
   /** The nodes made ahead for the view being built now. */
   private _buildingWith: LayoutSlices | null = null;
-  /**
-   * Game-timer frames from the view's placing to its first set-up: the next frame's. A build run by the system
-   * timer's part of a frame comes before the game timer has counted that frame, so it is one count further.
-   */
+  /** Game-timer frames from the view's placing to its first set-up: the next frame's (see QueuedBuild). */
   private _initFramesAhead = 1;
   /**
    * The opening under way, if any; it is the caller of the frames that wait for its view, so that a screen clearing
    * its own timers keeps them.
    */
-  private _opening: Opening | null = null;
+  private _opening: ScreenOpening | null = null;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -144,10 +105,10 @@ export abstract class BaseMediator {
       return;
     }
     UIServices.showWaitPanel(true, "", loadingPanel(this));
-    this._loadFailures = 0;
     // a screen shown again before its last opening showed goes on with that opening's overlay
-    const opening = (this._opening ??= { phase: "loading", inCall: false, overlaid: false, held: null });
+    const opening = (this._opening ??= new ScreenOpening(this.overlayOwner()));
     opening.phase = "loading";
+    opening.failures = 0;
     opening.inCall = true;
     try {
       this.loadFiles([viewClass, effectType, width, height]);
@@ -156,49 +117,37 @@ export abstract class BaseMediator {
     }
   }
 
-  private loadFiles(param: [ScreenViewClass, number, number, number]): void {
+  private loadFiles(param: OpenParam): void {
     ResMgr.Inst.load(this.autoLoadAtlas(), this, this.onAtlasLoaded, param, null, ResReleaseType.None, 0);
   }
 
   /** Loads the files again for an opening still wanted (the network may be back); a closed one stops here. */
-  private loadFilesAgain(param: [ScreenViewClass, number, number, number]): void {
-    this._retryParam = null;
+  private loadFilesAgain(param: OpenParam): void {
     if (this.isInitStatue === 1 && !this.isClosing) this.loadFiles(param);
   }
 
   /** An opening waiting to load its files again, asked to open anew: it takes the new data and loads them at once. */
   retryFilesWith(data: BaseOpenUIData): boolean {
-    const param = this._retryParam;
-    if (this.isInitStatue !== 1 || this.isClosing || !param) return false;
-    engine.timer.clear(this, this.loadFilesAgain);
+    const opening = this._opening;
+    if (this.isInitStatue !== 1 || this.isClosing || !opening?.waitsToLoadAgain()) return false;
     this.setOpenData(data);
-    this.loadFilesAgain(param);
+    opening.loadAgain();
     return true;
   }
 
-  private onAtlasLoaded(success: boolean, param: [ScreenViewClass, number, number, number]): void {
+  private onAtlasLoaded(success: boolean, param: OpenParam): void {
     // the overlay drawn while the files loaded (or loaded again) stays until the screen shows whole, never the screen
     // below bare between
     const opening = this._opening;
-    if (success && opening && this.isInitStatue === 1 && !opening.inCall && !opening.overlaid) {
-      opening.overlaid = true;
-      UIServices.showWaitPanel(true, "", this.overlayOwner());
-    }
+    if (success && opening && this.isInitStatue === 1 && !opening.inCall) opening.overlay();
     UIServices.hideWaitPanel(loadingPanel(this));
     if (!success) {
       // a result the server sent must not be lost with its screen: the opening waits and tries again
       if (this.isInitStatue !== 1) return;
-      if (this._loadFailures === 0) UIServices.showTipsByLanId("tips_msg12");
-      if (this._loadFailures + 1 >= LOAD_TRIES) {
-        this.isInitStatue = 0;
-        this.endOpening(false);
-        if (this.addToUIQuene) UIManager.Inst.closeUI(this);
-        return;
-      }
-      const wait = LOAD_RETRY_MS[Math.min(this._loadFailures, LOAD_RETRY_MS.length - 1)];
-      this._loadFailures++;
-      this._retryParam = param;
-      engine.timer.once(wait, this, this.loadFilesAgain, [param]);
+      if (opening?.failed(param, (again) => this.loadFilesAgain(again))) return;
+      this.isInitStatue = 0;
+      this.endOpening(false);
+      if (this.addToUIQuene) UIManager.Inst.closeUI(this);
       return;
     }
     const took = this.takeAtlasReference();
@@ -213,61 +162,29 @@ export abstract class BaseMediator {
       this.loadAutoResFinied(...param);
       return;
     }
-    // A new view is built over the next frames, not in the handler (a press, a message) that asked for it: its
-    // layout's nodes are made a share of each frame at a time, then the view takes them and is placed.
-    this._queuedBuild = { param, took, slices: BaseMediator.sliceView(param[0]) };
-    engine.systemTimer.frameOnce(1, this, this.buildInFrame);
+    // a new view is built over the next frames (see QueuedBuild)
+    this._queuedBuild = new QueuedBuild(param, took, (framesAhead) => this.buildQueuedView(framesAhead));
   }
 
-  /** The steps the layout of viewClass is built in, once the classes it names are registered; null: none to build. */
-  private static sliceView(viewClass: ScreenViewClass): LayoutSlices | null {
-    const cls = viewClass as { uiPath?: unknown; registerNames?: () => void };
-    const record = typeof cls.uiPath === "string" ? View.findLayout(cls.uiPath) : null;
-    if (!record) return null;
-    cls.registerNames?.();
-    return PolyFil.sliceLayout(record);
-  }
-
-  /**
-   * A frame of the queued build: nodes while the share lasts; once all are made, the view takes them and is placed
-   * in a frame of its own, its share not yet touched.
-   */
-  private buildInFrame(): void {
-    const queued = this._queuedBuild;
-    if (!queued) return;
-    const budget = engine.frameBudget;
-    const slices = queued.slices;
-    let placed = false;
-    if (slices && !slices.done) budget.take((ms) => slices.step(ms, budget.now));
-    else {
-      this._initFramesAhead = 2;
-      try {
-        placed = budget.take(() => (this.buildQueuedView(), true), true) !== undefined;
-      } finally {
-        this._initFramesAhead = 1;
-      }
-    }
-    if (!placed) engine.systemTimer.frameOnce(1, this, this.buildInFrame);
-  }
-
-  private buildQueuedView(): void {
-    const queued = this._queuedBuild;
-    if (!queued) return;
-    this._queuedBuild = null;
-    engine.systemTimer.clear(this, this.buildInFrame);
+  /** The queued build's view takes the nodes made and is placed, its first set-up framesAhead game-timer frames on. */
+  private buildQueuedView(framesAhead = 1): void {
+    const build = this._queuedBuild;
+    if (!build) return;
     // closed in the frame between (a re-shown screen closed again): what the load took is given back
     if (this.isInitStatue !== 1) {
       this.endOpening(false);
-      queued.slices?.dispose();
-      if (queued.took) this.releaseAtlasReference();
+      this.dropQueuedBuild();
       return;
     }
-    this._buildingWith = queued.slices;
+    this._queuedBuild = null;
+    this._buildingWith = build.slices;
+    this._initFramesAhead = framesAhead;
     try {
-      this.loadAutoResFinied(...queued.param);
+      this.loadAutoResFinied(...build.param);
     } finally {
       this._buildingWith = null;
-      queued.slices?.dispose();
+      this._initFramesAhead = 1;
+      build.dispose();
     }
   }
 
@@ -276,8 +193,7 @@ export abstract class BaseMediator {
     const queued = this._queuedBuild;
     if (!queued) return;
     this._queuedBuild = null;
-    engine.systemTimer.clear(this, this.buildInFrame);
-    queued.slices?.dispose();
+    queued.dispose();
     if (queued.took) this.releaseAtlasReference();
   }
 
@@ -310,9 +226,8 @@ export abstract class BaseMediator {
     if (guideLinks.guide()?.getInAllShowGuide()) effectType = 0;
 
     // placed hidden, its effect at its first state: shown once its set-up has run and what that asked for is in
-    const opening = (this._opening ??= { phase: "held", inCall: false, overlaid: false, held: null });
-    opening.phase = "held";
-    opening.held = { view, popUp: PopUpManager.addHeldPopUp(this, effectType, maskType, width, height), shown: true, since: 0 };
+    const opening = (this._opening ??= new ScreenOpening(this.overlayOwner()));
+    opening.hold(view, PopUpManager.addHeldPopUp(this, effectType, maskType, width, height));
     const mask = this.getDarkUI();
     if (maskType > 0 && mask) {
       mask.off(Event.CLICK, this, this.onDarkClick);
@@ -348,15 +263,7 @@ export abstract class BaseMediator {
       throw err;
     }
     const opening = this._opening;
-    const held = opening?.held;
-    if (opening && held && held.view === this.UIPanel) {
-      // at the end of this frame, once the lists' cells are made (their pictures start loading then), and in the frames
-      // after while they load: the game timer's, whose clock has moved when they run, so that the effect starts where
-      // the frame stands
-      held.since = getTimer();
-      engine.timer.frameLoop(1, opening, this.showWhenWhole);
-      engine.timer.callLast(opening, this.showWhenWhole);
-    }
+    if (opening?.held?.view === this.UIPanel) opening.watch(this.showWhenWhole);
   }
 
   /**
@@ -369,26 +276,18 @@ export abstract class BaseMediator {
       this.endOpening(false);
       return;
     }
-    const mask = held.view.darkSprite;
-    const loading = [...held.view.children, ...(mask?.children ?? [])].some(skinsLoading);
-    if (loading && getTimer() - held.since < BaseMediator.picturesWaitMs) return;
-    this.endOpening(true);
+    if (this._opening!.whole(BaseMediator.picturesWaitMs)) this.endOpening(true);
   };
 
   /**
    * The one way out of an opening: its view shown whole (shown true), or not to be shown (closed, replaced, failed,
-   * dropped). Either way nothing waits for it any more: its frames, its wait overlay and its held placing end, the
-   * catcher over that placing with it when it is not shown.
+   * dropped). Either way nothing waits for it any more (see ScreenOpening.end).
    */
   private endOpening(shown: boolean): void {
     const opening = this._opening;
     if (!opening) return;
     this._opening = null;
-    engine.timer.clearAll(opening);
-    const popUp = opening.held?.popUp;
-    if (popUp && shown) PopUpManager.showHeldPopUp(popUp, opening.held!.shown);
-    else if (popUp) PopUpManager.dropHeldPopUp(popUp);
-    if (opening.overlaid) UIServices.hideWaitPanel(this.overlayOwner());
+    opening.end(shown);
     if (!shown) return;
     this._openTime = getTimer();
     this.shown();
@@ -499,8 +398,6 @@ export abstract class BaseMediator {
   private abandonOpening(): void {
     const wasLoading = this.isInitStatue === 1;
     this.isInitStatue = 0;
-    engine.timer.clear(this, this.loadFilesAgain);
-    this._retryParam = null;
     this.dropQueuedBuild();
     this.endOpening(false);
     if (!wasLoading) return;

@@ -198,6 +198,23 @@ describe("WaitPanelUtils", () => {
     }
   });
 
+  it("a page starts with the framework panel: the big view stands for it only from the game state on", async () => {
+    vi.resetModules();
+    const { WaitPanelUtils: fresh } = await import("../../../src/mediator/Utils/WaitPanelUtils");
+    const panels = await import("../../../src/libs/common/Global/waitPanel");
+    fresh.showWaitPanel(false, "", "a");
+    expect([fresh.bigWaitPanel, panels.waitPanel?.view.visible]).toEqual([null, true]);
+    fresh.hideWaitPanel("a");
+  });
+
+  it("a hide by an owner that never asked, nothing wanted, takes down the big view shown by hand, with no text", () => {
+    WaitPanelUtils.showBigWaitPanel();
+    const big = WaitPanelUtils.bigWaitPanel!;
+    expect([big.parent, big.txtLabel.text]).toEqual([engine.stage, ""]);
+    WaitPanelUtils.hideWaitPanel("nobody");
+    expect(big.parent).toBeNull();
+  });
+
   it("hides before any show without harm", () => {
     expect(() => WaitPanelUtils.hideWaitPanel("a")).not.toThrow();
   });
