@@ -1,7 +1,7 @@
 // The tests' set-up in watch mode: a layout edited while vitest watches reruns the tests on the view made again; a
 // layout or generator that breaks is told and watched on; a generated file deleted is made again.
 import { spawn } from "node:child_process";
-import { existsSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, expect, test, vi } from "vitest";
 import { repo, smallTree } from "./smallTree";
@@ -11,6 +11,15 @@ import { deadline, paced } from "../../fixtures/pace";
 vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const trees: { remove: () => void }[] = [];
+
+/**
+ * Saves a file whole at once, as an editor that writes and renames does: written in place, a busy watcher may see it
+ * emptied first and rerun on that as well, a run this file does not mean to judge.
+ */
+function save(path: string, text: string): void {
+  writeFileSync(`${path}.saving`, text);
+  renameSync(`${path}.saving`, path);
+}
 afterEach(() => trees.splice(0).forEach((t) => t.remove()));
 
 const PROBE = {
@@ -70,7 +79,7 @@ test("vitest --watch started on a layout that does not parse: the first run runs
     expect([w.said.match(WAITING)?.[0], w.seen()]).toEqual([FAILED, ""]);
     expect(w.said).toMatch(/the code did not generate/);
     const layout = w.t.at("tools/datapack/layouts/Probe/Tip.json");
-    expect(await w.step(() => writeFileSync(layout, '{ "type": "Box", "props": {} }\n'), /BASE=Box/)).toBe(
+    expect(await w.step(() => save(layout, '{ "type": "Box", "props": {} }\n'), /BASE=Box/)).toBe(
       "PASS  Waiting for file changes, probe ran",
     );
   } finally {
@@ -90,17 +99,17 @@ test("vitest --watch: a layout edited generates its view again before the tests 
     const view = t.at("src/ProUI/Probe/TipUI.ts");
     const code = readFileSync(gen, "utf8");
     // a run after a failed generation runs no test and ends saying it failed
-    expect(await step(() => writeFileSync(layout, '{ "type": "Box", "props": {\n'), /watch mode goes on/)).toBe(failed);
-    expect(await step(() => writeFileSync(layout, '{ "type": "Box", "props": {} }\n'), /BASE=Box/)).toBe(
+    expect(await step(() => save(layout, '{ "type": "Box", "props": {\n'), /watch mode goes on/)).toBe(failed);
+    expect(await step(() => save(layout, '{ "type": "Box", "props": {} }\n'), /BASE=Box/)).toBe(
       "PASS  Waiting for file changes, probe ran",
     );
     // a generator that does not parse, told by its file and line, then mended
-    const broken = step(() => writeFileSync(gen, code + "\nexport const broken = ;\n"), /SyntaxError[\s\S]*watch mode goes on/);
+    const broken = step(() => save(gen, code + "\nexport const broken = ;\n"), /SyntaxError[\s\S]*watch mode goes on/);
     const mark = w0.said.length;
     expect(await broken).toBe(failed);
     expect(w0.said.slice(mark)).toMatch(/^tools\/viewgen\/gen\.mjs:\d+: SyntaxError: Unexpected token/m);
     expect(w0.said.slice(mark)).not.toMatch(/^\s+at /m);
-    expect(await step(() => writeFileSync(gen, code), /BASE=Box/)).toBe("PASS  Waiting for file changes, probe ran");
+    expect(await step(() => save(gen, code), /BASE=Box/)).toBe("PASS  Waiting for file changes, probe ran");
     // a generated file deleted: made again with no other edit
     rmSync(view);
     await until(/\[viewgen\]/, w0.said.length);
