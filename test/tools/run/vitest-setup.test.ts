@@ -59,14 +59,17 @@ function watch(layout: string) {
   };
   /**
    * Makes a change and waits for its run to show what, then for watch mode to wait again; answers the run's last
-   * word, and whether the probe ran.
+   * word, and whether the probe ran. A busy watcher may still rerun once on the files the last step's run generated:
+   * where the run says `what`, that run is judged, from where it said it.
    */
   const step = async (change: () => void, what: RegExp) => {
     const [mark, seenMark] = [w.said.length, seen().length];
     change();
     await until(what, mark, seenMark);
-    await until(WAITING, mark);
-    return `${w.said.slice(mark).match(WAITING)?.[0]}${seen().length > seenMark ? ", probe ran" : ""}`;
+    const at = w.said.slice(mark).search(what);
+    const [from, seenFrom] = at < 0 ? [mark, seenMark] : [mark + at, seen().length];
+    await until(WAITING, from);
+    return `${w.said.slice(from).match(WAITING)?.[0]}${seen().length > seenFrom ? ", probe ran" : ""}`;
   };
   return Object.assign(w, { seen, until, step });
 }
