@@ -147,6 +147,17 @@ describe("placing", () => {
     return n;
   }
 
+  /** The panel on the top layer with a button over most of it; answers what hears the button's clicks. */
+  const buttonOnLayer = () => {
+    LayerManager.Inst.topUILayer.addChild(panel);
+    const button = new Sprite().size(600, 400) as Sprite;
+    button.mouseEnabled = true;
+    const heard = vi.fn();
+    button.on(Event.CLICK, null, heard);
+    panel.addChild(button);
+    return heard;
+  };
+
   test.each([
     [1, "overshoots once", (n: number) => n === 1],
     [2, "rings", (n: number) => n > 1],
@@ -155,13 +166,7 @@ describe("placing", () => {
   });
 
   test("an open effect brought to its end early has the pop-up standing from then on", () => {
-    const layer = LayerManager.Inst.topUILayer;
-    layer.addChild(panel);
-    const button = new Sprite().size(600, 400) as Sprite;
-    button.mouseEnabled = true;
-    const heard = vi.fn();
-    button.on(Event.CLICK, null, heard);
-    panel.addChild(button);
+    const heard = buttonOnLayer();
     const placed = PopUpManager.holdPopUp(panel, 1, 1);
     PopUpManager.showHeldPopUp(placed);
     engine.clock.advance(50);
@@ -176,13 +181,7 @@ describe("placing", () => {
     ["held without an effect", 0],
     ["held with one", 1],
   ])("a pop-up %s takes the presses made once it stands", (_how, effect) => {
-    const layer = LayerManager.Inst.topUILayer;
-    layer.addChild(panel);
-    const button = new Sprite().size(600, 400) as Sprite;
-    button.mouseEnabled = true;
-    const heard = vi.fn();
-    button.on(Event.CLICK, null, heard);
-    panel.addChild(button);
+    const heard = buttonOnLayer();
     const placed = PopUpManager.holdPopUp(panel, effect, 1);
     engine.clock.advance(500);
     PopUpManager.showHeldPopUp(placed);
