@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSy
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Long from "long";
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi, type MockInstance } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import type { Account } from "../../../tools/devserver/accounts";
@@ -436,28 +436,31 @@ describe("a change of players that fails", () => {
     }
   });
 
-  test("a character made in it whose file never saved: nothing to undo on disk, nothing told, none kept", () => {
+  /** Runs `body` on a store over a folder of its own, the console's errors caught for it; the folder removed after. */
+  const inOwnStore = (body: (players: PlayerStore, dataDir: string, errors: MockInstance<typeof console.error>) => void) => {
     const dataDir = mkdtempSync(join(tmpdir(), "devserver-players-"));
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
-      const players = new PlayerStore(dataDir, Tables.load(null));
+      body(new PlayerStore(dataDir, Tables.load(null)), dataDir, errors);
+    } finally {
+      errors.mockRestore();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  };
+
+  test("a character made in it whose file never saved: nothing to undo on disk, nothing told, none kept", () => {
+    inOwnStore((players, dataDir, errors) => {
       mkdirSync(join(dataDir, "players"));
       const restore = breakFile(playerFile(dataDir, 100001));
       expect(() => players.change(() => players.findOrCreate(account(1), "1", 0))).toThrow();
       restore();
       players.undo();
       expect([errors.mock.calls, players.find(1, "1"), readdirSync(join(dataDir, "players"))]).toEqual([[], undefined, []]);
-    } finally {
-      errors.mockRestore();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+    });
   });
 
   test("a record whose file takes neither the change nor its undoing keeps the change, as its file shows it, with a line", () => {
-    const dataDir = mkdtempSync(join(tmpdir(), "devserver-players-"));
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    try {
-      const players = new PlayerStore(dataDir, Tables.load(null));
+    inOwnStore((players, dataDir, errors) => {
       const [kept, failing] = [1, 2].map((n) => players.findOrCreate(account(n), "1", 0));
       const restores: (() => void)[] = [];
       expect(() =>
@@ -474,9 +477,6 @@ describe("a change of players that fails", () => {
       ]);
       players.undo();
       expect([jsonText(kept), kept.data.playerbase!.playerdisplay!.playername]).toEqual([fileText(dataDir, kept.id), "changed"]);
-    } finally {
-      errors.mockRestore();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
+    });
   });
 });
