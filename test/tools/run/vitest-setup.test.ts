@@ -37,17 +37,18 @@ const FAILED = "FAIL  Tests failed. Watching for file changes";
 function watch(layout: string) {
   const t = smallTree({ ...PROBE, "tools/datapack/layouts/Probe/Tip.json": layout });
   trees.push(t);
-  const child = spawn(process.execPath, [join(repo, "node_modules", "vitest", "vitest.mjs"), "watch"], {
+  // its output and its errors into one pipe, in the order they were written: read from two, a busy reader may take a
+  // run's closing line before the fault the set-up printed during it
+  const vitest = [process.execPath, join(repo, "node_modules", "vitest", "vitest.mjs"), "watch"];
+  const child = spawn("/bin/sh", ["-c", 'exec "$0" "$@" 2>&1', ...vitest], {
     cwd: t.dir,
     // a vitest of its own, not a worker of this one
     env: { PATH: process.env.PATH, HOME: process.env.HOME, FORCE_COLOR: "0" },
-    stdio: ["pipe", "pipe", "pipe"],
+    stdio: ["pipe", "pipe", "ignore"],
   });
   const w = { t, child, said: "" };
   // without the colours vitest adds to its labels
-  const hear = (d: Buffer) => (w.said += String(d).replace(/\x1b\[[\d;]*m/g, ""));
-  child.stdout.on("data", hear);
-  child.stderr.on("data", hear);
+  child.stdout.on("data", (d: Buffer) => (w.said += String(d).replace(/\x1b\[[\d;]*m/g, "")));
   // a passing test's log is not shown: what the probe saw is read from its file
   const seen = () => (existsSync(t.at("seen.txt")) ? readFileSync(t.at("seen.txt"), "utf8") : "");
   /** Waits for what to be said, or seen by the probe, after the marks (where each stood when the step began). */
