@@ -86,11 +86,14 @@ export function touchCases(shape: string, tag: "phone" | "tablet", device: typeo
     async function dragPastEnd(mediator: string, bar: string, list: string, shot: string): Promise<void> {
       const value = () => onScreen<number>(page, mediator, `(m, v) => ${bar}.value`);
       const maxOf = () => onScreen<number>(page, mediator, `(m, v) => ${bar}.max`);
-      // the list's length settles once its rows are laid out, over frames on a busy machine
+      // the list's length settles once its rows are laid out in their fonts: on a busy machine its frames come late, so
+      // a length is taken as settled when it held over five frames drawn and a font set ready, not over a time alone
+      const settling = () =>
+        Promise.all([page.waitForTimeout(300), framesPass(5), page.evaluate(() => document.fonts.ready.then(() => undefined))]);
       let max = await maxOf();
       for (let before = NaN; before !== max;) {
         before = max;
-        await page.waitForTimeout(300);
+        await settling();
         max = await maxOf();
       }
       expect(max).toBeGreaterThan(200);
