@@ -255,13 +255,17 @@ describe("account service", () => {
   });
 
   test("guesses at one name sent at once are held to its limit; the right password waits out the lock; a success clears the count", async () => {
-    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInLockSec: 1 } });
+    // the lock is waited out on the stand-in's clock: on the real one a busy machine could outlast it mid-test
+    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInLockSec: 60 } });
     await signIn(s.httpBase, "victim", "right");
     const login = (password: string) => getJson(s.httpBase, `/client/login?plat_type=1&account=victim&password=${password}`);
     const codes = (await Promise.all(Array.from({ length: 40 }, (_, i) => login(`guess${i}`)))).map((r) => r.code);
     expect([codes.filter((c) => c === 1).length, codes.filter((c) => c === 3).length]).toEqual([5, 35]);
-    expect(await login("right")).toEqual({ code: 3, msg: "登录失败次数过多, 请1秒后再试" });
-    await new Promise((r) => setTimeout(r, 1100));
+    const locked = await login("right");
+    // the seconds left of the lock, counted up
+    const left = Number(/^登录失败次数过多, 请(\d+)秒后再试$/.exec(locked.msg)?.[1]);
+    expect([locked.code, left >= 1 && left <= 60]).toEqual([3, true]);
+    s.world.clockOffsetMs += 61_000;
     expect((await login("right")).code).toBe(0);
     // cleared: four more failures are still tried
     for (let i = 0; i < 4; i++) expect((await login("wrong")).code).toBe(1);
@@ -614,7 +618,10 @@ describe("an owner never shut out by others' guesses", () => {
   const guessers = Array.from({ length: 38 }, (_, i) => `127.0.0.${i + 3}`);
 
   test("a name locked at one address and guessed at from 38 more at once: the right password from an address that has not failed gets in", async () => {
-    const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 20, signInSlowMs: 100 } });
+    // a lock that outlasts the test however slow the machine: what is judged is who gets in while it holds
+    const { server: s } = await server({
+      settings: { signInNameFails: 5, signInAddressFails: 20, signInSlowMs: 100, signInLockSec: 3600 },
+    });
     await signIn(s.httpBase, "victim", "right");
     for (let i = 0; i < 5; i++) expect((await loginFrom(s, ATTACKER, "victim", `guess${i}`)).code).toBe(1);
     expect((await loginFrom(s, ATTACKER, "victim", "right")).code).toBe(3);
