@@ -212,15 +212,19 @@ test("a passing run prints each stage's time and the counts, not a line a test",
 
 test("what a run started and left running is named and ended; another run's is not touched", async () => {
   const id = `t${process.pid}x${Date.now()}`;
-  const sleeper = (runs: string) => spawn("sleep", ["60"], { env: { ...process.env, HERO_RUNS: runs }, stdio: "ignore", detached: true });
+  // a sleep no run outlasts however busy the machine (one that ended by itself would be no leftover to find), inside
+  // the runs this test is part of, whose own end finds it should the test be killed before its cleanup
+  const inRuns = (runs: string) => [...(process.env.HERO_RUNS ?? "").split(" ").filter(Boolean), runs].join(" ");
+  const sleeper = (runs: string) =>
+    spawn("sleep", ["3600"], { env: { ...process.env, HERO_RUNS: inRuns(runs) }, stdio: "ignore", detached: true });
   const ours = sleeper(`outer ${id}`);
   const theirs = sleeper(`${id}other`);
   try {
     await vi.waitFor(() => expect(runningOf(id).map((p: { pid: number }) => p.pid)).toEqual([ours.pid]), { timeout: paced(5000) });
-    expect(runningOf(id)[0].command).toBe("sleep 60");
+    expect(runningOf(id)[0].command).toBe("sleep 3600");
     // the sleeper outlasts any grace: given the budget at the pace of now, not the backstop
     const lines = endLeftovers(id, atPaceNow(paced(5000)));
-    expect(lines).toEqual([`still running after the run, now ended: pid ${ours.pid} sleep 60`]);
+    expect(lines).toEqual([`still running after the run, now ended: pid ${ours.pid} sleep 3600`]);
     await vi.waitFor(() => expect(ours.exitCode ?? ours.signalCode).toBe("SIGKILL"), { timeout: paced(5000) });
     expect(endLeftovers(id, paced(1000))).toEqual([]);
     expect(theirs.exitCode ?? theirs.signalCode).toBeNull();
