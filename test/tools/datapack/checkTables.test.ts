@@ -18,57 +18,85 @@ import { copySampleSources, editSources, type Edits } from "./ownSources";
 import * as tableModule from "../../../tools/datapack/checkTables";
 import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
 
-const { folder, places } = smallPacks();
+const { folder } = smallPacks();
 const item = (id: number, name: string, type: number) => ({ id, name, type });
-const schema = "enum _emExpendType {\n  ExpendType_Gold = 1;\n  ExpendType_FrendShip = 4;\n}\n";
+// the ids as a schema may space them: the check reads every one, of any number of digits
+const schema = "enum _emExpendType {\n  ExpendType_Gold=1;\n  ExpendType_FrendShip  =  14;\n}\n";
+/** A check's faults as the operator reads them, the client's code given as its files under src/. */
+const lines = (check: CodeCheck, pack: Record<string, unknown>, code: Record<string, unknown>): string[] =>
+  check(folder(pack), join(folder({ ...code, "src/.keep": "" }), "src")).map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what}`);
 
 const cases: [string, CodeCheck, Record<string, unknown>, Record<string, unknown>, string[]][] = [
   [
     "item ids no Item row names, in item columns only",
     checkItemIds,
     {
-      "tables/Item.json": [item(1, "金币", 0), item(4, "友情点", 0)],
-      "tables/Shop.json": [{ sellItem: "1_10;501_1", needItem: "4_5", starRate: "8500_3" }],
+      "tables/Item.json": [item(1, "金币", 0), item(14, "友情点", 0)],
+      "tables/Shop.json": [{ sellItem: "1_10;501_1", needItem: "14_5", starRate: "8500_3" }],
     },
     {},
-    ["row 0 sellItem"],
+    ["item-id tables/Shop.json row 0 sellItem: item 501 has no Item row"],
   ],
   [
     "rows that are no records reach no look-up (the rows check names them)",
     checkItemIds,
     { "tables/Item.json": [null, 5, item(1, "金币", 0)], "tables/Shop.json": [null, ["x"], { needItem: "1_5;2_1" }] },
     {},
-    ["row 2 needItem"],
+    ["item-id tables/Shop.json row 2 needItem: item 2 has no Item row"],
   ],
   [
-    "a currency the code names that is a bag item",
+    "a currency the code names that is a bag item; a name the schema has no expend type of names none",
     checkItemIds,
-    { "tables/Item.json": [item(1, "金币", 0), item(4, "进阶石", 4)] },
-    { "res/OtherData/net/server.proto": schema, "src/mediator/F.ts": "const x = Pb_Vey._emExpendType.ExpendType_FrendShip;\n" },
-    ["id 4"],
+    { "tables/Item.json": [item(1, "金币", 0), item(14, "进阶石", 4)] },
+    {
+      "res/OtherData/net/server.proto": schema,
+      "src/mediator/F.ts": "const x = Pb_Vey._emExpendType.ExpendType_FrendShip + Pb_Vey._emExpendType.ExpendType_Lost;\n",
+    },
+    ['currency-id tables/Item.json id 14: src/mediator/F.ts names currency 14, a bag item "进阶石"'],
   ],
   [
     "a shop currency with no row, a bag item under a currency's id",
     checkItemIds,
     { "tables/Item.json": [item(1, "宝石", 4)], "tables/ShopCurrencyType.json": [{ shopType: 7, currencyId: 13 }] },
     { "res/OtherData/net/server.proto": schema },
-    ["id 13", "id 1"],
+    [
+      "currency-id tables/Item.json id 13: tables/ShopCurrencyType.json shop 7 names currency 13, no Item row",
+      'currency-id tables/Item.json id 1: "宝石" is a bag item under the id of a currency',
+    ],
   ],
   [
-    "text keys of the code and of layouts missing from both text tables",
+    "a schema without the expend types: the code's currencies name nothing",
+    checkItemIds,
+    { "tables/Item.json": [item(1, "宝石", 4)] },
+    { "res/OtherData/net/server.proto": "message A {}\n", "src/mediator/F.ts": "const x = Pb_Vey._emExpendType.ExpendType_Gold;\n" },
+    [],
+  ],
+  [
+    "text keys of the code and of layouts missing from both text tables; the generated views and the scratch layouts are none of the client's",
     checkTextKeys,
     {
       "tables/TextConfig.json": [{ id: "in_pack", chinese: "有" }],
       "layouts/Demo/Pop.json": view(
         { type: "UILabel", props: { var: "lb", LanKeys: "ui_none" } },
         { type: "UILabel", props: { LanKeys: "built_in" } },
+        { type: "UILabel", props: { LanKeys: "" } },
+        { type: "UILabel" },
       ),
+      "layouts/_temp/Draft.json": view({ type: "UILabel", props: { var: "lb", LanKeys: "draft_none" } }),
     },
     {
-      "src/config/I18n/zh/a.ts": 'export const a = {\n  built_in: "内置",\n};\n',
-      "src/mediator/T.ts": 'getLangStr("in_pack"); getLangStr("built_in"); getLangStr("lost_key"); getLangStr("prefix_" + n);\n',
+      "src/config/I18n/zh/a.ts": 'export const a = {\n  built_in: "内置",\n  hint: "see Note: below",\n};\n',
+      "src/mediator/T.ts":
+        'getLangStr("in_pack"); getLangStr("built_in"); getLangStr("lost_key"); getLangStr("prefix_" + n);\n' +
+        'showTipsByLanId("spaced" , 2); getLangStr("Note");\n',
+      "src/ProUI/Demo/PopUI.ts": 'getLangStr("view_only");\n',
     },
-    ["lost_key", "View/lb"],
+    [
+      "text-key tables/TextConfig.json lost_key: src/mediator/T.ts names a key no text table holds",
+      "text-key tables/TextConfig.json spaced: src/mediator/T.ts names a key no text table holds",
+      "text-key tables/TextConfig.json Note: src/mediator/T.ts names a key no text table holds",
+      "text-key layouts/Demo/Pop.json View/lb: LanKeys ui_none is in no text table",
+    ],
   ],
   [
     "shop rows with two limit kinds, but for a day and a week limit together",
@@ -84,12 +112,16 @@ const cases: [string, CodeCheck, Record<string, unknown>, Record<string, unknown
       ],
     },
     {},
-    ["row 0 iD 1", "row 1 iD 2", "row 3 iD 4"],
+    [
+      "shop-limits tables/ShopFixShop.json row 0 iD 1: limits dayBuyCount and limitBuyCount: one count cannot hold them",
+      "shop-limits tables/ShopFixShop.json row 1 iD 2: limits weekBuyCount and monthBuyCount: one count cannot hold them",
+      "shop-limits tables/ShopFixShop.json row 3 iD 4: limits dayBuyCount and weekBuyCount and monthBuyCount: one count cannot hold them",
+    ],
   ],
 ];
 
-test.each(cases)("%s", (_name, check, pack, code, where) => {
-  expect(places(check, pack, code)).toEqual(where);
+test.each(cases)("%s", (_name, check, pack, code, faults) => {
+  expect(lines(check, pack, code)).toEqual(faults);
 });
 
 test("the entry lists the faults of every table check on one pack", async () => {
