@@ -124,6 +124,75 @@ test.each(cases)("%s", (_name, check, pack, code, faults) => {
   expect(lines(check, pack, code)).toEqual(faults);
 });
 
+/** A folder of the client's code that holds no code: the checks find no currency or text key in it. */
+const noCode = () => join(folder({ "src/.keep": "" }), "src");
+
+test.each<[string, (src: string) => PackFault[], Record<string, unknown>, string[]]>([
+  [
+    "no Item table, though a table below the tables folder and a layout are named so",
+    (d) => checkItemIds(d, noCode()),
+    { "tables/old/Shop.json": [], "layouts/Bag/Item.json": view() },
+    ["missing-table tables/Item.json : no Item table: the client cannot run without its rows"],
+  ],
+  [
+    "an Item table of no rows, with look-ups in it",
+    (d) => checkItemIds(d, noCode()),
+    { "tables/Item.json": [], "tables/Shop.json": [{ sellItem: "5_1;6_1" }] },
+    [
+      "missing-table tables/Item.json : the Item table holds no rows: 2 look-up(s) in it find nothing (the first: tables/Shop.json row 0 sellItem)",
+    ],
+  ],
+  ["an Item table that is no array of rows: the sources check names it", (d) => checkItemIds(d, noCode()), { "tables/Item.json": {} }, []],
+  [
+    "the Item table moved into a folder below: the sources check names it",
+    (d) => checkItemIds(d, noCode()),
+    { "tables/sub/Item.json": [item(1, "金币", 0)], "tables/Shop.json": [{ sellItem: "1_1" }] },
+    [],
+  ],
+  [
+    "an Item table whose rows none holds the key: the rows check names it, no look-up",
+    (d) => checkItemIds(d, noCode()),
+    { "tables/Item.json": [{ iD: 1, name: "金币", type: 0 }], "tables/Shop.json": [{ sellItem: "1_1" }] },
+    [],
+  ],
+  [
+    "a table that is a folder: the sources check names it, the others are read",
+    (d) => checkItemIds(d, noCode()),
+    { "tables/Item.json": [item(1, "金币", 0)], "tables/Gone.json/x.json": [], "tables/Shop.json": [{ sellItem: "2_1" }] },
+    ["item-id tables/Shop.json row 0 sellItem: item 2 has no Item row"],
+  ],
+  [
+    "no text table",
+    (d) => checkTextKeys(d, noCode()),
+    {},
+    ["missing-table tables/TextConfig.json : no TextConfig table: the client cannot run without its rows"],
+  ],
+  [
+    "no level table",
+    (d) => checkCells(d).filter((f) => f.kind === "missing-table"),
+    {},
+    ["missing-table tables/PlayerLevel.json : no PlayerLevel table: the client cannot run without its rows"],
+  ],
+  [
+    "no hero table, the one reference to it 0 (naming none)",
+    (d) => checkCells(d).filter((f) => f.kind === "missing-table"),
+    {
+      "tables/PetBook.json": [described("PetBook", { index: 1, petID: 0 })],
+      "tables/PlayerLevel.json": [described("PlayerLevel", { level: 1 })],
+    },
+    ["missing-table tables/Pet.json : no Pet table: the client cannot run without its rows"],
+  ],
+  [
+    "a level table that is not JSON: the sources check names it",
+    (d) =>
+      checkCells(d, folder({ "PlayerLevel.json": { name: "PlayerLevel", key: "level", columns: [{ field: "level", kind: "number" }] } })),
+    { "tables/PlayerLevel.json": "[{" },
+    [],
+  ],
+])("a table the client needs, or its look-ups do: %s", (_name, check, pack, faults) => {
+  expect(check(folder(pack)).map((f) => `${f.kind} ${f.file} ${f.where}: ${f.what}`)).toEqual(faults);
+});
+
 test("the entry lists the faults of every table check on one pack", async () => {
   // a fault for each table check the module offers: each one's own faults stand in the entry's list
   const src = folder({
