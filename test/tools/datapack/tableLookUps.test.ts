@@ -228,6 +228,8 @@ test("item lists read by one grammar a cell: a cell that does not read is named,
       shop(8, "1_9007199254740991"),
       shop(9, "1_9007199254740993"),
       shop(10, "1_1", "99999999999999999999_1"),
+      // a record in a text column is the rows check's
+      shop(11, { n: 1 }),
     ],
     "tables/HookNormalDropInfo.json": [
       described("HookNormalDropInfo", { index: 1, itemList: "1;3" }),
