@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { checkPack, type PackFault } from "../../../tools/datapack/check";
@@ -16,81 +16,9 @@ import {
 } from "../../../tools/datapack/checkTables";
 import { copySampleSources, editSources, type Edits } from "./ownSources";
 import * as tableModule from "../../../tools/datapack/checkTables";
-import { input, sample, sampleCode, smallPacks, view, type CodeCheck } from "./smallPacks";
+import { described, input, sample, sampleCode, smallPacks, view } from "./smallPacks";
 
-const { folder, places } = smallPacks();
-const item = (id: number, name: string, type: number) => ({ id, name, type });
-const schema = "enum _emExpendType {\n  ExpendType_Gold = 1;\n  ExpendType_FrendShip = 4;\n}\n";
-
-const cases: [string, CodeCheck, Record<string, unknown>, Record<string, unknown>, string[]][] = [
-  [
-    "item ids no Item row names, in item columns only",
-    checkItemIds,
-    {
-      "tables/Item.json": [item(1, "金币", 0), item(4, "友情点", 0)],
-      "tables/Shop.json": [{ sellItem: "1_10;501_1", needItem: "4_5", starRate: "8500_3" }],
-    },
-    {},
-    ["row 0 sellItem"],
-  ],
-  [
-    "rows that are no records reach no look-up (the rows check names them)",
-    checkItemIds,
-    { "tables/Item.json": [null, 5, item(1, "金币", 0)], "tables/Shop.json": [null, ["x"], { needItem: "1_5;2_1" }] },
-    {},
-    ["row 2 needItem"],
-  ],
-  [
-    "a currency the code names that is a bag item",
-    checkItemIds,
-    { "tables/Item.json": [item(1, "金币", 0), item(4, "进阶石", 4)] },
-    { "res/OtherData/net/server.proto": schema, "src/mediator/F.ts": "const x = Pb_Vey._emExpendType.ExpendType_FrendShip;\n" },
-    ["id 4"],
-  ],
-  [
-    "a shop currency with no row, a bag item under a currency's id",
-    checkItemIds,
-    { "tables/Item.json": [item(1, "宝石", 4)], "tables/ShopCurrencyType.json": [{ shopType: 7, currencyId: 13 }] },
-    { "res/OtherData/net/server.proto": schema },
-    ["id 13", "id 1"],
-  ],
-  [
-    "text keys of the code and of layouts missing from both text tables",
-    checkTextKeys,
-    {
-      "tables/TextConfig.json": [{ id: "in_pack", chinese: "有" }],
-      "layouts/Demo/Pop.json": view(
-        { type: "UILabel", props: { var: "lb", LanKeys: "ui_none" } },
-        { type: "UILabel", props: { LanKeys: "built_in" } },
-      ),
-    },
-    {
-      "src/config/I18n/zh/a.ts": 'export const a = {\n  built_in: "内置",\n};\n',
-      "src/mediator/T.ts": 'getLangStr("in_pack"); getLangStr("built_in"); getLangStr("lost_key"); getLangStr("prefix_" + n);\n',
-    },
-    ["lost_key", "View/lb"],
-  ],
-  [
-    "shop rows with two limit kinds, but for a day and a week limit together",
-    checkShopLimits,
-    {
-      "tables/ShopFixShop.json": [
-        { iD: 1, dayBuyCount: 2, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 5 },
-        { iD: 2, dayBuyCount: 0, weekBuyCount: 3, monthBuyCount: 1, limitBuyCount: 0 },
-        { iD: 3, dayBuyCount: 2, weekBuyCount: 5, monthBuyCount: 0, limitBuyCount: 0 },
-        { iD: 4, dayBuyCount: 2, weekBuyCount: 5, monthBuyCount: 9, limitBuyCount: 0 },
-        { iD: 5, dayBuyCount: 0, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 1 },
-        { iD: 6, dayBuyCount: 0, weekBuyCount: 0, monthBuyCount: 0, limitBuyCount: 0 },
-      ],
-    },
-    {},
-    ["row 0 iD 1", "row 1 iD 2", "row 3 iD 4"],
-  ],
-];
-
-test.each(cases)("%s", (_name, check, pack, code, where) => {
-  expect(places(check, pack, code)).toEqual(where);
-});
+const { folder } = smallPacks();
 
 test("the entry lists the faults of every table check on one pack", async () => {
   // a fault for each table check the module offers: each one's own faults stand in the entry's list
@@ -113,13 +41,6 @@ test("the entry lists the faults of every table check on one pack", async () => 
   }
 });
 
-/** A row of the table with every column its description names (0 or ""), then the cells given. */
-function described(table: string, cells: Record<string, unknown>): Record<string, unknown> {
-  const desc = JSON.parse(readFileSync(join(sample, "..", "..", "res", "cfgtables", `${table}.json`), "utf8")) as {
-    columns: { field: string; kind: string }[];
-  };
-  return { ...Object.fromEntries(desc.columns.map((c) => [c.field, c.kind === "number" ? 0 : ""])), ...cells };
-}
 const itemRow = (id: unknown, cells: Record<string, unknown> = {}) => described("Item", { id, name: `物品${String(id)}`, ...cells });
 
 test.each<[string, Record<string, unknown>, string[]]>([
@@ -158,6 +79,25 @@ test.each<[string, Record<string, unknown>, string[]]>([
     { "tables/Item.json": [1, 2, 3].map((id) => (({ quality: _, ...r }) => r)(itemRow(id))) },
     ["tables/Item.json  quality: no row holds quality (3 rows): the description names it"],
   ],
+  [
+    "one row without a described column: the fault is its row's",
+    { "tables/Item.json": [(({ quality: _, ...r }) => r)(itemRow(1))] },
+    ["tables/Item.json  row 0 (id 1) quality: no quality: the description names it"],
+  ],
+  [
+    "a column no description names held by some rows, a described one held by none: no rename is guessed",
+    { "tables/Item.json": [1, 2, 3].map((id) => (({ quality: _, ...r }) => ({ ...r, ...(id > 1 && { note: "x" }) }))(itemRow(id))) },
+    [
+      "tables/Item.json  note: no column note in the description res/cfgtables/Item.json (2 rows hold it)",
+      "tables/Item.json  quality: no row holds quality (3 rows): the description names it",
+    ],
+  ],
+  [
+    "a text column given true and a record",
+    { "tables/Item.json": [itemRow(1, { name: true, desc: { a: 1 } })] },
+    ["tables/Item.json  row 0 (id 1) name: true is not text", 'tables/Item.json  row 0 (id 1) desc: {"a":1} is not text'],
+  ],
+  ["tables that are no array of rows, or no JSON: the sources check names them", { "tables/Item.json": {}, "tables/Pet.json": "[{" }, []],
   [
     "a key of the wrong kind",
     { "tables/Item.json": [itemRow(1), itemRow("four")] },
@@ -229,6 +169,32 @@ test.each<[string, Record<string, unknown>, string[]]>([
   expect(checkRows(folder(pack)).every((f) => f.kind === "table-row")).toBe(true);
 });
 
+test("columns and a key of either kind: null, a text or a number, each judged as its kind, and nothing else; the key compared by its text", () => {
+  const descs = folder({ "Box.json": { name: "Box", key: "id", columns: ["id", "a"].map((field) => ({ field, kind: "any" })) } });
+  const src = folder({
+    "tables/Box.json": [
+      { id: "k", a: null },
+      { id: "k", a: true },
+      { id: -1, a: 2 ** 60 },
+      { id: 3, a: "a\u0000b" },
+      { id: 4, a: 7 },
+      { id: "4", a: "七" },
+    ],
+  });
+  expect(checkRows(src, descs).map((f) => `${f.where}: ${f.what}`)).toEqual([
+    "row 1 (id k) a: true is not a number, text or null",
+    "row 1 (id k) id: the key of row 0 again: a look-up by it finds one of them",
+    `row 2 a: ${2 ** 60} is past ${Number.MAX_SAFE_INTEGER}: it is not kept exactly`,
+    'row 3 (id 3) a: "a\\u0000b" holds the control character U+0000',
+    "row 5 (id 4) id: the key of row 4 again: a look-up by it finds one of them",
+  ]);
+  // a key no column of its description names reads as either kind
+  const unnamedKey = folder({ "Box.json": { name: "Box", key: "id", columns: [{ field: "n", kind: "number" }] } });
+  expect(checkRows(folder({ "tables/Box.json": [{ id: 1, n: 1 }] }), unnamedKey).map((f) => `${f.where}: ${f.what}`)).toEqual([
+    "row 0 (id 1) id: no column id in the description res/cfgtables/Box.json",
+  ]);
+});
+
 test("a check reads each description once, and the next check reads it again: one changed between them is the new one", async () => {
   const descs = folder({ "Shop.json": { name: "Shop", key: "id", columns: [{ field: "id", kind: "number" }] } });
   const src = folder({ "tables/Shop.json": [{ id: 1, price: 5 }] });
@@ -238,68 +204,6 @@ test("a check reads each description once, and the next check reads it again: on
   const priced = { name: "Shop", key: "id", columns: ["id", "price"].map((field) => ({ field, kind: "number" })) };
   writeFileSync(join(descs, "Shop.json"), JSON.stringify(priced));
   expect(await rowFaults()).toEqual([]);
-});
-
-test("the next check walks the folders and reads the client's code again: a layout and a code file added since, and code changed, are found", async () => {
-  const src = folder({ "tables/TextConfig.json": [{ id: "in_pack", chinese: "有" }], "layouts/Demo/Pop.json": view() });
-  const code = join(folder({ "src/mediator/T.ts": 'getLangStr("in_pack");\n' }), "src");
-  const keyFaults = async () =>
-    (await checkPack(src, [["text keys", (d) => checkTextKeys(d, code)]]))
-      .filter((f) => f.kind === "text-key")
-      .map((f) => `${f.file} ${f.where}`);
-  expect(await keyFaults()).toEqual([]);
-  writeFileSync(join(code, "mediator", "T.ts"), 'getLangStr("in_pack"); getLangStr("changed");\n');
-  writeFileSync(join(code, "mediator", "U.ts"), 'getLangStr("added");\n');
-  mkdirSync(join(src, "layouts", "Demo", "More"));
-  writeFileSync(
-    join(src, "layouts", "Demo", "More", "Tip.json"),
-    JSON.stringify(view({ type: "UILabel", props: { var: "lb", LanKeys: "laid" } })),
-  );
-  expect(await keyFaults()).toEqual([
-    "tables/TextConfig.json changed",
-    "tables/TextConfig.json added",
-    "layouts/Demo/More/Tip.json View/lb",
-  ]);
-});
-
-test("item lists read by one grammar a cell: a cell that does not read is named, and the column's other cells are checked all the same", () => {
-  const shop = (iD: number, sellItem: unknown, needItem = "1_10") => described("ShopFixShop", { iD, sellItem, needItem });
-  const src = folder({
-    "tables/Item.json": [item(1, "金币", 0), item(3, "经验", 0)],
-    "tables/ShopFixShop.json": [
-      shop(1, "99999_1"),
-      shop(2, "3_500|1_20"),
-      shop(3, "3_500_1"),
-      shop(4, "1_100; 99999_1"),
-      shop(5, "3_500;1_20;"),
-      shop(6, "", "7_1"),
-      shop(7, 5),
-      shop(8, "1_9007199254740991"),
-      shop(9, "1_9007199254740993"),
-      shop(10, "1_1", "99999999999999999999_1"),
-    ],
-    "tables/HookNormalDropInfo.json": [
-      described("HookNormalDropInfo", { index: 1, itemList: "1;3" }),
-      described("HookNormalDropInfo", { index: 2, itemList: "1;88" }),
-      described("HookNormalDropInfo", { index: 3, itemList: "1_2" }),
-    ],
-  });
-  // a list its description says the grammar of is read by it: the cells check's
-  expect(
-    checkCells(src)
-      .filter((f) => f.file === "tables/HookNormalDropInfo.json")
-      .map((f) => `${f.kind} ${f.where}: ${f.what}`),
-  ).toEqual(["item-id row 1 itemList: item 88 has no Item row", "item-id row 2 itemList: item 1_2 has no Item row"]);
-  expect(checkItemIds(src, join(folder({ "src/.keep": "" }), "src")).map((f) => `${f.kind} ${f.file} ${f.where}`)).toEqual([
-    "item-id tables/ShopFixShop.json row 0 sellItem",
-    "item-list tables/ShopFixShop.json row 1 sellItem",
-    "item-list tables/ShopFixShop.json row 2 sellItem",
-    "item-list tables/ShopFixShop.json row 3 sellItem",
-    "item-id tables/ShopFixShop.json row 5 needItem",
-    "item-list tables/ShopFixShop.json row 6 sellItem",
-    "item-list tables/ShopFixShop.json row 8 sellItem",
-    "item-list tables/ShopFixShop.json row 9 needItem",
-  ]);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 // Small packs for the checks' tests: the sources and the client's code a check reads, written under fresh folders.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach } from "vitest";
@@ -44,3 +44,11 @@ export const input = (props: Record<string, unknown>) => ({
   type: "TextInput",
   props: { var: "inp", width: 240, fontSize: 24, ...props },
 });
+
+/** A row of the table with every column its description names (0 or ""), then the cells given. */
+export function described(table: string, cells: Record<string, unknown>): Record<string, unknown> {
+  const desc = JSON.parse(readFileSync(join(sample, "..", "..", "res", "cfgtables", `${table}.json`), "utf8")) as {
+    columns: { field: string; kind: string }[];
+  };
+  return { ...Object.fromEntries(desc.columns.map((c) => [c.field, c.kind === "number" ? 0 : ""])), ...cells };
+}
