@@ -1,102 +1,10 @@
-// One connection's bounds, on a connection of its own: a stand-in socket whose unread answers the test sets, and a
-// request whose handler counts its calls.
-import { EventEmitter } from "node:events";
-import type { Duplex } from "node:stream";
+// One connection's bounds, on a connection of its own (fakeSession.ts).
 import { afterEach, describe, expect, test, vi } from "vitest";
-import type { WebSocket } from "ws";
 import * as Cmd from "../../../src/event/Cmd";
-import { noFaults } from "../../../tools/devserver/faults";
 import { encodeFrame } from "../../../tools/devserver/game/frame";
-import { CommandRegistry } from "../../../tools/devserver/game/registry";
-import { FRAMES_PER_TURN, INBOX_BYTES, INBOX_MESSAGES, OUTPUT_HELD_BYTES, Session } from "../../../tools/devserver/game/session";
-import type { World } from "../../../tools/devserver/game/world";
-import { createLogger } from "../../../tools/devserver/log";
+import { FRAMES_PER_TURN, INBOX_BYTES, INBOX_MESSAGES, OUTPUT_HELD_BYTES } from "../../../tools/devserver/game/session";
 import { paced } from "../../fixtures/pace";
-
-/** A WebSocket's face as the session sees it: what was sent, paused and closed is kept. */
-class FakeWs extends EventEmitter {
-  readonly OPEN = 1;
-  readyState = 1;
-  isPaused = false;
-  bufferedAmount = 0;
-  sent: Uint8Array[] = [];
-  closedWith: number | null = null;
-  terminated = false;
-  pause() {
-    this.isPaused = true;
-  }
-  resume() {
-    this.isPaused = false;
-  }
-  send(frame: Uint8Array) {
-    this.sent.push(frame);
-  }
-  close(code: number) {
-    this.closedWith = code;
-    this.readyState = 3;
-  }
-  terminate() {
-    this.terminated = true;
-    this.readyState = 3;
-  }
-  /** A binary message from the client. */
-  take(msg: Uint8Array) {
-    this.emit("message", Buffer.from(msg), true);
-  }
-}
-
-const PING = Cmd.C2S_Operate_Ping_Ask;
-/** A frame of the request (a ping with an empty body). */
-const frame = () => encodeFrame(PING.main, PING.sub, new Uint8Array(0));
-/** One message of `n` frames. */
-const frames = (n: number) => {
-  const one = frame();
-  const out = new Uint8Array(one.length * n);
-  for (let i = 0; i < n; i++) out.set(one, i * one.length);
-  return out;
-};
-
-/** A login-host connection whose request handler counts its calls (and runs `then` each time). */
-function connection(then: (s: Session) => void = () => {}, unreadMaxBytes = 1 << 24, host: "login" | "game" = "login") {
-  const ws = new FakeWs();
-  const socket = Object.assign(new EventEmitter(), { cork() {}, uncork() {} });
-  let handled = 0;
-  const registry = new CommandRegistry().on(
-    PING,
-    (s: Session) => {
-      handled++;
-      then(s);
-    },
-    { hosts: [host], needLogin: false },
-  );
-  const world = {
-    settings: { verbose: false, unreadMaxBytes },
-    log: createLogger(true),
-    faults: noFaults(),
-    sessions: new Set(),
-    players: {
-      undo(p: unknown) {
-        (world as unknown as { undone: unknown[] }).undone.push(p);
-      },
-    },
-    holdFrames: <T>(fn: () => T) => fn(),
-    holdFrame: () => false,
-    requests: 0,
-    undone: [] as unknown[],
-    onRequest() {
-      (this as unknown as { requests: number }).requests++;
-    },
-    playerSessions: () => [],
-    nowSec: () => 1,
-    left: 0,
-    changeUnasked: (_what: string, _player: unknown, fn: () => void) => fn(),
-    onPlayerLeft() {
-      (this as { left: number }).left++;
-    },
-  } as unknown as World & { left: number; requests: number; undone: unknown[] };
-  const session = new Session(host, ws as unknown as WebSocket, socket as unknown as Duplex, world, registry, false);
-  return { ws, socket, session, world, handled: () => handled };
-}
+import { connection, frame, frames } from "./fakeSession";
 
 afterEach(() => vi.restoreAllMocks());
 
