@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { encodeFrame } from "../../../tools/devserver/game/frame";
-import { FRAMES_PER_TURN, INBOX_BYTES, INBOX_MESSAGES, OUTPUT_HELD_BYTES } from "../../../tools/devserver/game/session";
+import { FRAMES_PER_TURN, INBOX_BYTES, INBOX_MESSAGES, OUTPUT_HELD_BYTES, TURN_MS } from "../../../tools/devserver/game/session";
 import { paced } from "../../fixtures/pace";
 import { connection, frame, frames } from "./fakeSession";
 
@@ -15,9 +15,70 @@ describe("one connection's bounds", () => {
     const c = connection();
     c.ws.take(frames(FRAMES_PER_TURN * 2 + 1));
     expect(c.handled()).toBe(FRAMES_PER_TURN);
+    // a message that comes before the next turn waits for it, behind the rest
+    c.ws.take(frame());
+    expect(c.handled()).toBe(FRAMES_PER_TURN);
     await new Promise((r) => setImmediate(r));
     expect(c.handled()).toBe(FRAMES_PER_TURN * 2);
-    await vi.waitFor(() => expect(c.handled()).toBe(FRAMES_PER_TURN * 2 + 1), { timeout: paced(2000) });
+    await vi.waitFor(() => expect(c.handled()).toBe(FRAMES_PER_TURN * 2 + 2), { timeout: paced(2000) });
+  });
+
+  test("a turn takes frames while less than its time has passed, the frame begun finished", async () => {
+    // the clock moves half the turn's time at each look
+    let t = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (t += TURN_MS / 2));
+    const c = connection();
+    c.ws.take(frames(3));
+    expect(c.handled()).toBe(1);
+    await vi.waitFor(() => expect(c.handled()).toBe(3), { timeout: paced(2000) });
+  });
+
+  /** A connection whose answers are unread while `messages` come, then read: the first turn begins. */
+  function heldThenDrained(messages: Uint8Array[]) {
+    const c = connection();
+    c.ws.bufferedAmount = OUTPUT_HELD_BYTES + 1;
+    for (const m of messages) c.ws.take(m);
+    c.ws.bufferedAmount = 0;
+    c.socket.emit("drain");
+    return c;
+  }
+
+  test.each([
+    ["messages, at the bound", INBOX_MESSAGES, 0, false],
+    ["messages, one past it", INBOX_MESSAGES + 1, 0, true],
+    ["bytes, at the bound", 0, INBOX_BYTES, false],
+    ["bytes, one past it", 0, INBOX_BYTES + 1, true],
+  ])("after a turn, what still waits is read on only within its bound: %s", async (_, messages, bytes, paused) => {
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    // one turn's frames in messages of one each, then what is left waiting
+    const waiting = [...Array.from({ length: FRAMES_PER_TURN }, () => frame()), ...Array.from({ length: messages }, () => frame())];
+    if (bytes) waiting.push(new Uint8Array(bytes - messages * frame().length));
+    const c = heldThenDrained(waiting);
+    expect([c.handled(), c.ws.isPaused]).toEqual([FRAMES_PER_TURN, paused]);
+    await vi.waitFor(() => expect(c.handled()).toBe(FRAMES_PER_TURN + messages), { timeout: paced(5000) });
+    await vi.waitFor(() => expect(c.ws.isPaused).toBe(false), { timeout: paced(5000) });
+  });
+
+  test("what was handled of a long wait no longer counts toward the bound of a message that comes after it", async () => {
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    const c = heldThenDrained(Array.from({ length: INBOX_MESSAGES - 1 }, () => frame()));
+    expect([c.handled(), c.ws.isPaused]).toEqual([FRAMES_PER_TURN, false]);
+    c.ws.take(frame());
+    c.ws.take(frame());
+    expect(c.ws.isPaused).toBe(false);
+    await vi.waitFor(() => expect(c.handled()).toBe(INBOX_MESSAGES + 1), { timeout: paced(5000) });
+  });
+
+  test("messages that waited are each handled, in order, however they were cut", () => {
+    const c = connection();
+    const whole = frames(2);
+    c.ws.bufferedAmount = OUTPUT_HELD_BYTES + 1;
+    // an empty message; a frame then two bytes cut short; two frames; one frame
+    for (const m of [new Uint8Array(0), Uint8Array.from([...frame(), 0, 9]), whole, frame()]) c.ws.take(m);
+    c.ws.bufferedAmount = 0;
+    c.socket.emit("drain");
+    expect(c.handled()).toBe(4);
+    expect(c.world.log.lines).toEqual(["[devserver] warning: login: 2 bytes of a cut frame dropped"]);
   });
 
   test.each([
@@ -135,10 +196,12 @@ describe("one connection's bounds", () => {
     expect(c.handled()).toBe(2);
     c.session.close();
     const lines = c.world.log.lines;
-    expect(lines.filter((l) => l.includes("unknown command 238/1 ignored")).length).toBe(1);
-    expect(lines.filter((l) => l.includes("text message ignored")).length).toBe(1);
-    expect(lines.filter((l) => l.includes("2 bytes of a cut frame dropped")).length).toBe(1);
-    expect(lines.at(-1)).toBe("[devserver] login: 3 more ignored messages or frames of the connection not logged");
+    expect(lines).toEqual([
+      "[devserver] login: unknown command 238/1 ignored",
+      "[devserver] warning: login: text message ignored",
+      "[devserver] warning: login: 2 bytes of a cut frame dropped",
+      "[devserver] login: 3 more ignored messages or frames of the connection not logged",
+    ]);
   });
 
   test("what it sent and was handled no longer counts toward the bound of what waits", () => {
