@@ -18,6 +18,8 @@ export class FakeWs extends EventEmitter {
   isPaused = false;
   bufferedAmount = 0;
   sent: Uint8Array[] = [];
+  /** When each frame was sent (`Date.now()`). */
+  sentAt: number[] = [];
   closedWith: number | null = null;
   terminated = false;
   pause() {
@@ -28,6 +30,7 @@ export class FakeWs extends EventEmitter {
   }
   send(frame: Uint8Array) {
     this.sent.push(frame);
+    this.sentAt.push(Date.now());
   }
   close(code: number) {
     this.closedWith = code;
@@ -62,6 +65,8 @@ export interface ConnectionOptions {
   /** The request's body is read with the catalogue's type (the default), or not read (null). */
   pb?: null;
   needLogin?: boolean;
+  /** The request's own refusal, in place of its answer with result 1. */
+  refuse?: (s: Session) => void;
   /** The player's other game connections, as the world counts them. */
   otherSessions?: number;
   /** Frames are held back (as within a request of another connection) until the test lets them go. */
@@ -85,7 +90,7 @@ export function connection(
       handled++;
       then(s);
     },
-    { hosts: [host], needLogin: opts.needLogin ?? false, ...(opts.pb === null ? { pb: null } : {}) },
+    { hosts: [host], needLogin: opts.needLogin ?? false, refuse: opts.refuse, ...(opts.pb === null ? { pb: null } : {}) },
   );
   const held: (() => void)[] = [];
   const world = {
@@ -97,7 +102,11 @@ export function connection(
       undo(p: unknown) {
         (world as unknown as { undone: unknown[] }).undone.push(p);
       },
+      save(p: { id: number }) {
+        (world as unknown as { saved: number[] }).saved.push(p.id);
+      },
     },
+    saved: [] as number[],
     holdFrames: <T>(fn: () => T) => fn(),
     holdFrame: (write: () => void) => {
       if (!opts.holding) return false;
@@ -120,10 +129,18 @@ export function connection(
     onPlayerLeft() {
       (this as { left: number }).left++;
     },
-  } as unknown as World & { left: number; requests: number; undone: unknown[]; unasked: string[] };
-  const session = new Session(host, ws as unknown as WebSocket, socket as unknown as Duplex, world, registry, opts.big ?? false, () => {
-    verifiedTold++;
-  });
+  } as unknown as World & { left: number; requests: number; undone: unknown[]; unasked: string[]; saved: number[] };
+  const session = new Session(
+    host,
+    ws as unknown as WebSocket,
+    socket as unknown as Duplex,
+    world,
+    registry,
+    opts.big === undefined ? false : opts.big,
+    () => {
+      verifiedTold++;
+    },
+  );
   world.sessions.add(session);
   return {
     ws,

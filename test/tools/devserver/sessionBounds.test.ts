@@ -70,6 +70,7 @@ describe("one connection's bounds", () => {
   });
 
   test("messages that waited are each handled, in order, however they were cut", () => {
+    vi.spyOn(performance, "now").mockReturnValue(0);
     const c = connection();
     const whole = frames(2);
     c.ws.bufferedAmount = OUTPUT_HELD_BYTES + 1;
