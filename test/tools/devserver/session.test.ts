@@ -138,6 +138,8 @@ describe("a request whose handling throws", () => {
     await road.game.untilClosed();
     expect(road.game.closeCode).toBe(1011);
     await answersPing(other, 5);
-    expect(s.world.log.lines.filter((l) => l.includes("Error: the catalogue failed")).length).toBe(1);
+    expect(s.world.log.lines.filter((l) => l.includes("Error: the catalogue failed"))).toEqual([
+      "[devserver] error: game: its frames could not be handled, connection closed: Error: the catalogue failed",
+    ]);
   });
 });

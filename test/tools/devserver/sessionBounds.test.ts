@@ -1,102 +1,10 @@
-// One connection's bounds, on a connection of its own: a stand-in socket whose unread answers the test sets, and a
-// request whose handler counts its calls.
-import { EventEmitter } from "node:events";
-import type { Duplex } from "node:stream";
+// One connection's bounds, on a connection of its own (fakeSession.ts).
 import { afterEach, describe, expect, test, vi } from "vitest";
-import type { WebSocket } from "ws";
 import * as Cmd from "../../../src/event/Cmd";
-import { noFaults } from "../../../tools/devserver/faults";
 import { encodeFrame } from "../../../tools/devserver/game/frame";
-import { CommandRegistry } from "../../../tools/devserver/game/registry";
-import { FRAMES_PER_TURN, INBOX_BYTES, INBOX_MESSAGES, OUTPUT_HELD_BYTES, Session } from "../../../tools/devserver/game/session";
-import type { World } from "../../../tools/devserver/game/world";
-import { createLogger } from "../../../tools/devserver/log";
+import { FRAMES_PER_TURN, INBOX_BYTES, INBOX_MESSAGES, OUTPUT_HELD_BYTES, TURN_MS } from "../../../tools/devserver/game/session";
 import { paced } from "../../fixtures/pace";
-
-/** A WebSocket's face as the session sees it: what was sent, paused and closed is kept. */
-class FakeWs extends EventEmitter {
-  readonly OPEN = 1;
-  readyState = 1;
-  isPaused = false;
-  bufferedAmount = 0;
-  sent: Uint8Array[] = [];
-  closedWith: number | null = null;
-  terminated = false;
-  pause() {
-    this.isPaused = true;
-  }
-  resume() {
-    this.isPaused = false;
-  }
-  send(frame: Uint8Array) {
-    this.sent.push(frame);
-  }
-  close(code: number) {
-    this.closedWith = code;
-    this.readyState = 3;
-  }
-  terminate() {
-    this.terminated = true;
-    this.readyState = 3;
-  }
-  /** A binary message from the client. */
-  take(msg: Uint8Array) {
-    this.emit("message", Buffer.from(msg), true);
-  }
-}
-
-const PING = Cmd.C2S_Operate_Ping_Ask;
-/** A frame of the request (a ping with an empty body). */
-const frame = () => encodeFrame(PING.main, PING.sub, new Uint8Array(0));
-/** One message of `n` frames. */
-const frames = (n: number) => {
-  const one = frame();
-  const out = new Uint8Array(one.length * n);
-  for (let i = 0; i < n; i++) out.set(one, i * one.length);
-  return out;
-};
-
-/** A login-host connection whose request handler counts its calls (and runs `then` each time). */
-function connection(then: (s: Session) => void = () => {}, unreadMaxBytes = 1 << 24, host: "login" | "game" = "login") {
-  const ws = new FakeWs();
-  const socket = Object.assign(new EventEmitter(), { cork() {}, uncork() {} });
-  let handled = 0;
-  const registry = new CommandRegistry().on(
-    PING,
-    (s: Session) => {
-      handled++;
-      then(s);
-    },
-    { hosts: [host], needLogin: false },
-  );
-  const world = {
-    settings: { verbose: false, unreadMaxBytes },
-    log: createLogger(true),
-    faults: noFaults(),
-    sessions: new Set(),
-    players: {
-      undo(p: unknown) {
-        (world as unknown as { undone: unknown[] }).undone.push(p);
-      },
-    },
-    holdFrames: <T>(fn: () => T) => fn(),
-    holdFrame: () => false,
-    requests: 0,
-    undone: [] as unknown[],
-    onRequest() {
-      (this as unknown as { requests: number }).requests++;
-    },
-    playerSessions: () => [],
-    nowSec: () => 1,
-    left: 0,
-    changeUnasked: (_what: string, _player: unknown, fn: () => void) => fn(),
-    onPlayerLeft() {
-      (this as { left: number }).left++;
-    },
-  } as unknown as World & { left: number; requests: number; undone: unknown[] };
-  const session = new Session(host, ws as unknown as WebSocket, socket as unknown as Duplex, world, registry, false);
-  return { ws, socket, session, world, handled: () => handled };
-}
+import { connection, frame, frames } from "./fakeSession";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -107,9 +15,71 @@ describe("one connection's bounds", () => {
     const c = connection();
     c.ws.take(frames(FRAMES_PER_TURN * 2 + 1));
     expect(c.handled()).toBe(FRAMES_PER_TURN);
+    // a message that comes before the next turn waits for it, behind the rest
+    c.ws.take(frame());
+    expect(c.handled()).toBe(FRAMES_PER_TURN);
     await new Promise((r) => setImmediate(r));
     expect(c.handled()).toBe(FRAMES_PER_TURN * 2);
-    await vi.waitFor(() => expect(c.handled()).toBe(FRAMES_PER_TURN * 2 + 1), { timeout: paced(2000) });
+    await vi.waitFor(() => expect(c.handled()).toBe(FRAMES_PER_TURN * 2 + 2), { timeout: paced(2000) });
+  });
+
+  test("a turn takes frames while less than its time has passed, the frame begun finished", async () => {
+    // the clock moves half the turn's time at each look
+    let t = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (t += TURN_MS / 2));
+    const c = connection();
+    c.ws.take(frames(3));
+    expect(c.handled()).toBe(1);
+    await vi.waitFor(() => expect(c.handled()).toBe(3), { timeout: paced(2000) });
+  });
+
+  /** A connection whose answers are unread while `messages` come, then read: the first turn begins. */
+  function heldThenDrained(messages: Uint8Array[]) {
+    const c = connection();
+    c.ws.bufferedAmount = OUTPUT_HELD_BYTES + 1;
+    for (const m of messages) c.ws.take(m);
+    c.ws.bufferedAmount = 0;
+    c.socket.emit("drain");
+    return c;
+  }
+
+  test.each([
+    ["messages, at the bound", INBOX_MESSAGES, 0, false],
+    ["messages, one past it", INBOX_MESSAGES + 1, 0, true],
+    ["bytes, at the bound", 0, INBOX_BYTES, false],
+    ["bytes, one past it", 0, INBOX_BYTES + 1, true],
+  ])("after a turn, what still waits is read on only within its bound: %s", async (_, messages, bytes, paused) => {
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    // one turn's frames in messages of one each, then what is left waiting
+    const waiting = [...Array.from({ length: FRAMES_PER_TURN }, () => frame()), ...Array.from({ length: messages }, () => frame())];
+    if (bytes) waiting.push(new Uint8Array(bytes - messages * frame().length));
+    const c = heldThenDrained(waiting);
+    expect([c.handled(), c.ws.isPaused]).toEqual([FRAMES_PER_TURN, paused]);
+    await vi.waitFor(() => expect(c.handled()).toBe(FRAMES_PER_TURN + messages), { timeout: paced(5000) });
+    await vi.waitFor(() => expect(c.ws.isPaused).toBe(false), { timeout: paced(5000) });
+  });
+
+  test("what was handled of a long wait no longer counts toward the bound of a message that comes after it", async () => {
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    const c = heldThenDrained(Array.from({ length: INBOX_MESSAGES - 1 }, () => frame()));
+    expect([c.handled(), c.ws.isPaused]).toEqual([FRAMES_PER_TURN, false]);
+    c.ws.take(frame());
+    c.ws.take(frame());
+    expect(c.ws.isPaused).toBe(false);
+    await vi.waitFor(() => expect(c.handled()).toBe(INBOX_MESSAGES + 1), { timeout: paced(5000) });
+  });
+
+  test("messages that waited are each handled, in order, however they were cut", () => {
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    const c = connection();
+    const whole = frames(2);
+    c.ws.bufferedAmount = OUTPUT_HELD_BYTES + 1;
+    // an empty message; a frame then two bytes cut short; two frames; one frame
+    for (const m of [new Uint8Array(0), Uint8Array.from([...frame(), 0, 9]), whole, frame()]) c.ws.take(m);
+    c.ws.bufferedAmount = 0;
+    c.socket.emit("drain");
+    expect(c.handled()).toBe(4);
+    expect(c.world.log.lines).toEqual(["[devserver] warning: login: 2 bytes of a cut frame dropped"]);
   });
 
   test.each([
@@ -227,10 +197,12 @@ describe("one connection's bounds", () => {
     expect(c.handled()).toBe(2);
     c.session.close();
     const lines = c.world.log.lines;
-    expect(lines.filter((l) => l.includes("unknown command 238/1 ignored")).length).toBe(1);
-    expect(lines.filter((l) => l.includes("text message ignored")).length).toBe(1);
-    expect(lines.filter((l) => l.includes("2 bytes of a cut frame dropped")).length).toBe(1);
-    expect(lines.at(-1)).toBe("[devserver] login: 3 more ignored messages or frames of the connection not logged");
+    expect(lines).toEqual([
+      "[devserver] login: unknown command 238/1 ignored",
+      "[devserver] warning: login: text message ignored",
+      "[devserver] warning: login: 2 bytes of a cut frame dropped",
+      "[devserver] login: 3 more ignored messages or frames of the connection not logged",
+    ]);
   });
 
   test("what it sent and was handled no longer counts toward the bound of what waits", () => {

@@ -22,7 +22,7 @@ export const CLOSE_FAULT = 1011;
 /** Frames of one connection handled in one turn of the event loop, at most; the rest wait for the next turn. */
 export const FRAMES_PER_TURN = 64;
 /** Time the frames of one connection may take in one turn (the frame begun is finished). */
-const TURN_MS = 4;
+export const TURN_MS = 4;
 /** Bytes, or messages, received and not yet handled past which the connection is not read until they are. */
 export const INBOX_BYTES = 1 << 20;
 export const INBOX_MESSAGES = 1024;
