@@ -8,7 +8,8 @@ import { afterEach, expect, test } from "vitest";
 import { repo } from "../run/smallTree";
 
 type Cycle = { file: string; line: number; column: number; message: string };
-const load = async () => (await import(join(repo, "tools", "lint", "lint.mjs"))) as { importCycles: (dir: string) => Promise<Cycle[]> };
+const load = async () =>
+  (await import(join(repo, "tools", "lint", "lint.mjs"))) as { importCycles: (dir: string, files?: string[]) => Promise<Cycle[]> };
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -35,6 +36,7 @@ const FORMS: { write: (spec: string, n: number) => string; runtime: boolean; at:
   { write: (s) => `export * from ${s};`, runtime: true, at: "export", js: true },
   { write: (s, n) => `export const lazy${n} = () => import(${s});`, runtime: true, at: "import(", js: true },
   { write: (s, n) => `import { type T as T${n}, v as w${n} } from ${s};`, runtime: true, at: "import", js: false },
+  { write: (s, n) => `export { type T as R${n}, v as m${n} } from ${s};`, runtime: true, at: "export", js: false },
   { write: (s, n) => `import type { T as U${n} } from ${s};`, runtime: false, at: "", js: false },
   { write: (s, n) => `import { type T as X${n} } from ${s};`, runtime: false, at: "", js: false },
   { write: (s, n) => `export type { T as Y${n} } from ${s};`, runtime: false, at: "", js: false },
@@ -100,8 +102,11 @@ function drawTree(seed: number) {
       const { line, indent } = add(statement);
       if (form.runtime && i !== j) edges.push({ from: i, to: j, place: `${line}:${indent + statement.indexOf(form.at) + 1}`, spec });
     });
-    // what leads nowhere: a package, a file not there, a name known only at run time, a file that is not code
+    // what leads nowhere: a package (one named as a path of the tree too), a file not there, a name known only at run
+    // time, a file that is not code
     add(`import { join as join${n++} } from "node:path";`);
+    const bare = relative(dirname(node.file), r.pick(nodes).file).replace(/\.(ts|mjs|js)$/, "");
+    if (!bare.startsWith(".")) add(`import ${quote(bare)};`);
     add(`import ${quote("./missing" + n++)};`);
     add(`export const late${n++} = (name) => import(name);`.replace("(name)", js ? "(name)" : "(name: string)"));
     if (r.next() < 0.4) add(`import ${quote(specs(dir, node.file, NOTES)[0])};`);
@@ -126,16 +131,19 @@ function drawTree(seed: number) {
   const expected = edges
     .filter((e) => nodes[e.from].reported && reaches(e.to, e.from))
     .map((e) => `${nodes[e.from].file}:${e.place} Dependency cycle detected (${e.spec} leads back here).`);
-  return { dir, expected: expected.sort() };
+  const listed = nodes.filter((node) => node.reported).map((node) => join(dir, node.file));
+  return { dir, listed, expected: expected.sort() };
 }
 
 test("on trees drawn at random, each run-time import is a cycle where its module leads back, and only there", async () => {
   const { importCycles } = await load();
   let cycles = 0;
   for (let seed = 1; seed <= 40; seed++) {
-    const { dir, expected } = drawTree(seed);
-    const found = (await importCycles(dir)).map((c) => `${relative(dir, c.file)}:${c.line}:${c.column} ${c.message}`);
-    expect({ seed, cycles: found.sort() }).toEqual({ seed, cycles: expected });
+    const { dir, listed, expected } = drawTree(seed);
+    const told = (cycles: Cycle[]) => cycles.map((c) => `${relative(dir, c.file)}:${c.line}:${c.column} ${c.message}`).sort();
+    expect({ seed, cycles: told(await importCycles(dir)) }).toEqual({ seed, cycles: expected });
+    // a file listed, then gone before it is read, leads nowhere
+    expect({ seed, cycles: told(await importCycles(dir, [...listed, join(dir, "src", "gone.ts")])) }).toEqual({ seed, cycles: expected });
     cycles += expected.length;
   }
   // the trees hold cycles to find

@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { afterEach, expect, test, vi } from "vitest";
 import { repo, smallTree } from "../run/smallTree";
 import { paced } from "../../fixtures/pace";
@@ -169,6 +170,22 @@ test("caches of an older config or form are removed, and a linted folder missing
   }
   expect(t.lint()).toMatchObject({ status: 0, summary: "lint: 0 error(s), 0 warning(s)" });
   expect([readdirSync(all), readdirSync(own)]).toEqual([[basename(own)], ["results.json"]]);
+});
+
+test("eslint's advice against its threads is not told, every other warning is, however it is given", () => {
+  const t = tree({ "src/a.ts": "export const a = 1;\n" });
+  // the lint loaded as a module, as a script given on the command line (which names no file) would
+  const script = [
+    `const { lint } = await import(${JSON.stringify(pathToFileURL(join(repo, "tools", "lint", "lint.mjs")).href)});`,
+    `process.exitCode = await lint(${JSON.stringify(t.dir)});`,
+    ...["ESLintPoorConcurrencyWarning", "OtherWarning"].flatMap((type) => [
+      `process.emitWarning("by name", ${JSON.stringify(type)});`,
+      `process.emitWarning("by options", { type: ${JSON.stringify(type)} });`,
+    ]),
+  ].join("\n");
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: paced(120000) });
+  expect([r.status, r.stdout.match(/^lint: .*$/m)?.[0]]).toEqual([0, "lint: 0 error(s), 0 warning(s)"]);
+  expect(r.stderr.match(/\w+Warning: .*$/gm)).toEqual(["OtherWarning: by name", "OtherWarning: by options"]);
 });
 
 test.each([
