@@ -77,7 +77,7 @@ function drawTree(seed: number) {
   const r = random(seed);
   const dir = mkdtempSync(join(tmpdir(), "hero-cycles-"));
   dirs.push(dir);
-  const nodes = Array.from({ length: 2 + Math.floor(r.next() * 7) }, (_, k) => ({ ...r.pick(KINDS), k })).map((n) => ({
+  const nodes = Array.from({ length: 2 + Math.floor(r.next() * 7) }, (_, k) => ({ ...KINDS[(seed + k) % KINDS.length], k })).map((n) => ({
     ...n,
     file: n.path(n.k),
   }));
