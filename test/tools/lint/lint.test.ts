@@ -1,7 +1,7 @@
 // npm test's lint on a small tree of its own: its cache keeps results while nothing that decides them changed, and
 // a result drawn from other files (an import cycle) is never kept.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterEach, expect, test, vi } from "vitest";
@@ -143,6 +143,23 @@ test("a result that hangs on another file: an import of a file not there yet, th
   // and the files moved away again: clean, as a lint from nothing says
   for (const f of made) rmSync(f);
   expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+});
+
+test("an import led elsewhere by a link pointed anew: the cached lint judges the file it leads to now", () => {
+  const t = tree({
+    "src/engine/zzUser.ts": 'import { probe } from "../platform/ZzLink";\nexport const user = probe;\n',
+    "src/platform/ZzReal.ts": "export const probe = 1;\n",
+    "src/mediator/ZzProbe.ts": "export const probe = 2;\n",
+  });
+  const link = t.at("src/platform/ZzLink.ts");
+  symlinkSync("ZzReal.ts", link);
+  expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+  rmSync(link);
+  symlinkSync("../mediator/ZzProbe.ts", link);
+  expect(t.lint()).toMatchObject({
+    status: 1,
+    errors: [expect.stringMatching(/^src\/engine\/zzUser\.ts:1:23 Unexpected path "..\/platform\/ZzLink"/)],
+  });
 });
 
 test("a result kept for a file is told again while nothing it hangs on changed, and no more once its text did", () => {
