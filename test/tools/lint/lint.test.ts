@@ -107,11 +107,17 @@ test("a cycle through an import() call, between .mjs modules, or through a file 
   ]);
 });
 
-test("a cached lint of many files prints its summary alone", () => {
+test("many files linted on every core, then from the cache: a cycle among them told once, the summary alone", () => {
   const files = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`src/m${i}.ts`, `export const m${i} = ${i};\n`]));
-  const t = tree(files);
-  expect(t.lint()).toMatchObject({ status: 0, summary: "lint: 0 error(s), 0 warning(s)" });
-  expect(t.lint()).toMatchObject({ status: 0, errors: [], stderr: "" });
+  const t = tree({
+    ...files,
+    "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
+    "src/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',
+  });
+  const cycle = ["src/a.ts:1:1 Dependency cycle", "src/b.ts:1:1 Dependency cycle"];
+  const told = (r: ReturnType<typeof t.lint>) => ({ ...r, errors: r.errors.map((e) => e.replace(/ detected.*$/, "")) });
+  expect(told(t.lint())).toMatchObject({ status: 1, errors: cycle, summary: "lint: 2 error(s), 0 warning(s)" });
+  expect(told(t.lint())).toMatchObject({ status: 1, errors: cycle, stderr: "" });
 });
 
 test("a result that hangs on another file: an import of a file not there yet, then made, is refused by the cached lint too, however it is written", () => {
@@ -199,10 +205,15 @@ test("eslint's advice against its threads is not told, every other warning is, h
       `process.emitWarning("by name", ${JSON.stringify(type)});`,
       `process.emitWarning("by options", { type: ${JSON.stringify(type)} });`,
     ]),
+    'process.emitWarning("of no type");',
   ].join("\n");
   const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: paced(120000) });
   expect([r.status, r.stdout.match(/^lint: .*$/m)?.[0]]).toEqual([0, "lint: 0 error(s), 0 warning(s)"]);
-  expect(r.stderr.match(/\w+Warning: .*$/gm)).toEqual(["OtherWarning: by name", "OtherWarning: by options"]);
+  expect(r.stderr.match(/\w*Warning: .*$/gm)).toEqual(["OtherWarning: by name", "OtherWarning: by options", "Warning: of no type"]);
+  // and loaded by a module named on the command line: the lint does not run
+  writeFileSync(t.at("probe.mjs"), `${script.split("\n")[0]}\nconsole.log(typeof lint);\n`);
+  const loaded = spawnSync(process.execPath, [t.at("probe.mjs")], { cwd: t.dir, encoding: "utf8", timeout: paced(120000) });
+  expect([loaded.status, loaded.stdout]).toEqual([0, "function\n"]);
 });
 
 test.each([
