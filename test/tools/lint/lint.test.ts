@@ -1,11 +1,16 @@
 // npm test's lint on a small tree of its own: its cache keeps results while nothing that decides them changed, and
 // a result drawn from other files (an import cycle) is never kept.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { basename, dirname, join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { afterEach, expect, test, vi } from "vitest";
 import { repo, smallTree } from "../run/smallTree";
 import { paced } from "../../fixtures/pace";
+// @ts-expect-error plain JS build script
+import { ANY_CAP } from "../../../tools/lint/options.mjs";
+
+const { lintCacheDir } = (await import(join(repo, "tools", "lint", "lint.mjs"))) as { lintCacheDir: (dir: string) => string };
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
@@ -79,48 +84,150 @@ test("two files importing each other, then one import removed: the cached lint r
   expect(t.lint()).toMatchObject({ status: 0, errors: [], summary: "lint: 0 error(s), 0 warning(s)" });
 });
 
-test("a cycle through an import() call is a cycle too", () => {
+test("a cycle through an import() call, between .mjs modules, or through a file the lint ignores: each linted file on it is told once", () => {
   const t = tree({
     "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
     "src/b.ts": 'export const b = async () => (await import("./a")).a;\n',
+    "tools/p.mjs": 'import { q } from "./q.mjs";\nexport const p = () => q;\n',
+    "tools/q.mjs": 'import { p } from "./p.mjs";\nexport const q = () => p;\n',
+    // the generated code is not linted, and read for the graph
+    "src/d.ts": 'import { g } from "./protocol/gen/g";\nexport const d = () => g;\n',
+    "src/protocol/gen/g.ts": 'import { d } from "../../d";\nexport const g = () => d;\n',
   });
   const r = t.lint();
   expect([r.status, r.errors.map((e) => e.replace(/ detected.*$/, ""))]).toEqual([
     1,
-    ["src/a.ts:1:1 Dependency cycle", "src/b.ts:1:37 Dependency cycle"],
+    [
+      "src/a.ts:1:1 Dependency cycle",
+      "src/b.ts:1:37 Dependency cycle",
+      "src/d.ts:1:1 Dependency cycle",
+      "tools/p.mjs:1:1 Dependency cycle",
+      "tools/q.mjs:1:1 Dependency cycle",
+    ],
   ]);
 });
 
-test("a cached lint of many files prints its summary alone", () => {
+test("many files linted on every core, then from the cache: a cycle among them told once, the summary alone", () => {
   const files = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`src/m${i}.ts`, `export const m${i} = ${i};\n`]));
-  const t = tree(files);
-  expect(t.lint()).toMatchObject({ status: 0, summary: "lint: 0 error(s), 0 warning(s)" });
-  expect(t.lint()).toMatchObject({ status: 0, errors: [], stderr: "" });
+  const t = tree({
+    ...files,
+    "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n',
+    "src/b.ts": 'import { a } from "./a";\nexport const b = () => a;\n',
+  });
+  const cycle = ["src/a.ts:1:1 Dependency cycle", "src/b.ts:1:1 Dependency cycle"];
+  const told = (r: ReturnType<typeof t.lint>) => ({ ...r, errors: r.errors.map((e) => e.replace(/ detected.*$/, "")) });
+  expect(told(t.lint())).toMatchObject({ status: 1, errors: cycle, summary: "lint: 2 error(s), 0 warning(s)" });
+  expect(told(t.lint())).toMatchObject({ status: 1, errors: cycle, stderr: "" });
 });
 
-test("a result that hangs on another file: an import of a file not there yet, then made, is refused by the cached lint too", () => {
-  const t = tree({ "src/engine/zzUser.ts": 'import { probe } from "../mediator/ZzProbe";\nexport const user = probe;\n' });
+test("a result that hangs on another file: an import of a file not there yet, then made, is refused by the cached lint too, however it is written", () => {
+  // [the import, the module it names]
+  const forms: [string, string][] = [
+    ['import { probe } from "../mediator/ZzProbe";\nexport const user = probe;', "../mediator/ZzProbe"],
+    ["export { probe } from '../mediator/ZzExported';", "../mediator/ZzExported"],
+    ['export * from "../mediator/ZzAll";', "../mediator/ZzAll"],
+    ['import "../mediator/ZzRun";', "../mediator/ZzRun"],
+    ['export const later = () => import("../mediator/ZzLater");', "../mediator/ZzLater"],
+    ['export type Probe = import("../mediator/ZzTyped").Probe;', "../mediator/ZzTyped"],
+    ['import type { Probe } from "../mediator/ZzTypeOnly";\nexport type P = Probe;', "../mediator/ZzTypeOnly"],
+  ];
+  const user = (i: number) => `src/engine/zzUser${i}.ts`;
+  const t = tree(Object.fromEntries(forms.map(([text], i) => [user(i), `${text}\n`])));
   // nothing to lead to: the layers' rule reads nothing
   expect(t.lint()).toMatchObject({ summary: "lint: 0 error(s), 0 warning(s)" });
   mkdirSync(t.at("src/mediator"));
-  writeFileSync(t.at("src/mediator/ZzProbe.ts"), "export const probe = 1;\n");
+  const made = forms.map(([, spec]) => t.at(`src/mediator/${spec.slice("../mediator/".length)}.ts`));
+  for (const f of made) writeFileSync(f, "export const probe = 1;\nexport type Probe = number;\n");
   const refused = t.lint();
-  expect(refused).toMatchObject({
-    status: 1,
-    errors: [
-      expect.stringMatching(
-        /^src\/engine\/zzUser\.ts:1:23 Unexpected path "..\/mediator\/ZzProbe" imported in restricted zone. The engine imports only/,
-      ),
-    ],
-  });
-  // and the file moved away again: clean, as a lint from nothing says
-  rmSync(t.at("src/mediator/ZzProbe.ts"));
+  expect(refused.status).toBe(1);
+  expect(
+    refused.errors
+      .map((e) => e.replace(/:\d+:\d+ .*?Unexpected path "([^"]+)" imported in restricted zone\. The engine imports only.*$/, " $1"))
+      .sort(),
+  ).toEqual(forms.map(([, spec], i) => `${user(i)} ${spec}`).sort());
+  expect(refused.errors[0]).toMatch(/^src\/engine\/zzUser0\.ts:1:23 /);
+  // and the files moved away again: clean, as a lint from nothing says
+  for (const f of made) rmSync(f);
   expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+});
+
+test("an import led elsewhere by a link pointed anew: the cached lint judges the file it leads to now", () => {
+  const t = tree({
+    "src/engine/zzUser.ts": 'import { probe } from "../platform/ZzLink";\nexport const user = probe;\n',
+    "src/platform/ZzReal.ts": "export const probe = 1;\n",
+    "src/mediator/ZzProbe.ts": "export const probe = 2;\n",
+  });
+  const link = t.at("src/platform/ZzLink.ts");
+  symlinkSync("ZzReal.ts", link);
+  expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+  rmSync(link);
+  symlinkSync("../mediator/ZzProbe.ts", link);
+  expect(t.lint()).toMatchObject({
+    status: 1,
+    errors: [expect.stringMatching(/^src\/engine\/zzUser\.ts:1:23 Unexpected path "..\/platform\/ZzLink"/)],
+  });
+});
+
+test("a result kept for a file is told again while nothing it hangs on changed, and no more once its text did", () => {
+  const t = tree({ "src/a.ts": 'import { b } from "./b";\nexport const a = () => b;\n', "src/b.ts": "export const b = 1;\n" });
+  expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+  // a result no lint of the file would give: told, it was taken from the cache
+  const storeFile = join(lintCacheDir(t.dir), "results.json");
+  const store = JSON.parse(readFileSync(storeFile, "utf8")) as Record<string, { result: { messages: unknown[]; errorCount: number } }>;
+  store["src/a.ts"].result.messages = [{ ruleId: "probe/kept", severity: 2, message: "kept", line: 1, column: 1 }];
+  store["src/a.ts"].result.errorCount = 1;
+  writeFileSync(storeFile, JSON.stringify(store));
+  expect(t.lint()).toMatchObject({ status: 1, errors: ["src/a.ts:1:1 kept probe/kept"] });
+  writeFileSync(t.at("src/a.ts"), `${readFileSync(t.at("src/a.ts"), "utf8")}// edited\n`);
+  expect(t.lint()).toMatchObject({ status: 0, errors: [] });
+});
+
+test("caches of an older config or form are removed, and a linted folder missing is no fault", () => {
+  const t = tree({ "src/a.ts": "export const a = 1;\n" });
+  rmSync(t.at("bench"), { recursive: true });
+  const own = lintCacheDir(t.dir);
+  const all = dirname(own);
+  for (const f of [join(all, "0123456789abcdef", "results.json"), join(all, "store.json"), join(own, "results.old.json")]) {
+    mkdirSync(dirname(f), { recursive: true });
+    writeFileSync(f, "{}");
+  }
+  expect(t.lint()).toMatchObject({ status: 0, summary: "lint: 0 error(s), 0 warning(s)" });
+  expect([readdirSync(all), readdirSync(own)]).toEqual([[basename(own)], ["results.json"]]);
+});
+
+test("eslint's advice against its threads is not told, every other warning is, however it is given", () => {
+  const t = tree({ "src/a.ts": "export const a = 1;\n" });
+  // the lint loaded as a module, as a script given on the command line (which names no file) would
+  const script = [
+    `const { lint } = await import(${JSON.stringify(pathToFileURL(join(repo, "tools", "lint", "lint.mjs")).href)});`,
+    `process.exitCode = await lint(${JSON.stringify(t.dir)});`,
+    ...["ESLintPoorConcurrencyWarning", "OtherWarning"].flatMap((type) => [
+      `process.emitWarning("by name", ${JSON.stringify(type)});`,
+      `process.emitWarning("by options", { type: ${JSON.stringify(type)} });`,
+    ]),
+    'process.emitWarning("of no type");',
+  ].join("\n");
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd: t.dir, encoding: "utf8", timeout: paced(120000) });
+  expect([r.status, r.stdout.match(/^lint: .*$/m)?.[0]]).toEqual([0, "lint: 0 error(s), 0 warning(s)"]);
+  expect(r.stderr.match(/\w*Warning: .*$/gm)).toEqual(["OtherWarning: by name", "OtherWarning: by options", "Warning: of no type"]);
+  // and loaded by a module named on the command line: the lint does not run
+  writeFileSync(t.at("probe.mjs"), `${script.split("\n")[0]}\nconsole.log(typeof lint);\n`);
+  const loaded = spawnSync(process.execPath, [t.at("probe.mjs")], { cwd: t.dir, encoding: "utf8", timeout: paced(120000) });
+  expect([loaded.status, loaded.stdout]).toEqual([0, "function\n"]);
+});
+
+test.each([
+  [ANY_CAP, 0],
+  [ANY_CAP + 1, 1],
+])("%i explicit any: exit %i", (count, status) => {
+  const t = tree({ "src/a.ts": Array.from({ length: count }, (_, i) => `export let a${i}: any;\n`).join("") });
+  const r = spawnSync(process.execPath, [t.at("tools/lint/lint.mjs")], { cwd: t.dir, encoding: "utf8", timeout: paced(120000) });
+  expect([r.status, r.stdout.match(/^lint: .*$/m)?.[0]]).toEqual([status, `lint: 0 error(s), ${count} warning(s)`]);
+  expect(r.stdout.includes(`too many warnings (maximum: ${ANY_CAP})`)).toBe(status === 1);
 });
 
 test("the cache is named by the config's text and the lockfile: an edit of either starts another", async () => {
   const t = tree({ "src/a.ts": "export const a = 1;\n" });
-  const { lintCacheDir } = (await import(join(repo, "tools", "lint", "lint.mjs"))) as { lintCacheDir: (dir: string) => string };
   const named = () => lintCacheDir(t.dir);
   const first = named();
   for (const f of ["package-lock.json", "eslint.config.mjs"]) {
