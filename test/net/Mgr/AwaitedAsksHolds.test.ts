@@ -1,0 +1,151 @@
+// The holds of the awaited requests through their own calls, with the screens stood in for: their timers, the parts of
+// a lane, the wait panel beside an answered result, and which free requests are followed.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { engine } from "../../../src/engine";
+import * as Cmd from "../../../src/event/Cmd";
+import type { CmdType } from "../../../src/event/CmdType";
+import { EventNotify } from "../../../src/event/EventNotify";
+import { answerOf, commonAnswerOf } from "../../../src/event/answerOf";
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
+import { resetLinks, stubLinks } from "../../../src/libs/links";
+import { ANSWER_GIVE_UP_MS, ANSWER_WAIT_PANEL_MS, ASK_LANES, AwaitedAsks, FREE_ASKS } from "../../../src/net/Mgr/AwaitedAsks";
+import { Pb_Vey } from "../../../src/protocol";
+
+type Command = CmdType<unknown, unknown>;
+const SWEEP = Cmd.C2S_Copymap_Sweep as Command;
+const PRIZE = Cmd.S2C_Common_ShowPrize as Command;
+const sweepPrize = { doingtype: Pb_Vey._emDoingType.DoingType_Copymap };
+
+/** The screens asked so far, and whether those asked are still on their way. */
+let asked: number;
+let onTheirWay: boolean;
+let panel: string[];
+
+beforeEach(() => {
+  asked = 0;
+  onTheirWay = false;
+  panel = [];
+  for (const level of ["warn", "info"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  stubLinks("ui", {
+    showWaitPanel: () => void panel.push("show"),
+    hideWaitPanel: () => void panel.push("hide"),
+    catchTaps: () => void panel.push("catch"),
+    screensAsked: () => asked,
+    screensOnTheirWay: () => onTheirWay,
+  });
+});
+afterEach(() => {
+  AwaitedAsks.reset();
+  EventMgr.cleanup();
+  resetLinks();
+  vi.restoreAllMocks();
+});
+
+function send(cmd: Command, body: unknown = null): void {
+  if (AwaitedAsks.ask(cmd, body)) AwaitedAsks.sent(cmd, body);
+}
+
+/** A message heard whose listeners ask a screen (it stays on its way), or none. */
+function hear(cmd: Command, msg: unknown, opensScreen: boolean): void {
+  AwaitedAsks.hear(cmd, msg, () => {
+    if (!opensScreen) return;
+    asked++;
+    onTheirWay = true;
+  });
+}
+
+/** The screens asked have shown. */
+function screensShown(): void {
+  onTheirWay = false;
+  EventMgr.trigger(EventNotify.UI_Show_Change, true);
+}
+
+describe("an answered result's own time", () => {
+  test("a result whose screen neither shows nor fails holds its lane until the give-up time after its answer", () => {
+    send(SWEEP);
+    engine.clock.advance(5000);
+    hear(PRIZE, sweepPrize, true);
+    // the ask's own give-up time passes: it was answered
+    engine.clock.advance(ANSWER_GIVE_UP_MS - 1);
+    expect(AwaitedAsks.waiting()).toEqual(["dungeon sweep"]);
+    engine.clock.advance(1);
+    expect(AwaitedAsks.waiting()).toEqual([]);
+  });
+
+  test("the time of an earlier hold's result, already shown, does not free a newer hold of the lane", () => {
+    send(SWEEP);
+    hear(PRIZE, sweepPrize, true);
+    screensShown();
+    engine.clock.advance(5000);
+    send(SWEEP);
+    engine.clock.advance(ANSWER_GIVE_UP_MS - 5000);
+    expect(AwaitedAsks.waiting()).toEqual(["dungeon sweep"]);
+  });
+
+  test("a press sending three waits for three answers", () => {
+    AwaitedAsks.together(() => [1, 2, 3].forEach(() => send(SWEEP)));
+    const left = [1, 2, 3].map(() => (hear(PRIZE, sweepPrize, false), AwaitedAsks.waiting()));
+    expect(left).toEqual([["dungeon sweep"], ["dungeon sweep"], []]);
+  });
+});
+
+describe("a lane of parts", () => {
+  const BATTLE = Cmd.C2S_Fight_NormalBegin as Command;
+  test("each part waits alone: an end with a body ends its part's wait, one without every part's", () => {
+    send(BATTLE, { battletype: 1 });
+    send(BATTLE, { battletype: 2 });
+    AwaitedAsks.end(BATTLE, { battletype: 1 });
+    const waits = () => [1, 2].map((battletype) => AwaitedAsks.isWaiting(BATTLE, { battletype }));
+    expect([AwaitedAsks.waiting(), waits(), AwaitedAsks.isWaiting(Cmd.C2S_Mail_Read as Command)]).toEqual([
+      ["battle:2"],
+      [false, true],
+      false,
+    ]);
+    AwaitedAsks.end(BATTLE);
+    expect(waits()).toEqual([false, false]);
+  });
+});
+
+describe("the wait panel beside several holds", () => {
+  test.each<[string, () => void, string[]]>([
+    [
+      "two asks half a second apart, then a third while it shows: it shows once and stays",
+      () => {
+        send(Cmd.C2S_Copymap_BuyCount as Command);
+        engine.clock.advance(ANSWER_WAIT_PANEL_MS / 2);
+        send(Cmd.C2S_Shop_Buy as Command);
+        engine.clock.advance(ANSWER_WAIT_PANEL_MS);
+        send(Cmd.C2S_Pet_UpLevel_Ask as Command);
+      },
+      ["catch", "show"],
+    ],
+    [
+      "an ask unanswered beside an answered one whose screen is on its way: it shows",
+      () => {
+        send(SWEEP);
+        send(Cmd.C2S_Copymap_BuyCount as Command);
+        hear(PRIZE, sweepPrize, true);
+        engine.clock.advance(ANSWER_WAIT_PANEL_MS);
+      },
+      ["catch", "show"],
+    ],
+  ])("%s", (_name, steps, seen) => {
+    steps();
+    expect(panel).toEqual(seen);
+  });
+});
+
+describe("the free requests followed", () => {
+  // a spend its module's common answer refuses, or one of a lane that takes every module's common answer (a battle)
+  const spendRefusedBy = (refusal: Command) =>
+    ASK_LANES.find((l) => l.asks.some((a) => commonAnswerOf(a) === refusal) || (l.refusals ?? []).includes(refusal))?.asks[0];
+  test("a free request answered by its module's common answer is not followed: that module's refusal after it is the spend's", () => {
+    const free = [...FREE_ASKS].find((c) => !!answerOf(c) && answerOf(c) === commonAnswerOf(c) && !!spendRefusedBy(answerOf(c)!))!;
+    expect(free).toBeDefined();
+    const refusal = commonAnswerOf(free)!;
+    AwaitedAsks.sent(free, null);
+    send(spendRefusedBy(refusal)!, { battletype: 1 });
+    AwaitedAsks.refused(refusal);
+    expect(AwaitedAsks.waiting()).toEqual([]);
+  });
+});
