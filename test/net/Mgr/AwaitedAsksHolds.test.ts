@@ -89,6 +89,38 @@ describe("an answered result's own time", () => {
   });
 });
 
+describe("an answer", () => {
+  test("frees only its own lane's hold", () => {
+    send(Cmd.C2S_Copymap_BuyCount as Command);
+    hear(Cmd.S2C_Shop_Buy as Command, {}, false);
+    expect(AwaitedAsks.waiting()).toEqual(["dungeon entry purchase"]);
+  });
+
+  test("is not counted again by a hold already answered: it waits for the first answer's screen", () => {
+    send(SWEEP);
+    hear(PRIZE, sweepPrize, true);
+    hear(PRIZE, sweepPrize, false);
+    expect(AwaitedAsks.waiting()).toEqual(["dungeon sweep"]);
+  });
+
+  test("each hold is given up at its own time, and each answered result at its own", () => {
+    send(Cmd.C2S_Copymap_BuyCount as Command);
+    engine.clock.advance(5000);
+    send(Cmd.C2S_Shop_Buy as Command);
+    engine.clock.advance(ANSWER_GIVE_UP_MS - 5000);
+    expect(AwaitedAsks.waiting()).toEqual(["shop purchase"]);
+    AwaitedAsks.clear();
+
+    send(SWEEP);
+    hear(PRIZE, sweepPrize, true);
+    engine.clock.advance(5000);
+    send(Cmd.C2S_Call_Free as Command);
+    hear(PRIZE, { doingtype: Pb_Vey._emDoingType.DoingType_PetCall }, true);
+    engine.clock.advance(ANSWER_GIVE_UP_MS - 5000);
+    expect(AwaitedAsks.waiting()).toEqual(["summon"]);
+  });
+});
+
 describe("a lane of parts", () => {
   const BATTLE = Cmd.C2S_Fight_NormalBegin as Command;
   test("each part waits alone: an end with a body ends its part's wait, one without every part's", () => {
@@ -104,34 +136,33 @@ describe("a lane of parts", () => {
     AwaitedAsks.end(BATTLE);
     expect(waits()).toEqual([false, false]);
   });
+
+  test("an answer naming a part frees that part's hold only", () => {
+    send(BATTLE, { battletype: 1 });
+    send(BATTLE, { battletype: 2 });
+    hear(Cmd.S2C_Fight_NormalResult_Ack as Command, { base: { battletype: 2 } }, false);
+    expect(AwaitedAsks.waiting()).toEqual(["battle:1"]);
+  });
 });
 
 describe("the wait panel beside several holds", () => {
-  test.each<[string, () => void, string[]]>([
-    [
-      "two asks half a second apart, then a third while it shows: it shows once and stays",
-      () => {
-        send(Cmd.C2S_Copymap_BuyCount as Command);
-        engine.clock.advance(ANSWER_WAIT_PANEL_MS / 2);
-        send(Cmd.C2S_Shop_Buy as Command);
-        engine.clock.advance(ANSWER_WAIT_PANEL_MS);
-        send(Cmd.C2S_Pet_UpLevel_Ask as Command);
-      },
-      ["catch", "show"],
-    ],
-    [
-      "an ask unanswered beside an answered one whose screen is on its way: it shows",
-      () => {
-        send(SWEEP);
-        send(Cmd.C2S_Copymap_BuyCount as Command);
-        hear(PRIZE, sweepPrize, true);
-        engine.clock.advance(ANSWER_WAIT_PANEL_MS);
-      },
-      ["catch", "show"],
-    ],
-  ])("%s", (_name, steps, seen) => {
-    steps();
-    expect(panel).toEqual(seen);
+  test("each ask's second shows it; once shown it shows once and stays for the asks after", () => {
+    send(Cmd.C2S_Copymap_BuyCount as Command);
+    engine.clock.advance(ANSWER_WAIT_PANEL_MS / 2);
+    send(Cmd.C2S_Shop_Buy as Command);
+    engine.clock.advance(ANSWER_WAIT_PANEL_MS / 2);
+    expect(panel).toEqual(["catch", "show"]);
+    engine.clock.advance(ANSWER_WAIT_PANEL_MS);
+    send(Cmd.C2S_Pet_UpLevel_Ask as Command);
+    expect(panel).toEqual(["catch", "show"]);
+  });
+
+  test("an ask unanswered beside an answered one whose screen is on its way: it shows", () => {
+    send(SWEEP);
+    send(Cmd.C2S_Copymap_BuyCount as Command);
+    hear(PRIZE, sweepPrize, true);
+    engine.clock.advance(ANSWER_WAIT_PANEL_MS);
+    expect(panel).toEqual(["catch", "show"]);
   });
 });
 
