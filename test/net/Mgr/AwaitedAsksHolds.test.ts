@@ -8,7 +8,7 @@ import { EventNotify } from "../../../src/event/EventNotify";
 import { answerOf, commonAnswerOf } from "../../../src/event/answerOf";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { resetLinks, stubLinks } from "../../../src/libs/links";
-import { ANSWER_GIVE_UP_MS, ANSWER_WAIT_PANEL_MS, ASK_LANES, AwaitedAsks, FREE_ASKS } from "../../../src/net/Mgr/AwaitedAsks";
+import { ANSWER_GIVE_UP_MS, ANSWER_WAIT_PANEL_MS, ASK_LANES, ASKS_PANEL, AwaitedAsks, FREE_ASKS } from "../../../src/net/Mgr/AwaitedAsks";
 import { Pb_Vey } from "../../../src/protocol";
 
 type Command = CmdType<unknown, unknown>;
@@ -20,18 +20,22 @@ const sweepPrize = { doingtype: Pb_Vey._emDoingType.DoingType_Copymap };
 let asked: number;
 let onTheirWay: boolean;
 let panel: string[];
+/** What each showing of the wait panel was given. */
+let shownWith: unknown[][];
 
 beforeEach(() => {
   asked = 0;
   onTheirWay = false;
   panel = [];
+  shownWith = [];
   for (const level of ["warn", "info"] as const) vi.spyOn(console, level).mockImplementation(() => {});
   stubLinks("ui", {
-    showWaitPanel: () => void panel.push("show"),
+    showWaitPanel: (...args) => void (panel.push("show"), shownWith.push(args)),
     hideWaitPanel: () => void panel.push("hide"),
     catchTaps: () => void panel.push("catch"),
     screensAsked: () => asked,
-    screensOnTheirWay: () => onTheirWay,
+    // those asked after `from`, up to `to`
+    screensOnTheirWay: (from, to) => onTheirWay && to > from,
   });
 });
 afterEach(() => {
@@ -121,6 +125,58 @@ describe("an answer", () => {
   });
 });
 
+describe("a hold's answer and its screens", () => {
+  const FREE_SWEEP_AGAIN = () => AwaitedAsks.hear(Cmd.S2C_Shop_Buy as Command, {}, () => send(SWEEP));
+  test.each<[string, () => void, string[]]>([
+    ["a prize of another doing", () => (send(Cmd.C2S_Call_Free as Command), hear(PRIZE, sweepPrize, false)), ["summon"]],
+    [
+      "a result told shown before its answer",
+      () => (send(Cmd.C2S_Call_Free as Command), AwaitedAsks.shown(Cmd.C2S_Call_OnePet as Command)),
+      ["summon"],
+    ],
+    [
+      "a screen event while the answer's screen is still on its way",
+      () => (send(SWEEP), hear(PRIZE, sweepPrize, true), EventMgr.trigger(EventNotify.UI_Show_Change, true)),
+      ["dungeon sweep"],
+    ],
+    [
+      "an ask made from an answer's listener, its answer asking no screen",
+      () => (send(SWEEP), AwaitedAsks.hear(PRIZE, sweepPrize, () => send(SWEEP))),
+      ["dungeon sweep"],
+    ],
+    [
+      "an ask made from a listener after the answer asked its screen, that screen since shown",
+      () => (send(SWEEP), hear(PRIZE, sweepPrize, true), FREE_SWEEP_AGAIN(), screensShown()),
+      ["dungeon sweep"],
+    ],
+    [
+      "one refusal of a press that sent three",
+      () => (AwaitedAsks.together(() => [1, 2, 3].forEach(() => send(SWEEP))), AwaitedAsks.refused(Cmd.S2C_Copymap_SynInfo as Command)),
+      ["dungeon sweep"],
+    ],
+  ])("%s keeps the hold", (_name, steps, left) => {
+    steps();
+    expect(AwaitedAsks.waiting()).toEqual(left);
+  });
+
+  test("a message that is not a free request's answer leaves it waiting for its own: the refusal after is the free one's", () => {
+    AwaitedAsks.sent(Cmd.C2S_Pet_Lock_Ask as Command, null);
+    send(Cmd.C2S_Pet_UpLevel_Ask as Command);
+    hear(Cmd.S2C_Shop_Buy as Command, {}, false);
+    AwaitedAsks.refused(Cmd.S2C_Pet_Common_Ack as Command);
+    expect(AwaitedAsks.waiting()).toEqual(["hero level"]);
+  });
+
+  test("the lane of a request, and the end of a request of no lane or of a lane without parts", () => {
+    expect([AwaitedAsks.laneOf(SWEEP)?.name, AwaitedAsks.laneOf(Cmd.C2S_Mail_Read as Command)]).toEqual(["dungeon sweep", undefined]);
+    send(SWEEP);
+    AwaitedAsks.end(Cmd.C2S_Mail_Read as Command);
+    expect(AwaitedAsks.waiting()).toEqual(["dungeon sweep"]);
+    AwaitedAsks.end(SWEEP, { copymapid: 101 });
+    expect(AwaitedAsks.waiting()).toEqual([]);
+  });
+});
+
 describe("a lane of parts", () => {
   const BATTLE = Cmd.C2S_Fight_NormalBegin as Command;
   test("each part waits alone: an end with a body ends its part's wait, one without every part's", () => {
@@ -154,7 +210,8 @@ describe("the wait panel beside several holds", () => {
     expect(panel).toEqual(["catch", "show"]);
     engine.clock.advance(ANSWER_WAIT_PANEL_MS);
     send(Cmd.C2S_Pet_UpLevel_Ask as Command);
-    expect(panel).toEqual(["catch", "show"]);
+    // at once, with no text of its own
+    expect([panel, shownWith]).toEqual([["catch", "show"], [[false, "", ASKS_PANEL]]]);
   });
 
   test("an ask unanswered beside an answered one whose screen is on its way: it shows", () => {
