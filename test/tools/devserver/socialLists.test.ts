@@ -107,17 +107,17 @@ describe("a friend request refused", () => {
 });
 
 describe("a friend request accepted", () => {
-  test("an apply made again takes the place of the first, behind the others; dropped, it leaves the others", async () => {
+  test("an apply made again takes the place of the first, before the others; dropped, it leaves the others", async () => {
     const w = await players("alice", "bob", "carol");
     const [a, b, c] = w.roads;
-    await ask(c, Cmd.C2S_Friend_RequestAddFriend, { value: idOf(b) });
     await ask(a, Cmd.C2S_Friend_RequestAddFriend, { value: idOf(b) });
+    await ask(c, Cmd.C2S_Friend_RequestAddFriend, { value: idOf(b) });
     w.s.world.players.get(idOf(a))!.data.playerbase!.playerdisplay!.playername = "renamed";
     await ask(a, Cmd.C2S_Friend_RequestAddFriend, { value: idOf(b) });
     const applies = () => w.s.world.players.get(idOf(b))!.data.playerfriend!.applylist!;
     expect(applies().map((f) => [f.display?.playerid, f.display?.playername === "renamed"])).toEqual([
-      [idOf(c), false],
       [idOf(a), true],
+      [idOf(c), false],
     ]);
     expect(b.game.frames.filter((f) => f.name === "S2C_Friend_AddApply").length).toBe(3);
 
@@ -174,7 +174,30 @@ describe("a friend request accepted", () => {
       [[idOf(b)], [], []],
     ]);
     expect(await ask(a, Cmd.C2S_Friend_DelBlack, { value: idOf(c) })).toEqual(["S2C_Friend_DelBalck"]);
+    expect(decode(Pb_Vey.PBU32, lastOf(a, "S2C_Friend_DelBalck")).value).toBe(idOf(c));
     expect(lists(w)[0]).toEqual([[], [], []]);
+  });
+});
+
+describe("a friend on one side only", () => {
+  test("one who dropped the player is not told they come or go; a friend no one plays any more is dropped alone", async () => {
+    const w = await players("alice", "bob");
+    const [a, b] = w.roads;
+    await befriend(a, b);
+    // bob dropped alice behind the server's back; alice keeps bob, and a friend whose player is gone
+    w.s.world.players.get(idOf(b))!.data.playerfriend!.friendlist = [];
+    w.s.world.players.get(idOf(a))!.data.playerfriend!.friendlist!.push({ display: { playerid: 900001 } });
+    a.game.close();
+    await a.game.untilClosed();
+    const again = await walkRoad(w.s, await signIn(w.s.httpBase, "alice"));
+    b.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
+    await b.game.next("S2C_Operate_Ping_Ack");
+    expect(b.game.frames.filter((f) => f.name === "S2C_Friend_Online" || f.name === "S2C_Friend_Offline")).toEqual([]);
+    expect(await ask(again, Cmd.C2S_Friend_DelFriend, { value: 900001 })).toEqual(["S2C_Friend_DelFriend"]);
+    expect(lists({ s: w.s, roads: [again, b] })).toEqual([
+      [[idOf(b)], [], []],
+      [[], [], []],
+    ]);
   });
 });
 
@@ -310,6 +333,8 @@ describe("a talk refused", () => {
     const [a, b] = w.roads;
     const body = talk.targetdisplay?.playerid === -1 ? { ...talk, targetdisplay: { playerid: idOf(a) } } : talk;
     expect(await ask(a, Cmd.C2S_Talk_Talk, body as never)).toEqual([TALK.R_ResultTalk_Fail]);
+    // refused by the handler itself, not by a fault in it
+    expect(w.s.world.log.lines.filter((l) => l.includes("refused"))).toEqual([]);
     b.game.send(Cmd.C2S_Operate_Ping_Ask, { order: 1 });
     await b.game.next("S2C_Operate_Ping_Ack");
     expect(b.game.frames.filter((f) => f.name === "S2C_Talk_Talk")).toEqual([]);
