@@ -135,6 +135,11 @@ describe("a hold's answer and its screens", () => {
       ["summon"],
     ],
     [
+      "a result of another lane told shown",
+      () => (send(SWEEP), hear(PRIZE, sweepPrize, true), AwaitedAsks.shown(Cmd.C2S_Call_OnePet as Command)),
+      ["dungeon sweep"],
+    ],
+    [
       "a screen event while the answer's screen is still on its way",
       () => (send(SWEEP), hear(PRIZE, sweepPrize, true), EventMgr.trigger(EventNotify.UI_Show_Change, true)),
       ["dungeon sweep"],
@@ -170,10 +175,12 @@ describe("a hold's answer and its screens", () => {
   test("the lane of a request, and the end of a request of no lane or of a lane without parts", () => {
     expect([AwaitedAsks.laneOf(SWEEP)?.name, AwaitedAsks.laneOf(Cmd.C2S_Mail_Read as Command)]).toEqual(["dungeon sweep", undefined]);
     send(SWEEP);
+    send(Cmd.C2S_Shop_Buy as Command);
     AwaitedAsks.end(Cmd.C2S_Mail_Read as Command);
-    expect(AwaitedAsks.waiting()).toEqual(["dungeon sweep"]);
+    AwaitedAsks.end(Cmd.C2S_Mail_Read as Command, {});
+    expect([AwaitedAsks.waiting(), AwaitedAsks.isWaiting(SWEEP)]).toEqual([["dungeon sweep", "shop purchase"], true]);
     AwaitedAsks.end(SWEEP, { copymapid: 101 });
-    expect(AwaitedAsks.waiting()).toEqual([]);
+    expect([AwaitedAsks.waiting(), AwaitedAsks.isWaiting(SWEEP)]).toEqual([["shop purchase"], false]);
   });
 });
 
@@ -210,6 +217,7 @@ describe("the wait panel beside several holds", () => {
     expect(panel).toEqual(["catch", "show"]);
     engine.clock.advance(ANSWER_WAIT_PANEL_MS);
     send(Cmd.C2S_Pet_UpLevel_Ask as Command);
+    send(Cmd.C2S_Holy_Upgrade as Command);
     // at once, with no text of its own
     expect([panel, shownWith]).toEqual([["catch", "show"], [[false, "", ASKS_PANEL]]]);
   });
