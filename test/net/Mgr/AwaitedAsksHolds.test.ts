@@ -245,3 +245,17 @@ describe("the free requests followed", () => {
     expect(AwaitedAsks.waiting()).toEqual([]);
   });
 });
+
+describe("every lane of one instance whose answers name none", () => {
+  test("a request of the lane is freed by its lane's answers when their listeners ask no screen", () => {
+    const stuck: string[] = [];
+    for (const lane of ASK_LANES.filter((l) => !l.part && l.answers.every(([, named]) => !named)))
+      for (const ask of lane.asks) {
+        send(ask);
+        for (const [answer] of lane.answers) hear(answer, {}, false);
+        if (AwaitedAsks.waiting().length > 0) stuck.push(`${lane.name}: ${ask.cmdName}`);
+        AwaitedAsks.reset();
+      }
+    expect(stuck).toEqual([]);
+  });
+});
