@@ -1,8 +1,10 @@
 // The test command on CI without chromium: it fails at its first stage with what to install, before any test runs,
 // naming the stages it did not run; a check or stage that fails, cannot start or is killed fails the run there; the
-// lines a run ends with and the list of what failed; what a run left running is named and ended.
+// lines a run ends with and the list of what failed; what a run left running is named and ended. Runs of npm test on
+// a small tree: each stage that fails stops the run there, a failed test is named with what it said, and a run that
+// passed keeps its logs in .cache and leaves nothing running.
 import { spawn, spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
@@ -12,7 +14,7 @@ import { endLeftovers, endedHow, firstFailed, STAGES, started, summary } from ".
 // @ts-expect-error plain JS run script
 import { markRun, runningOf } from "../../../tools/run/leftover.mjs";
 import { failedIn } from "../../../tools/run/vitestReport.mjs";
-import { atPaceNow, paced } from "../../fixtures/pace";
+import { atPaceNow, type Paced, paced } from "../../fixtures/pace";
 import { smallTree } from "./smallTree";
 
 test("CI=true with chromium missing fails npm test with the install line, the time of the stage it ran and the stages it did not run", () => {
@@ -121,10 +123,22 @@ describe("a stage's status", () => {
     }
   });
 
-  test("a program that cannot start fails, saying so", async () => {
-    const r = await started("hero-no-such-program", [], { stdio: "ignore" }).done;
-    expect(r.status).not.toBe(0);
-    expect(endedHow(r)).toMatch(/^did not start: .*ENOENT/);
+  test.each([
+    { name: "no such program", cmd: "hero-no-such-program", args: [], said: /ENOENT/ },
+    // refused before any process is made: the call itself throws
+    { name: "an argument no program can be given", cmd: "sh", args: ["-c", "exit 0\0"], said: /null bytes/ },
+  ])("a program that cannot start fails, saying so: $name", async ({ cmd, args, said }) => {
+    const r = await started(cmd, args, { stdio: "ignore" }).done;
+    expect(r.status).toBeGreaterThan(0);
+    expect(endedHow(r)).toMatch(/^did not start: /);
+    expect(endedHow(r)).toMatch(said);
+  });
+
+  test("a program told nothing of its output writes where this process does", async () => {
+    // the files its output and its errors go to, as the program itself finds them, are this process's own
+    const own = [1, 2].map((fd) => readlinkSync(`/proc/self/fd/${fd}`));
+    const same = 'test "$(readlink /proc/$$/fd/1)" = "$1" && test "$(readlink /proc/$$/fd/2)" = "$2"';
+    expect((await started("sh", ["-c", same, "sh", ...own]).done).status).toBe(0);
   });
 });
 
@@ -150,64 +164,272 @@ test("a passing run's end: each stage's time and the counts; a failed one's adds
   expect(summary({ times, failures, totals, status: 1 })).toContain("10 passed, 1 failed, 2 skipped");
 });
 
-/** A small tree's format settings: the run's tools copied into it are the tree's, not the case's, and left out. */
-const FORMAT = { ".prettierrc.json": readFileSync(join(root, ".prettierrc.json"), "utf8"), ".prettierignore": "tools/run/\n" };
+/**
+ * A small tree's format settings: the run's tools copied into it are the tree's, not the case's, and left out, as are
+ * the cases' own tests.
+ */
+const FORMAT = {
+  ".prettierrc.json": readFileSync(join(root, ".prettierrc.json"), "utf8"),
+  ".prettierignore": "tools/run/\nunit/\ne2e/\nrecipes/\n",
+};
+
+/**
+ * npm test run on a small tree of `files`, with a lint that passes unless the case gives its own, off CI and with
+ * every system package taken as missing (the browser tests skip), `extra` added to its environment: its status, its
+ * output, its last lines, the list of what failed, the stages' times and its own, the files it made at the tree's top,
+ * and what it left running (ended here).
+ */
+function npmTestOf(files: Partial<Record<string, string>>, extra: Partial<Record<string, string>> = {}, limit: Paced = paced(90000)) {
+  // a table's rows each name their own files: a name another row gives is no file of this one
+  const given = Object.entries(files).flatMap(([p, text]) => (text === undefined ? [] : [[p, text] as const]));
+  const t = smallTree({ "tools/lint/lint.mjs": "", ...FORMAT, ...Object.fromEntries(given) });
+  try {
+    cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
+    const env: NodeJS.ProcessEnv = { ...process.env, HERO_ASSUME_MISSING: "all", ...extra };
+    delete env.CI;
+    // the run decides what the browser tests are told
+    delete env.HERO_BROWSER;
+    const ran = markRun(env);
+    const before = new Set(readdirSync(t.dir));
+    const t0 = performance.now();
+    const r = spawnSync(process.execPath, [t.at("tools/run/test.mjs")], { cwd: t.dir, env, encoding: "utf8", timeout: limit });
+    const seconds = (performance.now() - t0) / 1000;
+    const left = endLeftovers(ran, 0);
+    const end = r.stdout.trimEnd().split("\n");
+    return {
+      status: r.status,
+      out: r.stdout + r.stderr,
+      end,
+      failed: end.slice(end.indexOf("[test] failed:") + 1),
+      left,
+      // the stages' times as the run gave them, and its whole time on this process's clock
+      times: end.map((l) => /^\[test\] (\w+) +(\d+\.\d) s$/.exec(l)).flatMap((m) => (m ? [[m[1], Number(m[2])] as const] : [])),
+      seconds,
+      // the files it made at the tree's top (the generated code and .cache are folders)
+      filesAdded: readdirSync(t.dir, { withFileTypes: true }).flatMap((e) => (e.isFile() && !before.has(e.name) ? [e.name] : [])),
+    };
+  } finally {
+    t.remove();
+  }
+}
+
+/** The unit, browser and recipes configurations of a small tree, each taking the tests of its own folder. */
+const config = (include: string) => `export default { test: { include: [${JSON.stringify(include)}] } };\n`;
+const CONFIGS = {
+  "vitest.config.ts": config("unit/**/*.test.ts"),
+  "vitest.e2e.config.ts": config("e2e/**/*.test.ts"),
+  "vitest.recipes.config.ts": config("recipes/**/*.test.ts"),
+};
+const passing = (name: string) => `import { expect, test } from "vitest";\ntest("${name}", () => expect(1).toBe(1));\n`;
+/** A test that fails, seeing `seen`, after another's imports; failing() with its own. */
+const failingToo = (name: string, seen: string) => `test("${name}", () => expect(${JSON.stringify(seen)}).toBe("what was wanted"));\n`;
+const failing = (name: string, seen: string) => `import { expect, test } from "vitest";\n${failingToo(name, seen)}`;
+
+describe("a stage before the checks fails: the run stops there", () => {
+  test.each([
+    {
+      name: "a number of browser workers that is none",
+      files: {},
+      env: { HERO_E2E_WORKERS: "many" },
+      said: "[setup] HERO_E2E_WORKERS must be",
+      stage: "install",
+      line: "the install stage (exit 1)",
+    },
+    {
+      name: "a generator that fails",
+      files: { "tools/protogen/gen.mjs": "process.exit(3);\n" },
+      said: "tools/protogen/gen.mjs failed",
+      stage: "generate",
+      line: "the generate stage (exit 3)",
+    },
+    {
+      name: "the sample pack's build fails",
+      files: { "tools/datapack/build.ts": "process.exit(4);\n" },
+      // the stand-in builder says nothing of its own
+      said: "",
+      stage: "generate",
+      line: "the generate stage (exit 4)",
+    },
+  ])("$name: named, with the stages not run", ({ files, env, said, stage, line }) => {
+    const r = npmTestOf(files, env);
+    expect(r.status, r.out).not.toBe(0);
+    expect(r.out).toContain(said);
+    expect(r.end).toContain(`[test] not run: ${STAGES.slice(STAGES.indexOf(stage) + 1).join(", ")}`);
+    expect(r.failed).toEqual([`  ${line}`]);
+    // the stages ran one after the other within the run: their times, each rounded to a tenth, sum to at most its own
+    expect(r.times.length).toBeGreaterThan(0);
+    expect(r.times.reduce((sum, [, s]) => sum + s, 0)).toBeLessThanOrEqual(r.seconds + 0.05 * r.times.length);
+  });
+});
 
 describe("the checks stop the run", () => {
   const lint = (body: string) => ({ "tools/lint/lint.mjs": body });
   test.each([
-    { name: "a type error", files: { ...lint(""), "tools/bad.ts": 'export const n: number = "one";\n' }, line: "the tsc stage (exit 2)" },
-    { name: "a lint fault", files: lint("process.exit(1);\n"), line: "the eslint stage (exit 1)" },
+    {
+      name: "a type error",
+      files: { "tools/bad.ts": 'export const n: number = "one";\n' },
+      shown: "tools/bad.ts",
+      line: "the tsc stage (exit 2)",
+    },
+    {
+      name: "a lint fault",
+      files: lint('console.log("the lint\'s own fault");\nprocess.exit(1);\n'),
+      shown: "the lint's own fault",
+      line: "the eslint stage (exit 1)",
+    },
     {
       name: "a file the format check refuses",
-      files: { ...lint(""), "tools/ugly.mjs": "export   const a = [1,2 ,3]\n" },
+      files: { "tools/ugly.mjs": "export   const a = [1,2 ,3]\n" },
+      shown: "tools/ugly.mjs",
       line: "the format stage (exit 1)",
     },
-    { name: "a check killed", files: lint('process.kill(process.pid, "SIGKILL");\n'), line: "the eslint stage (killed by SIGKILL)" },
-  ])("$name: the run fails there, naming it, and runs no test", ({ files, line }) => {
-    const t = smallTree({ ...files, ...FORMAT });
-    try {
-      cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
-      const env: NodeJS.ProcessEnv = { ...process.env, HERO_ASSUME_MISSING: "all" };
-      delete env.CI;
-      const r = spawnSync(process.execPath, [t.at("tools/run/test.mjs")], { cwd: t.dir, env, encoding: "utf8", timeout: paced(60000) });
-      expect(r.status, r.stdout + r.stderr).not.toBe(0);
-      const end = r.stdout.trimEnd().split("\n");
-      expect(end).toContain("[test] not run: unit, browser, recipes");
-      expect(end.slice(end.indexOf("[test] failed:") + 1)).toEqual([`  ${line}`]);
-    } finally {
-      t.remove();
-    }
+    {
+      name: "a check killed",
+      files: lint('process.kill(process.pid, "SIGKILL");\n'),
+      shown: "",
+      line: "the eslint stage (killed by SIGKILL)",
+    },
+  ])("$name: the run fails there, naming it, shows what the check said, and runs no test", ({ files, shown, line }) => {
+    const r = npmTestOf(files);
+    expect(r.status, r.out).not.toBe(0);
+    expect(r.out).toContain(shown);
+    expect(r.end).toContain("[test] not run: unit, browser, recipes");
+    expect(r.failed).toEqual([`  ${line}`]);
+  });
+
+  test("the unit tests running beside a check that fails end with the run, and nothing of them is left", () => {
+    const r = npmTestOf(
+      {
+        ...lint("process.exit(1);\n"),
+        ...CONFIGS,
+        // a test that would run for an hour
+        "unit/a.test.ts": 'import { test } from "vitest";\ntest("runs on", () => new Promise(() => {}), 3_600_000);\n',
+      },
+      {},
+      // ended with the check, the run takes seconds
+      paced(30000),
+    );
+    expect(r.status, r.out).not.toBe(0);
+    expect(r.end).toContain("[test] not run: unit, browser, recipes");
+    expect(r.failed).toEqual(["  the eslint stage (exit 1)"]);
+    expect(r.left).toEqual([]);
   });
 });
 
-test("a passing run prints each stage's time and the counts, not a line a test", () => {
-  const config = (include: string) => `export default { test: { include: [${JSON.stringify(include)}] } };\n`;
-  const passing = (name: string) => `import { expect, test } from "vitest";\ntest("${name}", () => expect(1).toBe(1));\n`;
-  const t = smallTree({
-    "tools/lint/lint.mjs": "",
-    ...FORMAT,
-    "vitest.config.ts": config("unit/**/*.test.ts"),
-    "vitest.e2e.config.ts": config("e2e/**/*.test.ts"),
-    "vitest.recipes.config.ts": config("recipes/**/*.test.ts"),
-    "unit/a.test.ts": passing("unit one") + 'test("unit two", () => expect(2).toBe(2));\n',
-    "e2e/b.test.ts": passing("browser one"),
-    "recipes/c.test.ts": passing("recipe one"),
-  });
-  try {
-    cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
-    const env: NodeJS.ProcessEnv = { ...process.env, HERO_ASSUME_MISSING: "all" };
-    delete env.CI;
-    const r = spawnSync(process.execPath, [t.at("tools/run/test.mjs")], { cwd: t.dir, env, encoding: "utf8", timeout: paced(90000) });
-    expect(r.status, r.stdout + r.stderr).toBe(0);
-    const end = r.stdout.trimEnd().split("\n");
-    expect(end.at(-1)).toBe("4 passed, 0 failed, 0 skipped");
-    expect(end.filter((l) => /^\[test\] \w+ +\d+\.\d s$/.test(l)).map((l) => l.split(/ +/)[1])).toEqual(STAGES);
+describe("a passing run", () => {
+  test.each([
+    { name: "without a browser", env: {}, browser: { HERO_BROWSER: "none", CHROMIUM_PATH: null } },
+    {
+      name: "with one",
+      // a file that is there stands for the browser: the small tree's browser tests never start it
+      env: { HERO_ASSUME_MISSING: "fonts-wqy-microhei,protobuf-compiler", CHROMIUM_PATH: process.execPath },
+      browser: { HERO_BROWSER: null, CHROMIUM_PATH: process.execPath },
+    },
+  ])("$name prints each stage's time and the counts, not a line a test, and keeps its logs in .cache", ({ env, browser }) => {
+    const r = npmTestOf(
+      {
+        ...CONFIGS,
+        "unit/a.test.ts":
+          passing("unit one") +
+          'test("unit two", () => expect(2).toBe(2));\ntest.skip("unit skipped", () => {});\ntest.todo("unit to do");\n',
+        // the browser tests are told what the install found
+        "e2e/b.test.ts": `import { expect, test } from "vitest";\ntest("browser one", () => expect({ HERO_BROWSER: process.env.HERO_BROWSER ?? null, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? null }).toEqual(${JSON.stringify(browser)}));\n`,
+        // the recipes run below the browser tests' priority
+        "recipes/c.test.ts":
+          'import { getPriority } from "node:os";\nimport { expect, test } from "vitest";\ntest("recipe one", () => expect(getPriority()).toBeGreaterThanOrEqual(10));\n',
+      },
+      env,
+    );
+    expect(r.status, r.out).toBe(0);
+    expect(r.end.at(-1)).toBe("4 passed, 0 failed, 2 skipped");
+    expect(r.times.map(([name]) => name)).toEqual(STAGES);
     // the names of passing tests are not printed
-    expect(r.stdout).not.toMatch(/unit one|browser one|recipe one|✓/);
-  } finally {
-    t.remove();
-  }
+    expect(r.out).not.toMatch(/unit one|browser one|recipe one|✓/);
+    expect(r.left).toEqual([]);
+    // its logs and reports are kept in .cache, which git ignores: none among the tree's own files
+    expect(r.filesAdded).toEqual([]);
+  });
+});
+
+describe("a run whose tests fail names them and what it did not run", () => {
+  /** An earlier run's unit report, left in the tree's .cache. */
+  const stale = JSON.stringify({
+    numPassedTests: 7,
+    numFailedTests: 1,
+    testResults: [{ name: "unit/old.test.ts", status: "failed", assertionResults: [{ status: "failed", fullName: "an earlier failure" }] }],
+  });
+  test.each([
+    {
+      name: "two unit tests fail",
+      files: {
+        "unit/a.test.ts":
+          passing("unit one") + failingToo("unit fails", "seen in the unit test") + failingToo("unit fails too", "seen again"),
+      },
+      shown: "seen in the unit test",
+      notRun: "browser, recipes",
+      failed: ["unit/a.test.ts > unit fails", "unit/a.test.ts > unit fails too"],
+      counts: "1 passed, 2 failed, 0 skipped",
+    },
+    {
+      name: "the unit run dies before its report, an earlier run's left in the tree",
+      files: { "vitest.config.ts": 'throw new Error("the unit configuration is broken");\n', ".cache/vitest-unit.json": stale },
+      shown: "the unit configuration is broken",
+      notRun: "browser, recipes",
+      failed: ["the unit stage (exit 1)"],
+      counts: "0 passed, 1 failed, 0 skipped",
+    },
+    {
+      name: "a browser test fails, and the recipes' run dies before its report",
+      files: {
+        "e2e/b.test.ts": failing("browser fails", "seen in the browser test"),
+        "vitest.recipes.config.ts": 'throw new Error("the recipes configuration is broken");\n',
+      },
+      shown: "seen in the browser test",
+      notRun: null,
+      failed: ["e2e/b.test.ts > browser fails", "the recipes stage (exit 1)"],
+      counts: "1 passed, 1 failed, 0 skipped",
+    },
+    {
+      name: "a recipe fails",
+      files: { "recipes/c.test.ts": failing("recipe fails", "seen in the recipe") },
+      shown: "seen in the recipe",
+      notRun: null,
+      failed: ["recipes/c.test.ts > recipe fails"],
+      counts: "2 passed, 1 failed, 0 skipped",
+    },
+  ])("$name", ({ files, shown, notRun, failed, counts }) => {
+    const r = npmTestOf({
+      ...CONFIGS,
+      "unit/a.test.ts": passing("unit one"),
+      "e2e/b.test.ts": passing("browser one"),
+      "recipes/c.test.ts": passing("recipe one"),
+      ...files,
+    });
+    expect(r.status, r.out).not.toBe(0);
+    // what the failed test or stage said is shown
+    expect(r.out).toContain(shown);
+    if (notRun) expect(r.end).toContain(`[test] not run: ${notRun}`);
+    else expect(r.end.filter((l) => l.startsWith("[test] not run"))).toEqual([]);
+    expect(r.end).toContain(counts);
+    expect(r.failed).toEqual(failed.map((l) => `  ${l}`));
+  });
+});
+
+test("a process a test left running fails a run that passed, named, and is ended", () => {
+  const r = npmTestOf(
+    {
+      ...CONFIGS,
+      "unit/a.test.ts":
+        'import { spawn } from "node:child_process";\nimport { test } from "vitest";\ntest("leaves one", () => void spawn("sleep", ["60"], { detached: true, stdio: "ignore" }).unref());\n',
+      "e2e/b.test.ts": passing("browser one"),
+      "recipes/c.test.ts": passing("recipe one"),
+    },
+    // the grace the run gives what ends with its parent, at the pace of a machine to itself: the sleeper outlasts it
+    { HERO_PACE: "1" },
+  );
+  expect(r.status, r.out).toBe(1);
+  expect(r.failed).toEqual([expect.stringMatching(/^  still running after the run, now ended: pid \d+ sleep 60$/)]);
+  expect(r.left).toEqual([]);
 });
 
 test("what a run started and left running is named and ended; another run's is not touched", async () => {
