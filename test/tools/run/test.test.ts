@@ -420,15 +420,16 @@ test("a process a test left running fails a run that passed, named, and is ended
     {
       ...CONFIGS,
       "unit/a.test.ts":
-        'import { spawn } from "node:child_process";\nimport { test } from "vitest";\ntest("leaves one", () => void spawn("sleep", ["60"], { detached: true, stdio: "ignore" }).unref());\n',
+        'import { spawn } from "node:child_process";\nimport { test } from "vitest";\ntest("leaves one", () => void spawn("sleep", ["3600"], { detached: true, stdio: "ignore" }).unref());\n',
       "e2e/b.test.ts": passing("browser one"),
       "recipes/c.test.ts": passing("recipe one"),
     },
-    // the grace the run gives what ends with its parent, at the pace of a machine to itself: the sleeper outlasts it
+    // the grace the run gives what ends with its parent, at the pace of a machine to itself: the sleeper outlasts it,
+    // and the run however long a busy machine makes it
     { HERO_PACE: "1" },
   );
   expect(r.status, r.out).toBe(1);
-  expect(r.failed).toEqual([expect.stringMatching(/^  still running after the run, now ended: pid \d+ sleep 60$/)]);
+  expect(r.failed).toEqual([expect.stringMatching(/^  still running after the run, now ended: pid \d+ sleep 3600$/)]);
   expect(r.left).toEqual([]);
 });
 
