@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import {
   cpSync,
@@ -27,6 +28,9 @@ import { paced } from "../../fixtures/pace";
 vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const repo = join(__dirname, "..", "..", "..");
+/** Leaves a socket at the path: a process of its own listens there and ends, the socket's entry staying. */
+const listenAt = (path: string) =>
+  execFileSync(process.execPath, ["-e", `require("node:net").createServer().listen(${JSON.stringify(path)}, () => process.exit(0))`]);
 let out: string;
 let src: string;
 
@@ -469,6 +473,24 @@ describe("data pack", () => {
     }
   });
 
+  test.each([
+    ["a record", '{"id": 1}'],
+    ["a number among its rows", '[{"id": 1}, 2]'],
+    ["null among its rows", '[{"id": 1}, null]'],
+    ["a list among its rows", '[{"id": 1}, [2]]'],
+  ])("a table holding %s in the place of its array of records is refused", (_name, text) => {
+    const item = join(src, "tables", "Item.json");
+    const before = readFileSync(item);
+    writeFileSync(item, text);
+    try {
+      expect(() => buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() })).toThrow(
+        "tables/Item.json must hold an array of records",
+      );
+    } finally {
+      writeFileSync(item, before);
+    }
+  });
+
   test("a table in a folder below tables/ is refused, named, and nothing is written", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-misplaced-"));
     mkdirSync(join(src, "tables", "sub"));
@@ -511,6 +533,7 @@ describe("data pack", () => {
       (d) => writeFileSync(join(d, "res", "OtherData"), "x"),
       "not a folder",
     ],
+    ["a socket", "res/ui.json", (d) => listenAt(join(d, "res", "ui.json")), "not a file"],
   ])("%s in the place of an output stops the pack, named with why, before anything is written", (_name, output, make, why) => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-place-"));
     try {
