@@ -19,10 +19,11 @@ import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
-import { buildDataPack, parseJson, RECORD, SourceError } from "../../../tools/datapack/build";
+import { buildDataPack, main, parseJson, RECORD, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { paced } from "../../fixtures/pace";
+import { quietly } from "./ownBuild";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
@@ -460,6 +461,29 @@ describe("data pack", () => {
       expect(recorded()).toContain("res/cfg/config.byte");
     } finally {
       writeFileSync(item, sampleItems);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test("the command line on the sample says what it built, then that it is up to date; a build that stops answers 1 with why", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-main-"));
+    const sample = join(repo, "tools", "datapack");
+    const json = (f: string) => JSON.parse(readFileSync(f, "utf8")) as unknown[];
+    const tables = readdirSync(join(sample, "tables")).filter((f) => f.endsWith(".json") && json(join(sample, "tables", f)).length > 0);
+    const layouts = (readdirSync(join(sample, "layouts"), { recursive: true }) as string[]).filter((f) => f.endsWith(".json"));
+    try {
+      expect(quietly(() => main(["--if-stale"], dir))).toEqual([
+        0,
+        [`[datapack] built ${tables.length} tables, ${layouts.length} layouts, the resource groups, the word list of the sample`],
+      ]);
+      expect(quietly(() => main(["--if-stale"], dir))).toEqual([0, ["[datapack] up to date"]]);
+      rmSync(join(dir, "res", "ui.json"));
+      mkdirSync(join(dir, "res", "ui.json"));
+      expect(quietly(() => main(["--if-stale"], dir))).toEqual([
+        1,
+        ["[datapack] res/ui.json: a folder, not a file, in the place of an output of the pack: move it away"],
+      ]);
+    } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
