@@ -19,7 +19,7 @@ import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
-import { buildDataPack, main, parseJson, RECORD, SourceError } from "../../../tools/datapack/build";
+import { buildDataPack, isLayout, main, parseJson, RECORD, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { paced } from "../../fixtures/pace";
@@ -589,6 +589,21 @@ describe("data pack", () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+test.each<[string, unknown, boolean]>([
+  ["a record with a type", { type: "View" }, true],
+  ["with properties and children, each a layout", { type: "View", props: { x: 1 }, child: [{ type: "Label", child: [] }] }, true],
+  ["no record", ["View"], false],
+  ["null", null, false],
+  ["a record without a type", { props: {} }, false],
+  ["a type that is no text", { type: 5 }, false],
+  ["properties that are null", { type: "View", props: null }, false],
+  ["properties that are a list", { type: "View", props: [] }, false],
+  ["children that are no list", { type: "View", child: { type: "Label" } }, false],
+  ["a child with no type, deep down", { type: "View", child: [{ type: "Box", child: [{ type: "Label" }, { props: {} }] }] }, false],
+])("a layout source holding %s is a layout: %s", (_name, value, layout) => {
+  expect(isLayout(value)).toBe(layout);
 });
 
 describe("a source that is not JSON: the line and column it breaks at", () => {
