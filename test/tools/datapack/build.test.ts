@@ -228,6 +228,14 @@ describe("data pack", () => {
     const settings = defaultSettings();
     buildDataPack({ srcDir: src, outDir: out, settings });
     expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(false);
+    // other ports: the data is as fresh, the client configuration alone is written
+    const ports = { ...settings, httpPort: settings.httpPort + 1 };
+    expect(buildDataPack({ srcDir: src, outDir: out, settings: ports, ifStale: true })).toMatchObject({
+      built: false,
+      outputs: [join(out, "config.json")],
+    });
+    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).outputs).toEqual([join(out, "config.json")]);
+    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).outputs).toEqual([]);
     const later = new Date(Date.now() + 5000);
     const words = join(src, "words.txt");
     utimesSync(words, later, later);
@@ -582,7 +590,9 @@ describe("data pack", () => {
       writeFileSync(at(RECORD), readFileSync(at(RECORD), "utf8").slice(0, 30));
       // a sample table changed since: the pack would write the tables again
       utimesSync(at("res/cfg/config.byte"), new Date("2020-01-01"), new Date("2020-01-01"));
-      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toThrow(`${RECORD} is damaged (`);
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toThrow(
+        new RegExp(`^${RECORD.replace(/\./g, "\\.")} is damaged \\(.*\\): the pack cannot tell its outputs from one's own; delete it to keep them all`),
+      );
       expect(readFileSync(at("res/cfg/config.byte")).equals(tables)).toBe(true);
       expect(readFileSync(at(RECORD), "utf8")).toHaveLength(30);
     } finally {

@@ -1,10 +1,10 @@
 // The readers of the pack's sources at their edges: the size a source is read to, bytes that are no UTF-8, the numbers
 // a text column keeps as written, and how a fault quotes a value.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { numbersWritten, readSource, shown, SourceError, sourceText } from "../../../tools/datapack/sources";
+import { numbersWritten, readSource, shown, SourceError, sourceText, tableFiles } from "../../../tools/datapack/sources";
 
 let dir: string;
 beforeAll(() => void (dir = mkdtempSync(join(tmpdir(), "pack-sources-"))));
@@ -74,4 +74,22 @@ test.each<[string, unknown, string]>([
   ["a value JSON has no text for is shown as such", undefined, "undefined"],
 ])("%s", (_name, value, text) => {
   expect(shown(value)).toBe(text);
+});
+
+test("the tables of a folder: its own .json files, links to nothing there as unreadable; below it a .json file is misplaced, anything else no table", () => {
+  const tables = join(dir, "tables");
+  mkdirSync(join(tables, "sub"), { recursive: true });
+  for (const f of ["Item.json", "sub/Shop.json", "sub/notes.txt"]) writeFileSync(join(tables, f), "[]");
+  symlinkSync(join(dir, "nothing"), join(tables, "Gone.json"));
+  symlinkSync(join(dir, "nothing"), join(tables, "sub", "gone"));
+  const names = (files: { file: string; unreadable?: string }[]) =>
+    files.map(({ file, unreadable }) => [file.slice(tables.length + 1), unreadable ?? null]);
+  const { tables: found, misplaced } = tableFiles(tables);
+  expect({ tables: names(found), misplaced: names(misplaced) }).toEqual({
+    tables: [
+      ["Gone.json", "a link to nothing"],
+      ["Item.json", null],
+    ],
+    misplaced: [[join("sub", "Shop.json"), null]],
+  });
 });
