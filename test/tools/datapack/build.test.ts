@@ -441,6 +441,37 @@ describe("data pack", () => {
     }
   });
 
+  test("a fresh pack whose record only older packs kept in .cache gets it beside the data: .cache cleaned, its outputs stay the pack's", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-moved-record-"));
+    const settings = defaultSettings();
+    const at = (f: string) => join(dir, ...f.split("/"));
+    try {
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      mkdirSync(at(".cache"), { recursive: true });
+      renameSync(at(RECORD), at(".cache/sample-pack.json"));
+      expect(buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true }).built).toBe(false);
+      rmSync(at(".cache"), { recursive: true, force: true });
+      expect(buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toMatchObject({ built: false, kept: [] });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test("layouts of one's own in one form, the other deleted: the one is kept and named, the other neither written nor named", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-one-form-"));
+    const settings = defaultSettings();
+    const at = (f: string) => join(dir, ...f.split("/"));
+    try {
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      writeFileSync(at("res/ui.json"), '{"Own/Main":{"type":"View"}}');
+      rmSync(at("res/ui.dat"));
+      const r = buildDataPack({ srcDir: src, outDir: dir, settings });
+      expect([r.kept, existsSync(at("res/ui.dat"))]).toEqual([[at("res/ui.json")], false]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("an own config.byte with no record survives two builds with a change of the sample tables between them; deleted, it is the sample's again", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-unrecorded-"));
     const settings = defaultSettings();
