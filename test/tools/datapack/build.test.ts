@@ -227,11 +227,15 @@ describe("data pack", () => {
   test("--if-stale skips fresh outputs, a source touched but unchanged too, and rebuilds after a source changes", () => {
     const settings = defaultSettings();
     buildDataPack({ srcDir: src, outDir: out, settings });
+    // a whole build names the files it wrote: the client configuration as it was is none of them
+    const whole = buildDataPack({ srcDir: src, outDir: out, settings });
+    expect([whole.outputs.filter((f) => !existsSync(f)), whole.outputs.includes(join(out, "config.json"))]).toEqual([[], false]);
     expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(false);
     // other ports: the data is as fresh, the client configuration alone is written
     const ports = { ...settings, httpPort: settings.httpPort + 1 };
     expect(buildDataPack({ srcDir: src, outDir: out, settings: ports, ifStale: true })).toMatchObject({
       built: false,
+      tables: [],
       outputs: [join(out, "config.json")],
     });
     expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).outputs).toEqual([join(out, "config.json")]);

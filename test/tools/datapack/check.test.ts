@@ -415,6 +415,7 @@ test.each<[string, string | null]>([
   ["res", "is not a path inside res/"],
   ["res/common/../../a.png", "has an empty, . or .. part: a path leaves its folder by them"],
   ["res//a.png", "has an empty, . or .. part: a path leaves its folder by them"],
+  ["res/./a.png", "has an empty, . or .. part: a path leaves its folder by them"],
   ["res/common\\a.png", "holds a \\ or a control character"],
   ["res/common/a\u0000.png", "holds a \\ or a control character"],
   ["res/common/a\u001f.png", "holds a \\ or a control character"],
