@@ -33,6 +33,15 @@ beforeAll(() => {
   copySampleSources(at("good"));
   copySampleSources(at("bad"), unknownItem);
   cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
+  // its folders of sources hold no source
+  for (const f of ["empty/tables/notes.txt", "empty/layouts/readme.txt"]) {
+    mkdirSync(join(at(f), ".."), { recursive: true });
+    writeFileSync(at(f), "");
+  }
+  mkdirSync(at("tables-only/tables"), { recursive: true });
+  cpSync(join(repo, "tools", "datapack", "tables", "Item.json"), at("tables-only/tables/Item.json"));
+  mkdirSync(at("layouts-only/layouts/Demo"), { recursive: true });
+  writeFileSync(at("layouts-only/layouts/Demo/Pop.json"), JSON.stringify(view()));
   writeFileSync(at("plain-file"), "");
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -58,6 +67,9 @@ test.each([
     /^$/,
     /^--src .*empty: no tables\/\*\.json nor layouts\/\*\.json in it\n/,
   ],
+  // either kind of source alone is a pack to check (the one it lacks is a fault)
+  ["a folder with tables alone", () => ["--src", at("tables-only")], 1, /\n\d+ fault\(s\)$/, /^$/],
+  ["a folder with layouts alone", () => ["--src", at("layouts-only")], 1, /\n\d+ fault\(s\)$/, /^$/],
   ["an argument of no use", () => ["--srcdir", at("good")], 2, /^$/, /^unknown argument --srcdir\nusage: /],
 ])("%s", async (_name, args, code, stdout, stderr) => {
   const [got, out, err] = await run(args());
