@@ -33,8 +33,8 @@ beforeAll(() => {
   copySampleSources(at("good"));
   copySampleSources(at("bad"), unknownItem);
   cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
-  // its folders of sources hold no source
-  for (const f of ["empty/tables/notes.txt", "empty/layouts/readme.txt"]) {
+  // its folders of sources hold no source, its top a .json file of its own
+  for (const f of ["empty/tables/notes.txt", "empty/layouts/readme.txt", "empty/resgroups.json"]) {
     mkdirSync(join(at(f), ".."), { recursive: true });
     writeFileSync(at(f), "");
   }
