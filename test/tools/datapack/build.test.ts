@@ -626,7 +626,9 @@ describe("data pack", () => {
       // a sample table changed since: the pack would write the tables again
       utimesSync(at("res/cfg/config.byte"), new Date("2020-01-01"), new Date("2020-01-01"));
       expect(() => buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toThrow(
-        new RegExp(`^${RECORD.replace(/\./g, "\\.")} is damaged \\(.*\\): the pack cannot tell its outputs from one's own; delete it to keep them all`),
+        new RegExp(
+          `^${RECORD.replace(/\./g, "\\.")} is damaged \\(.*\\): the pack cannot tell its outputs from one's own; delete it to keep them all`,
+        ),
       );
       expect(readFileSync(at("res/cfg/config.byte")).equals(tables)).toBe(true);
       expect(readFileSync(at(RECORD), "utf8")).toHaveLength(30);
