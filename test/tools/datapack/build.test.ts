@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import {
   cpSync,
@@ -18,15 +19,19 @@ import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
-import { buildDataPack, parseJson, RECORD, SourceError } from "../../../tools/datapack/build";
+import { buildDataPack, isLayout, main, parseJson, RECORD, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { paced } from "../../fixtures/pace";
+import { quietly } from "./ownBuild";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const repo = join(__dirname, "..", "..", "..");
+/** Leaves a socket at the path: a process of its own listens there and ends, the socket's entry staying. */
+const listenAt = (path: string) =>
+  execFileSync(process.execPath, ["-e", `require("node:net").createServer().listen(${JSON.stringify(path)}, () => process.exit(0))`]);
 let out: string;
 let src: string;
 
@@ -222,7 +227,19 @@ describe("data pack", () => {
   test("--if-stale skips fresh outputs, a source touched but unchanged too, and rebuilds after a source changes", () => {
     const settings = defaultSettings();
     buildDataPack({ srcDir: src, outDir: out, settings });
+    // a whole build names the files it wrote: the client configuration as it was is none of them
+    const whole = buildDataPack({ srcDir: src, outDir: out, settings });
+    expect([whole.outputs.filter((f) => !existsSync(f)), whole.outputs.includes(join(out, "config.json"))]).toEqual([[], false]);
     expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).built).toBe(false);
+    // other ports: the data is as fresh, the client configuration alone is written
+    const ports = { ...settings, httpPort: settings.httpPort + 1 };
+    expect(buildDataPack({ srcDir: src, outDir: out, settings: ports, ifStale: true })).toMatchObject({
+      built: false,
+      tables: [],
+      outputs: [join(out, "config.json")],
+    });
+    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).outputs).toEqual([join(out, "config.json")]);
+    expect(buildDataPack({ srcDir: src, outDir: out, settings, ifStale: true }).outputs).toEqual([]);
     const later = new Date(Date.now() + 5000);
     const words = join(src, "words.txt");
     utimesSync(words, later, later);
@@ -428,6 +445,37 @@ describe("data pack", () => {
     }
   });
 
+  test("a fresh pack whose record only older packs kept in .cache gets it beside the data: .cache cleaned, its outputs stay the pack's", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-moved-record-"));
+    const settings = defaultSettings();
+    const at = (f: string) => join(dir, ...f.split("/"));
+    try {
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      mkdirSync(at(".cache"), { recursive: true });
+      renameSync(at(RECORD), at(".cache/sample-pack.json"));
+      expect(buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true }).built).toBe(false);
+      rmSync(at(".cache"), { recursive: true, force: true });
+      expect(buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toMatchObject({ built: false, kept: [] });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test("layouts of one's own in one form, the other deleted: the one is kept and named, the other neither written nor named", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-one-form-"));
+    const settings = defaultSettings();
+    const at = (f: string) => join(dir, ...f.split("/"));
+    try {
+      buildDataPack({ srcDir: src, outDir: dir, settings });
+      writeFileSync(at("res/ui.json"), '{"Own/Main":{"type":"View"}}');
+      rmSync(at("res/ui.dat"));
+      const r = buildDataPack({ srcDir: src, outDir: dir, settings });
+      expect([r.kept, existsSync(at("res/ui.dat"))]).toEqual([[at("res/ui.json")], false]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("an own config.byte with no record survives two builds with a change of the sample tables between them; deleted, it is the sample's again", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-unrecorded-"));
     const settings = defaultSettings();
@@ -460,12 +508,53 @@ describe("data pack", () => {
     }
   });
 
+  test("the command line on the sample says what it built, then that it is up to date; a build that stops answers 1 with why", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-main-"));
+    const sample = join(repo, "tools", "datapack");
+    const json = (f: string) => JSON.parse(readFileSync(f, "utf8")) as unknown[];
+    const tables = readdirSync(join(sample, "tables")).filter((f) => f.endsWith(".json") && json(join(sample, "tables", f)).length > 0);
+    const layouts = (readdirSync(join(sample, "layouts"), { recursive: true }) as string[]).filter((f) => f.endsWith(".json"));
+    try {
+      expect(quietly(() => main(["--if-stale"], dir))).toEqual([
+        0,
+        [`[datapack] built ${tables.length} tables, ${layouts.length} layouts, the resource groups, the word list of the sample`],
+      ]);
+      expect(quietly(() => main(["--if-stale"], dir))).toEqual([0, ["[datapack] up to date"]]);
+      rmSync(join(dir, "res", "ui.json"));
+      mkdirSync(join(dir, "res", "ui.json"));
+      expect(quietly(() => main(["--if-stale"], dir))).toEqual([
+        1,
+        ["[datapack] res/ui.json: a folder, not a file, in the place of an output of the pack: move it away"],
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("a table without a description is refused", () => {
     cpSync(join(src, "tables", "Item.json"), join(src, "tables", "NoSuchTable.json"));
     try {
       expect(() => buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() })).toThrow(/NoSuchTable/);
     } finally {
       rmSync(join(src, "tables", "NoSuchTable.json"));
+    }
+  });
+
+  test.each([
+    ["a record", '{"id": 1}'],
+    ["a number among its rows", '[{"id": 1}, 2]'],
+    ["null among its rows", '[{"id": 1}, null]'],
+    ["a list among its rows", '[{"id": 1}, [2]]'],
+  ])("a table holding %s in the place of its array of records is refused", (_name, text) => {
+    const item = join(src, "tables", "Item.json");
+    const before = readFileSync(item);
+    writeFileSync(item, text);
+    try {
+      expect(() => buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() })).toThrow(
+        "tables/Item.json must hold an array of records",
+      );
+    } finally {
+      writeFileSync(item, before);
     }
   });
 
@@ -511,6 +600,7 @@ describe("data pack", () => {
       (d) => writeFileSync(join(d, "res", "OtherData"), "x"),
       "not a folder",
     ],
+    ["a socket", "res/ui.json", (d) => listenAt(join(d, "res", "ui.json")), "not a file"],
   ])("%s in the place of an output stops the pack, named with why, before anything is written", (_name, output, make, why) => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-place-"));
     try {
@@ -535,13 +625,32 @@ describe("data pack", () => {
       writeFileSync(at(RECORD), readFileSync(at(RECORD), "utf8").slice(0, 30));
       // a sample table changed since: the pack would write the tables again
       utimesSync(at("res/cfg/config.byte"), new Date("2020-01-01"), new Date("2020-01-01"));
-      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toThrow(`${RECORD} is damaged (`);
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toThrow(
+        new RegExp(
+          `^${RECORD.replace(/\./g, "\\.")} is damaged \\(.*\\): the pack cannot tell its outputs from one's own; delete it to keep them all`,
+        ),
+      );
       expect(readFileSync(at("res/cfg/config.byte")).equals(tables)).toBe(true);
       expect(readFileSync(at(RECORD), "utf8")).toHaveLength(30);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+test.each<[string, unknown, boolean]>([
+  ["a record with a type", { type: "View" }, true],
+  ["with properties and children, each a layout", { type: "View", props: { x: 1 }, child: [{ type: "Label", child: [] }] }, true],
+  ["no record", ["View"], false],
+  ["null", null, false],
+  ["a record without a type", { props: {} }, false],
+  ["a type that is no text", { type: 5 }, false],
+  ["properties that are null", { type: "View", props: null }, false],
+  ["properties that are a list", { type: "View", props: [] }, false],
+  ["children that are no list", { type: "View", child: { type: "Label" } }, false],
+  ["a child with no type, deep down", { type: "View", child: [{ type: "Box", child: [{ type: "Label" }, { props: {} }] }] }, false],
+])("a layout source holding %s is a layout: %s", (_name, value, layout) => {
+  expect(isLayout(value)).toBe(layout);
 });
 
 describe("a source that is not JSON: the line and column it breaks at", () => {

@@ -92,7 +92,10 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
     writeFileSync(at("mine/words.txt"), "myword\n");
     expect(quiet(() => main(["--src", at("mine"), "--if-stale"], at("out")))).toBe(0);
     expect(said).toContain("[datapack] --if-stale does not apply to --src: one's own sources are built whole each time");
-    expect(said.at(-1)).toMatch(/^\[datapack\] built \d+ tables, \d+ layouts, the resource groups, the word list of /);
+    // of the folder named
+    expect(said.at(-1)?.match(/^\[datapack\] built \d+ tables, \d+ layouts, the resource groups, the word list of (.*)$/)?.[1]).toBe(
+      at("mine"),
+    );
     expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
   });
 

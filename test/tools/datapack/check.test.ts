@@ -33,6 +33,15 @@ beforeAll(() => {
   copySampleSources(at("good"));
   copySampleSources(at("bad"), unknownItem);
   cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));
+  // its folders of sources hold no source, its top a .json file of its own
+  for (const f of ["empty/tables/notes.txt", "empty/layouts/readme.txt", "empty/resgroups.json"]) {
+    mkdirSync(join(at(f), ".."), { recursive: true });
+    writeFileSync(at(f), "");
+  }
+  mkdirSync(at("tables-only/tables"), { recursive: true });
+  cpSync(join(repo, "tools", "datapack", "tables", "Item.json"), at("tables-only/tables/Item.json"));
+  mkdirSync(at("layouts-only/layouts/Demo"), { recursive: true });
+  writeFileSync(at("layouts-only/layouts/Demo/Pop.json"), JSON.stringify(view()));
   writeFileSync(at("plain-file"), "");
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -58,6 +67,9 @@ test.each([
     /^$/,
     /^--src .*empty: no tables\/\*\.json nor layouts\/\*\.json in it\n/,
   ],
+  // either kind of source alone is a pack to check (the one it lacks is a fault)
+  ["a folder with tables alone", () => ["--src", at("tables-only")], 1, /\n\d+ fault\(s\)$/, /^$/],
+  ["a folder with layouts alone", () => ["--src", at("layouts-only")], 1, /\n\d+ fault\(s\)$/, /^$/],
   ["an argument of no use", () => ["--srcdir", at("good")], 2, /^$/, /^unknown argument --srcdir\nusage: /],
 ])("%s", async (_name, args, code, stdout, stderr) => {
   const [got, out, err] = await run(args());
@@ -415,8 +427,11 @@ test.each<[string, string | null]>([
   ["res", "is not a path inside res/"],
   ["res/common/../../a.png", "has an empty, . or .. part: a path leaves its folder by them"],
   ["res//a.png", "has an empty, . or .. part: a path leaves its folder by them"],
+  ["res/./a.png", "has an empty, . or .. part: a path leaves its folder by them"],
   ["res/common\\a.png", "holds a \\ or a control character"],
   ["res/common/a\u0000.png", "holds a \\ or a control character"],
+  ["res/common/a\u001f.png", "holds a \\ or a control character"],
+  ["res/common/a\u007f.png", "holds a \\ or a control character"],
   ["res/%2e%2e/%2e%2e/evil.png", "is fetched by a browser as the file evil.png: not the one written"],
   ["res/common/%61.png", "is fetched by a browser as the file res/common/a.png: not the one written"],
   ["res/common/a.png#x", "is fetched by a browser as the file res/common/a.png: not the one written"],
@@ -431,9 +446,12 @@ const control = (code: string) => `holds the control character U+${code}`;
 test.each<[string, string, string | null]>([
   ["a tab and the line ends pass", "a\tb\nc\r\nd\re", null],
   ["a character past U+FFFF, both halves of its pair, passes", "金\ud83d\ude00币", null],
+  ["the first and the last pair pass", "\ud800\udc00\udbff\udfff", null],
   ["a no-break space and a line separator pass", "a\u00a0b\u2028c", null],
   ["a high half at the end", "ab\ud83d", HALF],
   ["a low half at the start", "\ude00ab", HALF],
+  ["the first low half, twice", "\udc00\udc00", HALF],
+  ["the last low half alone", "a\udfff", HALF],
   ["the halves the wrong way round", "\ude00\ud83d", HALF],
   ["a pair, then a low half", "\ud83d\ude00\ude00", HALF],
   ["a high half before a pair", "\ud83d\ud83d\ude00", HALF],
