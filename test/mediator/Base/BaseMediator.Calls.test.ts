@@ -86,3 +86,12 @@ test("a screen's backdrop picture: one picture, one reference a picture, scaled 
   w.frame(3);
   expect(() => bare.setUIBG("res/Unpack/uibg/a.jpg")).not.toThrow();
 });
+
+test("a screen asked to open anew while its files load (none failed) is handed the new data by its own hook, and loads once", () => {
+  const a = w.screen("A", { atlas: [ATLAS] });
+  const first = new BaseOpenUIData("A", 1);
+  w.mgr.forceOpen(first);
+  const again = new BaseOpenUIData("A", 2);
+  w.mgr.forceOpen(again);
+  expect([a.resets, a.UIOpenData, w.loads.length]).toEqual([[again], first, 1]);
+});
