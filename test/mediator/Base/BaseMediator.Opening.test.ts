@@ -79,6 +79,25 @@ const ways: Way[] = [
     },
   ],
   [
+    "a base screen whose first set-up (initialization) throws",
+    { joins: false, layer: BaseAddLayer.BaseUI, mask: 1 },
+    (s) => {
+      vi.spyOn(s, "initialization").mockImplementationOnce(() => {
+        throw new Error("set-up failed");
+      });
+      expect(() => (w.mgr.forceOpen(new BaseOpenUIData("A")), w.frame())).toThrow("set-up failed");
+    },
+  ],
+  [
+    "a screen that closes itself in its set-up (it finds nothing to show)",
+    {},
+    (s) => {
+      vi.spyOn(s, "initUI").mockImplementationOnce(() => s.closePanel());
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+      w.frame();
+    },
+  ],
+  [
     "a screen of the stack whose set-up throws after a load answered late",
     { atlas: [ATLAS] },
     (s) => {
@@ -179,7 +198,8 @@ describe("every way out of an opening leaves the screen gone, nothing of it taki
     const s = w.screen("A", setup);
     run(s);
     w.frame(2);
-    expect(s.openingState()).toBe("closed");
+    // never told as shown
+    expect([s.openingState(), w.seen.filter(([e, on]) => e === "UI_Show_Change" && on === true)]).toEqual(["closed", []]);
     expect([catchers(), [...wanted], s.getUI()?.parent ?? null, w.mgr.UICurrentList, w.mgr.OthersUIList]).toEqual([[], [], null, [], []]);
     expect(pressReachesBelow()).toBe(true);
     // nor hearing the events its set-up subscribed, nor holding its atlas
