@@ -39,7 +39,7 @@ test("a screen's removal told twice gives back its set once: another screen's se
   expect(refs()).toBe(1);
   a.removeFromStage();
   a.removeFromStage();
-  expect([refs(), b.getIsPopUp()]).toEqual([1, true]);
+  expect([refs(), b.getIsPopUp(), a.getUI()?.destroyed]).toEqual([1, true, false]);
 });
 
 test.each([

@@ -3,12 +3,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResMgr } from "../../../src/controller/ResMgr";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
+import { stubLinks } from "../../../src/libs/links";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
 
 let w: UIWorld;
 const ATLAS = "res/atlas/bag.atlas";
+const BG = "res/Unpack/uibg/a.jpg";
 const refs = () => CountShare.Inst.getShareData(ATLAS)?.count ?? 0;
 const open = (name: string) => w.mgr.forceOpen(new BaseOpenUIData(name));
 
@@ -26,6 +28,14 @@ function shown(setup: Partial<TestScreen> = {}): TestScreen {
   expect(a.openingState()).toBe("shown");
   a.calls.length = 0;
   return a;
+}
+
+/** Loads answered as the game's loader does: a new view is built in the frames after. */
+function loadsAnsweredLate(): void {
+  vi.mocked(ResMgr.Inst.load).mockImplementation((url, caller, listener, exParam) => {
+    w.loads.push({ url: url ?? [], finish: (ok) => listener.call(caller, ok, exParam) });
+    return undefined;
+  });
 }
 
 describe("closed from outside", () => {
@@ -56,8 +66,11 @@ describe("closed from outside", () => {
     ]);
   });
 
-  test("forceDestroyUI leaves the screen idle, its open data dropped", () => {
-    const a = shown();
+  test.each([
+    ["with a mask", 1],
+    ["without one", 0],
+  ])("forceDestroyUI of a screen %s leaves it idle, its open data dropped", (_what, mask) => {
+    const a = shown({ mask });
     a.forceDestroyUI();
     expect([a.getIsInitStatue(), a.UIOpenData, a.getUI()]).toEqual([0, null, null]);
   });
@@ -92,6 +105,11 @@ describe("closed before its first set-up", () => {
     a.forceCloseUI();
     w.frame(3);
     expect([view.parent, a.calls, w.mgr.UICurrentList, w.mgr.OthersUIList, refs()]).toEqual([null, ["openUI"], [], [], 0]);
+    // its view kept for the next opening
+    open("A");
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([a.getUI(), view.destroyed, a.openingState()]).toEqual([view, false, "shown"]);
   });
 });
 
@@ -101,17 +119,13 @@ describe("a view destroyed by the screen itself (destoryUIPanel)", () => {
     open("A");
     a.destoryUIPanel();
     w.frame(3);
-    expect([a.calls, a.getUI()]).toEqual([["openUI"], null]);
+    expect([a.calls, a.getUI(), w.seen.filter(([e, on]) => e === "UI_Show_Change" && on === true)]).toEqual([["openUI"], null, []]);
   });
 
   test("while shown, then shown again and closed before the new view is built: no view made, closed", () => {
     const a = shown({ atlas: [ATLAS] });
     a.destoryUIPanel();
-    // answered as the game's loader does: the view is built in the frames after
-    vi.mocked(ResMgr.Inst.load).mockImplementation((url, caller, listener, exParam) => {
-      w.loads.push({ url: url ?? [], finish: (ok) => listener.call(caller, ok, exParam) });
-      return undefined;
-    });
+    loadsAnsweredLate();
     w.mgr.pushUIMeditorToOpenList(new BaseOpenUIData("A"));
     w.loads.shift()!.finish(true);
     a.closePanel();
@@ -141,7 +155,55 @@ describe("shown again while shown (the queue's opening step asks no question)", 
   });
 });
 
+describe("closed while its files load again, its view kept from before", () => {
+  test.each([
+    ["released with its view: nothing held once they come", false, 0],
+    ["kept loaded: its one set still held", true, 1],
+  ])("%s", (_what, keepAtlas, held) => {
+    const a = shown({ atlas: [ATLAS], keepAtlas });
+    a.closePanel();
+    open("A");
+    a.closePanel();
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([a.openingState(), a.getUI()!.parent, refs()]).toEqual(["closed", null, held]);
+  });
+
+  test("a kept-loaded screen whose view was destroyed, closed before its new view is built: its one set still held", () => {
+    const a = shown({ atlas: [ATLAS], keepAtlas: true });
+    a.forceDestroyUI();
+    loadsAnsweredLate();
+    open("A");
+    w.loads.shift()!.finish(true);
+    a.closePanel();
+    w.frame(5);
+    expect([a.getUI(), a.openingState(), refs()]).toEqual([null, "closed", 1]);
+  });
+});
+
 describe("what a screen gives back when its view leaves", () => {
+  test("a screen kept loaded from its making holds one set from its first opening on", () => {
+    const a = shown({ atlas: [ATLAS], _isAutoReleaseRes: false });
+    expect(refs()).toBe(1);
+    a.closePanel();
+    open("A");
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    a.closePanel();
+    expect([a.calls.filter((c) => c === "initUI").length, refs()]).toEqual([1, 1]);
+  });
+
+  test("a kept-loaded screen whose view was destroyed shows its backdrop again in its new mask", () => {
+    stubLinks("ui", { getUIBGPathWithName: () => BG });
+    const a = shown({ atlas: [ATLAS], keepAtlas: true });
+    a.forceDestroyUI();
+    open("A");
+    w.loads.shift()?.finish(true);
+    w.frame(3);
+    const mask = a.getDarkUI()!;
+    expect([mask.numChildren, (mask.getChildAt(0) as unknown as { skin: string } | null)?.skin]).toEqual([1, BG]);
+  });
+
   test.each([
     ["released with its view", false, [["res/Unpack/big/a.png"]]],
     ["kept loaded: nothing", true, []],

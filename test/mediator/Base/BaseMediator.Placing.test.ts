@@ -7,7 +7,7 @@ import { stubLinks } from "../../../src/libs/links";
 import { BaseMediator } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
-import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
+import { createUIWorld, TestView, type TestScreen, type UIWorld } from "../../fixtures/screens";
 
 let w: UIWorld;
 const BG = "res/Unpack/uibg/a.jpg";
@@ -114,6 +114,26 @@ describe("presses on a placed screen", () => {
 });
 
 describe("the view made", () => {
+  test("a screen opening with the view class alone: the centre layer, the dark mask, its effect, on the stack, no close by a press outside", () => {
+    const a = w.screen("A");
+    a.openUI = () => a.showPanel(TestView);
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    const view = a.getUI()!;
+    // placed at its effect's first state
+    expect([view.parent, view.scaleX, view.alpha, w.mgr.UICurrentList]).toEqual([w.layers.centerUILayer, 0.5, 0, [a]]);
+    w.frame(3);
+    engine.clock.advance(1000);
+    const mask = a.getDarkUI()!;
+    expect([mask.alpha, a.getClickSpaceCloseUI()]).toEqual([0.7, false]);
+    tap(20, 20, { ms: 0 });
+    expect(a.getIsPopUp()).toBe(true);
+  });
+
+  test("a screen of the effect layer is placed nowhere, with no mask, and still opens", () => {
+    const a = shownA({ layer: BaseAddLayer.EffectUI, mask: 1 });
+    expect([a.openingState(), a.getUI()!.parent, a.getDarkUI()]).toEqual(["shown", null, undefined]);
+  });
+
   test.each([
     ["by the manager, named by its open data", true],
     ["by the screen's own openUI with no open data", false],

@@ -100,7 +100,8 @@ describe("opening", () => {
     expect(w.loads.map((l) => l.url)).toEqual([[ATLAS]]);
     w.loads.splice(0)[0].finish(true);
     w.frame();
-    expect([s.getIsPopUp(), s.UIOpenData?.customObject, w.mgr.UICurrentList]).toEqual([true, 7, [s]]);
+    // the data taken for the load, not handed to the hook of a screen already open
+    expect([s.getIsPopUp(), s.UIOpenData?.customObject, w.mgr.UICurrentList, s.resets]).toEqual([true, 7, [s], []]);
     // the try it waited for is not made as well
     w.frame(Math.ceil(5000 / 16));
     expect(w.loads.length).toBe(0);
