@@ -274,7 +274,8 @@ describe("closing before the screen is shown", () => {
     open("A");
     w.mgr.pushAutoQueue(new BaseOpenUIData("Q"));
     a.closePanel();
-    expect(a.getIsInitStatue()).toBe(0);
+    // nothing of a set-up that never ran is undone
+    expect([a.getIsInitStatue(), a.calls]).toEqual([0, ["openUI"]]);
     expect(w.mgr.UICurrentList).toEqual([q]);
     w.loads[0].finish(true);
     expect(a.getUI()).toBeNull();
