@@ -363,8 +363,8 @@ export abstract class BaseMediator {
     }
     this.addEvent();
     this.initUI();
-    // a view kept from sight until it is whole tells of its showing when it shows
-    if (!this._opening?.held) this.shown();
+    // a view kept from sight until it is whole tells of its showing when it shows; one its own set-up closed, never
+    if (!this._opening?.held && this.isPopUp) this.shown();
   }
 
   /** The screen is on show: the event of a screen shown, and the tutorial's step handed to it. */

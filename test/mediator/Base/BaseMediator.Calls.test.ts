@@ -39,7 +39,7 @@ test("a screen's removal told twice gives back its set once: another screen's se
   expect(refs()).toBe(1);
   a.removeFromStage();
   a.removeFromStage();
-  expect([refs(), b.getIsPopUp()]).toEqual([1, true]);
+  expect([refs(), b.getIsPopUp(), a.getUI()?.destroyed]).toEqual([1, true, false]);
 });
 
 test.each([
@@ -85,4 +85,13 @@ test("a screen's backdrop picture: one picture, one reference a picture, scaled 
   open("B");
   w.frame(3);
   expect(() => bare.setUIBG("res/Unpack/uibg/a.jpg")).not.toThrow();
+});
+
+test("a screen asked to open anew while its files load (none failed) is handed the new data by its own hook, and loads once", () => {
+  const a = w.screen("A", { atlas: [ATLAS] });
+  const first = new BaseOpenUIData("A", 1);
+  w.mgr.forceOpen(first);
+  const again = new BaseOpenUIData("A", 2);
+  w.mgr.forceOpen(again);
+  expect([a.resets, a.UIOpenData, w.loads.length]).toEqual([[again], first, 1]);
 });

@@ -8,6 +8,9 @@ import { BaseMediator, LOAD_TRIES } from "../../../src/mediator/Base/BaseMediato
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseBackUIType } from "../../../src/types/BaseBackUIType";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
+import { EventNotify } from "../../../src/event/EventNotify";
+import { CountShare } from "../../../src/libs/common/Public/CountShare";
+import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
 
 let w: UIWorld;
@@ -76,10 +79,78 @@ const ways: Way[] = [
     },
   ],
   [
+    "a base screen whose first set-up (initialization) throws",
+    { joins: false, layer: BaseAddLayer.BaseUI, mask: 1 },
+    (s) => {
+      vi.spyOn(s, "initialization").mockImplementationOnce(() => {
+        throw new Error("set-up failed");
+      });
+      expect(() => (w.mgr.forceOpen(new BaseOpenUIData("A")), w.frame())).toThrow("set-up failed");
+    },
+  ],
+  [
+    "a screen that closes itself in its set-up (it finds nothing to show)",
+    {},
+    (s) => {
+      vi.spyOn(s, "initUI").mockImplementationOnce(() => s.closePanel());
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+      w.frame();
+    },
+  ],
+  [
     "a screen of the stack whose set-up throws after a load answered late",
     { atlas: [ATLAS] },
     (s) => {
       failSetUp(s);
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+      expect(() => (w.loads.shift()!.finish(true), w.frame())).toThrow("set-up failed");
+    },
+  ],
+  [
+    "a screen whose set-up throws, then its own close before it closes anything",
+    {},
+    (s) => {
+      failSetUp(s);
+      vi.spyOn(s, "closeUI").mockImplementationOnce(() => {
+        throw new Error("close failed");
+      });
+      expect(() => (w.mgr.forceOpen(new BaseOpenUIData("A")), w.frame())).toThrow("set-up failed");
+    },
+  ],
+  [
+    "a screen whose set-up throws, then its own close after the base close",
+    {},
+    (s) => {
+      failSetUp(s);
+      vi.spyOn(s, "closeUI").mockImplementationOnce(() => {
+        s.closePanel();
+        throw new Error("close failed");
+      });
+      expect(() => (w.mgr.forceOpen(new BaseOpenUIData("A")), w.frame())).toThrow("set-up failed");
+    },
+  ],
+  [
+    "a screen whose set-up throws, its own close asking first (closing nothing)",
+    {},
+    (s) => {
+      failSetUp(s);
+      const own = vi.spyOn(s, "closeUI").mockImplementationOnce(() => {});
+      expect(() => (w.mgr.forceOpen(new BaseOpenUIData("A")), w.frame())).toThrow("set-up failed");
+      // its own close was asked, and the base close ran its removeEvent (what it subscribed on the hub itself)
+      expect([own.mock.calls.length, s.calls.filter((c) => c === "removeEvent")]).toEqual([1, ["removeEvent"]]);
+    },
+  ],
+  [
+    "a screen whose set-up throws, then its own close and the base close's removeEvent",
+    { atlas: [ATLAS] },
+    (s) => {
+      failSetUp(s);
+      vi.spyOn(s, "closeUI").mockImplementationOnce(() => {
+        throw new Error("close failed");
+      });
+      vi.spyOn(s, "removeEvent").mockImplementationOnce(() => {
+        throw new Error("removeEvent failed");
+      });
       w.mgr.forceOpen(new BaseOpenUIData("A"));
       expect(() => (w.loads.shift()!.finish(true), w.frame())).toThrow("set-up failed");
     },
@@ -122,14 +193,19 @@ const ways: Way[] = [
   ],
 ];
 
-describe("every way out of an opening leaves the screen gone, nothing of it taking a press", () => {
+describe("every way out of an opening leaves the screen gone, nothing of it taking a press or holding on", () => {
   test.each(ways)("%s", (_way, setup, run) => {
     const s = w.screen("A", setup);
     run(s);
     w.frame(2);
-    expect(s.openingState()).toBe("closed");
+    // never told as shown
+    expect([s.openingState(), w.seen.filter(([e, on]) => e === "UI_Show_Change" && on === true)]).toEqual(["closed", []]);
     expect([catchers(), [...wanted], s.getUI()?.parent ?? null, w.mgr.UICurrentList, w.mgr.OthersUIList]).toEqual([[], [], null, [], []]);
     expect(pressReachesBelow()).toBe(true);
+    // nor hearing the events its set-up subscribed, nor holding its atlas
+    s.calls.length = 0;
+    EventMgr.trigger(EventNotify.PlayerLevelChange);
+    expect([s.calls, CountShare.Inst.getShareData(ATLAS)?.count ?? 0]).toEqual([[], 0]);
     // and it opens again, whole
     w.mgr.forceOpen(new BaseOpenUIData("A"));
     w.loads.shift()?.finish(true);
@@ -207,5 +283,52 @@ describe("a screen held hidden until whole", () => {
     arrive();
     w.frame();
     expect([a.openingState(), look(a)]).toEqual(["shown", expected]);
+  });
+});
+
+describe("the wait indicator of an opening", () => {
+  /** Each want of the indicator as [shown after its delay, text, owner]; each hide as its owner. */
+  let asks: unknown[];
+  beforeEach(() => {
+    asks = [];
+    stubLinks("ui", {
+      showWaitPanel: (delay, text, owner) => void (asks.push([delay, text, owner]), wanted.add(owner)),
+      hideWaitPanel: (owner) => void (asks.push(owner), wanted.delete(owner)),
+      showTipsByLanId: (key) => void w.toasts.push(key),
+    });
+  });
+
+  test("a load answered later: the delayed indicator with its usual text, then the opening's overlay until shown", () => {
+    const s = w.screen("A", { atlas: [ATLAS] });
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([s.openingState(), asks]).toEqual(["shown", [[true, "", "screen A"], [true, "", "opening A"], "screen A", "opening A"]]);
+  });
+
+  test("a failed load leaves the screen below free while the opening waits to load again", () => {
+    w.screen("A", { atlas: [ATLAS] });
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.loads.shift()!.finish(false);
+    w.frame(10);
+    expect([[...wanted], w.toasts, pressReachesBelow()]).toEqual([[], ["tips_msg12"], true]);
+  });
+
+  test("a screen shown again while held, its files failing anew: told again, and loaded again after the first wait", () => {
+    vi.spyOn(engine.loader, "load").mockImplementation((() => undefined) as never);
+    BaseMediator.picturesWaitMs = 60_000;
+    const s = w.screen("A", { atlas: [ATLAS] });
+    s.initUI = () => void s.getUI()!.addChild(new Image("res/Unpack/icon/hero.png"));
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.loads.shift()!.finish(false);
+    w.frame(Math.ceil(1000 / 16) + 1);
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect(s.openingState()).toBe("held");
+    w.mgr.pushUIMeditorToOpenList(new BaseOpenUIData("A"));
+    w.loads.shift()!.finish(false);
+    const at = engine.clock.now;
+    while (w.loads.length === 0 && engine.clock.now - at < 10_000) w.frame();
+    expect([w.toasts, Math.round((engine.clock.now - at) / 100) * 100]).toEqual([["tips_msg12", "tips_msg12"], 1000]);
   });
 });

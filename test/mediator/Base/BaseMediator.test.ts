@@ -100,7 +100,8 @@ describe("opening", () => {
     expect(w.loads.map((l) => l.url)).toEqual([[ATLAS]]);
     w.loads.splice(0)[0].finish(true);
     w.frame();
-    expect([s.getIsPopUp(), s.UIOpenData?.customObject, w.mgr.UICurrentList]).toEqual([true, 7, [s]]);
+    // the data taken for the load, not handed to the hook of a screen already open
+    expect([s.getIsPopUp(), s.UIOpenData?.customObject, w.mgr.UICurrentList, s.resets]).toEqual([true, 7, [s], []]);
     // the try it waited for is not made as well
     w.frame(Math.ceil(5000 / 16));
     expect(w.loads.length).toBe(0);
@@ -273,7 +274,8 @@ describe("closing before the screen is shown", () => {
     open("A");
     w.mgr.pushAutoQueue(new BaseOpenUIData("Q"));
     a.closePanel();
-    expect(a.getIsInitStatue()).toBe(0);
+    // nothing of a set-up that never ran is undone
+    expect([a.getIsInitStatue(), a.calls]).toEqual([0, ["openUI"]]);
     expect(w.mgr.UICurrentList).toEqual([q]);
     w.loads[0].finish(true);
     expect(a.getUI()).toBeNull();

@@ -1,0 +1,237 @@
+// The ways a screen closes, from its own code and from outside (the manager, a scene switch): what each runs of the
+// screen, what it leaves of the view, and what it gives back of the files the screen held.
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ResMgr } from "../../../src/controller/ResMgr";
+import { CountShare } from "../../../src/libs/common/Public/CountShare";
+import { stubLinks } from "../../../src/libs/links";
+import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
+import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
+import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
+
+let w: UIWorld;
+const ATLAS = "res/atlas/bag.atlas";
+const BG = "res/Unpack/uibg/a.jpg";
+const refs = () => CountShare.Inst.getShareData(ATLAS)?.count ?? 0;
+const open = (name: string) => w.mgr.forceOpen(new BaseOpenUIData(name));
+
+beforeEach(() => {
+  w = createUIWorld();
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Screen A opened and shown; its calls forgotten. */
+function shown(setup: Partial<TestScreen> = {}): TestScreen {
+  const a = w.screen("A", setup);
+  open("A");
+  w.loads.shift()?.finish(true);
+  w.frame(3);
+  expect(a.openingState()).toBe("shown");
+  a.calls.length = 0;
+  return a;
+}
+
+/** Loads answered as the game's loader does: a new view is built in the frames after. */
+function loadsAnsweredLate(): void {
+  vi.mocked(ResMgr.Inst.load).mockImplementation((url, caller, listener, exParam) => {
+    w.loads.push({ url: url ?? [], finish: (ok) => listener.call(caller, ok, exParam) });
+    return undefined;
+  });
+}
+
+describe("closed from outside", () => {
+  test.each([
+    ["forceCloseUI() on a shown screen", "kept", false, (a: TestScreen) => a.forceCloseUI(), ["removeEvent"]],
+    ["forceCloseUI(true) on a shown screen", "destroyed", false, (a: TestScreen) => a.forceCloseUI(true), ["removeEvent"]],
+    ["forceCloseUI() on a closed screen", "kept", true, (a: TestScreen) => a.forceCloseUI(), []],
+    ["forceCloseUI(true) on a closed screen", "destroyed", true, (a: TestScreen) => a.forceCloseUI(true), []],
+    ["forceDestroyUI() on a shown screen", "destroyed", false, (a: TestScreen) => a.forceDestroyUI(), ["removeEvent"]],
+    ["forceDestroyUI() on a closed screen", "destroyed", true, (a: TestScreen) => a.forceDestroyUI(), []],
+  ])("%s: its view %s, its close run once at most, off the stack", (_what, view, closedFirst, close, ran) => {
+    const a = shown();
+    const first = a.getUI()!;
+    const mask = a.getDarkUI()!;
+    if (closedFirst) a.closePanel();
+    a.calls.length = 0;
+    close(a);
+    expect([a.calls, a.getIsPopUp(), first.parent, w.mgr.UICurrentList]).toEqual([ran, false, null, []]);
+    expect([first.destroyed, mask.destroyed]).toEqual(view === "destroyed" ? [true, true] : [false, false]);
+    // a kept view is shown again as it stands; a destroyed one is made anew and set up from its start
+    a.calls.length = 0;
+    open("A");
+    w.frame(3);
+    expect([a.getUI() === first, a.calls.includes("initialization"), a.openingState()]).toEqual([
+      view === "kept",
+      view === "destroyed",
+      "shown",
+    ]);
+  });
+
+  test.each([
+    ["with a mask", 1],
+    ["without one", 0],
+  ])("forceDestroyUI of a screen %s leaves it idle, its open data dropped", (_what, mask) => {
+    const a = shown({ mask });
+    a.forceDestroyUI();
+    expect([a.getIsInitStatue(), a.UIOpenData, a.getUI()]).toEqual([0, null, null]);
+  });
+
+  test("a bulk close takes a screen off at once, whatever close effect its own close asks", () => {
+    const a = shown();
+    a.closeUI = () => a.closePanel(4);
+    const view = a.getUI()!;
+    w.mgr.closeAllUI();
+    expect([view.parent, a.openingState()]).toEqual([null, "closed"]);
+    // and a close of its own plays its effect
+    open("A");
+    w.frame(3);
+    a.closeUI();
+    expect([view.parent, a.openingState()]).toEqual([w.layers.centerUILayer, "closing"]);
+    w.frame(60);
+    expect([view.parent, a.openingState()]).toEqual([null, "closed"]);
+  });
+});
+
+describe("closed before its first set-up", () => {
+  test.each([
+    ["a screen of the stack", { atlas: [ATLAS] }],
+    ["a base screen", { atlas: [ATLAS], joins: false, layer: BaseAddLayer.BaseUI, mask: 0 }],
+  ])("%s placed, closed in the frame before its set-up: off its layer and every list, its references back", (_what, setup) => {
+    const a = w.screen("A", setup);
+    open("A");
+    w.loads.shift()!.finish(true);
+    for (let i = 0; i < 20 && !a.getUI(); i++) w.frame();
+    const view = a.getUI()!;
+    expect([view.parent !== null, a.calls]).toEqual([true, ["openUI"]]);
+    a.forceCloseUI();
+    w.frame(3);
+    expect([view.parent, a.calls, w.mgr.UICurrentList, w.mgr.OthersUIList, refs()]).toEqual([null, ["openUI"], [], [], 0]);
+    // its view kept for the next opening
+    open("A");
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([a.getUI(), view.destroyed, a.openingState()]).toEqual([view, false, "shown"]);
+  });
+});
+
+describe("a view destroyed by the screen itself (destoryUIPanel)", () => {
+  test("in the frame before its first set-up: never set up", () => {
+    const a = w.screen("A");
+    open("A");
+    a.destoryUIPanel();
+    w.frame(3);
+    expect([a.calls, a.getUI(), w.seen.filter(([e, on]) => e === "UI_Show_Change" && on === true)]).toEqual([["openUI"], null, []]);
+  });
+
+  test("while shown, then shown again and closed before the new view is built: no view made, closed", () => {
+    const a = shown({ atlas: [ATLAS] });
+    a.destoryUIPanel();
+    loadsAnsweredLate();
+    w.mgr.pushUIMeditorToOpenList(new BaseOpenUIData("A"));
+    w.loads.shift()!.finish(true);
+    a.closePanel();
+    w.frame(5);
+    expect([a.getUI(), a.calls.includes("initialization"), a.openingState(), w.mgr.UICurrentList]).toEqual([null, false, "closed", []]);
+  });
+});
+
+describe("shown again while shown (the queue's opening step asks no question)", () => {
+  test("its files loaded again: it holds one set, given back at its close", () => {
+    const a = shown({ atlas: [ATLAS] });
+    w.mgr.pushUIMeditorToOpenList(new BaseOpenUIData("A"));
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([a.openingState(), refs()]).toEqual(["shown", 1]);
+    a.closePanel();
+    expect(refs()).toBe(0);
+  });
+
+  test("closed while its files load again: it stays closed when they come, holding nothing", () => {
+    const a = shown({ atlas: [ATLAS] });
+    w.mgr.pushUIMeditorToOpenList(new BaseOpenUIData("A"));
+    a.closePanel();
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([a.openingState(), a.getUI()!.parent, w.mgr.UICurrentList, refs()]).toEqual(["closed", null, [], 0]);
+  });
+});
+
+describe("closed while its files load again, its view kept from before", () => {
+  test.each([
+    ["released with its view: nothing held once they come", false, 0],
+    ["kept loaded: its one set still held", true, 1],
+  ])("%s", (_what, keepAtlas, held) => {
+    const a = shown({ atlas: [ATLAS], keepAtlas });
+    a.closePanel();
+    open("A");
+    a.closePanel();
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([a.openingState(), a.getUI()!.parent, refs()]).toEqual(["closed", null, held]);
+  });
+
+  test("a kept-loaded screen whose view was destroyed, closed before its new view is built: its one set still held", () => {
+    const a = shown({ atlas: [ATLAS], keepAtlas: true });
+    a.forceDestroyUI();
+    loadsAnsweredLate();
+    open("A");
+    w.loads.shift()!.finish(true);
+    a.closePanel();
+    w.frame(5);
+    expect([a.getUI(), a.openingState(), refs()]).toEqual([null, "closed", 1]);
+  });
+});
+
+describe("what a screen gives back when its view leaves", () => {
+  test("a screen kept loaded from its making holds one set from its first opening on", () => {
+    const a = shown({ atlas: [ATLAS], _isAutoReleaseRes: false });
+    expect(refs()).toBe(1);
+    a.closePanel();
+    open("A");
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    a.closePanel();
+    expect([a.calls.filter((c) => c === "initUI").length, refs()]).toEqual([1, 1]);
+  });
+
+  test("a kept-loaded screen whose view was destroyed shows its backdrop again in its new mask", () => {
+    stubLinks("ui", { getUIBGPathWithName: () => BG });
+    const a = shown({ atlas: [ATLAS], keepAtlas: true });
+    a.forceDestroyUI();
+    open("A");
+    w.loads.shift()?.finish(true);
+    w.frame(3);
+    const mask = a.getDarkUI()!;
+    expect([mask.numChildren, (mask.getChildAt(0) as unknown as { skin: string } | null)?.skin]).toEqual([1, BG]);
+  });
+
+  test.each([
+    ["released with its view", false, [["res/Unpack/big/a.png"]]],
+    ["kept loaded: nothing", true, []],
+  ])("its other files: %s", (_what, keepAtlas, unloaded) => {
+    const unload = vi.spyOn(ResMgr.Inst, "unloadWithUrl");
+    const a = shown({ atlas: [ATLAS], keepAtlas });
+    a.autoUnLoadOtherRes = () => ["res/Unpack/big/a.png"];
+    unload.mockClear();
+    a.closePanel();
+    expect(unload.mock.calls.map((c) => c[0])).toEqual(unloaded);
+  });
+
+  test("an opening asked while the screen closes (from its removeEvent) is not made", () => {
+    const a = shown({ atlas: [ATLAS] });
+    a.removeEvent = () => {
+      a.calls.push("removeEvent");
+      a.openUI();
+    };
+    a.calls.length = 0;
+    a.closePanel();
+    w.frame(3);
+    expect([a.calls, a.openingState(), a.getUI()!.parent, w.mgr.UICurrentList, refs(), w.loads.length]).toEqual([
+      ["removeEvent", "openUI"],
+      "closed",
+      null,
+      [],
+      0,
+      0,
+    ]);
+  });
+});
