@@ -185,10 +185,11 @@ function npmTestOf(files: Partial<Record<string, string>>, extra: Partial<Record
   const t = smallTree({ "tools/lint/lint.mjs": "", ...FORMAT, ...Object.fromEntries(given) });
   try {
     cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
-    const env: NodeJS.ProcessEnv = { ...process.env, HERO_ASSUME_MISSING: "all", ...extra };
-    delete env.CI;
-    // the run decides what the browser tests are told
-    delete env.HERO_BROWSER;
+    // the run decides what the browser tests are told: nothing of the outer run's (CI, its browser) reaches it but
+    // what the case gives
+    const env: NodeJS.ProcessEnv = { ...process.env };
+    for (const name of ["CI", "HERO_BROWSER", "CHROMIUM_PATH"]) delete env[name];
+    Object.assign(env, { HERO_ASSUME_MISSING: "all" }, extra);
     const ran = markRun(env);
     const before = new Set(readdirSync(t.dir));
     const t0 = performance.now();
