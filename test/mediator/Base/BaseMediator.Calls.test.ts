@@ -4,12 +4,12 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { engine } from "../../../src/engine";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
-import { createUIWorld, type UIWorld } from "../../fixtures/screens";
+import { BAG_ATLAS, createUIWorld, refsOf, type UIWorld } from "../../fixtures/screens";
 
 let w: UIWorld;
-const ATLAS = "res/atlas/bag.atlas";
-const refs = () => CountShare.Inst.getShareData(ATLAS)?.count ?? 0;
-const open = (name: string) => w.mgr.forceOpen(new BaseOpenUIData(name));
+const ATLAS = BAG_ATLAS;
+const refs = () => refsOf(ATLAS);
+const open = (name: string) => w.openNamed(name);
 
 beforeEach(() => {
   w = createUIWorld();

@@ -2,17 +2,16 @@
 // screen, what it leaves of the view, and what it gives back of the files the screen held.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResMgr } from "../../../src/controller/ResMgr";
-import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { stubLinks } from "../../../src/libs/links";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
-import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
+import { BAG_ATLAS, createUIWorld, refsOf, type TestScreen, type UIWorld } from "../../fixtures/screens";
 
 let w: UIWorld;
-const ATLAS = "res/atlas/bag.atlas";
+const ATLAS = BAG_ATLAS;
 const BG = "res/Unpack/uibg/a.jpg";
-const refs = () => CountShare.Inst.getShareData(ATLAS)?.count ?? 0;
-const open = (name: string) => w.mgr.forceOpen(new BaseOpenUIData(name));
+const refs = () => refsOf(ATLAS);
+const open = (name: string) => w.openNamed(name);
 
 beforeEach(() => {
   w = createUIWorld();
