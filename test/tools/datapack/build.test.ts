@@ -49,6 +49,21 @@ afterAll(() => {
   rmSync(src, { recursive: true, force: true });
 });
 
+/** A pack built from the sample sources into a folder of its own (settings and a path maker given), removed after. */
+function inBuiltPack(
+  name: string,
+  body: (p: { dir: string; settings: ReturnType<typeof defaultSettings>; at: (f: string) => string }) => void,
+): void {
+  const dir = mkdtempSync(join(tmpdir(), `datapack-${name}-`));
+  const settings = defaultSettings();
+  try {
+    buildDataPack({ srcDir: src, outDir: dir, settings });
+    body({ dir, settings, at: (f) => join(dir, ...f.split("/")) });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe("data pack", () => {
   test("config.byte decodes through the client's CfgManger and sets the registry up", () => {
     const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
@@ -446,34 +461,22 @@ describe("data pack", () => {
   });
 
   test("a fresh pack whose record only older packs kept in .cache gets it beside the data: .cache cleaned, its outputs stay the pack's", () => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-moved-record-"));
-    const settings = defaultSettings();
-    const at = (f: string) => join(dir, ...f.split("/"));
-    try {
-      buildDataPack({ srcDir: src, outDir: dir, settings });
+    inBuiltPack("moved-record", ({ dir, settings, at }) => {
       mkdirSync(at(".cache"), { recursive: true });
       renameSync(at(RECORD), at(".cache/sample-pack.json"));
       expect(buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true }).built).toBe(false);
       rmSync(at(".cache"), { recursive: true, force: true });
       expect(buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true })).toMatchObject({ built: false, kept: [] });
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   test("layouts of one's own in one form, the other deleted: the one is kept and named, the other neither written nor named", () => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-one-form-"));
-    const settings = defaultSettings();
-    const at = (f: string) => join(dir, ...f.split("/"));
-    try {
-      buildDataPack({ srcDir: src, outDir: dir, settings });
+    inBuiltPack("one-form", ({ dir, settings, at }) => {
       writeFileSync(at("res/ui.json"), '{"Own/Main":{"type":"View"}}');
       rmSync(at("res/ui.dat"));
       const r = buildDataPack({ srcDir: src, outDir: dir, settings });
       expect([r.kept, existsSync(at("res/ui.dat"))]).toEqual([[at("res/ui.json")], false]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   test("an own config.byte with no record survives two builds with a change of the sample tables between them; deleted, it is the sample's again", () => {
@@ -616,11 +619,7 @@ describe("data pack", () => {
   });
 
   test("a record that does not read stops the pack, named as damaged, and the data stays as it was", () => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-damaged-"));
-    const settings = defaultSettings();
-    const at = (f: string) => join(dir, ...f.split("/"));
-    try {
-      buildDataPack({ srcDir: src, outDir: dir, settings });
+    inBuiltPack("damaged", ({ dir, settings, at }) => {
       const tables = readFileSync(at("res/cfg/config.byte"));
       writeFileSync(at(RECORD), readFileSync(at(RECORD), "utf8").slice(0, 30));
       // a sample table changed since: the pack would write the tables again
@@ -632,9 +631,7 @@ describe("data pack", () => {
       );
       expect(readFileSync(at("res/cfg/config.byte")).equals(tables)).toBe(true);
       expect(readFileSync(at(RECORD), "utf8")).toHaveLength(30);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
