@@ -143,6 +143,16 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     expect(asks.map((a) => a.addlevel)).toEqual([5]);
 
     // Held: the presses repeat, one request per answer, until the bag runs short (level 13 with the starter's gold).
+    // Each repeated press is timed on the page's own clock, which the repeat's spacing is kept on.
+    await page.evaluate(() => {
+      const table = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").getUI().FunBox.getTableView("upgrade");
+      const press = table.pressUpgrade;
+      table.heldPresses = [];
+      table.pressUpgrade = function (this: any) {
+        if (this._autoUpLeveling) this.heldPresses.push(this._lastAutoUpLvTime);
+        return press.call(this);
+      };
+    });
     await page.mouse.move(at.x, at.y);
     const down = Date.now();
     await page.mouse.down();
@@ -156,9 +166,17 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     await page.mouse.up();
     const held = asks.slice(1);
     expect(held.map((a) => a.addlevel)).toEqual([5, 2]);
-    // 350 ms and 150 ms on the page's clock (exact on the manual clock in the unit tests); arrivals here carry frame and socket delays
+    // 350 ms from the press (exact on the manual clock in the unit tests; the first arrival here carries frame and
+    // socket delays, which only add to it), then 150 ms between presses on the page's clock: a late first arrival
+    // would shorten the gap between arrivals, so that gap is not judged
     expect(held[0].at - down).toBeGreaterThanOrEqual(250);
-    expect(held[1].at - held[0].at).toBeGreaterThanOrEqual(100);
+    const presses = (await page.evaluate(
+      () =>
+        (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").getUI().FunBox.getTableView("upgrade").heldPresses,
+    )) as number[];
+    // two that asked, and the one that found the bag short
+    expect(presses.length).toBeGreaterThanOrEqual(2);
+    expect(Math.min(...presses.slice(1).map((t, i) => t - presses[i]))).toBeGreaterThanOrEqual(150);
     await expect
       .poll(() => shown(page), { timeout: paced(10000) })
       .toMatchObject({ level: "等级: 13 / 20", label: "升级", attrs: ["2640", "660", "19800", "110"] });

@@ -211,6 +211,13 @@ export class UIScrollBar {
         this._isInElastic = true;
         speed = Math.max(speed, (v - (this.max + d)) * 0.5);
       }
+      // a drag that carried the list further past the edge than the fling may overshoot: the pull would throw it
+      // back into the list, so it springs back to the edge instead
+      if (Math.sign(speed) === -Math.sign(this._lastOffset)) {
+        engine.timer.clear(this, this.onMouseDownInertia);
+        this.endMotion();
+        return;
+      }
     }
     this._lastOffset = speed;
     this.value = v - speed;

@@ -458,6 +458,42 @@ describe("elastic edges", () => {
     expect(bar.value).toBe(100);
   });
 
+  test("a fling released within the bounds runs on past the edge, then returns to it", () => {
+    bar.elasticDistance = 200;
+    bar.max = 300;
+    release(300, dragUp(60, 3), { ms: 0 });
+    expect(bar.value).toBe(180);
+    expect(framesUntilEnd(600)).toBeGreaterThan(20);
+    expect(Math.max(...changes)).toBeGreaterThan(300);
+    expect(bar.value).toBe(300);
+  });
+
+  test.each([
+    ["the end", 300, -1],
+    ["the start", 0, 1],
+  ])(
+    "a drag that carries the list past %s by more than its fling's allowance springs back to that edge, not into the list",
+    (_, edge, sign) => {
+      // one move of 80 from 20 short of the edge, then the finger rests two frames: a release at a third of the move,
+      // whose allowance of round(200 * 26.7 / 150) = 36 lies nearer the edge than the list already stands
+      bar.elasticDistance = 200;
+      bar.min = 0;
+      bar.max = 300;
+      bar.value = edge + 20 * sign;
+      press(300, 500);
+      move(300, 500 + 80 * sign);
+      engine.clock.step(1);
+      engine.clock.step(1);
+      expect(bar.value).toBe(edge - 60 * sign);
+      changes.length = 0;
+      release(300, 500 + 80 * sign, { ms: 0 });
+      expect(framesUntilEnd(600)).toBeGreaterThan(0);
+      expect(bar.value).toBe(edge);
+      // from the release on it never stood short of the edge
+      expect(Math.min(...changes.map((v) => (v - edge) * -sign))).toBeGreaterThanOrEqual(0);
+    },
+  );
+
   test("a press during the return stops it; lifting without a drag returns to the edge, then end", () => {
     bar.elasticDistance = 200;
     press(300, 500);

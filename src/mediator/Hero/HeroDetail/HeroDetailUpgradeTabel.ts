@@ -237,7 +237,8 @@ export class HeroDetailUpgradeTabel extends FunLayer0UI {
     const left = this._lastAutoUpLvTime + this.AUTO_UPLV_DELAY - getTimer();
     engine.timer.clear(this, this.execAutoUpLevel);
     if (left <= 0) this.execAutoUpLevel();
-    else engine.timer.once(left, this, this.execAutoUpLevel);
+    // the frame timer counts from the last frame, which an answer handled between frames lags: it looks again then
+    else engine.timer.once(left, this, this.checkAutoUpLevel);
   }
 
   checkUpstarGuide(): void {

@@ -174,6 +174,30 @@ describe("press and hold", () => {
     expect(levelAsks()).toEqual([5, 5, 5]);
   });
 
+  test("on slow frames an answer handled 60 ms after the last frame: the next press still waits its 150 ms of the wall clock", () => {
+    hold(1e6, 1e6);
+    const p = page(1);
+    down(p);
+    engine.clock.advance(350);
+    expect(levelAsks()).toEqual([5]);
+    const frameMs = engine.clock.frameMs;
+    let lag = 0;
+    vi.spyOn(Date, "now").mockImplementation(() => 1_700_000_000_000 + engine.clock.now + lag);
+    try {
+      // a busy page draws a frame every 100 ms; the answer comes between two of them
+      engine.clock.frameMs = 100;
+      lag = 60;
+      answer(5);
+      lag = 0;
+      engine.clock.advance(100);
+      expect(levelAsks()).toEqual([5]);
+      engine.clock.advance(100);
+      expect(levelAsks()).toEqual([5, 5]);
+    } finally {
+      engine.clock.frameMs = frameMs;
+    }
+  });
+
   test("releasing ends the repetition; a planned press then does nothing", () => {
     hold(1e6, 1e6);
     const p = page(1);
