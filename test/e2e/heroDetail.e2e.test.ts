@@ -144,15 +144,18 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
 
     // Held: the presses repeat, one request per answer, until the bag runs short (level 13 with the starter's gold).
     // Each repeated press is timed on the page's own clock, which the repeat's spacing is kept on.
-    await page.evaluate(() => {
-      const table = (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").getUI().FunBox.getTableView("upgrade");
-      const press = table.pressUpgrade;
-      table.heldPresses = [];
-      table.pressUpgrade = function (this: any) {
-        if (this._autoUpLeveling) this.heldPresses.push(this._lastAutoUpLvTime);
-        return press.call(this);
-      };
-    });
+    await onScreen(
+      page,
+      "HeroDetailMediator",
+      `(m, v) => {
+        const table = v.FunBox.getTableView("upgrade"), press = table.pressUpgrade;
+        table.heldPresses = [];
+        table.pressUpgrade = function () {
+          if (this._autoUpLeveling) this.heldPresses.push(this._lastAutoUpLvTime);
+          return press.call(this);
+        };
+      }`,
+    );
     await page.mouse.move(at.x, at.y);
     const down = Date.now();
     await page.mouse.down();
@@ -170,10 +173,7 @@ describe.skipIf(!haveBrowser())("hero detail in chromium", () => {
     // socket delays, which only add to it), then 150 ms between presses on the page's clock: a late first arrival
     // would shorten the gap between arrivals, so that gap is not judged
     expect(held[0].at - down).toBeGreaterThanOrEqual(250);
-    const presses = (await page.evaluate(
-      () =>
-        (globalThis as any).QuonGame.UIManager.Inst.getMediator("HeroDetailMediator").getUI().FunBox.getTableView("upgrade").heldPresses,
-    )) as number[];
+    const presses = await onScreen<number[]>(page, "HeroDetailMediator", `(m, v) => v.FunBox.getTableView("upgrade").heldPresses`);
     // two that asked, and the one that found the bag short
     expect(presses.length).toBeGreaterThanOrEqual(2);
     expect(Math.min(...presses.slice(1).map((t, i) => t - presses[i]))).toBeGreaterThanOrEqual(150);
