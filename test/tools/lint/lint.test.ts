@@ -129,6 +129,7 @@ test("a result that hangs on another file: an import of a file not there yet, th
     ['import "../mediator/ZzRun";', "../mediator/ZzRun"],
     ['export const later = () => import("../mediator/ZzLater");', "../mediator/ZzLater"],
     ['export type Probe = import("../mediator/ZzTyped").Probe;', "../mediator/ZzTyped"],
+    ['export const spaced = () => import ( "../mediator/ZzSpaced" );', "../mediator/ZzSpaced"],
     ['import type { Probe } from "../mediator/ZzTypeOnly";\nexport type P = Probe;', "../mediator/ZzTypeOnly"],
   ];
   const user = (i: number) => `src/engine/zzUser${i}.ts`;
