@@ -1,12 +1,14 @@
 // A film of a screen's opening: every frame's picture, drawn whole and read back from the canvas, with the game's clock held so that only what the opening builds changes the picture, and the screen's open
 // effect moved on by a frame at each picture drawn. Each picture must be the screen before (the loading overlay,
 // once shown, staying over it unchanged) or the screen whole: drawn again at the end from the finished tree, its view
-// put where that picture had it, the two are the same to the pixel. The first picture showing the view shows its open
-// effect's first state.
+// put where that picture had it, the two are the same to the pixel; only a picture drawn once the screen's wait for
+// its pictures ran out may differ, and then only where pictures were still loading. The first picture showing the
+// view shows its open effect's first state.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { OUT } from "./rig";
+import { SKINS_WAIT_MS } from "../../src/mediator/Base/ScreenOpening";
 
 /** What the pictures of a film were. */
 export interface FilmReport {
@@ -19,9 +21,10 @@ export interface FilmReport {
   faults: string[];
 }
 
-// Run in the page (the mediator's class name as its argument): wraps the renderer's two drawing calls; each picture
-// drawn is read back and kept, with where the screen's view stood, when it differs from the one before.
-const START = `((med) => {
+// Run in the page (the mediator's class name, and how long a screen waits for its set-up's pictures): wraps the
+// renderer's two drawing calls; each picture drawn is read back and kept, with where the screen's view stood and the
+// pictures still loading, when it differs from the one before.
+const START = `((med, waitMs) => {
   const L = globalThis.QuonLibs, G = globalThis.QuonGame, host = L.host.BrowserHost.current, r = host.renderer;
   const engine = L.engine.engine, root = G.LayerManager.Inst;
   const W = host.canvas.width, H = host.canvas.height;
@@ -33,7 +36,18 @@ const START = `((med) => {
   const view = () => G.UIManager.Inst.getMediator(med).getUI();
   const shownNow = (v) => { if (!v || !v.displayedInStage) return false; for (let n = v; n; n = n.parent) if (!n.visible) return false; return true; };
   engine.timer.scale = 0;
-  const film = { W, H, med, pics: [], r, orig: {}, steps: 0, stepped: false };
+  const film = { W, H, med, pics: [], r, orig: {}, steps: 0, stepped: false, t0: performance.now(), waitMs };
+  // the deepest shown nodes whose pictures are still loading
+  const loadingNow = () => {
+    const out = [];
+    const walk = (n) => {
+      const kids = n.children.filter(L.engine.skinsLoading);
+      if (kids.length === 0) out.push(n);
+      else kids.forEach(walk);
+    };
+    if (L.engine.skinsLoading(engine.stage)) walk(engine.stage);
+    return out;
+  };
   const keep = (px) => {
     const v = view(), shown = shownNow(v);
     const overlay = engine.stage.children.some((c) => c !== root && c.visible);
@@ -41,7 +55,10 @@ const START = `((med) => {
     const last = film.pics[film.pics.length - 1];
     if (last && last.shown === shown && same(px, last.px)) return;
     if (film.pics.length >= 150) return;
-    film.pics.push({ px, shown, overlay, at: v ? [v.x, v.y, v.scaleX, v.scaleY, v.alpha] : null, tween: tweens.length > 0, steps: film.steps });
+    film.pics.push({
+      px, shown, overlay, at: v ? [v.x, v.y, v.scaleX, v.scaleY, v.alpha] : null, tween: tweens.length > 0, steps: film.steps,
+      ms: performance.now() - film.t0, late: shown ? loadingNow() : [],
+    });
   };
   keep(read());
   for (const name of ["render", "renderIfChanged"]) {
@@ -71,7 +88,7 @@ const START = `((med) => {
 
 /** Starts filming the page, its game clock held, for the opening of the screen of the mediator named. */
 export async function startFilm(page: Page, mediator: string): Promise<void> {
-  await page.evaluate(`${START}(${JSON.stringify(mediator)})`);
+  await page.evaluate(`${START}(${JSON.stringify(mediator)}, ${SKINS_WAIT_MS})`);
 }
 
 /** Waits for n display frames of the page. */
@@ -100,11 +117,25 @@ const END = `(() => {
   // the same tree drawn again may round an edge at a half pixel some levels apart (a text painted anew, a picture
   // sampled at another place of its atlas page); what is missing or out of place is far more
   const LEVELS = 16;
-  const differ = (a, b) => {
-    let n = 0;
+  // the pixels (by index) where two pictures differ
+  const differing = (a, b) => {
+    const at = [];
     for (let i = 0; i < a.length; i += 4)
-      if (Math.abs(a[i] - b[i]) > LEVELS || Math.abs(a[i + 1] - b[i + 1]) > LEVELS || Math.abs(a[i + 2] - b[i + 2]) > LEVELS) n++;
-    return n;
+      if (Math.abs(a[i] - b[i]) > LEVELS || Math.abs(a[i + 1] - b[i + 1]) > LEVELS || Math.abs(a[i + 2] - b[i + 2]) > LEVELS) at.push(i / 4);
+    return at;
+  };
+  const differ = (a, b) => differing(a, b).length;
+  // a node's own rectangle on the canvas, as it stands now
+  const sm = host.screenMatrix;
+  const onCanvas = (n) => {
+    const m = n.getGlobalMatrix(), w = n.width, h = n.height;
+    const xs = [], ys = [];
+    for (const [x, y] of [[0, 0], [w, 0], [0, h], [w, h]]) {
+      const gx = m.a * x + m.c * y + m.tx, gy = m.b * x + m.d * y + m.ty;
+      xs.push(sm.a * gx + sm.c * gy + sm.tx);
+      ys.push(sm.b * gx + sm.d * gy + sm.ty);
+    }
+    return [Math.min(...xs) - 1, Math.min(...ys) - 1, Math.max(...xs) + 1, Math.max(...ys) + 1];
   };
   const draw = () => {
     f.orig.render.call(f.r, engine.stage, host.screenMatrix);
@@ -123,10 +154,17 @@ const END = `(() => {
   const out = [];
   let overlay = null;
   for (const [i, p] of f.pics.entries()) {
-    const o = { i, shown: p.shown, overlay: p.overlay, tween: p.tween, steps: p.steps, at: p.at, fromWhole: -1, fromOverlay: -1, png: null };
+    const o = { i, shown: p.shown, overlay: p.overlay, tween: p.tween, steps: p.steps, at: p.at, fromWhole: -1, fromOverlay: -1, png: null, late: 0 };
     if (p.shown && v) {
       put(p.at);
-      o.fromWhole = differ(p.px, draw());
+      const off = differing(p.px, draw());
+      o.fromWhole = off.length;
+      // shown after the screen's wait with pictures still loading: what differs must be those pictures, now in
+      if (off.length > 0 && p.late.length > 0 && p.ms >= f.waitMs) {
+        const boxes = p.late.map(onCanvas);
+        const inLate = (q) => { const x = q % f.W, y = Math.floor(q / f.W); return boxes.some((b) => x >= b[0] && x < b[2] && y >= b[1] && y < b[3]); };
+        if (off.every(inLate)) o.late = p.late.length;
+      }
     } else if (overlay) o.fromOverlay = differ(p.px, overlay);
     else if (p.overlay) overlay = p.px;
     if (o.fromWhole > 0 || o.fromOverlay > 0) o.png = png(p.px);
@@ -148,6 +186,8 @@ interface Judged {
   fromWhole: number;
   fromOverlay: number;
   png: string | null;
+  /** Pictures still loading, and nothing else, made it differ from the screen whole (shown after the screen's wait). */
+  late: number;
 }
 
 /**
@@ -172,6 +212,10 @@ export async function endFilm(page: Page, name: string): Promise<FilmReport> {
     if (!shownYet && stepped && (!o.tween || o.steps > 0))
       faults.push(`picture ${o.i}: the view first shows ${o.tween ? "past" : "before"} its open effect's first state${place(o)}`);
     shownYet = true;
+    if (o.fromWhole > 0 && o.late > 0) {
+      seen.push(`${o.i}: whole but for ${o.late} picture(s) still loading when the screen's wait ran out${place(o)}`);
+      continue;
+    }
     if (o.fromWhole > 0) faults.push(`picture ${o.i}: ${o.fromWhole} px away from the screen whole${place(o)}`);
     seen.push(`${o.i}: ${o.fromWhole > 0 ? `not whole (${o.fromWhole} px off)` : "whole"}${place(o)}`);
   }

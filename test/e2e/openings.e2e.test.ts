@@ -55,6 +55,8 @@ describe.skipIf(!haveBrowser())("openings filmed picture by picture", () => {
     await closeAll(page, "HeroCallMediator");
     const prize = await film(page, "OnlinePrizeMediator", () => pressMain(page, "(m, v) => v.OnlinePrizeBtnInfo.bg"));
     await page.screenshot({ path: join(OUT, "opening-online-prize.png") });
+    // closed before the judging: the next tests start from the city whatever this one finds
+    await closeAll(page, "OnlinePrizeMediator");
     for (const r of [bag, detail, summons, prize]) expect(r.shown).toBeGreaterThan(0);
     expect({ bag: bag.faults, detail: detail.faults, summons: summons.faults, prize: prize.faults }).toEqual({
       bag: [],
@@ -62,7 +64,6 @@ describe.skipIf(!haveBrowser())("openings filmed picture by picture", () => {
       summons: [],
       prize: [],
     });
-    await closeAll(page, "OnlinePrizeMediator");
   });
 
   test("the online prize opened again: its panel and rows grow in together from the first picture", async () => {
@@ -73,9 +74,9 @@ describe.skipIf(!haveBrowser())("openings filmed picture by picture", () => {
       await closeAll(page, "OnlinePrizeMediator");
     }
     const again = await film(page, "OnlinePrizeMediator", () => pressMain(page, "(m, v) => v.OnlinePrizeBtnInfo.bg"));
+    await closeAll(page, "OnlinePrizeMediator");
     expect(again.shown).toBeGreaterThan(5);
     expect(again.faults).toEqual([]);
-    await closeAll(page, "OnlinePrizeMediator");
   });
 
   test("the item pop-up's first opening from the bag: never its whole layout at full size", async () => {
@@ -84,8 +85,8 @@ describe.skipIf(!haveBrowser())("openings filmed picture by picture", () => {
     await page.waitForTimeout(400);
     const item = await film(page, "ItemReviewMediator", () => tap(page, "BagMediator", "(m, v) => v.ItemList.getCell(0)"));
     await page.screenshot({ path: join(OUT, "opening-item.png") });
+    await closeAll(page, "ItemReviewMediator");
     expect(item.shown).toBeGreaterThan(0);
     expect(item.faults).toEqual([]);
-    await closeAll(page, "ItemReviewMediator");
   });
 });

@@ -1,7 +1,8 @@
-// Skin lookup through the engine loader: cached resources at once, others loaded; a skin that
-// cannot be had is reported once per URL and its control shows a placeholder.
+// Skin lookup through the engine loader: cached resources at once (pixels let go since asked back), others loaded; a
+// skin that cannot be had is reported once per URL and its control shows a placeholder.
 import { engine, getService } from "../engine";
 import type { DrawableTexture } from "../display/Graphics";
+import { Texture } from "../texture/Texture";
 import { Handler } from "../utils";
 import { uiLog } from "./warn";
 
@@ -93,10 +94,26 @@ export function applySkin(
     loading.delete(owner);
     apply(t, !t);
   });
-  if (tex) {
-    loading.delete(owner);
-    apply(tex, false);
-  }
+  if (!tex) return;
+  const away = pixelsAway(tex);
+  if (!away) loading.delete(owner);
+  apply(tex, false);
+  // a cached texture whose pixels were let go since: the control takes it now (its size with it) and waits for the
+  // pixels as for a load, which asking for them starts at once instead of at the first frame that draws it
+  if (away)
+    loader()?.load(
+      url,
+      Handler.create(null, () => {
+        if (current() === url) loading.delete(owner);
+      }),
+      null,
+      "image",
+    );
+}
+
+/** A texture whose pixels were let go and can be had again (the loader brings them back when asked). */
+function pixelsAway(tex: DrawableTexture): boolean {
+  return tex instanceof Texture && !tex.destroyed && tex.bitmap.released;
 }
 
 interface SkinTree {
