@@ -18,6 +18,7 @@ import { join, relative, sep } from "node:path";
 import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
+import { Amf3Decoder } from "../../../src/libs/quon/net/Amf3Decoder";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
 import { buildDataPack, isLayout, main, parseJson, readLayouts, readTable, RECORD, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
@@ -81,6 +82,16 @@ describe("data pack", () => {
     expect(cfg.ItemCfgData.getInfo(20001)).not.toBeNull();
     expect(cfg.SystemSwitchSystemSwitchCfgData.getLevelByID(7)).toBe(10);
     // the first whole build of the file reads the sources and draws the art
+  });
+
+  test("config.byte holds a data set under each described table's name, the ones without sample rows empty", () => {
+    inBuiltPack("data-sets", ({ at }) => {
+      const sets = new Amf3Decoder(unzlibSync(readFileSync(at("res/cfg/config.byte")))).readValue() as Record<string, unknown[]>;
+      const described = readdirSync(join(repo, "res", "cfgtables")).filter((f) => f.endsWith(".json"));
+      const sampled = readdirSync(join(src, "tables")).filter((f) => f.endsWith(".json"));
+      expect(Object.keys(sets).sort()).toEqual(described.map((f) => `${f.slice(0, -".json".length)}CfgInfo`).sort());
+      for (const f of described.filter((d) => !sampled.includes(d))) expect(sets[`${f.slice(0, -".json".length)}CfgInfo`]).toEqual([]);
+    });
   });
 
   test("a number in a text column reaches the client as written, a cell ending in a backslash before it read as it stands", () => {
