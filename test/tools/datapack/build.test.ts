@@ -18,12 +18,14 @@ import { join, relative, sep } from "node:path";
 import { unzlibSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
+import { Amf3Decoder } from "../../../src/libs/quon/net/Amf3Decoder";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
-import { buildDataPack, isLayout, main, parseJson, RECORD, SourceError } from "../../../tools/datapack/build";
+import { buildDataPack, isLayout, main, parseJson, readLayouts, readTable, RECORD, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { paced } from "../../fixtures/pace";
 import { quietly } from "./ownBuild";
+import { smallPacks } from "./smallPacks";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
@@ -82,6 +84,16 @@ describe("data pack", () => {
     // the first whole build of the file reads the sources and draws the art
   });
 
+  test("config.byte holds a data set under each described table's name, the ones without sample rows empty", () => {
+    inBuiltPack("data-sets", ({ at }) => {
+      const sets = new Amf3Decoder(unzlibSync(readFileSync(at("res/cfg/config.byte")))).readValue() as Record<string, unknown[]>;
+      const described = readdirSync(join(repo, "res", "cfgtables")).filter((f) => f.endsWith(".json"));
+      const sampled = readdirSync(join(src, "tables")).filter((f) => f.endsWith(".json"));
+      expect(Object.keys(sets).sort()).toEqual(described.map((f) => `${f.slice(0, -".json".length)}CfgInfo`).sort());
+      for (const f of described.filter((d) => !sampled.includes(d))) expect(sets[`${f.slice(0, -".json".length)}CfgInfo`]).toEqual([]);
+    });
+  });
+
   test("a number in a text column reaches the client as written, a cell ending in a backslash before it read as it stands", () => {
     const item = join(src, "tables", "Item.json");
     const sampleItems = readFileSync(item, "utf8");
@@ -138,7 +150,9 @@ describe("data pack", () => {
     const groups = JSON.parse(readFileSync(join(out, "res", "OtherData", "config.json"), "utf8"));
     expect(groups.login).toEqual(["res/atlas/res/login.atlas"]);
     expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8").split("|")).toContain("badword");
-    const client = JSON.parse(readFileSync(join(out, "config.json"), "utf8"));
+    const clientText = readFileSync(join(out, "config.json"), "utf8");
+    expect(clientText.endsWith("}\n")).toBe(true);
+    const client = JSON.parse(clientText);
     expect(client.loginHostInfo.servers[0]).toMatchObject({ real: "1", ip: "127.0.0.1:9123", status: 2 });
     expect(client).toMatchObject({
       httpApiRoot: "http://127.0.0.1:9122",
@@ -158,6 +172,7 @@ describe("data pack", () => {
       rmSync(words);
       const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
       expect(r.notes).toEqual(["no words.txt: the word list built is empty, no word is banned"]);
+      expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8")).toBe("");
     } finally {
       writeFileSync(words, before);
     }
@@ -174,6 +189,18 @@ describe("data pack", () => {
       const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
       expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8")).toBe("测试禁词|违禁词");
       expect(r.notes).toEqual(notes);
+    } finally {
+      writeFileSync(words, before);
+    }
+  });
+
+  test("a word list marked UTF-8 whose first line is a word: the word is built without the mark", () => {
+    const words = join(src, "words.txt");
+    const before = readFileSync(words);
+    writeFileSync(words, "\ufeff测试禁词\n违禁词\n");
+    try {
+      buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
+      expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8")).toBe("测试禁词|违禁词");
     } finally {
       writeFileSync(words, before);
     }
@@ -297,6 +324,8 @@ describe("data pack", () => {
     const itemText = readFileSync(item);
     const extra = join(src, "tables", "ShopFixShop.json");
     const extraText = readFileSync(extra);
+    const groups = join(src, "resgroups.json");
+    const groupsText = readFileSync(groups);
     const build = () => buildDataPack({ srcDir: src, outDir: out, descDir, settings, ifStale: true }).built;
     const old = new Date(2000, 0, 1);
     try {
@@ -310,6 +339,9 @@ describe("data pack", () => {
       expect(build()).toBe(true);
       rmSync(extra);
       expect(build()).toBe(true);
+      writeFileSync(groups, groupsText.toString("utf8").replace('"login"', '"login2"'));
+      utimesSync(groups, old, old);
+      expect(build()).toBe(true);
       writeFileSync(
         join(descDir, "NewTable.json"),
         JSON.stringify({ name: "NewTable", order: 999, key: "id", columns: [{ field: "id", kind: "number" }] }),
@@ -319,6 +351,7 @@ describe("data pack", () => {
     } finally {
       writeFileSync(item, itemText);
       writeFileSync(extra, extraText);
+      writeFileSync(groups, groupsText);
       rmSync(join(src, "layouts", "Gone"), { recursive: true, force: true });
       rmSync(descDir, { recursive: true, force: true });
     }
@@ -561,6 +594,23 @@ describe("data pack", () => {
     }
   });
 
+  test.each<[string, (file: string) => void, string]>([
+    ["a folder", (f) => mkdirSync(f), "a folder, not a file"],
+    ["a link to nothing", (f) => symlinkSync("Gone.json", f), "a link to nothing"],
+  ])("%s in the place of a table stops the pack, named with why, and nothing is written", (_name, make, why) => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-table-place-"));
+    const table = join(src, "tables", "Broken.json");
+    make(table);
+    try {
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() })).toThrow(why);
+      expect(() => buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() })).toThrow(SourceError);
+      expect(existsSync(join(dir, "res"))).toBe(false);
+    } finally {
+      rmSync(table, { recursive: true, force: true });
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("a table in a folder below tables/ is refused, named, and nothing is written", () => {
     const dir = mkdtempSync(join(tmpdir(), "datapack-misplaced-"));
     mkdirSync(join(src, "tables", "sub"));
@@ -648,6 +698,41 @@ test.each<[string, unknown, boolean]>([
   ["a child with no type, deep down", { type: "View", child: [{ type: "Box", child: [{ type: "Label" }, { props: {} }] }] }, false],
 ])("a layout source holding %s is a layout: %s", (_name, value, layout) => {
   expect(isLayout(value)).toBe(layout);
+});
+
+describe("the sources as the pack's check reads them", () => {
+  const { folder } = smallPacks();
+
+  test("a table's rows: none for a file missing or holding no array, an empty record for each row that is none, a text column's number as written", () => {
+    const dir = folder({
+      "tables/Item.json": '[{"id": 1, "mark": 2.50}, 3, null, [1]]',
+      "tables/ShopFixShop.json": '{"id": 1}',
+      // no description: no column is text
+      "tables/NoSuchTable.json": '[{"mark": 2.50}]',
+    });
+    expect(readTable(dir, "Item")).toEqual([{ id: 1, mark: "2.50" }, {}, {}, {}]);
+    expect(readTable(dir, "ShopFixShop")).toEqual([]);
+    expect(readTable(dir, "NoSuchTable")).toEqual([{ mark: 2.5 }]);
+    expect(readTable(dir, "Pet")).toEqual([]);
+  });
+
+  test("layouts that do not read or hold no layout stop a build's reading, and are left out of the check's", () => {
+    const good = { type: "View", child: [] };
+    const files = {
+      "layouts/A/Main.json": good,
+      "layouts/NoType.json": { props: {} },
+      "layouts/Broken.json": "{",
+    };
+    const dir = folder(files);
+    expect(readLayouts(dir, true)).toEqual({ "A/Main": good });
+    expect(() => readLayouts(dir)).toThrow(SourceError);
+    mkdirSync(join(dir, "layouts", "Dir.json"));
+    rmSync(join(dir, "layouts", "Broken.json"));
+    expect(readLayouts(dir, true)).toEqual({ "A/Main": good });
+    expect(() => readLayouts(dir)).toThrow("a folder, not a file");
+    rmSync(join(dir, "layouts", "Dir.json"), { recursive: true });
+    expect(readLayouts(dir)).toEqual({ "A/Main": good, NoType: { props: {} } });
+  });
 });
 
 describe("a source that is not JSON: the line and column it breaks at", () => {
