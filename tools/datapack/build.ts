@@ -27,6 +27,7 @@ import { fileURLToPath } from "node:url";
 import { unzlibSync, zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
+import { moduleClosure } from "../run/imports.mjs";
 import { writeSampleArt } from "./art";
 import {
   builtLayouts,
@@ -277,8 +278,8 @@ function sourcesDigest(srcDir: string, descDir: string): string {
     ["source resgroups.json", join(srcDir, "resgroups.json")],
     ["source words.txt", join(srcDir, "words.txt")],
     ...filesUnder(descDir, ".json").map((f): [string, string] => [`description ${relative(descDir, f)}`, f]),
-    ...["build.ts", "sources.ts", "walk.mjs", "packRecords.mjs"].map((f): [string, string] => [`code ${f}`, join(here, f)]),
-    ["code Amf3Writer.ts", join(repo, "tools", "amf3", "Amf3Writer.ts")],
+    // the pack's code: every module the build reaches through its imports, whatever it is used for
+    ...moduleClosure(join(here, "build.ts")).map((f): [string, string] => [`code ${relative(repo, f)}`, f]),
   ];
   const h = createHash("sha256");
   for (const [name, file] of named.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0)))

@@ -11,6 +11,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, write
 import { extname, join, relative, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { ensureInstalled, prepare, root } from "./ensure.mjs";
+import { importsOf } from "./imports.mjs";
 
 const WORK = join(".cache", "mutate");
 // tells the generators' turn (ensure.mjs prepare) of the tests' own process to keep the code made before the run: a
@@ -79,19 +80,6 @@ export function chooseFiles({ files, since }, { tracked, changedSince }) {
     else if (since === null) refused.push(`${f}: not a tracked source file of src/ or tools/`);
   }
   return { chosen: [...new Set(chosen)].sort(), refused };
-}
-
-const IMPORT =
-  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)|^\s*import\s*["']([^"']+)["']/gm;
-
-/** The relative imports of a module's text, as written. */
-export function importsOf(text) {
-  const out = [];
-  for (const m of text.matchAll(IMPORT)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (spec.startsWith(".")) out.push(spec);
-  }
-  return out;
 }
 
 /** Whether an import written in `from` (a path from the root) names `target`, with or without its extension. */

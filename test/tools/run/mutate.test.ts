@@ -8,7 +8,6 @@ import { smallTree } from "./smallTree";
 import {
   chooseFiles,
   directTests,
-  importsOf,
   mutable,
   parseArgs,
   restoreLeftovers,
@@ -16,6 +15,7 @@ import {
   summaryLines,
   // @ts-expect-error plain JS run script
 } from "../../../tools/run/mutate.mjs";
+import { importsOf } from "../../../tools/run/imports.mjs";
 
 const dir = mkdtempSync(join(tmpdir(), "mutate-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
