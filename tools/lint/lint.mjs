@@ -10,6 +10,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
 import { pathToFileURL } from "node:url";
 import { hashText, root, writeWhole } from "../run/fresh.mjs";
+import { modulesNamed } from "../run/imports.mjs";
 import { ANY_CAP } from "./options.mjs";
 
 export const LINTED = ["src", "test", "tools", "bench"];
@@ -190,19 +191,12 @@ export async function importCycles(dir = root, files = codeFiles(dir), read = re
 }
 
 /**
- * Every module a text may name where an import is written: after `from` or `import` (a declaration, a re-export,
- * import(), a type written `import("x").X`) or in require(). It may name more (a comment, a string that reads so):
- * a key over more is as true.
- */
-const NAMED = /\b(?:from|import|require)\s*\(?\s*(["'])([^"'\n]+)\1/g;
-
-/**
  * A file's own key in the cache: its path and text, and what each import resolver of its settings finds for every
  * module it names; null (linted afresh) when a resolver of its settings cannot be asked.
  */
 function fileKey(dir, file, config, read) {
   const text = read(file);
-  const named = [...new Set([...text.matchAll(NAMED)].map((m) => m[2]))].sort();
+  const named = modulesNamed(text).sort();
   const resolvers = Object.entries(config.settings ?? {})
     .filter(([k]) => k.startsWith("import-x/resolver"))
     .flatMap(([, v]) => (Array.isArray(v) ? v : [v]));

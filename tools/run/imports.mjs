@@ -2,17 +2,22 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 
-const IMPORT =
-  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)|^\s*import\s*["']([^"']+)["']/gm;
+/**
+ * Every module a text may name where an import is written: after `from` or `import` (a declaration, a re-export,
+ * import(), a type written `import("x").X`) or in require(). It may name more (a comment, a string that reads so):
+ * what is judged by the modules named (a cache's key, the files a record takes in, the tests of a file) is as true
+ * over more.
+ */
+const NAMED = /\b(?:from|import|require)\s*\(?\s*(["'])([^"'\n]+)\1/g;
+
+/** The modules a text names, each once, in the order it first names them. */
+export function modulesNamed(text) {
+  return [...new Set([...text.matchAll(NAMED)].map((m) => m[2]))];
+}
 
 /** The relative imports of a module's text, as written. */
 export function importsOf(text) {
-  const out = [];
-  for (const m of text.matchAll(IMPORT)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (spec.startsWith(".")) out.push(spec);
-  }
-  return out;
+  return modulesNamed(text).filter((spec) => spec.startsWith("."));
 }
 
 const isFile = (f) => existsSync(f) && statSync(f).isFile();

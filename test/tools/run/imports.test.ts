@@ -23,6 +23,8 @@ test("a module's closure follows every form of a relative import, through import
       'import "./sideEffect.mjs";',
       'export { e } from "./lib";',
       'const later = () => import("./later.js");',
+      'const spaced = () => import ( "./spaced" );',
+      'const old = require("./required.mjs");',
       'import { unzlibSync } from "fflate";',
       'import { gone } from "./missing";',
     ].join("\n"),
@@ -34,6 +36,8 @@ test("a module's closure follows every form of a relative import, through import
     "tools/lib/index.ts": "export const e = 1;\n",
     // written as .js, found as the TypeScript file
     "tools/later.ts": "export default 1;\n",
+    "tools/spaced.ts": "export default 2;\n",
+    "tools/required.mjs": "export default 3;\n",
     "tools/unused.ts": "export const u = 1;\n",
   });
   expect(moduleClosure(at("tools/a.ts")).map((f) => relative(dir, f))).toEqual(
@@ -43,7 +47,9 @@ test("a module's closure follows every form of a relative import, through import
       "tools/b.ts",
       "tools/later.ts",
       "tools/lib/index.ts",
+      "tools/required.mjs",
       "tools/sideEffect.mjs",
+      "tools/spaced.ts",
       "tools/types.ts",
     ].sort(),
   );
