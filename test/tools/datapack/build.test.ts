@@ -179,28 +179,22 @@ describe("data pack", () => {
   });
 
   test.each([
-    ["saved as UTF-8", "", []],
-    ["with a byte-order mark, its lines ended CRLF", "\ufeff", ["words.txt starts with a byte-order mark: read without it"]],
-  ])("a word list %s: the note on line 1 stays a note, the words are the rest", (_name, mark, notes) => {
+    ["saved as UTF-8", "# Banned words, one a line\r\n测试禁词\r\n\r\n违禁词\r\n", []],
+    [
+      "with a byte-order mark, its lines ended CRLF",
+      "\ufeff# Banned words, one a line\r\n测试禁词\r\n\r\n违禁词\r\n",
+      ["words.txt starts with a byte-order mark: read without it"],
+    ],
+    // the mark is not part of the first word
+    ["with a byte-order mark before a word", "\ufeff测试禁词\n违禁词\n", ["words.txt starts with a byte-order mark: read without it"]],
+  ])("a word list %s: a note on line 1 stays a note, the words are the rest, each as written", (_name, text, notes) => {
     const words = join(src, "words.txt");
     const before = readFileSync(words);
-    writeFileSync(words, `${mark}# Banned words, one a line\r\n测试禁词\r\n\r\n违禁词\r\n`);
+    writeFileSync(words, text);
     try {
       const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
       expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8")).toBe("测试禁词|违禁词");
       expect(r.notes).toEqual(notes);
-    } finally {
-      writeFileSync(words, before);
-    }
-  });
-
-  test("a word list marked UTF-8 whose first line is a word: the word is built without the mark", () => {
-    const words = join(src, "words.txt");
-    const before = readFileSync(words);
-    writeFileSync(words, "\ufeff测试禁词\n违禁词\n");
-    try {
-      buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
-      expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8")).toBe("测试禁词|违禁词");
     } finally {
       writeFileSync(words, before);
     }
