@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { afterAll, expect, test } from "vitest";
-import { importedFile, moduleClosure } from "../../../tools/run/imports.mjs";
+import { importedFile, importsOf, moduleClosure } from "../../../tools/run/imports.mjs";
 
 const dir = mkdtempSync(join(tmpdir(), "imports-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -55,14 +55,20 @@ test("a module's closure follows every form of a relative import, through import
   );
 });
 
+test("the imports of a text are its relative ones, each once, in order", () => {
+  const text = 'import { a } from "./a";\nimport { test } from "vitest";\nexport { a } from "./a";\nimport "../b.mjs";\n';
+  expect(importsOf(text)).toEqual(["./a", "../b.mjs"]);
+});
+
 test.each([
   ["./x", "x.ts"],
   ["./x.mjs", "x.mjs"],
   ["./y.js", "y.ts"],
   ["./folder", "folder/index.ts"],
+  ["./z", "z.mjs"],
   ["./nothing", null],
 ])("an import of %s finds %s", (spec, found) => {
-  const at = tree({ "x.ts": "", "x.mjs": "", "y.ts": "", "folder/index.ts": "" });
+  const at = tree({ "x.ts": "", "x.mjs": "", "y.ts": "", "z.mjs": "", "folder/index.ts": "" });
   const got = importedFile(at("from.ts"), spec);
   expect(got === null ? null : relative(dir, got)).toBe(found);
 });
