@@ -14,6 +14,9 @@ export default defineConfig({
     // the recipes' test runs this whole stage again on a copy of the tree: npm test runs it as a stage of its own
     exclude: ["test/e2e/**", "test/recipes/**", "node_modules/**"],
     environment: "node",
+    // plain JavaScript of our own (the generated protocol, 3.6 MB, under most files) is loaded by Node itself: through
+    // the runner's transform every file evaluated it again, at over a second each
+    server: { deps: { external: [/\/src\/.*\.js$/] } },
     globalSetup: ["tools/run/vitest-setup.mjs"],
     // the generators' sources: a change reruns the tests in watch mode, after the set-up generates again
     forceRerunTriggers: [
