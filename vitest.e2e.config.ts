@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 // @ts-expect-error plain JS run script
 import { browserTestWorkers, machinePace } from "./tools/run/workers.mjs";
-import { LongestFirst } from "./test/e2e/sequencer";
+import { LongFirst } from "./tools/run/fileOrder.mjs";
 
 // Workers inherit the pinned time zone only when it is set before they start.
 process.env.TZ = "Asia/Shanghai";
@@ -23,7 +23,7 @@ export default defineConfig({
     silent: "passed-only",
     maxWorkers: browserTestWorkers(),
     // the longest files first, so that none starts last and runs on alone
-    sequence: { sequencer: LongestFirst },
+    sequence: { sequencer: LongFirst },
     // each file's, their deadlines following the load (test/fixtures/fileLimits.ts); these until then
     provide: { limits },
     setupFiles: ["test/fixtures/fileLimits.ts"],

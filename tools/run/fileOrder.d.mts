@@ -6,13 +6,14 @@ export function runsTools(path: string): boolean;
 
 type OrderedFile = { path: string; size: number; last?: { duration: number; failed: boolean } | undefined };
 
-/** A file's rank for the unit stage where the last run did not time it: the tools' tests first, then the larger. */
+/** A file's rank where the last run did not time it: the tools' tests first, then the more test code. */
 export function unitRank(file: OrderedFile): number[];
+
+/** Characters of a test file and of every module below the folder `within` that it imports, each counted once. */
+export function testCodeSize(file: string, within: string): number;
 
 /** The untimed files first by `rank` (the greater first), then the timed ones, the failed and then the longer first. */
 export function fileOrder<F extends OrderedFile>(files: F[], rank?: (file: F) => number[]): F[];
 
-/** Vitest's sequencer with fileOrder's order; a stage whose files are weighed otherwise overrides `rank`. */
-export class LongFirst extends BaseSequencer {
-  rank(file: { path: string; file: string; size: number }): number[];
-}
+/** Vitest's sequencer with fileOrder's order, an untimed file weighed by the test code it runs. */
+export class LongFirst extends BaseSequencer {}
