@@ -3,6 +3,7 @@
 import { EventEmitter } from "node:events";
 import type { Duplex } from "node:stream";
 import type { WebSocket } from "ws";
+import { afterEach, beforeEach, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { noFaults, type StandingFaults } from "../../../tools/devserver/faults";
 import { encodeFrame } from "../../../tools/devserver/game/frame";
@@ -10,6 +11,14 @@ import { CommandRegistry } from "../../../tools/devserver/game/registry";
 import { Session } from "../../../tools/devserver/game/session";
 import type { World } from "../../../tools/devserver/game/world";
 import { createLogger } from "../../../tools/devserver/log";
+
+// A turn of the session ends on its frame bound or its time bound; the time is the machine's, so for every test of a
+// connection made here the clock stands still and a turn ends on its frames alone, however loaded the machine. A test
+// of the time bound sets a clock of its own.
+beforeEach(() => {
+  vi.spyOn(performance, "now").mockReturnValue(0);
+});
+afterEach(() => vi.restoreAllMocks());
 
 /** A WebSocket's face as the session sees it: what was sent, paused and closed is kept. */
 export class FakeWs extends EventEmitter {
