@@ -237,19 +237,19 @@ describe("account service", () => {
   test("an unknown name and a wrong password are refused alike, in about the same time", async () => {
     const { server: s } = await server({ settings: { signInNameFails: 100, signInAddressFails: 100 } });
     await signIn(s.httpBase, "known", "right");
-    const unknown: number[] = [];
-    const wrong: number[] = [];
-    const time = async (query: string, into: number[]) => {
+    const time = async (query: string) => {
       const t0 = performance.now();
       expect(await getJson(s.httpBase, `/client/login?plat_type=1&${query}`)).toEqual({ code: 1, msg: "账号或密码错误" });
-      into.push(performance.now() - t0);
+      return performance.now() - t0;
     };
-    // in turns: a change of the machine's load falls on both alike
-    for (let i = 0; i < 9; i++) {
-      await time("account=nobody&password=right", unknown);
-      await time("account=known&password=wrong", wrong);
+    // judged turn by turn, each unknown name beside the wrong password asked right after it: a change of the machine's
+    // load between turns falls on both of a pair alike, and the median of the pairs is the load's no more
+    const ratios: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      const unknown = await time("account=nobody&password=right");
+      ratios.push(unknown / (await time("account=known&password=wrong")));
     }
-    const ratio = median(unknown) / median(wrong);
+    const ratio = median(ratios);
     expect(ratio).toBeGreaterThan(0.5);
     expect(ratio).toBeLessThan(2);
   });
