@@ -1,4 +1,5 @@
 import { configDefaults, defineConfig } from "vitest/config";
+import { OWN_PLAIN_JS } from "./tools/run/ownPlainJs.mjs";
 // @ts-expect-error plain JS run script
 import { machinePace } from "./tools/run/workers.mjs";
 import { LongFirst } from "./tools/run/fileOrder.mjs";
@@ -14,9 +15,8 @@ export default defineConfig({
     // the recipes' test runs this whole stage again on a copy of the tree: npm test runs it as a stage of its own
     exclude: ["test/e2e/**", "test/recipes/**", "node_modules/**"],
     environment: "node",
-    // plain JavaScript of our own (the generated protocol, 3.6 MB, under most files) is loaded by Node itself: through
-    // the runner's transform every file evaluated it again, at over a second each
-    server: { deps: { external: [/\/src\/.*\.js$/] } },
+    // plain JavaScript of our own is loaded by Node itself (tools/run/ownPlainJs.mjs)
+    server: { deps: { external: [OWN_PLAIN_JS] } },
     globalSetup: ["tools/run/vitest-setup.mjs"],
     // the generators' sources: a change reruns the tests in watch mode, after the set-up generates again
     forceRerunTriggers: [

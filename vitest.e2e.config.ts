@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { OWN_PLAIN_JS } from "./tools/run/ownPlainJs.mjs";
 // @ts-expect-error plain JS run script
 import { browserTestWorkers, machinePace } from "./tools/run/workers.mjs";
 import { LongFirst } from "./tools/run/fileOrder.mjs";
@@ -14,9 +15,8 @@ export default defineConfig({
   test: {
     include: ["test/e2e/**/*.e2e.test.ts"],
     environment: "node",
-    // plain JavaScript of our own (the generated protocol, 3.6 MB, under the stand-in's code) is loaded by Node itself:
-    // through the runner's transform every file evaluated it again, at over a second each
-    server: { deps: { external: [/\/src\/.*\.js$/] } },
+    // plain JavaScript of our own is loaded by Node itself (tools/run/ownPlainJs.mjs)
+    server: { deps: { external: [OWN_PLAIN_JS] } },
     globalSetup: ["tools/run/vitest-setup.mjs", "test/e2e/globalSetup.ts"],
     env: { TZ: "Asia/Shanghai" },
     // a passing test keeps the logs it provokes to itself: only a failing one shows them
