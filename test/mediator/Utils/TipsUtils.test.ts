@@ -219,6 +219,17 @@ describe("WaitPanelUtils", () => {
     expect(() => WaitPanelUtils.hideWaitPanel("a")).not.toThrow();
   });
 
+  it("the big view asked before the page has its stage is made without harm and goes on the stage once asked again", () => {
+    const stage = engine.stage;
+    engine.stage = null;
+    expect(() => WaitPanelUtils.showBigWaitPanel("x")).not.toThrow();
+    const big = WaitPanelUtils.bigWaitPanel!;
+    expect([big.parent, big.txtLabel.text]).toEqual([null, "x"]);
+    engine.stage = stage;
+    WaitPanelUtils.showBigWaitPanel("y");
+    expect([WaitPanelUtils.bigWaitPanel, big.parent, big.txtLabel.text]).toEqual([big, stage, "y"]);
+  });
+
   const bagLoad = loadingPanel({ mediatorName: "BagMediator" });
 
   it.each([
