@@ -204,6 +204,8 @@ export function holdPopUp(panel: PopUpPanel, effect = 1, maskType = 1): HeldPopU
 }
 
 function place(panel: PopUpPanel, effect: number, maskType: number, held: boolean): HeldPopUp {
+  // a close effect still playing (the panel popped up again as it shrinks out) ends here, its finish with it
+  Tween.clearAll(panel);
   const parent = panel.parent;
   let pw = parent?.width ?? 0;
   let ph = parent?.height ?? 0;

@@ -120,6 +120,17 @@ describe("open effects", () => {
     expect([panel.parent, panel.visible]).toEqual([null, false]);
   });
 
+  test.each([
+    ["taken to another layer", (p: PopUpPanel) => LayerManager.Inst.centerUILayer.addChild(p)],
+    ["whose owner gave up its mask", (p: PopUpPanel) => (p.darkSprite = null)],
+  ])("held, a panel %s since shows, and the mask it was placed with stays hidden", (_how, change) => {
+    const held = PopUpManager.holdPopUp(panel, 1, 1);
+    const mask = held.mask!;
+    change(panel);
+    PopUpManager.showHeldPopUp(held);
+    expect([panel.visible, mask.parent, mask.visible]).toEqual([true, layer, false]);
+  });
+
   test.each([0, 7, -1])("effect %i centres at once", (effect) => {
     PopUpManager.popUpUIAction(panel, effect, 1);
     expect(look(panel)).toEqual({ x: 75, y: 467, scale: 1, alpha: 1 });
@@ -166,6 +177,8 @@ describe("a tap outside a pop-up", () => {
     // a holder that gives no size of its own: what it holds counts
     const holder = at(new Box(), 300, 1000, 0, 0);
     holder.addChild(new Image().size(100, 40) as Image);
+    // a rule of no height drawn across under it all: it marks the pop-up's bottom
+    at(new Sprite(), 125, 1100, 500, 0);
     layer.addChild(view);
     return view;
   }
@@ -174,6 +187,8 @@ describe("a tap outside a pop-up", () => {
     ["right of a text, on the panel's picture", 650, 545, false],
     ["in the panel's corner", 90, 930, false],
     ["on a picture that a holder without size holds", 350, 1020, false],
+    ["between that picture and the rule under it", 600, 1060, false],
+    ["below the rule", 375, 1110, true],
     ["above the panel", 375, 200, true],
     ["where a hidden node lies", 30, 30, true],
   ])("%s (%i, %i): outside %s", (_where, x, y, outside) => {
@@ -277,6 +292,19 @@ describe("presses the player made before a pop-up stood in its place, handled la
     expect(heard).toEqual(["close"]);
   });
 
+  test("with no stage (a tree looked at before the page starts or after it ends) the catcher takes nothing", () => {
+    const { view } = buyPopUp();
+    engine.clock.advance(700);
+    const stage = engine.stage!;
+    engine.stage = null;
+    try {
+      expect(hitTarget(LayerManager.Inst, ...close)?.name).toBe("close");
+    } finally {
+      engine.stage = stage;
+    }
+    expect(view.earlyPresses?.parent).toBe(layer);
+  });
+
   test("the pop-up's close takes its catcher off: nothing it held back is caught under a new one", () => {
     const { view } = buyPopUp();
     PopUpManager.removePopUp({ getUI: () => view, getAddUILayer: () => BaseAddLayer.TopUI }, 0);
@@ -285,8 +313,8 @@ describe("presses the player made before a pop-up stood in its place, handled la
 });
 
 describe("a full-screen view on a layer taller than the design", () => {
-  /** A design-size view with one full-size picture placed and shown as given. */
-  function fullView(pic: { y?: number; height?: number; visible?: boolean }): { view: PopUpPanel; pic: Image } {
+  /** A design-size view with one full-size picture placed and shown as given, on a layer of layerHeight. */
+  function fullView(pic: { y?: number; height?: number; visible?: boolean }, layerHeight: number): { view: PopUpPanel; pic: Image } {
     const view = new Sprite() as PopUpPanel;
     view.size(750, 1334);
     const image = new Image();
@@ -294,20 +322,22 @@ describe("a full-screen view on a layer taller than the design", () => {
     image.y = pic.y ?? 0;
     image.visible = pic.visible ?? true;
     view.addChild(image);
-    layer.size(750, 1624);
+    layer.size(750, layerHeight);
     layer.addChild(view);
     return { view, pic: image };
   }
 
   test.each([
-    ["over a mask: it and its backdrop reach the layer's bottom", {}, 1, 1624, 1624],
-    ["without a mask: it keeps its height and places its own picture", {}, 0, 1334, 1334],
-    ["a hidden full-size picture is no backdrop", { visible: false }, 1, 1334, 1334],
-    ["a backdrop that starts above the view's top is one: it reaches the bottom too", { y: -100, height: 1434 }, 1, 1624, 1724],
-  ])("%s", (_what, pic, maskType, viewHeight, picHeight) => {
-    const { view, pic: image } = fullView(pic);
+    // what, the picture, mask type, layer height, then the view's height, the picture's height and the view's top
+    ["over a mask: it and its backdrop reach the layer's bottom", {}, 1, 1624, 1624, 1624, 0],
+    ["without a mask: it keeps its height and places its own picture", {}, 0, 1624, 1334, 1334, 145],
+    ["a hidden full-size picture is no backdrop", { visible: false }, 1, 1624, 1334, 1334, 145],
+    ["a backdrop that starts above the view's top is one: it reaches the bottom too", { y: -100, height: 1434 }, 1, 1624, 1624, 1724, 0],
+    ["on a layer of the design's height a backdrop reaching past it keeps its own height", { height: 1400 }, 1, 1334, 1334, 1400, 0],
+  ])("%s", (_what, pic, maskType, layerHeight, viewHeight, picHeight, top) => {
+    const { view, pic: image } = fullView(pic, layerHeight);
     PopUpManager.popUpUIAction(view, 0, maskType);
-    expect([view.height, image.height, view.y]).toEqual([viewHeight, picHeight, viewHeight === 1624 ? 0 : 145]);
+    expect([view.height, image.height, view.y]).toEqual([viewHeight, picHeight, top]);
   });
 });
 
@@ -353,6 +383,24 @@ describe("close effects", () => {
     engine.clock.advance(600);
     expect(panel.parent).toBe(layer);
     expect([panel.x, panel.darkSprite!.parent]).toEqual([75, layer]);
+  });
+
+  test.each([0, 1])("a box popped up again, open effect %i, while its shrink-out plays stays open: the close is stopped", (effect) => {
+    PopUpManager.popUpUIAction(panel, 0, 1);
+    PopUpManager.removeUIAction(panel, 1);
+    engine.clock.advance(100);
+    PopUpManager.popUpUIAction(panel, effect, 1);
+    engine.clock.advance(700);
+    const got = look(panel);
+    const end = { x: 75, y: 467, scale: 1, alpha: 1 };
+    for (const k of ["x", "y", "scale", "alpha"] as const) expect(got[k]).toBeCloseTo(end[k], 6);
+    expect([panel.parent, panel.visible, panel.darkSprite!.parent, panel.darkSprite!.visible]).toEqual([layer, true, layer, true]);
+  });
+
+  test("a close with no word on removing hides the panel where it stands", () => {
+    const mask = PopUpManager.popUpUIAction(panel, 0, 1)!;
+    PopUpManager.removeUIAction(panel, 0);
+    expect([panel.parent, panel.visible, mask.parent]).toEqual([layer, false, null]);
   });
 });
 
