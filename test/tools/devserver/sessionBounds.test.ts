@@ -2,7 +2,14 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { encodeFrame } from "../../../tools/devserver/game/frame";
-import { FRAMES_PER_TURN, INBOX_BYTES, INBOX_MESSAGES, OUTPUT_HELD_BYTES, TURN_MS } from "../../../tools/devserver/game/session";
+import {
+  FRAMES_PER_TURN,
+  INBOX_BYTES,
+  INBOX_MESSAGES,
+  OUTPUT_HELD_BYTES,
+  TURN_MS,
+  type Session,
+} from "../../../tools/devserver/game/session";
 import { paced } from "../../fixtures/pace";
 import { connection, frame, frames } from "./fakeSession";
 
@@ -203,6 +210,31 @@ describe("one connection's bounds", () => {
       "[devserver] warning: login: 2 bytes of a cut frame dropped",
       "[devserver] login: 3 more ignored messages or frames of the connection not logged",
     ]);
+  });
+
+  test.each([
+    ["has nothing more waiting after each message", 1],
+    ["always has a message waiting behind the one handled", 2],
+    ["always has more messages waiting than its bound", INBOX_MESSAGES + 1],
+  ])("a connection that %s keeps a bounded count of message slots, however many it sends", async (_, waiting) => {
+    const total = 8 * INBOX_MESSAGES;
+    // the slots of the messages it holds, handled or waiting: the session's own list
+    const slots = (s: Session) => (s as unknown as { inbox: unknown[] }).inbox.length;
+    let taken = waiting;
+    let most = 0;
+    // each request handled brings the next message, as a client sending as fast as it is answered does
+    const c = connection((s) => {
+      most = Math.max(most, slots(s));
+      if (taken < total) (taken++, c.ws.take(frame()));
+    });
+    // the first messages all wait before the first turn
+    c.ws.bufferedAmount = OUTPUT_HELD_BYTES + 1;
+    for (let i = 0; i < waiting; i++) c.ws.take(frame());
+    c.ws.bufferedAmount = 0;
+    c.socket.emit("drain");
+    await vi.waitFor(() => expect(c.handled()).toBe(total), { timeout: paced(5000) });
+    // what was handled is let go at the latest once it is more than the bound and more than what waits
+    expect(most).toBeLessThanOrEqual(2 * (INBOX_MESSAGES + waiting));
   });
 
   test("what it sent and was handled no longer counts toward the bound of what waits", () => {
