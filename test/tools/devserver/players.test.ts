@@ -394,6 +394,8 @@ describe("player file names at start", () => {
     login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${await signIn(full.httpBase, "dave")}` } as never, Pb_Vey.PBLoginAsk);
     expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
     expect(full.world.players.onServer("1").map((p) => p.id)).toEqual([id, bob.select.playerID, carol.select.playerID]);
+    // the operator is told why
+    expect(full.world.log.lines.filter((l) => l.includes("no player id left past 4294967295")).length).toBe(1);
   });
 });
 

@@ -85,6 +85,23 @@ describe("two local players", () => {
     expect((await a.game.next("S2C_Talk_Talk")).flag).toBe(flag);
   });
 
+  test("the step is counted from the last talk sent: a talk a step after it goes, one refused within it does not restart it", async () => {
+    const { a } = await twoPlayers();
+    let now = 50_000;
+    // the server's clock of elapsed time stands still between the talks, at the times given
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
+    const talk = async (at: number) => {
+      now = at;
+      a.game.send(Cmd.C2S_Talk_Talk, { channel: 1, data: "x" } as never);
+      return (await a.game.next("S2C_Talk_Talk")).flag;
+    };
+    try {
+      expect([await talk(50_000), await talk(50_000 + TALK_STEP_MS - 1), await talk(50_000 + TALK_STEP_MS)]).toEqual([0, 3, 0]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   test("a private message goes to its addressee and back to the sender; friend request and agreement reach both", async () => {
     const { a, b } = await twoPlayers();
     a.game.send(Cmd.C2S_Talk_Talk, { channel: 2, data: "hi", targetdisplay: { playerid: b.select.playerID } } as never);
@@ -469,6 +486,9 @@ describe("a mail's prize that cannot be paid", () => {
     expect(road.game.frames.slice(from).map((f) => f.name)).toEqual(["S2C_Mail_Reward"]);
     expect(readFileSync(file, "utf8")).toBe(before);
     expect(jsonOf(player)).toBe(before);
+    // the operator is told which player's mail was refused, and why
+    const item1 = item.at(-1)!.itemid;
+    expect(s.world.log.lines.filter((l) => l.includes(`player ${player.id}: mail 7`) && l.includes(`item ${item1}`)).length).toBe(1);
   });
 });
 

@@ -259,6 +259,22 @@ describe("the strangers recommended and found", () => {
   });
 });
 
+describe("a stranger whose record keeps no base", () => {
+  test("is recommended by their id, and found by no search: a name they lack matches no text", async () => {
+    const w = await players("alice", "bob");
+    const [a, b] = w.roads;
+    b.game.close();
+    await b.game.untilClosed();
+    delete w.s.world.players.get(idOf(b))!.data.playerbase;
+    await ask(a, Cmd.C2S_Friend_Refresh);
+    expect(idsOf(decode(Pb_Vey.PBG2CFriendRefresh, lastOf(a, "S2C_Friend_Refresh")).info)).toEqual([idOf(b)]);
+    for (const value of ["e", "a"]) {
+      await ask(a, Cmd.C2S_Friend_Search, { value });
+      expect(idsOf(decode(Pb_Vey.PBG2CFriendRefresh, lastOf(a, "S2C_Friend_Search")).info)).toEqual([]);
+    }
+  });
+});
+
 describe("friend lists a hand-edited file left with an entry naming no one", () => {
   test("the login, the friends told, an apply and a block go on past it, and it stays", async () => {
     const w = await players("alice", "bob");
@@ -388,11 +404,23 @@ describe("the mailbox", () => {
     // the sample tables set no most of mails: none is dropped
     expect(await ask(a, Cmd.C2S_Common_GMCmd, { param: "mail two words" } as never)).toEqual(["S2C_Mail_New", "S2C_Common_GMCmd"]);
     await ask(a, Cmd.C2S_Common_GMCmd, { param: "mail" } as never);
-    expect(box().map((m) => [m.mailid, m.title, m.item])).toEqual([
-      [11, "test", []],
-      [10, "two words", []],
-      [3, "old", undefined],
-      [9, "older", undefined],
+    // the answer names the mail made; a test mail has no text
+    expect(decode(Pb_Vey.PBG2CGMCmdTxtCmd, lastOf(a, "S2C_Common_GMCmd")).msg).toBe("邮件 11");
+    expect(box().map((m) => [m.mailid, m.title, m.text, m.item])).toEqual([
+      [11, "test", "", []],
+      [10, "two words", "", []],
+      [3, "old", undefined, undefined],
+      [9, "older", undefined, undefined],
     ]);
+  });
+
+  test("a record kept without a mailbox gets one holding only its first mail", async () => {
+    const w = await players("alice");
+    const [a] = w.roads;
+    const data = w.s.world.players.get(idOf(a))!.data;
+    delete data.playermail;
+    await ask(a, Cmd.C2S_Common_GMCmd, { param: "mail first" } as never);
+    expect(data.playermail!.mail!.map((m) => [m.mailid, m.title])).toEqual([[1, "first"]]);
+    expect(await ask(a, Cmd.C2S_Mail_Read, { mailid: 1 })).toEqual(["S2C_Mail_Read"]);
   });
 });
