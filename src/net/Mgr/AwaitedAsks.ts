@@ -618,6 +618,8 @@ export class AwaitedAsks {
     if (h) {
       h.count++;
       h.answered = null;
+      // each ask has a give-up time of its own: the hold's first may have passed while its answer's result was on its way
+      engine.timer.once(ANSWER_GIVE_UP_MS, AwaitedAsks, AwaitedAsks.giveUp, [key, h], false);
       return;
     }
     AwaitedAsks.listen();

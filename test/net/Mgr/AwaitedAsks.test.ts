@@ -330,6 +330,11 @@ describe("every request of the catalogue", () => {
     expect({ neither, both, twice }).toEqual({ neither: [], both: [], twice: [] });
   });
 
+  test("every lane has a name of its own: its holds are kept and told by it", () => {
+    const names = ASK_LANES.map((l) => l.name);
+    expect(names.filter((n, i) => !n || names.indexOf(n) !== i)).toEqual([]);
+  });
+
   test("a lane's answers are received commands of the catalogue", () => {
     const bad = ASK_LANES.flatMap((l) => l.answers.filter(([a]) => !a || a.isSend).map(() => l.name));
     expect(bad).toEqual([]);
@@ -431,6 +436,14 @@ describe("a battle's lane", () => {
     AwaitedAsks.end(Cmd.C2S_Fight_NormalBegin, { battletype: 1 });
     begin();
     expect(sent).toEqual(["C2S_Fight_NormalBegin", "C2S_Fight_NormalBegin"]);
+  });
+
+  test("a battle of the default type: asked after with no body, answered by a result naming no battle", () => {
+    FightSend.normalBegin(0, 101);
+    const waits = [AwaitedAsks.isWaiting(Cmd.C2S_Fight_NormalBegin)];
+    arrives(Cmd.S2C_Fight_NormalResult_Ack, {});
+    waits.push(AwaitedAsks.isWaiting(Cmd.C2S_Fight_NormalBegin));
+    expect(waits).toEqual([true, false]);
   });
 
   test("a battle fought by the server alone is free with its result", () => {
@@ -552,6 +565,17 @@ describe("the free requests followed for the refusals they may take", () => {
     refused(Cmd.S2C_Pet_Common_Ack);
     level();
     expect(levels()).toBe(1);
+    refused(Cmd.S2C_Pet_Common_Ack);
+    level();
+    expect(levels()).toBe(2);
+  });
+
+  test("a free request given up on is answered by nothing: the answer after its repeat is the repeat's", () => {
+    PetSend.lock_Ask(sn, true);
+    engine.clock.advance(ANSWER_GIVE_UP_MS + 20);
+    PetSend.lock_Ask(sn, true);
+    arrives(Cmd.S2C_Pet_Lock_Ack, { sn, islock: true });
+    level();
     refused(Cmd.S2C_Pet_Common_Ack);
     level();
     expect(levels()).toBe(2);

@@ -86,6 +86,22 @@ describe("an answered result's own time", () => {
     expect(AwaitedAsks.waiting()).toEqual(["dungeon sweep"]);
   });
 
+  test("an ask made on an answered hold once the hold's give-up time has passed is given up at its own", () => {
+    const start = engine.clock.now;
+    /** The lanes waiting at t ms after the first ask. */
+    const at = (t: number) => (engine.clock.advance(start + t - engine.clock.now), AwaitedAsks.waiting());
+    send(SWEEP);
+    at(10000);
+    send(Cmd.C2S_Copymap_BuyCount as Command);
+    at(14000);
+    hear(PRIZE, sweepPrize, true);
+    // the sweep's give-up time passes while its result is on its way; a listener of another message asks it again
+    at(16000);
+    AwaitedAsks.hear(Cmd.S2C_Shop_Buy as Command, {}, () => send(SWEEP));
+    // the purchase's give-up time, the first answer's result time, the new ask's give-up time
+    expect([at(25020), at(29020), at(31020)]).toEqual([["dungeon sweep"], ["dungeon sweep"], []]);
+  });
+
   test("a press sending three waits for three answers", () => {
     AwaitedAsks.together(() => [1, 2, 3].forEach(() => send(SWEEP)));
     const left = [1, 2, 3].map(() => (hear(PRIZE, sweepPrize, false), AwaitedAsks.waiting()));
@@ -220,6 +236,21 @@ describe("the wait panel beside several holds", () => {
     send(Cmd.C2S_Holy_Upgrade as Command);
     // at once, with no text of its own
     expect([panel, shownWith]).toEqual([["catch", "show"], [[false, "", ASKS_PANEL]]]);
+  });
+
+  test("an ask answered within its second takes that second along: the next ask has a second of its own", () => {
+    send(Cmd.C2S_Copymap_BuyCount as Command);
+    engine.clock.advance(ANSWER_WAIT_PANEL_MS / 2);
+    hear(Cmd.S2C_Copymap_BuyCount as Command, {}, false);
+    engine.clock.advance(ANSWER_WAIT_PANEL_MS / 4);
+    send(Cmd.C2S_Shop_Buy as Command);
+    engine.clock.advance(ANSWER_WAIT_PANEL_MS / 4);
+    const atFirstSecond = [...panel];
+    engine.clock.advance((ANSWER_WAIT_PANEL_MS * 3) / 4);
+    expect([atFirstSecond, panel]).toEqual([
+      ["catch", "hide", "catch"],
+      ["catch", "hide", "catch", "show"],
+    ]);
   });
 
   test("an ask unanswered beside an answered one whose screen is on its way: it shows", () => {
