@@ -187,11 +187,15 @@ export function touchCases(shape: string, tag: "phone" | "tablet", device: typeo
         const v0 = await value();
         // a flick of 120 CSS px up that ends on the middle of the list. The page judges a flick by when it saw the
         // moves: on a busy machine it may see the finger rest before the lift, rightly flinging nothing; then the flick
-        // is made again, since what is judged here is the touch that stops a moving list
+        // is made again, since what is judged here is the touch that stops a moving list. Each flick starts where the
+        // first did: flicks added up would carry the list to its end, whose spring back moves it the other way
         let lifted = 0;
         let touched = 0;
         for (let tries = 0; tries < 5 && touched - lifted <= 10; tries++) {
-          if (tries > 0) await framesPass(60);
+          if (tries > 0) {
+            await inPopup(`(p) => { const bar = p.ServerTable.getScrollBar(); bar.stopScroll(); bar.value = ${v0}; return true; }`);
+            await framesPass(10);
+          }
           await fingers.press(0, { x: mid.x, y: mid.y + 60 });
           await fingers.slide(0, 0, -120, 6);
           await fingers.lift(0);
@@ -200,6 +204,8 @@ export function touchCases(shape: string, tag: "phone" | "tablet", device: typeo
           await framesPass(10);
           touched = await value();
         }
+        // a list that does not move would take the touch below as a tap on its row
+        expect(touched - lifted, "the list still moves when the finger goes down").toBeGreaterThan(10);
         await fingers.press(0, mid);
         await page.waitForTimeout(holdMs);
         const held = await value();
@@ -208,7 +214,6 @@ export function touchCases(shape: string, tag: "phone" | "tablet", device: typeo
         // a second of frames: a list the touch did not stop would have moved on
         await framesPass(60);
         const rest = await value();
-        expect(touched - lifted, "the list still moves when the finger goes down").toBeGreaterThan(10);
         expect(Math.abs(rest - held), "the list rests from the touch on").toBeLessThan(2);
         expect(await inPopup<boolean>("(p) => !!p"), `${how}: the pop-up stays`).toBe(true);
         expect(await onScreen(page, "LoginMediator", "(m, v) => v.serverNameLB.text")).toBe("本地1服");
