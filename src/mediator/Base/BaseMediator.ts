@@ -68,6 +68,11 @@ export abstract class BaseMediator {
    * its own timers keeps them.
    */
   private _opening: ScreenOpening | null = null;
+  /**
+   * What the latest showPanel loads its files with: the answer to a load of an earlier opening (closed and opened
+   * again while its files loaded) is not this opening's.
+   */
+  private _loadParam: OpenParam | null = null;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -110,8 +115,10 @@ export abstract class BaseMediator {
     opening.phase = "loading";
     opening.failures = 0;
     opening.inCall = true;
+    const param: OpenParam = [viewClass, effectType, width, height];
+    this._loadParam = param;
     try {
-      this.loadFiles([viewClass, effectType, width, height]);
+      this.loadFiles(param);
     } finally {
       opening.inCall = false;
     }
@@ -136,6 +143,8 @@ export abstract class BaseMediator {
   }
 
   private onAtlasLoaded(success: boolean, param: OpenParam): void {
+    // an earlier opening's load: the opening under way has its own
+    if (param !== this._loadParam) return;
     // the overlay drawn while the files loaded (or loaded again) stays until the screen shows whole, never the screen
     // below bare between
     const opening = this._opening;

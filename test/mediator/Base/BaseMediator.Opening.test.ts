@@ -256,6 +256,23 @@ describe("a screen held hidden until whole", () => {
     return { a, arrive: () => asked.splice(0).forEach((h) => h.runWith({ width: 10, height: 10 })) };
   }
   const look = (s: TestScreen) => [s.getUI()?.visible, s.getDarkUI()?.visible];
+  const shownEvents = () => w.seen.filter(([e, on]) => e === "UI_Show_Change" && on === true).length;
+
+  test("closed and opened again while its files load: each load's answer taken once, shown once its pictures are in", () => {
+    const { a, arrive } = waitingForPicture();
+    a.atlas = [ATLAS];
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    a.closePanel();
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    const [first, second] = w.loads.splice(0);
+    first.finish(true);
+    second.finish(true);
+    w.frame(3);
+    expect([a.openingState(), look(a), a.calls.filter((c) => c === "initialization").length]).toEqual(["held", [false, false], 1]);
+    arrive();
+    w.frame();
+    expect([a.openingState(), look(a), shownEvents(), CountShare.Inst.getShareData(ATLAS)?.count]).toEqual(["shown", [true, true], 1, 1]);
+  });
 
   test("is on its way while it waits: the screen manager counts it settled only once it shows", () => {
     const { a, arrive } = waitingForPicture();
