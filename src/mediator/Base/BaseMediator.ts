@@ -466,6 +466,11 @@ export abstract class BaseMediator {
     const view = this.UIPanel;
     if (!view) return;
     view.off(Event.REMOVED, this, this.removeFromStage);
+    // a view off the stage already (closed before, or of a layer that places nothing) is not removed again: it is done
+    if (!view.parent) {
+      this.removeFromStage(destoryUI);
+      return;
+    }
     view.once(Event.REMOVED, this, this.removeFromStage, [destoryUI]);
     this._removalWatched = true;
   }

@@ -234,3 +234,25 @@ describe("what a screen gives back when its view leaves", () => {
     ]);
   });
 });
+
+describe("a close of a screen already off the stage", () => {
+  test("closed twice by its own code: closed, and shown again it holds its set until its next close", () => {
+    const a = shown({ atlas: [ATLAS] });
+    a.closePanel();
+    a.closePanel();
+    expect([a.openingState(), refs()]).toEqual(["closed", 0]);
+    open("A");
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([a.openingState(), refs()]).toEqual(["shown", 1]);
+    a.closePanel();
+    expect([a.openingState(), refs()]).toEqual(["closed", 0]);
+  });
+
+  test("a screen of the effect layer (placed nowhere) closed: closed, its set given back", () => {
+    const a = shown({ atlas: [ATLAS], layer: BaseAddLayer.EffectUI });
+    expect(refs()).toBe(1);
+    a.closePanel();
+    expect([a.openingState(), refs()]).toEqual(["closed", 0]);
+  });
+});
