@@ -130,6 +130,16 @@ const ways: Way[] = [
     },
   ],
   [
+    "a screen whose set-up throws, its own close destroying its view",
+    { atlas: [ATLAS] },
+    (s) => {
+      failSetUp(s);
+      vi.spyOn(s, "closeUI").mockImplementationOnce(() => s.closePanel(0, true, true));
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+      expect(() => (w.loads.shift()!.finish(true), w.frame())).toThrow("set-up failed");
+    },
+  ],
+  [
     "a screen whose set-up throws, its own close asking first (closing nothing)",
     {},
     (s) => {
@@ -216,6 +226,24 @@ describe("every way out of an opening leaves the screen gone, nothing of it taki
 });
 
 describe("an opening shown whole", () => {
+  test("a screen that closes and opens itself again in its set-up (files to load): shown once they load", () => {
+    const s = w.screen("A", { atlas: [ATLAS] });
+    let again = true;
+    s.initUI = () => {
+      if (!again) return;
+      again = false;
+      s.closePanel();
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+    };
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([s.openingState(), w.loads.length]).toEqual(["loading", 1]);
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([s.openingState(), s.getUI()!.visible, w.mgr.UICurrentList]).toEqual(["shown", true, [s]]);
+  });
+
   test("its files loaded again after a failure: the wait overlay stays over the screen below until it shows", () => {
     const s = w.screen("A", { atlas: [ATLAS] });
     w.mgr.forceOpen(new BaseOpenUIData("A"));
@@ -272,6 +300,16 @@ describe("a screen held hidden until whole", () => {
     arrive();
     w.frame();
     expect([a.openingState(), look(a), shownEvents(), CountShare.Inst.getShareData(ATLAS)?.count]).toEqual(["shown", [true, true], 1, 1]);
+  });
+
+  test("its view destroyed from outside while it waits: never told shown", () => {
+    const { a } = waitingForPicture();
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.frame(3);
+    expect(a.openingState()).toBe("held");
+    a.getUI()!.destroy();
+    w.frame(Math.ceil(11_000 / 16));
+    expect([a.getUI()!.visible, shownEvents(), [...wanted]]).toEqual([false, 0, []]);
   });
 
   test("is on its way while it waits: the screen manager counts it settled only once it shows", () => {

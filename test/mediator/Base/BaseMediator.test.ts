@@ -293,6 +293,14 @@ describe("closing before the screen is shown", () => {
     expect(w.mgr.UICurrentList).toEqual([]);
   });
 
+  test("its view destroyed from outside in that frame: never initialised", () => {
+    const a = w.screen("A");
+    open("A");
+    a.getUI()!.destroy();
+    w.frame(2);
+    expect([a.calls, a.getIsPopUp()]).toEqual([["openUI"], false]);
+  });
+
   test("forceDestroyUI in that frame: the destroyed view is not initialised", () => {
     const a = w.screen("A");
     open("A");
