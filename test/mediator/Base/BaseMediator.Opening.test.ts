@@ -127,6 +127,8 @@ const ways: Way[] = [
         throw new Error("close failed");
       });
       expect(() => (w.mgr.forceOpen(new BaseOpenUIData("A")), w.frame())).toThrow("set-up failed");
+      // closed by its own close: the base closes nothing again
+      expect(s.calls.filter((c) => c === "removeEvent")).toEqual(["removeEvent"]);
     },
   ],
   [
