@@ -68,6 +68,11 @@ export abstract class BaseMediator {
    * its own timers keeps them.
    */
   private _opening: ScreenOpening | null = null;
+  /**
+   * What the latest showPanel loads its files with: the answer to a load of an earlier opening (closed and opened
+   * again while its files loaded) is not this opening's.
+   */
+  private _loadParam: OpenParam | null = null;
 
   get cmdEventDic() {
     return this.events.dic;
@@ -110,8 +115,10 @@ export abstract class BaseMediator {
     opening.phase = "loading";
     opening.failures = 0;
     opening.inCall = true;
+    const param: OpenParam = [viewClass, effectType, width, height];
+    this._loadParam = param;
     try {
-      this.loadFiles([viewClass, effectType, width, height]);
+      this.loadFiles(param);
     } finally {
       opening.inCall = false;
     }
@@ -136,6 +143,8 @@ export abstract class BaseMediator {
   }
 
   private onAtlasLoaded(success: boolean, param: OpenParam): void {
+    // an earlier opening's load: the opening under way has its own
+    if (param !== this._loadParam) return;
     // the overlay drawn while the files loaded (or loaded again) stays until the screen shows whole, never the screen
     // below bare between
     const opening = this._opening;
@@ -457,6 +466,11 @@ export abstract class BaseMediator {
     const view = this.UIPanel;
     if (!view) return;
     view.off(Event.REMOVED, this, this.removeFromStage);
+    // a view off the stage already (closed before, or of a layer that places nothing) is not removed again: it is done
+    if (!view.parent) {
+      this.removeFromStage(destoryUI);
+      return;
+    }
     view.once(Event.REMOVED, this, this.removeFromStage, [destoryUI]);
     this._removalWatched = true;
   }

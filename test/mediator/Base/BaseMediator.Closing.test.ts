@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ResMgr } from "../../../src/controller/ResMgr";
 import { stubLinks } from "../../../src/libs/links";
+import { LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { BAG_ATLAS, createUIWorld, refsOf, type TestScreen, type UIWorld } from "../../fixtures/screens";
@@ -133,6 +134,42 @@ describe("a view destroyed by the screen itself (destoryUIPanel)", () => {
   });
 });
 
+describe("a view destroyed by the screen itself while its files load again", () => {
+  /** Screen A shown, shown again (its files loading), and its view destroyed by its own code. */
+  function destroyedWhileLoading(): TestScreen {
+    const a = shown({ atlas: [ATLAS] });
+    w.mgr.pushUIMeditorToOpenList(new BaseOpenUIData("A"));
+    a.destoryUIPanel();
+    return a;
+  }
+
+  test("they load: a new view is made, set up from its start and shown", () => {
+    const a = destroyedWhileLoading();
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([a.openingState(), a.getUI()?.parent, a.calls.includes("initialization"), w.mgr.UICurrentList]).toEqual([
+      "shown",
+      w.layers.centerUILayer,
+      true,
+      [a],
+    ]);
+  });
+
+  test("they fail: no view, off the stack, nothing loaded again", () => {
+    const a = destroyedWhileLoading();
+    w.loads.shift()!.finish(false);
+    w.frame(Math.ceil(5000 / 16));
+    expect([a.getUI(), w.mgr.UICurrentList, w.loads.length]).toEqual([null, [], 0]);
+  });
+
+  test("asked to open anew meanwhile: its own hook takes the data, and the load under way goes on", () => {
+    const a = destroyedWhileLoading();
+    const again = new BaseOpenUIData("A", 2);
+    w.mgr.forceOpen(again);
+    expect([a.resets, w.loads.length]).toEqual([[again], 1]);
+  });
+});
+
 describe("shown again while shown (the queue's opening step asks no question)", () => {
   test("its files loaded again: it holds one set, given back at its close", () => {
     const a = shown({ atlas: [ATLAS] });
@@ -204,15 +241,33 @@ describe("what a screen gives back when its view leaves", () => {
   });
 
   test.each([
-    ["released with its view", false, [["res/Unpack/big/a.png"]]],
-    ["kept loaded: nothing", true, []],
-  ])("its other files: %s", (_what, keepAtlas, unloaded) => {
+    ["released with its view", false, ["res/Unpack/big/a.png"], [["res/Unpack/big/a.png"]]],
+    ["kept loaded: nothing", true, ["res/Unpack/big/a.png"], []],
+    ["none named: nothing", false, null, []],
+  ])("its other files: %s", (_what, keepAtlas, others, unloaded) => {
     const unload = vi.spyOn(ResMgr.Inst, "unloadWithUrl");
     const a = shown({ atlas: [ATLAS], keepAtlas });
-    a.autoUnLoadOtherRes = () => ["res/Unpack/big/a.png"];
+    if (others) a.autoUnLoadOtherRes = () => others;
     unload.mockClear();
     a.closePanel();
     expect(unload.mock.calls.map((c) => c[0])).toEqual(unloaded);
+  });
+
+  test("over openings and closes, with a backdrop, it gives back just the references it took", () => {
+    stubLinks("ui", { getUIBGPathWithName: () => BG });
+    const taken: string[] = [];
+    const given: string[] = [];
+    const urls = (u: string | string[]) => (Array.isArray(u) ? u : [u]);
+    vi.spyOn(ResMgr.Inst, "addAtlasReference").mockImplementation((u) => void taken.push(...urls(u)));
+    vi.spyOn(ResMgr.Inst, "cutAtlasReference").mockImplementation((u) => void given.push(...urls(u)));
+    const a = shown({ atlas: [ATLAS] });
+    a.closePanel();
+    open("A");
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    a.closePanel();
+    // the atlas and the backdrop, at each opening
+    expect([given.sort(), [...new Set(taken)].sort()]).toEqual([taken.sort(), [ATLAS, BG].sort()]);
   });
 
   test("an opening asked while the screen closes (from its removeEvent) is not made", () => {
@@ -232,5 +287,51 @@ describe("what a screen gives back when its view leaves", () => {
       0,
       0,
     ]);
+  });
+});
+
+describe("a close of a screen already off the stage", () => {
+  test("closed twice by its own code: closed, and shown again it holds its set until its next close", () => {
+    const a = shown({ atlas: [ATLAS] });
+    a.closePanel();
+    a.closePanel();
+    expect([a.openingState(), refs()]).toEqual(["closed", 0]);
+    open("A");
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([a.openingState(), refs()]).toEqual(["shown", 1]);
+    a.closePanel();
+    expect([a.openingState(), refs()]).toEqual(["closed", 0]);
+  });
+
+  test("a screen of the effect layer (placed nowhere) closed: closed, its set given back", () => {
+    const a = shown({ atlas: [ATLAS], layer: BaseAddLayer.EffectUI });
+    expect(refs()).toBe(1);
+    a.closePanel();
+    expect([a.openingState(), refs()]).toEqual(["closed", 0]);
+  });
+});
+
+describe("a close of a screen not open", () => {
+  test("never opened: nothing of it runs, it stays closed", () => {
+    const a = w.screen("A");
+    a.closePanel();
+    a.forceCloseUI();
+    expect([a.calls, a.openingState(), a.getIsInitStatue(), w.mgr.UICurrentList]).toEqual([[], "closed", 0, []]);
+  });
+
+  test("taken from the auto queue and dropped (its files failed at every try), closed by its own code: not queued again", () => {
+    const b = shown();
+    w.mgr.InAutoLogic = true;
+    const a = w.screen("Q", { atlas: [ATLAS] });
+    w.mgr.pushAutoQueue(new BaseOpenUIData("Q"));
+    b.closePanel();
+    for (let i = 0; i < LOAD_TRIES; i++) {
+      w.loads.splice(0)[0].finish(false);
+      w.frame(Math.ceil(5000 / 16));
+    }
+    expect([a.getIsInitStatue(), w.mgr.UICurrentList, w.loads.length]).toEqual([0, [], 0]);
+    a.closePanel();
+    expect([a.calls, w.mgr.AutoOpenUIList, w.loads.length]).toEqual([["openUI"], [], 0]);
   });
 });

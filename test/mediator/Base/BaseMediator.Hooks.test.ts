@@ -71,6 +71,7 @@ describe("a close soon after the screen showed", () => {
   test.each([
     ["at once", 0, true],
     ["just short of the limit", QUICK_CLOSE_MS - 20, true],
+    ["at the limit", QUICK_CLOSE_MS, false],
     ["past the limit", QUICK_CLOSE_MS + 50, false],
   ])("%s: written to the console log with its name and state when quick, and closed either way", (_when, ms, logged) => {
     const a = w.screen("A");

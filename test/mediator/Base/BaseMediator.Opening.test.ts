@@ -127,6 +127,18 @@ const ways: Way[] = [
         throw new Error("close failed");
       });
       expect(() => (w.mgr.forceOpen(new BaseOpenUIData("A")), w.frame())).toThrow("set-up failed");
+      // closed by its own close: the base closes nothing again
+      expect(s.calls.filter((c) => c === "removeEvent")).toEqual(["removeEvent"]);
+    },
+  ],
+  [
+    "a screen whose set-up throws, its own close destroying its view",
+    { atlas: [ATLAS] },
+    (s) => {
+      failSetUp(s);
+      vi.spyOn(s, "closeUI").mockImplementationOnce(() => s.closePanel(0, true, true));
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+      expect(() => (w.loads.shift()!.finish(true), w.frame())).toThrow("set-up failed");
     },
   ],
   [
@@ -216,6 +228,24 @@ describe("every way out of an opening leaves the screen gone, nothing of it taki
 });
 
 describe("an opening shown whole", () => {
+  test("a screen that closes and opens itself again in its set-up (files to load): shown once they load", () => {
+    const s = w.screen("A", { atlas: [ATLAS] });
+    let again = true;
+    s.initUI = () => {
+      if (!again) return;
+      again = false;
+      s.closePanel();
+      w.mgr.forceOpen(new BaseOpenUIData("A"));
+    };
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([s.openingState(), w.loads.length]).toEqual(["loading", 1]);
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([s.openingState(), s.getUI()!.visible, w.mgr.UICurrentList]).toEqual(["shown", true, [s]]);
+  });
+
   test("its files loaded again after a failure: the wait overlay stays over the screen below until it shows", () => {
     const s = w.screen("A", { atlas: [ATLAS] });
     w.mgr.forceOpen(new BaseOpenUIData("A"));
@@ -256,6 +286,33 @@ describe("a screen held hidden until whole", () => {
     return { a, arrive: () => asked.splice(0).forEach((h) => h.runWith({ width: 10, height: 10 })) };
   }
   const look = (s: TestScreen) => [s.getUI()?.visible, s.getDarkUI()?.visible];
+  const shownEvents = () => w.seen.filter(([e, on]) => e === "UI_Show_Change" && on === true).length;
+
+  test("closed and opened again while its files load: each load's answer taken once, shown once its pictures are in", () => {
+    const { a, arrive } = waitingForPicture();
+    a.atlas = [ATLAS];
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    a.closePanel();
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    const [first, second] = w.loads.splice(0);
+    first.finish(true);
+    second.finish(true);
+    w.frame(3);
+    expect([a.openingState(), look(a), a.calls.filter((c) => c === "initialization").length]).toEqual(["held", [false, false], 1]);
+    arrive();
+    w.frame();
+    expect([a.openingState(), look(a), shownEvents(), CountShare.Inst.getShareData(ATLAS)?.count]).toEqual(["shown", [true, true], 1, 1]);
+  });
+
+  test("its view destroyed from outside while it waits: never told shown", () => {
+    const { a } = waitingForPicture();
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.frame(3);
+    expect(a.openingState()).toBe("held");
+    a.getUI()!.destroy();
+    w.frame(Math.ceil(11_000 / 16));
+    expect([a.getUI()!.visible, shownEvents(), [...wanted]]).toEqual([false, 0, []]);
+  });
 
   test("is on its way while it waits: the screen manager counts it settled only once it shows", () => {
     const { a, arrive } = waitingForPicture();

@@ -134,6 +134,15 @@ describe("the view made", () => {
     expect([a.openingState(), a.getUI()!.parent, a.getDarkUI()]).toEqual(["shown", null, undefined]);
   });
 
+  test("a screen of the effect layer hidden by the manager, closed and opened again: its kept view shows", () => {
+    const a = shownA({ layer: BaseAddLayer.EffectUI });
+    a.undisplayUI();
+    a.closePanel();
+    w.mgr.forceOpen(new BaseOpenUIData("A"));
+    w.frame(3);
+    expect([a.openingState(), a.getUI()!.visible]).toEqual(["shown", true]);
+  });
+
   test.each([
     ["by the manager, named by its open data", true],
     ["by the screen's own openUI with no open data", false],
@@ -163,6 +172,13 @@ describe("what a screen tells of itself", () => {
       "closed",
       [],
     ]);
+  });
+
+  test("a base screen (the login, the main screen) shown: among the others, not on the stack; closed, in neither", () => {
+    const a = shownA({ joins: false, layer: BaseAddLayer.BaseUI, mask: 0 });
+    expect([a.openingState(), w.mgr.OthersUIList, w.mgr.UICurrentList]).toEqual(["shown", [a], []]);
+    a.closePanel();
+    expect([w.mgr.OthersUIList, w.mgr.UICurrentList]).toEqual([[], []]);
   });
 
   test("shown: the layer and the press outside it was opened with; closed: its view kept, not to be shown again", () => {

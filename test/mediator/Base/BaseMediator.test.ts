@@ -199,6 +199,25 @@ describe("reopening during a destroying close effect", () => {
   });
 });
 
+describe("closed again while its files load during a destroying close effect", () => {
+  test("the effect plays on, then the view is destroyed as the first close asked, nothing held", () => {
+    const a = w.screen("A", { atlas: [ATLAS], effect: 1 });
+    open("A");
+    w.loads.shift()!.finish(true);
+    w.frame();
+    const view = a.getUI()!;
+    a.closePanel(1, true, true);
+    engine.clock.advance(100);
+    open("A");
+    a.closePanel();
+    expect([view.parent, a.openingState()]).toEqual([w.layers.centerUILayer, "closing"]);
+    w.frame(60);
+    w.loads.shift()!.finish(true);
+    w.frame(3);
+    expect([view.parent, view.destroyed, a.getUI(), refs(), a.openingState()]).toEqual([null, true, null, 0, "closed"]);
+  });
+});
+
 describe("a set-up that throws", () => {
   test.each([
     ["initialization", true],
@@ -231,6 +250,22 @@ describe("a set-up that throws", () => {
       expect([a.getUI()!.parent, w.mgr.UICurrentList, a.getIsPopUp()]).toEqual([w.layers.centerUILayer, [a], true]);
     },
   );
+});
+
+describe("a set-up that throws, its own close playing a close effect", () => {
+  test("the effect plays, then the view goes as that close asked, its references with it", () => {
+    const a = w.screen("A", { atlas: [ATLAS] });
+    vi.spyOn(a, "initUI").mockImplementationOnce(() => {
+      throw new Error("initUI failed");
+    });
+    vi.spyOn(a, "closeUI").mockImplementationOnce(() => a.closePanel(1, true, true));
+    open("A");
+    expect(() => (w.loads[0].finish(true), w.frame())).toThrow("initUI failed");
+    const view = a.getUI()!;
+    expect([view.parent, a.openingState(), w.mgr.UICurrentList]).toEqual([w.layers.centerUILayer, "closing", []]);
+    w.frame(60);
+    expect([view.parent, view.destroyed, a.getUI(), refs(), a.openingState()]).toEqual([null, true, null, 0, "closed"]);
+  });
 });
 
 describe("a set-up that throws, then a close that throws", () => {
@@ -291,6 +326,14 @@ describe("closing before the screen is shown", () => {
     expect(view.parent).toBeNull();
     expect(a.calls).toEqual(["openUI"]);
     expect(w.mgr.UICurrentList).toEqual([]);
+  });
+
+  test("its view destroyed from outside in that frame: never initialised", () => {
+    const a = w.screen("A");
+    open("A");
+    a.getUI()!.destroy();
+    w.frame(2);
+    expect([a.calls, a.getIsPopUp()]).toEqual([["openUI"], false]);
   });
 
   test("forceDestroyUI in that frame: the destroyed view is not initialised", () => {
