@@ -149,3 +149,14 @@ test("on trees drawn at random, each run-time import is a cycle where its module
   // the trees hold cycles to find
   expect(cycles).toBeGreaterThan(40);
 });
+
+test("an import() of a name made at run time leads nowhere, whatever module a literal part of it names", async () => {
+  const { importCycles } = await load();
+  const dir = mkdtempSync(join(tmpdir(), "hero-cycles-"));
+  dirs.push(dir);
+  mkdirSync(join(dir, "src"));
+  writeFileSync(join(dir, "src", "a.ts"), 'import { b } from "./b";\nexport const a = () => b;\n');
+  const late = ['export const b = (name: string) => import("./a" + name);', "export const c = (name: string) => import(name + './a');"];
+  writeFileSync(join(dir, "src", "b.ts"), `${late.join("\n")}\n`);
+  expect(await importCycles(dir)).toEqual([]);
+});

@@ -288,3 +288,19 @@ test("a limit of a test, a hook, a wait or a child process is refused unless it 
   const expected = cases.flatMap(([, refused], i) => (refused ? [head.length + i + 1] : []));
   expect(refusedLines.map((n) => cases[n - head.length - 1][0])).toEqual(expected.map((n) => cases[n - head.length - 1][0]));
 });
+
+test("no file under a folder named .git or node_modules is linted, wherever the folder lies", () => {
+  const unused = "const unusedHere = 1;\n";
+  const t = tree({
+    "src/z.ts": unused,
+    "src/a/b.ts": unused,
+    "src/a.ts": unused,
+    "test/c.ts": unused,
+    "bench/d.ts": unused,
+    // a nested repository's own folder, and a package's, are not the project's code
+    "src/.git/e.ts": unused,
+    "tools/node_modules/f.ts": unused,
+  });
+  const r = t.lint();
+  expect([r.status, r.errors.map((e) => e.split(":")[0])]).toEqual([1, ["bench/d.ts", "src/a.ts", "src/a/b.ts", "src/z.ts", "test/c.ts"]]);
+});
