@@ -88,10 +88,12 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
       `[datapack] kept data of one's own: ${OUTPUTS.join(", ")} (delete a file to have the sample's again)`,
       "[datapack] built none of the data of the sample: all of it is one's own",
     ]);
-    // a second build of one's own replaces the first, whole: --if-stale beside --src is said to be of no use
-    writeFileSync(at("mine/words.txt"), "myword\n");
+    // a second build of one's own replaces the first, whole: --if-stale beside --src is said to be of no use, and the
+    // build's notes are said too (a word list saved with its byte-order mark, read without it)
+    writeFileSync(at("mine/words.txt"), "\ufeffmyword\n");
     expect(quiet(() => main(["--src", at("mine"), "--if-stale"], at("out")))).toBe(0);
     expect(said).toContain("[datapack] --if-stale does not apply to --src: one's own sources are built whole each time");
+    expect(said).toContain("[datapack] words.txt starts with a byte-order mark: read without it");
     // of the folder named
     expect(said.at(-1)?.match(/^\[datapack\] built \d+ tables, \d+ layouts, the resource groups, the word list of (.*)$/)?.[1]).toBe(
       at("mine"),

@@ -27,9 +27,9 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
 
   test.each<[string, string[], number, string[], Edits?]>([
     ["sources the check finds a fault in", ["--src", "faulty"], 1, ["item-id  tables/ItemCompound.json  row 0 needItem: "], unknownItem],
-    ["--src without a value", ["--src"], 2, []],
-    ["a folder that is not there", ["--src", "none"], 2, []],
-    ["an argument of no use", ["--force"], 2, []],
+    ["--src without a value", ["--src"], 2, ["[datapack] --src wants the folder of the sources", "usage: "]],
+    ["a folder that is not there", ["--src", "none"], 2, ["[datapack] --src ", "usage: "]],
+    ["an argument of no use", ["--force"], 2, ["[datapack] unknown argument --force", "usage: "]],
     ...BROKEN_PACKS.map(([name, edits, faults], i): [string, string[], number, string[], Edits] => [
       `a pack ${name}`,
       ["--src", `broken-${i}`],

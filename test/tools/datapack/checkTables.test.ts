@@ -206,6 +206,16 @@ test("a check reads each description once, and the next check reads it again: on
   expect(await rowFaults()).toEqual([]);
 });
 
+test.each<[string, Record<string, unknown>]>([
+  ["no columns", { name: "Shop", key: "id" }],
+  ["columns that are no list", { name: "Shop", key: "id", columns: "id" }],
+])("a description of %s stops the rows check, named, rather than passing its table unread", async (_name, desc) => {
+  const descs = folder({ "Shop.json": desc });
+  const src = folder({ "tables/Shop.json": [{ id: 1 }] });
+  const faults = await checkPack(src, [["rows", (d) => checkRows(d, descs)]]);
+  expect(faults.filter((f) => f.kind === "check").map((f) => f.what)).toEqual([expect.stringMatching(/^the rows check stopped: /)]);
+});
+
 test.each([
   ["rows", (d: string) => checkRows(d)],
   ["references", (d: string) => checkReferences(d)],
