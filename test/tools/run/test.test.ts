@@ -441,6 +441,22 @@ test("a process a test left running fails a run that passed, named, and is ended
   expect(r.left).toEqual([]);
 });
 
+test("a run that failed and left a process running ends with the failed stage's status, the process named and ended", () => {
+  const r = npmTestOf(
+    {
+      "tools/protogen/gen.mjs":
+        'import { spawn } from "node:child_process";\nspawn("sleep", ["3600"], { detached: true, stdio: "ignore" }).unref();\nprocess.exit(3);\n',
+    },
+    { HERO_PACE: "1" },
+  );
+  expect(r.status, r.out).toBe(3);
+  expect(r.failed).toEqual([
+    "  the generate stage (exit 3)",
+    expect.stringMatching(/^  still running after the run, now ended: pid \d+ sleep 3600$/),
+  ]);
+  expect(r.left).toEqual([]);
+});
+
 test("a process a test left that ends of itself within the run's grace, grown with the machine's pace, fails nothing", () => {
   const r = npmTestOf(
     {
