@@ -11,9 +11,15 @@ import { paced } from "../../fixtures/pace";
 // the limit of this file's tests, grown with the machine's load
 vi.setConfig({ testTimeout: paced(120_000) });
 
-/** Runs `script` (a module's text) in a process of its own in `cwd`: its status, stdout and stderr. */
-function node(script: string, cwd: string, env: NodeJS.ProcessEnv = process.env) {
-  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], { cwd, encoding: "utf8", timeout: paced(30000), env });
+/** Runs `script` (a module's text) in a process of its own in `cwd`, given `input` on stdin: its status, stdout and stderr. */
+function node(script: string, cwd: string, env: NodeJS.ProcessEnv = process.env, input = "") {
+  const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], {
+    cwd,
+    encoding: "utf8",
+    timeout: paced(30000),
+    env,
+    input,
+  });
   return [r.status, r.stdout, r.stderr];
 }
 
@@ -27,8 +33,10 @@ test("a command the steps run: found in node_modules/.bin or else on the PATH, i
       .split(delimiter)
       .filter((d) => !d.split(sep).includes("node_modules"))
       .join(delimiter);
-    return node(script, tmpdir(), { ...process.env, PATH });
+    // what is typed to the caller: a command reads it, quiet or not
+    return node(script, tmpdir(), { ...process.env, PATH }, "typed\n");
   };
+  const readsTyped = ["-e", 'process.exit(require("node:fs").readFileSync(0, "utf8") === "typed\\n" ? 4 : 0)'];
   const cases: [string, string[], object, (string | number)[]][] = [
     ["node", child(0), {}, [0, "out\n", "err given\n"]],
     ["node", child(3), {}, [3, "out\n", "err given\n"]],
@@ -36,10 +44,15 @@ test("a command the steps run: found in node_modules/.bin or else on the PATH, i
     // quiet: shown only when it fails
     ["node", child(0), { quiet: true }, [0, "", ""]],
     ["node", child(3), { quiet: true }, [3, "", "out\nerr given\n"]],
+    ["node", readsTyped, {}, [4, "", ""]],
+    ["node", readsTyped, { quiet: true }, [4, "", ""]],
     // ended by a signal: a failure
     ["node", ["-e", 'process.kill(process.pid, "SIGKILL")'], {}, [1, "", ""]],
     // a program of this tree's node_modules/.bin, which is not on the PATH
     ["semver", ["1.2.3"], {}, [0, "1.2.3\n", ""]],
+    // one that cannot start: a failure, with nothing of its own to show
+    ["hero-no-such-command", [], {}, [1, "", ""]],
+    ["hero-no-such-command", [], { quiet: true }, [1, "", ""]],
   ];
   for (const [cmd, args, opts, expected] of cases) expect([cmd, args, opts, runIn(cmd, args, opts)]).toEqual([cmd, args, opts, expected]);
 });
@@ -67,6 +80,10 @@ test("a step run as a process of its own: its lines on stderr as it goes, and wh
   const steps = {
     "tools/passes.mjs": 'console.log("[passes] out");\nconsole.error("[passes] err");\n',
     "tools/fails.mjs": 'console.log("[fails] working");\nthrow new Error("the schema does not parse");\n',
+    // ended by a signal, saying nothing: a failure, told by the step's name alone
+    "tools/killed.mjs": 'process.kill(process.pid, "SIGKILL");\n',
+    // a script that only names a generator's main() in a line of its own text runs apart too
+    "tools/names.mjs": '// no module of "export function main(args, log)": a script\nconsole.error("[names] ran apart");\n',
   };
   const t = smallTree(steps);
   try {
@@ -81,6 +98,9 @@ test("a step run as a process of its own: its lines on stderr as it goes, and wh
       ["tools/passes.mjs", true, [0, "answer 0\n", /^$/]],
       ["tools/fails.mjs", false, [0, "answer 1\n", /^\[fails\] working\n/]],
       ["tools/fails.mjs", true, [0, "answer 1\n", /^\[fails\] working\n/]],
+      ["tools/killed.mjs", false, [0, "answer 1\n", /^\[prepare\] tools\/killed\.mjs failed\n$/]],
+      ["tools/killed.mjs", true, [0, "answer 1\n", /^\[prepare\] tools\/killed\.mjs failed\n$/]],
+      ["tools/names.mjs", false, [0, "answer 0\n", /^\[names\] ran apart\n$/]],
     ];
     for (const [step, quiet, [status, stdout, stderr]] of cases) {
       const [s, out, err] = prepare(step, quiet);

@@ -90,6 +90,12 @@ test.each([
     /the schema does not parse/,
   ],
   ["does not parse", 'export function main(_a, log) {\n  log("[gen] reading the schema";\n}\n', /SyntaxError/],
+  // a script that loaded and then meets text that does not parse: told at its own line
+  [
+    "throws a SyntaxError as it runs",
+    'export function main(_a, log) {\n  log("[gen] reading the settings");\n  return JSON.parse("{");\n}\n',
+    /^tools\/protogen\/gen\.mjs:3:\d+: SyntaxError: /m,
+  ],
   [
     "answers a failure",
     'export function main(_a, log) {\n  log("[gen] the schema does not parse");\n  return 4;\n}\n',
@@ -100,7 +106,7 @@ test.each([
   (_n, text, why) => {
     const t = smallTree({ "tools/protogen/gen.mjs": text });
     try {
-      for (const quiet of [false, true]) {
+      const said = [false, true].map((quiet) => {
         const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); console.log("answer " + m.prepare(undefined, { quiet: ${quiet} }));`;
         const r = spawnSync(process.execPath, ["--input-type=module", "-e", script], {
           cwd: t.dir,
@@ -110,7 +116,10 @@ test.each([
         expect(r.stdout).toMatch(/^answer [14]\n$/);
         expect(r.stderr).toMatch(why);
         expect(r.stderr).toMatch(/\[prepare\] tools\/protogen\/gen\.mjs failed\n$/);
-      }
+        return r.stderr;
+      });
+      // quiet holds the step's lines until it fails, then shows them as they would have been
+      expect(said[1]).toBe(said[0]);
     } finally {
       t.remove();
     }

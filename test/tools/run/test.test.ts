@@ -7,6 +7,7 @@ import { spawn, spawnSync } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { stripVTControlCharacters } from "node:util";
 import { describe, expect, test, vi } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
 // @ts-expect-error plain JS run script
@@ -185,10 +186,10 @@ function npmTestOf(files: Partial<Record<string, string>>, extra: Partial<Record
   const t = smallTree({ "tools/lint/lint.mjs": "", ...FORMAT, ...Object.fromEntries(given) });
   try {
     cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
-    // the run decides what the browser tests are told: nothing of the outer run's (CI, its browser) reaches it but
-    // what the case gives
+    // the run decides what the tests are told: nothing of the outer run's (CI, its browser, its time zone) reaches it
+    // but what the case gives
     const env: NodeJS.ProcessEnv = { ...process.env };
-    for (const name of ["CI", "HERO_BROWSER", "CHROMIUM_PATH"]) delete env[name];
+    for (const name of ["CI", "HERO_BROWSER", "CHROMIUM_PATH", "TZ"]) delete env[name];
     Object.assign(env, { HERO_ASSUME_MISSING: "all" }, extra);
     const ran = markRun(env);
     const before = new Set(readdirSync(t.dir));
@@ -245,9 +246,11 @@ describe("a stage before the checks fails: the run stops there", () => {
     },
     {
       name: "the sample pack's build fails",
-      files: { "tools/datapack/build.ts": "process.exit(4);\n" },
-      // the stand-in builder says nothing of its own
-      said: "",
+      // the stand-in builder says only what it was asked: a pack built only when stale
+      files: {
+        "tools/datapack/build.ts": "console.log(`[pack] ${process.argv.filter((a) => a.startsWith('--')).join(' ')}`);\nprocess.exit(4);\n",
+      },
+      said: "[pack] --if-stale\n",
       stage: "generate",
       line: "the generate stage (exit 4)",
     },
@@ -332,9 +335,10 @@ describe("a passing run", () => {
         ...CONFIGS,
         "unit/a.test.ts":
           passing("unit one") +
-          'test("unit two", () => expect(2).toBe(2));\ntest.skip("unit skipped", () => {});\ntest.todo("unit to do");\n',
-        // the browser tests are told what the install found
-        "e2e/b.test.ts": `import { expect, test } from "vitest";\ntest("browser one", () => expect({ HERO_BROWSER: process.env.HERO_BROWSER ?? null, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? null }).toEqual(${JSON.stringify(browser)}));\n`,
+          // the tests run in the time zone the run sets
+          'test("unit two", () => expect(process.env.TZ).toBe("Asia/Shanghai"));\ntest.skip("unit skipped", () => {});\ntest.todo("unit to do");\n',
+        // the browser tests are told what the install found, in the same time zone
+        "e2e/b.test.ts": `import { expect, test } from "vitest";\ntest("browser one", () => expect({ TZ: process.env.TZ, HERO_BROWSER: process.env.HERO_BROWSER ?? null, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? null }).toEqual(${JSON.stringify({ TZ: "Asia/Shanghai", ...browser })}));\n`,
         // the recipes run below the browser tests' priority
         "recipes/c.test.ts":
           'import { getPriority } from "node:os";\nimport { expect, test } from "vitest";\ntest("recipe one", () => expect(getPriority()).toBeGreaterThanOrEqual(10));\n',
@@ -344,6 +348,9 @@ describe("a passing run", () => {
     expect(r.status, r.out).toBe(0);
     expect(r.end.at(-1)).toBe("4 passed, 0 failed, 2 skipped");
     expect(r.times.map(([name]) => name)).toEqual(STAGES);
+    // the recipes' run that passed is shown by the end of its log, line by line: its counts
+    const plain = stripVTControlCharacters(r.out);
+    expect(plain.slice(plain.indexOf("[test] vitest recipes"), plain.indexOf("[test] install "))).toMatch(/^ +Tests +1 passed \(1\)$/m);
     // the names of passing tests are not printed
     expect(r.out).not.toMatch(/unit one|browser one|recipe one|✓/);
     expect(r.left).toEqual([]);
@@ -432,6 +439,39 @@ test("a process a test left running fails a run that passed, named, and is ended
   expect(r.status, r.out).toBe(1);
   expect(r.failed).toEqual([expect.stringMatching(/^  still running after the run, now ended: pid \d+ sleep 3600$/)]);
   expect(r.left).toEqual([]);
+});
+
+test("a run that failed and left a process running ends with the failed stage's status, the process named and ended", () => {
+  const r = npmTestOf(
+    {
+      "tools/protogen/gen.mjs":
+        'import { spawn } from "node:child_process";\nspawn("sleep", ["3600"], { detached: true, stdio: "ignore" }).unref();\nprocess.exit(3);\n',
+    },
+    { HERO_PACE: "1" },
+  );
+  expect(r.status, r.out).toBe(3);
+  expect(r.failed).toEqual([
+    "  the generate stage (exit 3)",
+    expect.stringMatching(/^  still running after the run, now ended: pid \d+ sleep 3600$/),
+  ]);
+  expect(r.left).toEqual([]);
+});
+
+test("a process a test left that ends of itself within the run's grace, grown with the machine's pace, fails nothing", () => {
+  const r = npmTestOf(
+    {
+      ...CONFIGS,
+      "unit/a.test.ts": passing("unit one"),
+      "e2e/b.test.ts": passing("browser one"),
+      // started by the last stage: it outlasts the grace of a machine to itself (5 s), not that of one four times as
+      // slow (20 s)
+      "recipes/c.test.ts":
+        'import { spawn } from "node:child_process";\nimport { test } from "vitest";\ntest("leaves one a while", () => void spawn("sleep", ["10"], { detached: true, stdio: "ignore" }).unref());\n',
+    },
+    { HERO_PACE: "4" },
+  );
+  expect(r.status, r.out).toBe(0);
+  expect(r.end.filter((l) => l.includes("still running"))).toEqual([]);
 });
 
 test("what a run started and left running is named and ended; another run's is not touched", async () => {
