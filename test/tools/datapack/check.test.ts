@@ -310,7 +310,10 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
 test("a word list's lines that are no word the client can match are faults naming the line", () => {
   const src = at("words");
   mkdirSync(join(src, "tables"), { recursive: true });
-  writeFileSync(join(src, "words.txt"), "# note\r测试禁词\rx|a\rtrail \r \t\rin side\rtab\there\r违禁词\r\r违\u200b禁\r违\u3000禁\rx\r禁");
+  writeFileSync(
+    join(src, "words.txt"),
+    "# note\r测试禁词\rx|a\rtrail \r \t\rin side\rtab\there\r违禁词\r\r违\u200b禁\r违\u3000禁\rx\r禁\r违\u00a0禁",
+  );
   expect(
     checkSources(src)
       .filter((f) => f.kind === "words")
@@ -325,6 +328,7 @@ test("a word list's lines that are no word the client can match are faults namin
     'line 11: "违\u3000禁" holds U+3000, a blank or a character drawn as nothing',
     'line 12: "x" is one character',
     'line 13: "禁" is one character',
+    'line 14: "违\u00a0禁" holds U+00A0, a blank or a character drawn as nothing',
   ]);
 });
 
@@ -455,6 +459,8 @@ test.each<[string, string, string | null]>([
   ["the halves the wrong way round", "\ude00\ud83d", HALF],
   ["a pair, then a low half", "\ud83d\ude00\ude00", HALF],
   ["a high half before a pair", "\ud83d\ud83d\ude00", HALF],
+  ["a high half before a letter", "\ud83da", HALF],
+  ["a high half before a character past the halves", "\ud800\ue000", HALF],
   ["a control character before a half: the half is what it is written as", "\u0001a\ud800", HALF],
   ["NUL", "a\u0000", control("0000")],
   ["a vertical tab", "a\u000bb", control("000B")],
@@ -466,6 +472,8 @@ test.each<[string, string, string | null]>([
   ["a direction isolate", "\u2066a", control("2066")],
   ["the end of an isolate", "a\u2069", control("2069")],
   ["several: the first is named", "a\u2067b\u0007c\u0085", control("2067")],
+  ["NUL first, then another control: NUL is named", "\u0000\u0001", control("0000")],
+  ["NUL first, then a C1 control: NUL is named", "\u0000a\u0085", control("0000")],
 ])("the one text rule: %s", (_case, text, why) => {
   expect(textFault(text)).toBe(why);
 });
