@@ -199,6 +199,7 @@ describe("a table's rows as the client gets them", () => {
   test.each<[string, string, string[]]>([
     ["no text columns", '[{"t": 2.50}]', []],
     ["no number in a text column", '[{"t": "2.50", "n": 2.50}, null]', ["t"]],
+    ["rows that are no records before a record", '[null, 7, [2.50], {"t": "2.50"}]', ["t"]],
     ["numbers of text columns as their own text writes them", '[{"t": 2.5}]', ["t"]],
     ["a record, not rows", '{"t": 2.50}', ["t"]],
   ])("with %s the rows are those read", (_name, text, columns) => {
