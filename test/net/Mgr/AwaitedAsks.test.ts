@@ -570,19 +570,23 @@ describe("the free requests followed for the refusals they may take", () => {
     expect(levels()).toBe(2);
   });
 
-  test("a free request given up on is answered by nothing: the answer after its repeat is the repeat's", () => {
-    PetSend.lock_Ask(sn, true);
-    engine.clock.advance(ANSWER_GIVE_UP_MS + 20);
-    PetSend.lock_Ask(sn, true);
-    arrives(Cmd.S2C_Pet_Lock_Ack, { sn, islock: true });
-    level();
-    refused(Cmd.S2C_Pet_Common_Ack);
-    level();
-    expect(levels()).toBe(2);
-  });
-
-  test("a free request answered is no longer waiting: the refusal after is the spend's", () => {
-    PetSend.lock_Ask(sn, true);
+  test.each([
+    [
+      "a free request answered is no longer waiting",
+      () => {
+        PetSend.lock_Ask(sn, true);
+      },
+    ],
+    [
+      "a free request given up on is answered by nothing, the answer after its repeat being the repeat's",
+      () => {
+        PetSend.lock_Ask(sn, true);
+        engine.clock.advance(ANSWER_GIVE_UP_MS + 20);
+        PetSend.lock_Ask(sn, true);
+      },
+    ],
+  ])("%s: the refusal after its answer is the spend's", (_, ask) => {
+    ask();
     arrives(Cmd.S2C_Pet_Lock_Ack, { sn, islock: true });
     level();
     refused(Cmd.S2C_Pet_Common_Ack);

@@ -351,49 +351,50 @@ describe("data pack", () => {
     }
   });
 
-  test("--if-stale judges only what the pack reads: files beside the sources and descriptions that are none of them, changed, leave it up to date, and none is a data set", () => {
+  /** A build of the sample into a folder of its own, from a copy of the descriptions the test may change. */
+  function withOwnDescriptions(run: (pack: { descDir: string; build: () => boolean; sets: () => string[] }) => void): void {
     const settings = defaultSettings();
-    const dir = mkdtempSync(join(tmpdir(), "datapack-beside-"));
+    const dir = mkdtempSync(join(tmpdir(), "datapack-own-desc-"));
     const descDir = mkdtempSync(join(tmpdir(), "datapack-desc-"));
     cpSync(join(repo, "res", "cfgtables"), descDir, { recursive: true });
-    const beside = [join(src, "notes.json"), join(src, "layouts", "notes.txt"), join(descDir, "README.md")];
-    mkdirSync(join(src, "layouts"), { recursive: true });
-    const build = () => buildDataPack({ srcDir: src, outDir: dir, descDir, settings, ifStale: true }).built;
-    try {
-      for (const f of beside) writeFileSync(f, "{}");
-      expect(build()).toBe(true);
-      const sets = new Amf3Decoder(unzlibSync(readFileSync(join(dir, "res", "cfg", "config.byte")))).readValue() as object;
-      const described = readdirSync(descDir).filter((f) => f.endsWith(".json"));
-      expect(Object.keys(sets).sort()).toEqual(described.map((f) => `${f.slice(0, -".json".length)}CfgInfo`).sort());
-      for (const f of beside) writeFileSync(f, '{"changed": true}');
-      expect(build()).toBe(false);
-    } finally {
-      for (const f of beside) rmSync(f, { force: true });
-      rmSync(dir, { recursive: true, force: true });
-      rmSync(descDir, { recursive: true, force: true });
-    }
-  });
-
-  test("--if-stale judges the descriptions by their names too: one renamed, its bytes the same, rebuilds with its data set under the new name", () => {
-    const settings = defaultSettings();
-    const dir = mkdtempSync(join(tmpdir(), "datapack-renamed-"));
-    const descDir = mkdtempSync(join(tmpdir(), "datapack-desc-"));
-    cpSync(join(repo, "res", "cfgtables"), descDir, { recursive: true });
-    // after every other description, before and after the rename
-    const desc = JSON.stringify({ name: "zzOld", order: 999, key: "id", columns: [{ field: "id", kind: "number" }] });
-    writeFileSync(join(descDir, "zzOld.json"), desc);
     const build = () => buildDataPack({ srcDir: src, outDir: dir, descDir, settings, ifStale: true }).built;
     const sets = () => Object.keys(new Amf3Decoder(unzlibSync(readFileSync(join(dir, "res", "cfg", "config.byte")))).readValue() as object);
     try {
+      run({ descDir, build, sets });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(descDir, { recursive: true, force: true });
+    }
+  }
+
+  test("--if-stale judges only what the pack reads: files beside the sources and descriptions that are none of them, changed, leave it up to date, and none is a data set", () => {
+    withOwnDescriptions(({ descDir, build, sets }) => {
+      const beside = [join(src, "notes.json"), join(src, "layouts", "notes.txt"), join(descDir, "README.md")];
+      mkdirSync(join(src, "layouts"), { recursive: true });
+      try {
+        for (const f of beside) writeFileSync(f, "{}");
+        expect(build()).toBe(true);
+        const described = readdirSync(descDir).filter((f) => f.endsWith(".json"));
+        expect(sets().sort()).toEqual(described.map((f) => `${f.slice(0, -".json".length)}CfgInfo`).sort());
+        for (const f of beside) writeFileSync(f, '{"changed": true}');
+        expect(build()).toBe(false);
+      } finally {
+        for (const f of beside) rmSync(f, { force: true });
+      }
+    });
+  });
+
+  test("--if-stale judges the descriptions by their names too: one renamed, its bytes the same, rebuilds with its data set under the new name", () => {
+    withOwnDescriptions(({ descDir, build, sets }) => {
+      // after every other description, before and after the rename
+      const desc = JSON.stringify({ name: "zzOld", order: 999, key: "id", columns: [{ field: "id", kind: "number" }] });
+      writeFileSync(join(descDir, "zzOld.json"), desc);
       build();
       expect(build()).toBe(false);
       renameSync(join(descDir, "zzOld.json"), join(descDir, "zzNew.json"));
       expect(build()).toBe(true);
       expect([sets().includes("zzNewCfgInfo"), sets().includes("zzOldCfgInfo")]).toEqual([true, false]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-      rmSync(descDir, { recursive: true, force: true });
-    }
+    });
   });
 
   test("--if-stale tells a source gone from one that does not read: words.txt missing, then a folder in its place, stops the pack", () => {
