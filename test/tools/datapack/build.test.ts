@@ -195,6 +195,11 @@ describe("data pack", () => {
       const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings() });
       expect(readFileSync(join(out, "res", "OtherData", "FilterRes", "Default.txt"), "utf8")).toBe("测试禁词|违禁词");
       expect(r.notes).toEqual(notes);
+      // the notes are of a build: a run that finds the data fresh builds nothing and has none to say
+      expect(buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings(), ifStale: true })).toMatchObject({
+        built: false,
+        notes: [],
+      });
     } finally {
       writeFileSync(words, before);
     }

@@ -101,6 +101,15 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
     expect(readFileSync(at("out/res/OtherData/FilterRes/Default.txt"), "utf8")).toBe("myword");
   });
 
+  test("sources of one's own that are the sample's byte for byte are built whole under --if-stale all the same, and recorded as one's own", () => {
+    const out = at("same-out");
+    buildDataPack({ outDir: out, settings: defaultSettings() });
+    copySampleSources(at("same"));
+    expect(buildDataPack({ srcDir: at("same"), outDir: out, settings: defaultSettings(), own: true, ifStale: true }).built).toBe(true);
+    const record = Object.keys(JSON.parse(readFileSync(join(out, RECORD), "utf8")) as object);
+    expect(record.filter((f) => OUTPUTS.includes(f))).toEqual([]);
+  });
+
   test("their stand-in art: a picture deleted is drawn again by the sample's next build; one no layout names any more goes", () => {
     const settings = defaultSettings();
     const login = at("out/res/atlas/res/login.png");
