@@ -348,9 +348,12 @@ describe("a passing run", () => {
     expect(r.status, r.out).toBe(0);
     expect(r.end.at(-1)).toBe("4 passed, 0 failed, 2 skipped");
     expect(r.times.map(([name]) => name)).toEqual(STAGES);
-    // the recipes' run that passed is shown by the end of its log, line by line: its counts
+    // the recipes' run that passed is shown by the end of its log, line by line: its counts, not the header it starts with
     const plain = stripVTControlCharacters(r.out);
-    expect(plain.slice(plain.indexOf("[test] vitest recipes"), plain.indexOf("[test] install "))).toMatch(/^ +Tests +1 passed \(1\)$/m);
+    const recipes = plain.slice(plain.indexOf("[test] vitest recipes"), plain.indexOf("[test] install "));
+    expect(recipes.split("\n")[0]).toMatch(/: passed$/);
+    expect(recipes).toMatch(/^ +Tests +1 passed \(1\)$/m);
+    expect(recipes).not.toMatch(/^ RUN /m);
     // the names of passing tests are not printed
     expect(r.out).not.toMatch(/unit one|browser one|recipe one|✓/);
     expect(r.left).toEqual([]);
@@ -418,6 +421,8 @@ describe("a run whose tests fail names them and what it did not run", () => {
     expect(r.out).toContain(shown);
     if (notRun) expect(r.end).toContain(`[test] not run: ${notRun}`);
     else expect(r.end.filter((l) => l.startsWith("[test] not run"))).toEqual([]);
+    // a recipes' run that ran and failed says so where its log is shown
+    if (!notRun) expect(r.out).toMatch(/^\[test\] vitest recipes .*: failed$/m);
     expect(r.end).toContain(counts);
     expect(r.failed).toEqual(failed.map((l) => `  ${l}`));
   });
