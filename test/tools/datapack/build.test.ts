@@ -20,7 +20,17 @@ import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { Amf3Decoder } from "../../../src/libs/quon/net/Amf3Decoder";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
-import { buildDataPack, isLayout, main, parseJson, readLayouts, readTable, RECORD, SourceError } from "../../../tools/datapack/build";
+import {
+  buildDataPack,
+  isLayout,
+  main,
+  OWN_RECORD,
+  parseJson,
+  readLayouts,
+  readTable,
+  RECORD,
+  SourceError,
+} from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { paced } from "../../fixtures/pace";
@@ -400,6 +410,16 @@ describe("data pack", () => {
       expect(build()).toBe(true);
       expect([sets().includes("zzNewCfgInfo"), sets().includes("zzOldCfgInfo")]).toEqual([true, false]);
     });
+  });
+
+  test("a build of the sample records its outputs as the sample's and writes no record of one's own", () => {
+    const dir = mkdtempSync(join(tmpdir(), "datapack-sample-record-"));
+    try {
+      expect(buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() }).built).toBe(true);
+      expect([existsSync(join(dir, RECORD)), existsSync(join(dir, OWN_RECORD))]).toEqual([true, false]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test("--if-stale tells a source gone from one that does not read: words.txt missing, then a folder in its place, stops the pack", () => {
