@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { Page } from "playwright-core";
 import { STARTER } from "../../tools/devserver/game/starter";
-import { haveBrowser } from "./browser";
+import { handOf, haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { OUT, touchScreen, useRig } from "./rig";
 import { ATLAS_COLORS } from "../../tools/datapack/art";
@@ -114,8 +114,8 @@ describe.skipIf(!haveBrowser())("bag and item detail in chromium", () => {
     const cdp = await phone.context().newCDPSession(phone);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     try {
-      await phone.touchscreen.tap(first.x, first.y);
-      await phone.touchscreen.tap(second.x, second.y);
+      await handOf(phone).tap(first.x, first.y);
+      await handOf(phone).tap(second.x, second.y);
       // the opening under way ends: no screen is left half open
       await phone.waitForFunction('QuonGame.UIManager.Inst.getMediator("ItemReviewMediator").getIsInitStatue() !== 1');
       await phone.waitForTimeout(600);

@@ -21,6 +21,54 @@ type WaitForFunction = Page["waitForFunction"];
 const FOLLOWED = Symbol("waits follow the load");
 
 /**
+ * Resolves once the page has put a frame on the screen after this call: the picture of its tree as it stands now. The
+ * stage takes a press only on what a frame showed before the press was made, and a busy page may draw well after a
+ * node came. A page without the engine's stage, or one that goes away meanwhile, waits for nothing.
+ */
+export async function frameOfNow(page: Page): Promise<void> {
+  await page
+    .evaluate(
+      () =>
+        new Promise<void>((done) => {
+          type Shown = { QuonLibs?: { engine?: { engine?: { stage?: { shownFrames?: object[] } } } } };
+          const stage = (globalThis as Shown).QuonLibs?.engine?.engine?.stage;
+          if (!stage?.shownFrames) return done();
+          const before = stage.shownFrames.at(-1);
+          const look = () => (stage.shownFrames!.at(-1) !== before ? done() : requestAnimationFrame(look));
+          requestAnimationFrame(look);
+        }),
+    )
+    .catch(() => undefined);
+}
+
+type Hand = { click: Page["mouse"]["click"]; tap: Page["touchscreen"]["tap"] };
+const hands = new WeakMap<Page, Hand>();
+
+/**
+ * The page's own click and tap, which press at once: for the presses a test makes at a hand's pace, faster than the
+ * page draws. The page's `mouse.click` and `touchscreen.tap` press as a person does, on what a frame has shown.
+ */
+export function handOf(page: Page): Hand {
+  const hand = hands.get(page);
+  if (!hand) throw new Error("a page opened without followLoad");
+  return hand;
+}
+
+/** Each click and tap of the page waits for a frame of the tree as it stands (frameOfNow) before it presses. */
+function pressAsSeen(page: Page): void {
+  const hand: Hand = { click: page.mouse.click.bind(page.mouse), tap: page.touchscreen.tap.bind(page.touchscreen) };
+  hands.set(page, hand);
+  page.mouse.click = async (x, y, options) => {
+    await frameOfNow(page);
+    return hand.click(x, y, options);
+  };
+  page.touchscreen.tap = async (x, y) => {
+    await frameOfNow(page);
+    return hand.tap(x, y);
+  };
+}
+
+/**
  * The page's waits for a function, each with a limit made by paced(): judged by the limit's deadline, which follows
  * the load, with the browser's own timer as its backstop.
  */
@@ -28,6 +76,7 @@ export function followLoad(page: Page): Page {
   const own = page as Page & { [FOLLOWED]?: true };
   if (own[FOLLOWED]) return page;
   own[FOLLOWED] = true;
+  pressAsSeen(page);
   const wait: WaitForFunction = page.waitForFunction.bind(page);
   page.waitForFunction = ((fn: Parameters<WaitForFunction>[0], arg?: unknown, options?: Parameters<WaitForFunction>[2]) => {
     const limit = options?.timeout;

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
-import { haveBrowser } from "./browser";
+import { handOf, haveBrowser } from "./browser";
 import { loginToMain, pressMain } from "./mainRoad";
 import { decodePng } from "./png";
 import { watchPage } from "./pageWatch";
@@ -47,9 +47,9 @@ describe.skipIf(!haveBrowser())("daily dungeon in chromium", () => {
     await rig.services.fault({ action: "set", faults: { slowMs: LATE_MS, slowCommands: ["S2C_Fight_NormalBegin_Ack"] } });
     try {
       const at = await pointOf(page, "FightDailyMediator", `(m, v) => (${FIRST})(m, v).FunBtn`);
-      await page.mouse.click(at.x, at.y);
+      await handOf(page).click(at.x, at.y);
       await page.waitForTimeout(gap);
-      await page.mouse.click(at.x, at.y);
+      await handOf(page).click(at.x, at.y);
       await waitOnScreen(page, "BattleFightMediator", "(m) => m.getIsPopUp()", paced(20000));
       // well past the late answer of a second begin
       await page.waitForTimeout(3 * LATE_MS);

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { STARTER } from "../../tools/devserver/game/starter";
 import { changeCount } from "../../tools/devserver/game/wallet";
 import { defaultSettings } from "../../tools/devserver/settings";
-import { haveBrowser } from "./browser";
+import { handOf, haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { paced } from "../fixtures/pace";
@@ -170,7 +170,7 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     // the prize comes back as late as on a phone network: five presses fall before it
     rig.services.fault({ action: "set", faults: { slowMs: 400, slowCommands: ["S2C_Common_ShowPrize"] } });
     for (let i = 0; i < 5; i++) {
-      await page.mouse.click(again.x, again.y);
+      await handOf(page).click(again.x, again.y);
       await page.waitForTimeout(40);
     }
     await waitOnScreen(
@@ -203,7 +203,7 @@ describe.skipIf(!haveBrowser())("summon screen and hero bag in chromium", () => 
     const before = await held();
     await page.evaluate(SUMMONS_WATCH);
     for (let i = 0; i < 5; i++) {
-      await page.mouse.click(again.x, again.y);
+      await handOf(page).click(again.x, again.y);
       await page.waitForTimeout(80);
     }
     // the taps are in: each summon they sent comes back with its result

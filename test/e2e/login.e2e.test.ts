@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { ATLAS_COLORS } from "../../tools/datapack/art";
-import { haveBrowser } from "./browser";
+import { handOf, haveBrowser } from "./browser";
 import {
   pickServer,
   press,
@@ -23,6 +23,7 @@ import { nodeRect, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
 import { OUT, useRig } from "./rig";
 import { tap, waitOnScreen } from "./screens";
+import { NODE_TO_PAGE, pressPoint, type PagePoint } from "./stagePoint";
 import { paced } from "../fixtures/pace";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
@@ -56,6 +57,13 @@ async function expectStandIns(page: import("playwright-core").Page, file: string
     const got = commonestColour(file, r!);
     rgb(ATLAS_COLORS[atlas]).forEach((c, i) => expect(Math.abs(got[i] - c), `${find}: ${got} against ${atlas}`).toBeLessThanOrEqual(8));
   }
+}
+
+/** The page point of the centre of the login screen's server button. */
+function nodeCentre(page: import("playwright-core").Page): Promise<PagePoint> {
+  return page.evaluate(
+    `${NODE_TO_PAGE}(globalThis.QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI().btnChoiceServer)`,
+  ) as Promise<PagePoint>;
 }
 
 describe.skipIf(!haveBrowser())("login road in chromium", () => {
@@ -104,6 +112,40 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     expect(bundle.size).toBeGreaterThan(0);
     expect(bundle.loggedIn).toBe(true);
     expect(await watch.trouble()).toEqual({ pageErrors: [], failedRequests: [], errorAnswers: [], failedImages: [] });
+    await page.close();
+  });
+
+  test("a test's press waits for a frame that shows its button: a hand's press on one no frame showed yet reaches nothing", async () => {
+    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
+    await page.goto(rig.dev.url);
+    await waitForLoginScreen(page);
+    await waitShown(page, "accountMsgBox");
+    await typeAccount(page, "e2e_frame_first", "secret12");
+    await press(page, "btnRegist");
+    await waitClosed(page, "accountMsgBox");
+    await waitShown(page, "btnChoiceServer");
+    const at = await nodeCentre(page);
+    const view = `globalThis.QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()`;
+    const popUpOpen = () => page.evaluate(`${view}.children.some((c) => c.ServerTable)`);
+    // a busy page: the button comes back on the screen, but no frame is drawn for a while
+    const host = "globalThis.QuonLibs.host.BrowserHost.current";
+    await page.evaluate(`(() => {
+      globalThis.__frame = ${host}.frame;
+      ${host}.frame = () => {};
+      const v = ${view};
+      v.btnChoiceServer.visible = false;
+      v.btnChoiceServer.visible = true;
+    })()`);
+    // as a hand that does not wait for the picture: the stage takes the press on nothing
+    await handOf(page).click(at.x, at.y);
+    expect(await popUpOpen()).toBe(false);
+    // a press of the road waits for the frame
+    const pressed = pressPoint(page, at.x, at.y);
+    await page.waitForTimeout(300);
+    expect(await popUpOpen()).toBe(false);
+    await page.evaluate(`void (${host}.frame = globalThis.__frame)`);
+    await pressed;
+    await expect.poll(popUpOpen, { timeout: paced(10000) }).toBe(true);
     await page.close();
   });
 

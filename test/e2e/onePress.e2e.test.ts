@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, test, vi } from "vitest";
 import type { CDPSession, Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { defaultSettings } from "../../tools/devserver/settings";
-import { haveBrowser } from "./browser";
+import { handOf, haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage, type PageWatch } from "./pageWatch";
 import { OUT, onRequest, useRig } from "./rig";
@@ -47,9 +47,9 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
     const at = await pointOf(page, mediator, find);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     try {
-      await page.mouse.click(at.x, at.y);
+      await handOf(page).click(at.x, at.y);
       await page.waitForTimeout(GAP_MS);
-      await page.mouse.click(at.x, at.y);
+      await handOf(page).click(at.x, at.y);
       // the answers come and their results load on the slow phone
       await page.waitForTimeout(3000);
     } finally {
@@ -99,7 +99,7 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
     try {
       const at = await pointOf(page, DAILY, `(m, v) => (${cell(0)})(m, v).FunBtn`);
       const pressed = Date.now();
-      await page.mouse.click(at.x, at.y);
+      await handOf(page).click(at.x, at.y);
       await page.waitForTimeout(600);
       expect(await waitShown()).toBe(false);
       await expect.poll(waitShown, { timeout: paced(3000), interval: 50 }).toBe(true);
@@ -148,7 +148,7 @@ describe.skipIf(!haveBrowser())("one press, one spend in chromium", () => {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     try {
       for (const gap of [80, 120, 50, 150, 0]) {
-        await page.mouse.click(at.x, at.y);
+        await handOf(page).click(at.x, at.y);
         if (gap) await page.waitForTimeout(gap);
       }
       // the answers come a second late and their results load on the slow phone

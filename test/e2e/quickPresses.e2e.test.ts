@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { changeCount } from "../../tools/devserver/game/wallet";
-import { haveBrowser } from "./browser";
+import { handOf, haveBrowser } from "./browser";
 import { loginToCity, pressMain } from "./mainRoad";
 import { watchPage } from "./pageWatch";
 import { OUT, sessionOf, useRig } from "./rig";
@@ -31,10 +31,10 @@ describe.skipIf(!haveBrowser())("quick presses on a slowed page in chromium", ()
   }
 
   async function pressFiveTimes(page: Page, at: { x: number; y: number }): Promise<void> {
-    await page.mouse.click(at.x, at.y);
+    await handOf(page).click(at.x, at.y);
     for (const gap of GAPS) {
       await page.waitForTimeout(gap);
-      await page.mouse.click(at.x, at.y);
+      await handOf(page).click(at.x, at.y);
     }
   }
 
@@ -63,12 +63,12 @@ describe.skipIf(!haveBrowser())("quick presses on a slowed page in chromium", ()
       await route.continue();
     });
     await slowed(page, async () => {
-      await page.mouse.click(at.x, at.y);
+      await handOf(page).click(at.x, at.y);
       // the summon answered, its result not on screen a second on: the player presses on
       await expect.poll(async () => (await held()).tickets, { timeout: paced(10000) }).toBe(before.tickets - 10);
       await page.waitForTimeout(1000);
       for (const gap of GAPS) {
-        await page.mouse.click(at.x, at.y);
+        await handOf(page).click(at.x, at.y);
         await page.waitForTimeout(gap);
       }
       await waitOnScreen(page, "HeroCallRewardMediator", "(m, v) => m.getIsPopUp() && v.ItemBox.itemCount === 10", paced(60000));
