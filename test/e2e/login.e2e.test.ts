@@ -9,6 +9,7 @@ import { handOf, haveBrowser } from "./browser";
 import {
   pickServer,
   press,
+  registerLocal,
   seenEvents,
   typeAccount,
   waitClosed,
@@ -119,10 +120,7 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
     await page.goto(rig.dev.url);
     await waitForLoginScreen(page);
-    await waitShown(page, "accountMsgBox");
-    await typeAccount(page, "e2e_frame_first", "secret12");
-    await press(page, "btnRegist");
-    await waitClosed(page, "accountMsgBox");
+    await registerLocal(page, "e2e_frame_first");
     await waitShown(page, "btnChoiceServer");
     const at = await nodeCentre(page);
     const view = `globalThis.QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()`;

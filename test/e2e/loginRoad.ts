@@ -76,6 +76,14 @@ export async function typeAccount(page: Page, account: string, password: string)
   );
 }
 
+/** Registers a local account in the account box the login screen opens (its password "secret12"); resolves once the box closed. */
+export async function registerLocal(page: Page, account: string): Promise<void> {
+  await waitShown(page, "accountMsgBox");
+  await typeAccount(page, account, "secret12");
+  await press(page, "btnRegist");
+  await waitClosed(page, "accountMsgBox");
+}
+
 /** Counts the client events of interest from now on (read with `seenEvents`). */
 export async function watchEvents(page: Page): Promise<void> {
   await page.evaluate(() => {

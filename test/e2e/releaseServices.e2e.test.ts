@@ -13,9 +13,8 @@ import { serveReleaseFor, type StaticSite } from "./bootSites";
 import {
   pickServer,
   press,
+  registerLocal,
   seenEvents,
-  typeAccount,
-  waitClosed,
   waitForChosenServer,
   waitForLoginScreen,
   waitForMain,
@@ -67,10 +66,7 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     await page.goto(release.url + "index.html?platformType=2&platformid=1");
     await waitForLoginScreen(page);
     await watchEvents(page);
-    await waitShown(page, "accountMsgBox");
-    await typeAccount(page, "release_player", "secret12");
-    await press(page, "btnRegist");
-    await waitClosed(page, "accountMsgBox");
+    await registerLocal(page, "release_player");
     // without a fixed list the server choice asks the configured account service for one
     await press(page, "btnChoiceServer");
     const sample = defaultSettings().servers[0].name;
@@ -113,10 +109,7 @@ describe.skipIf(!haveBrowser())("release build against services of its settings"
     });
     await page.goto(release.url + "index.html?platformType=2&platformid=1");
     await waitForLoginScreen(page);
-    await waitShown(page, "accountMsgBox");
-    await typeAccount(page, "release_again", "secret12");
-    await press(page, "btnRegist");
-    await waitClosed(page, "accountMsgBox");
+    await registerLocal(page, "release_again");
     // each request waits for its answer, and the page's own work (the credential store) runs between them
     await page.evaluate(async (rounds) => {
       const g = (globalThis as unknown as { QuonGame: AccountClient }).QuonGame;
