@@ -22,7 +22,7 @@ import {
 import { loginToCity, loginToMain, pressMain } from "./mainRoad";
 import { nodeRect, watchPage } from "./pageWatch";
 import { decodePng } from "./png";
-import { OUT, useRig } from "./rig";
+import { OUT, touchScreen, useRig } from "./rig";
 import { tap, waitOnScreen } from "./screens";
 import { NODE_TO_PAGE, pressPoint, type PagePoint } from "./stagePoint";
 import { paced } from "../fixtures/pace";
@@ -116,36 +116,43 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     await page.close();
   });
 
-  test("a test's press waits for a frame that shows its button: a hand's press on one no frame showed yet reaches nothing", async () => {
-    const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
-    await page.goto(rig.dev.url);
-    await waitForLoginScreen(page);
-    await registerLocal(page, "e2e_frame_first");
-    await waitShown(page, "btnChoiceServer");
-    const at = await nodeCentre(page);
-    const view = `globalThis.QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()`;
-    const popUpOpen = () => page.evaluate(`${view}.children.some((c) => c.ServerTable)`);
-    // a busy page: the button comes back on the screen, but no frame is drawn for a while
-    const host = "globalThis.QuonLibs.host.BrowserHost.current";
-    await page.evaluate(`(() => {
+  test.each([
+    ["a click", "e2e_frame_click", { viewport: { width: 375, height: 667 } }],
+    ["a tap", "e2e_frame_tap", touchScreen(375, 667, 2)],
+  ])(
+    "%s of a test waits for a frame that shows its button: a hand's on one no frame showed yet reaches nothing",
+    async (_, account, screen) => {
+      const page = await rig.newPage(screen);
+      await page.goto(rig.dev.url);
+      await waitForLoginScreen(page);
+      await registerLocal(page, account);
+      await waitShown(page, "btnChoiceServer");
+      const at = await nodeCentre(page);
+      const view = `globalThis.QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()`;
+      const popUpOpen = () => page.evaluate(`${view}.children.some((c) => c.ServerTable)`);
+      // a busy page: the button comes back on the screen, but no frame is drawn for a while
+      const host = "globalThis.QuonLibs.host.BrowserHost.current";
+      await page.evaluate(`(() => {
       globalThis.__frame = ${host}.frame;
       ${host}.frame = () => {};
       const v = ${view};
       v.btnChoiceServer.visible = false;
       v.btnChoiceServer.visible = true;
     })()`);
-    // as a hand that does not wait for the picture: the stage takes the press on nothing
-    await handOf(page).click(at.x, at.y);
-    expect(await popUpOpen()).toBe(false);
-    // a press of the road waits for the frame
-    const pressed = pressPoint(page, at.x, at.y);
-    await page.waitForTimeout(300);
-    expect(await popUpOpen()).toBe(false);
-    await page.evaluate(`void (${host}.frame = globalThis.__frame)`);
-    await pressed;
-    await expect.poll(popUpOpen, { timeout: paced(10000) }).toBe(true);
-    await page.close();
-  });
+      // as a hand that does not wait for the picture: the stage takes the press on nothing
+      const hand = handOf(page);
+      await (screen.hasTouch ? hand.tap(at.x, at.y) : hand.click(at.x, at.y));
+      expect(await popUpOpen()).toBe(false);
+      // a press of the road waits for the frame
+      const pressed = pressPoint(page, at.x, at.y);
+      await page.waitForTimeout(300);
+      expect(await popUpOpen()).toBe(false);
+      await page.evaluate(`void (${host}.frame = globalThis.__frame)`);
+      await pressed;
+      await expect.poll(popUpOpen, { timeout: paced(10000) }).toBe(true);
+      await page.close();
+    },
+  );
 
   test("a picture the page stops loading as it leaves the login is no failed load; a request no answer came to is", async () => {
     const page = await rig.newPage({ viewport: { width: 375, height: 667 } });
