@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { atPaceNow, BACKSTOP, Deadline, deadline, paced, pacer, PACE_READ_EVERY_MS, rest, within } from "../../fixtures/pace";
 import type { Page } from "playwright-core";
-import { followLoad } from "../../e2e/browser";
+import { followLoad, handOf } from "../../e2e/browser";
 import { repo, smallTree } from "./smallTree";
 
 /** A clock moved by hand and a pace set by hand, as a deadline reads them. */
@@ -153,6 +153,8 @@ test("a page's wait for a function is given the backstop and ended by the limit'
       return new Promise(() => undefined);
     },
     on: () => undefined,
+    mouse: { click: async () => undefined },
+    touchscreen: { tap: async () => undefined },
   } as unknown as Page);
   // the browser's own wait never ends here: what ends it is the deadline
   await expect(page.waitForFunction("never", undefined, { timeout: paced(300) })).rejects.toThrow(
@@ -160,6 +162,29 @@ test("a page's wait for a function is given the backstop and ended by the limit'
   );
   void page.waitForFunction("no limit");
   expect(given).toEqual([paced(300), undefined]);
+});
+
+test("a page's click and tap press once the page has put a frame on the screen; the hand's click and tap press at once", async () => {
+  const pressed: string[] = [];
+  const frames: (() => void)[] = [];
+  const page = followLoad({
+    waitForFunction: () => new Promise(() => undefined),
+    on: () => undefined,
+    // the page's wait for its next frame, ended here by hand
+    evaluate: () => new Promise<void>((drawn) => frames.push(drawn)),
+    mouse: { click: async (x: number, y: number) => void pressed.push(`click ${x},${y}`) },
+    touchscreen: { tap: async (x: number, y: number) => void pressed.push(`tap ${x},${y}`) },
+  } as unknown as Page);
+  const click = page.mouse.click(1, 2);
+  const tap = page.touchscreen.tap(3, 4);
+  await rest(50);
+  expect({ pressed, waits: frames.length }).toEqual({ pressed: [], waits: 2 });
+  await handOf(page).click(5, 6);
+  await handOf(page).tap(7, 8);
+  expect(pressed).toEqual(["click 5,6", "tap 7,8"]);
+  for (const drawn of frames) drawn();
+  await Promise.all([click, tap]);
+  expect(pressed).toEqual(["click 5,6", "tap 7,8", "click 1,2", "tap 3,4"]);
 });
 
 describe("vitest's own timer of a test or a hook is only a backstop: the budget ends them, at the pace of each moment", () => {
