@@ -51,6 +51,8 @@ const server = useTempServers();
 /** Two loopback addresses: a guesser's and the owner's. */
 const ATTACKER = "127.0.0.1";
 const OWNER = "127.0.0.2";
+/** An address that signs in only to a name of its own, beside a sign-in that is judged. */
+const BYSTANDER = "127.0.0.3";
 
 const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[ms.length >> 1];
 
@@ -60,15 +62,18 @@ const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[ms.length >> 1];
  */
 const SLOW_MS = 1200;
 
-/** The floor a sign-in not slowed is compared with: the longest of three right ones, on this machine now. */
-async function unslowed(signIn: () => Promise<{ code: number }>): Promise<number> {
-  let longest = 0;
-  for (let i = 0; i < 3; i++) {
+/**
+ * How much longer a right sign-in took than one sent at the same moment that nothing slows (`beside`: a name of its
+ * own from an address of its own): the machine's load at that moment falls on both alike.
+ */
+async function slowerThanBeside(signIn: () => Promise<{ code: number }>, beside: () => Promise<{ code: number }>): Promise<number> {
+  const timed = async (send: () => Promise<{ code: number }>) => {
     const t0 = performance.now();
-    expect((await signIn()).code).toBe(0);
-    longest = Math.max(longest, performance.now() - t0);
-  }
-  return longest;
+    expect((await send()).code).toBe(0);
+    return performance.now() - t0;
+  };
+  const [ms, besideMs] = await Promise.all([timed(signIn), timed(beside)]);
+  return ms - besideMs;
 }
 
 /** A sign-in sent from that local address. */
@@ -275,8 +280,8 @@ describe("account service", () => {
   test("a name guessed at from one address is refused there only: its owner at another address gets in, slowed, and is not slowed after", async () => {
     const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 1000, signInSlowMs: SLOW_MS } });
     await signIn(s.httpBase, "victim", "right");
+    await signIn(s.httpBase, "bystander", "right");
     const login = (from: string, password: string) => loginFrom(s, from, "victim", password);
-    const floor = await unslowed(() => login(OWNER, "right"));
     for (let i = 0; i < 5; i++) expect((await login(ATTACKER, `guess${i}`)).code).toBe(1);
     expect((await login(ATTACKER, "right")).code).toBe(3);
     const t0 = performance.now();
@@ -284,16 +289,19 @@ describe("account service", () => {
     expect(performance.now() - t0).toBeGreaterThanOrEqual(SLOW_MS);
     // the owner's success clears the name, not the guesser's lock
     expect((await login(ATTACKER, "right")).code).toBe(3);
-    const t1 = performance.now();
-    expect((await login(OWNER, "right")).code).toBe(0);
-    expect(performance.now() - t1).toBeLessThan(floor + SLOW_MS / 2);
+    expect(
+      await slowerThanBeside(
+        () => login(OWNER, "right"),
+        () => loginFrom(s, BYSTANDER, "bystander", "right"),
+      ),
+    ).toBeLessThan(SLOW_MS / 2);
   });
 
   test("right sign-ins of one name sent at once all go through; an address's failures stay through its own sign-ins at other names", async () => {
     const { server: s } = await server({ settings: { signInNameFails: 5, signInAddressFails: 3, signInSlowMs: SLOW_MS } });
     await signIn(s.httpBase, "owner", "right");
     await signIn(s.httpBase, "mine", "right");
-    const floor = await unslowed(() => loginFrom(s, OWNER, "owner", "right"));
+    await signIn(s.httpBase, "bystander", "right");
     const eight = await Promise.all(Array.from({ length: 8 }, () => loginFrom(s, ATTACKER, "owner", "right")));
     expect(eight.map((r) => r.code)).toEqual(Array(8).fill(0));
     for (const name of ["a", "b"]) expect((await loginFrom(s, ATTACKER, name, "x")).code).toBe(1);
@@ -304,9 +312,8 @@ describe("account service", () => {
     const two = await Promise.all([loginFrom(s, ATTACKER, "owner", "right"), loginFrom(s, ATTACKER, "d", "x")]);
     expect([two.map((r) => r.code), performance.now() - t0 >= 2 * SLOW_MS]).toEqual([[0, 1], true]);
     // another address is not slowed
-    const t1 = performance.now();
-    expect((await loginFrom(s, OWNER, "owner", "right")).code).toBe(0);
-    expect(performance.now() - t1).toBeLessThan(floor + SLOW_MS / 2);
+    const owner = () => loginFrom(s, OWNER, "owner", "right");
+    expect(await slowerThanBeside(owner, () => loginFrom(s, BYSTANDER, "bystander", "right"))).toBeLessThan(SLOW_MS / 2);
   });
 
   test("guesses at many names sent at once from one address: those past its limit wait their turn one at a time", async () => {

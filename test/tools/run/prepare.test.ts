@@ -204,8 +204,8 @@ function turnOf(script: string, cwd: string) {
     const c = spawn(process.execPath, ["--input-type=module", "-e", script], { cwd });
     let said = "";
     c.stderr.on("data", (d) => (said += String(d)));
-    // a run that waited its turn may say so, and nothing else
-    c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for .*\n/m, "")}`));
+    // a run that waited its turn may say so, once for each holder it waited for, and nothing else
+    c.on("close", (status) => done(`${status} ${said.replace(/^\[prepare\] waiting for .*\n/gm, "")}`));
   });
 }
 
