@@ -63,16 +63,16 @@ const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[ms.length >> 1];
 const SLOW_MS = 1200;
 
 /**
- * How much longer a right sign-in took than one sent at the same moment that nothing slows (`beside`: a name of its
- * own from an address of its own): the machine's load at that moment falls on both alike.
+ * How much longer a right sign-in took than one sent at the same moment that nothing slows (the name "bystander",
+ * signed up before, from an address of its own): the machine's load at that moment falls on both alike.
  */
-async function slowerThanBeside(signIn: () => Promise<{ code: number }>, beside: () => Promise<{ code: number }>): Promise<number> {
+async function slowerThanBystander(s: DevServer, signIn: () => Promise<{ code: number }>): Promise<number> {
   const timed = async (send: () => Promise<{ code: number }>) => {
     const t0 = performance.now();
     expect((await send()).code).toBe(0);
     return performance.now() - t0;
   };
-  const [ms, besideMs] = await Promise.all([timed(signIn), timed(beside)]);
+  const [ms, besideMs] = await Promise.all([timed(signIn), timed(() => loginFrom(s, BYSTANDER, "bystander", "right"))]);
   return ms - besideMs;
 }
 
@@ -289,12 +289,7 @@ describe("account service", () => {
     expect(performance.now() - t0).toBeGreaterThanOrEqual(SLOW_MS);
     // the owner's success clears the name, not the guesser's lock
     expect((await login(ATTACKER, "right")).code).toBe(3);
-    expect(
-      await slowerThanBeside(
-        () => login(OWNER, "right"),
-        () => loginFrom(s, BYSTANDER, "bystander", "right"),
-      ),
-    ).toBeLessThan(SLOW_MS / 2);
+    expect(await slowerThanBystander(s, () => login(OWNER, "right"))).toBeLessThan(SLOW_MS / 2);
   });
 
   test("right sign-ins of one name sent at once all go through; an address's failures stay through its own sign-ins at other names", async () => {
@@ -312,8 +307,7 @@ describe("account service", () => {
     const two = await Promise.all([loginFrom(s, ATTACKER, "owner", "right"), loginFrom(s, ATTACKER, "d", "x")]);
     expect([two.map((r) => r.code), performance.now() - t0 >= 2 * SLOW_MS]).toEqual([[0, 1], true]);
     // another address is not slowed
-    const owner = () => loginFrom(s, OWNER, "owner", "right");
-    expect(await slowerThanBeside(owner, () => loginFrom(s, BYSTANDER, "bystander", "right"))).toBeLessThan(SLOW_MS / 2);
+    expect(await slowerThanBystander(s, () => loginFrom(s, OWNER, "owner", "right"))).toBeLessThan(SLOW_MS / 2);
   });
 
   test("guesses at many names sent at once from one address: those past its limit wait their turn one at a time", async () => {
