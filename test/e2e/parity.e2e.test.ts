@@ -516,6 +516,89 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     await page.context().close();
   });
 
+  test("what an opaque picture over the whole screen hides is left out, with the same pixels as when it is drawn", async () => {
+    const s = SCENES.find((x) => x.name === "view-login")!;
+    const page = await open(s.path, "webgl", s);
+    const got = await page.evaluate(() => {
+      type Node = { x: number; alpha: number; blendMode: string | null; graphics: Record<string, (...a: unknown[]) => void> };
+      const w = window as unknown as {
+        __demo: {
+          host: {
+            renderer: { leaveOutCovered: boolean; partialFrames: boolean; coveredPrims: number };
+            stage: { width: number; height: number; addChild(n: unknown): void; getChildAt(i: number): Node };
+            render(onlyIfChanged?: boolean): void;
+          };
+          classes: Record<"Sprite" | "Texture2D", new (...a: unknown[]) => Node & { addChild(n: unknown): void; destroy(): void }> & {
+            Texture: { create(...a: unknown[]): unknown };
+          };
+        };
+        __canvasPixels(): { read(): Uint8Array };
+      };
+      const d = w.__demo;
+      const host = d.host,
+        r = host.renderer;
+      const { read } = w.__canvasPixels();
+      const { Sprite, Texture, Texture2D } = d.classes;
+      // a shared image: its picture is the top-left 300 x 500 of the canvas, opaque, the texels beside it clear
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = 600;
+      const g = canvas.getContext("2d")!;
+      const grad = g.createLinearGradient(0, 0, 300, 500);
+      grad.addColorStop(0, "#204080");
+      grad.addColorStop(1, "#c08020");
+      g.fillStyle = grad;
+      g.fillRect(0, 0, 300, 500);
+      const picture = Texture.create(new Texture2D({ width: 600, height: 600, image: canvas }), 0, 0, 300, 500);
+      const back = new Sprite();
+      back.graphics.drawTexture(picture, 0, 0, host.stage.width, host.stage.height);
+      const badge = new Sprite();
+      badge.graphics.drawRect(100, 100, 80, 40, "#ff00ff");
+      back.addChild(badge);
+      const whole = (leaveOut: boolean) => {
+        r.leaveOutCovered = leaveOut;
+        r.partialFrames = false;
+        host.render();
+        r.partialFrames = true;
+        return { px: read(), covered: r.coveredPrims };
+      };
+      const differ = (a: Uint8Array, b: Uint8Array) => {
+        let n = 0;
+        for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) n++;
+        return n;
+      };
+      const cases: Record<string, { covered: number; differing: number }> = {};
+      const compare = (name: string) => {
+        const on = whole(true),
+          off = whole(false);
+        cases[name] = { covered: on.covered, differing: differ(on.px, off.px) };
+      };
+      host.stage.addChild(back);
+      compare("over the login screen");
+      // the screen under it changes: a frame of parts, then one drawn whole with nothing left out
+      const under = host.stage.getChildAt(0);
+      under.x += 7;
+      r.leaveOutCovered = true;
+      host.render(true);
+      const part = read();
+      cases["a frame of parts under it"] = { covered: r.coveredPrims, differing: differ(part, whole(false).px) };
+      back.alpha = 0.98;
+      compare("at alpha 0.98");
+      back.alpha = 1;
+      back.blendMode = "multiply";
+      compare("multiplied");
+      back.blendMode = null;
+      back.destroy();
+      r.leaveOutCovered = true;
+      return cases;
+    });
+    expect(got["over the login screen"].covered).toBeGreaterThan(0);
+    expect(got["a frame of parts under it"].covered).toBeGreaterThan(0);
+    expect(got["at alpha 0.98"].covered).toBe(0);
+    expect(got["multiplied"].covered).toBe(0);
+    for (const [name, c] of Object.entries(got)) expect(c.differing, name).toBe(0);
+    await page.context().close();
+  });
+
   test("a lost context is restored with every texture uploaded again and the same picture", async () => {
     const s = SCENES[0];
     const page = await open(s.path, "webgl", s);

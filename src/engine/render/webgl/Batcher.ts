@@ -240,11 +240,11 @@ export class Batcher {
     this.keptUsed = 0;
   }
 
-  /** Draws a batch taken by the capture (in the device's present clip and blend), or its first `count` indices. */
-  draw(b: BatchData, count = b.indices.length): void {
+  /** Draws a batch taken by the capture (in the device's present clip and blend), or its indices from `first` to `count`. */
+  draw(b: BatchData, count = b.indices.length, first = 0): void {
     this.drawData(
       b.f32,
-      count < b.indices.length ? b.indices.subarray(0, count) : b.indices,
+      count < b.indices.length || first > 0 ? b.indices.subarray(first, count) : b.indices,
       b.slots,
       b.slots.length,
       b.dark,

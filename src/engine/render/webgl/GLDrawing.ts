@@ -84,6 +84,11 @@ export function setBlend(gl: WebGLRenderingContext, mode: string): void {
   gl.blendFunc(gl[src], gl[dst]);
 }
 
+/** The mode blends as normal does: what it draws at full alpha hides what is under it. */
+export function blendsAsNormal(mode: string): boolean {
+  return !BLEND_FACTORS.has(mode);
+}
+
 export abstract class GLDrawing extends TreeRenderer<Layer> {
   readonly gl: WebGLRenderingContext;
   readonly version: 1 | 2;

@@ -48,6 +48,8 @@ export class GLTextures {
   private readonly records = new Map<object, Record>();
   /** The shared pages of small canvases. */
   readonly atlas: AtlasPages;
+  /** The size of each texture an image has to itself: its pixels never change (a repainted canvas gets a new one). */
+  private readonly own = new WeakMap<WebGLTexture, readonly [number, number]>();
   private frame = 0;
   private readonly onDrop = (image: unknown) => this.free(image as object);
 
@@ -143,6 +145,7 @@ export class GLTextures {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, r.image);
       r.tex = tex;
       r.binding = { tex, ox: 0, oy: 0, pw: w, ph: h };
+      this.own.set(tex, [w, h]);
       const b = w * h * 4;
       this.ownBytes += b;
       if (r.counted) memoryAdders.addGPUMemory(b);
@@ -162,6 +165,11 @@ export class GLTextures {
       if (!this.gl.isContextLost()) this.gl.deleteTexture(r.tex);
       r.tex = null;
     }
+  }
+
+  /** The size of a texture that holds one image and is never drawn into again; undefined for any other. */
+  ownSize(tex: WebGLTexture): readonly [number, number] | undefined {
+    return this.own.get(tex);
   }
 
   /** Frees the copy of an image. */

@@ -18,6 +18,7 @@ import { FrameCheck } from "./FrameCheck";
 import { dimmerAlpha, foldDimmers } from "./foldDimmers";
 import { GLDrawing, setBlend, type HeldBatch } from "./GLDrawing";
 import { parseColor } from "./glColor";
+import { OpaqueCover } from "./OpaqueCover";
 import { UnderPicture, type UnderMark } from "./UnderPicture";
 
 export interface WebGLOptions {
@@ -62,6 +63,11 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
   drawnArea = 0;
   /** Rectangles the last frame drew apart (0: none). */
   drawnParts = 0;
+  /** Off: a part draws all its primitives, those hidden under an opaque one too (tests compare the two). */
+  leaveOutCovered = true;
+  /** Primitives the last frame left out of its parts as hidden under an opaque one. */
+  coveredPrims = 0;
+  private readonly cover: OpaqueCover;
 
   /** A renderer on the canvas, or null where WebGL is not offered. */
   static create(canvas: HTMLCanvasElement, opts: WebGLOptions = {}): WebGLRenderer | null {
@@ -88,6 +94,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
     this.multisampled = gl.getContextAttributes()?.antialias === true;
     this.coverSlack = this.multisampled ? 0 : 0.49;
     this.under = new UnderPicture(this.targets);
+    this.cover = new OpaqueCover(gl, (tex) => this.textures.ownSize(tex));
     this.check = new FrameCheck({
       gl,
       makeTarget: (w, h) => this.targets.create(w, h),
@@ -130,6 +137,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
     this.targets.lost(gl);
     this.check.lost();
     this.under.lost();
+    this.cover.lost(gl);
     this.filters.init(gl);
     this.textures.restore(gl);
     this.dropCaches(false);
@@ -195,10 +203,12 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
       if (
         this.checkFrames &&
         parts &&
-        (this.underInUse || !(parts.length === 1 && parts[0].x1 - parts[0].x0 >= W && parts[0].y1 - parts[0].y0 >= H))
+        (this.underInUse ||
+          this.coveredPrims > 0 ||
+          !(parts.length === 1 && parts[0].x1 - parts[0].x0 >= W && parts[0].y1 - parts[0].y0 >= H))
       ) {
         this.checkDue = true;
-        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}${this.underInUse ? " from the kept picture under its dimmer" : ""}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
+        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}${this.underInUse ? " from the kept picture under its dimmer" : ""}${this.coveredPrims ? `, ${this.coveredPrims} primitives left out under an opaque one` : ""}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
       }
     } else {
       // drawn as it went: a picture marked on the way was never made
@@ -284,6 +294,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
   /** Draws each part (nothing to do without any): cleared in the background, its colour scaled by k, then the held batches in it. */
   private drawHeld(held: { batches: HeldBatch[]; background: string }, parts: Area[] | null, k = 1): void {
     this.drawnArea = 0;
+    this.coveredPrims = 0;
     this.drawnParts = parts?.length ?? 0;
     for (const area of parts ?? []) {
       this.drawnArea += (area.x1 - area.x0) * (area.y1 - area.y0);
@@ -291,21 +302,51 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
     }
   }
 
-  /** One part of the held frame (up to a batch and index when `until` is given). */
+  /**
+   * One part of the held frame (up to a batch and index when `until` is given). Where a primitive paints most of it
+   * opaquely, what lies under that primitive is drawn only in the rest of the part.
+   */
   private drawPart(held: { batches: HeldBatch[]; background: string }, area: Area, k: number, until?: UnderMark): void {
-    const gl = this.gl,
-      H = this.canvas.height;
-    const [r, g, b, a] = parseColor(held.background);
+    this.clearArea(held.background, area, k);
+    const cover = until || !this.leaveOutCovered ? null : this.cover.find(held.batches, this.places, area, this.coverSlack, this.canvasFb);
+    if (!cover) {
+      this.drawBatches(held.batches, area, null, until ?? null);
+      return;
+    }
+    const s = cover.safe;
+    const top: UnderMark = { batch: this.places[cover.index].batch, index: this.places[cover.index].i0 };
+    for (const strip of [
+      { x0: area.x0, y0: area.y0, x1: area.x1, y1: s.y0 },
+      { x0: area.x0, y0: s.y1, x1: area.x1, y1: area.y1 },
+      { x0: area.x0, y0: s.y0, x1: s.x0, y1: s.y1 },
+      { x0: s.x1, y0: s.y0, x1: area.x1, y1: s.y1 },
+    ])
+      if (strip.x1 > strip.x0 && strip.y1 > strip.y0) this.drawBatches(held.batches, strip, null, top);
+    this.coveredPrims += cover.index;
+    this.drawBatches(held.batches, area, top, null);
+  }
+
+  /** Clears a rectangle of the canvas to the background, its colour scaled by k, and its stencil. */
+  private clearArea(background: string, area: Area, k: number): void {
+    const gl = this.gl;
+    const [r, g, b, a] = parseColor(background);
     gl.enable(gl.SCISSOR_TEST);
-    gl.scissor(area.x0, H - area.y1, area.x1 - area.x0, area.y1 - area.y0);
+    gl.scissor(area.x0, this.canvas.height - area.y1, area.x1 - area.x0, area.y1 - area.y0);
     gl.clearColor(r * a * k, g * a * k, b * a * k, a);
     gl.clearStencil(0);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
-    const end = until ? Math.min(until.batch + 1, held.batches.length) : held.batches.length;
-    for (let bi = 0; bi < end; bi++) {
-      const hb = held.batches[bi];
+  }
+
+  /** The held batches within a rectangle, from a batch and index (null: the first) up to another (null: the end). */
+  private drawBatches(batches: HeldBatch[], area: Area, from: UnderMark | null, until: UnderMark | null): void {
+    const gl = this.gl,
+      H = this.canvas.height;
+    const end = until ? Math.min(until.batch + 1, batches.length) : batches.length;
+    for (let bi = from?.batch ?? 0; bi < end; bi++) {
+      const hb = batches[bi];
       const count = until && bi === until.batch ? until.index : hb.data.indices.length;
-      if (!count) continue;
+      const first = from && bi === from.batch ? from.index : 0;
+      if (count <= first) continue;
       const [sx0, sy0, sx1, sy1] = hb.scissor;
       const x0 = Math.max(sx0, area.x0),
         y0 = Math.max(sy0, area.y0),
@@ -319,7 +360,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
         gl.colorMask(false, false, false, false);
         gl.stencilFunc(gl.EQUAL, hb.stencil, 0xff);
         gl.stencilOp(gl.KEEP, gl.KEEP, hb.stencilOp);
-        this.batcher.draw(hb.data, count);
+        this.batcher.draw(hb.data, count, first);
         gl.colorMask(true, true, true, true);
         continue;
       }
@@ -329,7 +370,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
         gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
       } else gl.disable(gl.STENCIL_TEST);
       setBlend(gl, hb.blend);
-      this.batcher.draw(hb.data, count);
+      this.batcher.draw(hb.data, count, first);
     }
     gl.disable(gl.STENCIL_TEST);
   }
@@ -472,6 +513,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
     super.destroy();
     this.check.destroy();
     this.under.destroy();
+    this.cover.destroy();
     for (const u of this.unlisten.splice(0)) u();
     this.textures.destroy();
     this.targets.destroy();

@@ -3,6 +3,7 @@
 // whatever came before it with its colours scaled, and leaving the rectangle out: one layer less
 // to fill. Blends other than normal and additive are not linear that way, so a dimmer with one of
 // them below stays drawn.
+import type { Area } from "../DrawState";
 import { VERTEX_WORDS as STRIDE, type BatchData } from "./Batcher";
 
 /** Where a noted primitive is in the frame's batches, and what it is. */
@@ -31,29 +32,24 @@ function scaleRGB(c: number, k: number): number {
 }
 
 /**
- * The alpha (0..255) of a primitive that is a black rectangle covering the canvas, or -1. An edge up to `slack` px
- * inside the canvas's still covers it: drawn without multisampling, a pixel is filled when its centre is covered.
+ * The device rectangle a primitive of four vertices in two triangles fills, when it is an axis-aligned rectangle
+ * (its two halves across one diagonal); null for any other shape.
  */
-export function dimmerAlpha(d: Pick<BatchData, "f32" | "indices">, p: PrimPlace, W: number, H: number, slack = 0): number {
-  if (!p.solid || p.blend !== "normal" || !p.wholeClip || p.n !== 4 || p.ni !== 6) return -1;
-  const f = d.f32,
-    u = new Uint32Array(d.f32.buffer, d.f32.byteOffset, d.f32.length);
+export function rectangleOf(d: Pick<BatchData, "f32" | "indices">, p: PrimPlace): Area | null {
+  if (p.n !== 4 || p.ni !== 6) return null;
+  const f = d.f32;
   const o0 = p.base * STRIDE;
-  const color = u[o0 + LIGHT];
-  if ((color & 0xffffff) !== 0) return -1;
   let x0 = Infinity,
     y0 = Infinity,
     x1 = -Infinity,
     y1 = -Infinity;
   for (let i = 0; i < 4; i++) {
     const o = o0 + i * STRIDE;
-    if (u[o + LIGHT] !== color || u[o + DARK] !== 0) return -1;
     x0 = Math.min(x0, f[o]);
     x1 = Math.max(x1, f[o]);
     y0 = Math.min(y0, f[o + 1]);
     y1 = Math.max(y1, f[o + 1]);
   }
-  if (!(x0 <= slack && y0 <= slack && x1 >= W - slack && y1 >= H - slack)) return -1;
   // four distinct corners of that rectangle ...
   const corner = (i: number) => {
     const o = o0 + i * STRIDE,
@@ -63,15 +59,34 @@ export function dimmerAlpha(d: Pick<BatchData, "f32" | "indices">, p: PrimPlace,
   };
   const seen = new Set<number>();
   for (let i = 0; i < 4; i++) seen.add(corner(i));
-  if (seen.size !== 4 || [...seen].some((c) => c < 0)) return -1;
+  if (seen.size !== 4 || [...seen].some((c) => c < 0)) return null;
   // ... in two triangles that are the rectangle's two halves across one diagonal
   const ix = d.indices,
     tri = (t: number) => [0, 1, 2].map((k) => corner(ix[p.i0 + t * 3 + k] - p.base));
   const a = tri(0),
     b = tri(1);
-  if (a.some((c) => c < 0) || b.some((c) => c < 0) || new Set(a).size !== 3 || new Set(b).size !== 3) return -1;
+  if (a.some((c) => c < 0) || b.some((c) => c < 0) || new Set(a).size !== 3 || new Set(b).size !== 3) return null;
   const shared = a.filter((c) => b.includes(c));
-  if (shared.length !== 2 || (shared[0] ^ shared[1]) !== 3) return -1;
+  if (shared.length !== 2 || (shared[0] ^ shared[1]) !== 3) return null;
+  return { x0, y0, x1, y1 };
+}
+
+/**
+ * The alpha (0..255) of a primitive that is a black rectangle covering the canvas, or -1. An edge up to `slack` px
+ * inside the canvas's still covers it: drawn without multisampling, a pixel is filled when its centre is covered.
+ */
+export function dimmerAlpha(d: Pick<BatchData, "f32" | "indices">, p: PrimPlace, W: number, H: number, slack = 0): number {
+  if (!p.solid || p.blend !== "normal" || !p.wholeClip || p.n !== 4 || p.ni !== 6) return -1;
+  const u = new Uint32Array(d.f32.buffer, d.f32.byteOffset, d.f32.length);
+  const o0 = p.base * STRIDE;
+  const color = u[o0 + LIGHT];
+  if ((color & 0xffffff) !== 0) return -1;
+  for (let i = 0; i < 4; i++) {
+    const o = o0 + i * STRIDE;
+    if (u[o + LIGHT] !== color || u[o + DARK] !== 0) return -1;
+  }
+  const r = rectangleOf(d, p);
+  if (!r || !(r.x0 <= slack && r.y0 <= slack && r.x1 >= W - slack && r.y1 >= H - slack)) return -1;
   return color >>> 24;
 }
 
