@@ -97,31 +97,20 @@ export class OpaqueCover {
     if (!size) return null;
     const [w, h] = size;
     // the texture coordinates at the rectangle's left and right edges, top and bottom (not turned: u along x)
-    let uL = NaN,
-      uR = NaN,
-      vT = NaN,
-      vB = NaN;
+    const us = [NaN, NaN],
+      vs = [NaN, NaN];
+    // each edge's corners agree on their coordinate (a texture turned a quarter does not)
+    const edge = (at: number[], side: number, t: number) => {
+      if (at[side] === at[side] && at[side] !== t) return false;
+      at[side] = t;
+      return true;
+    };
     for (let i = 0; i < 4; i++) {
       const o = o0 + i * STRIDE;
-      const left = f[o] === r.x0,
-        top = f[o + 1] === r.y0;
-      const tu = f[o + 2],
-        tv = f[o + 3];
-      if (left) {
-        if (uL === uL && uL !== tu) return null;
-        uL = tu;
-      } else {
-        if (uR === uR && uR !== tu) return null;
-        uR = tu;
-      }
-      if (top) {
-        if (vT === vT && vT !== tv) return null;
-        vT = tv;
-      } else {
-        if (vB === vB && vB !== tv) return null;
-        vB = tv;
-      }
+      if (!edge(us, f[o] === r.x0 ? 0 : 1, f[o + 2]) || !edge(vs, f[o + 1] === r.y0 ? 0 : 1, f[o + 3])) return null;
     }
+    const [uL, uR] = us,
+      [vT, vB] = vs;
     const tx0 = Math.max(0, Math.floor(Math.min(uL, uR) * w + 1e-3)),
       tx1 = Math.min(w, Math.ceil(Math.max(uL, uR) * w - 1e-3));
     const ty0 = Math.max(0, Math.floor(Math.min(vT, vB) * h + 1e-3)),
