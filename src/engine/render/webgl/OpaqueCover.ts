@@ -52,16 +52,31 @@ export class OpaqueCover {
 
   /** The whole pixels of area a primitive paints opaquely, or null. */
   private paints(batches: readonly HeldBatch[], p: PrimPlace, area: Area, slack: number, fb: WebGLFramebuffer | null): Area | null {
+    if (p.n !== 4 || p.ni !== 6) return null;
     const hb = batches[p.batch];
     if (!hb || hb.stencil !== 0 || hb.stencilOp !== 0 || !blendsAsNormal(hb.blend)) return null;
-    const d = hb.data;
-    const r = rectangleOf(d, p);
-    // a rectangle narrower or lower than half the part cannot paint half of it
-    if (!r || r.x1 - r.x0 < (area.x1 - area.x0) / 2 || r.y1 - r.y0 < (area.y1 - area.y0) / 2) return null;
-    const f = d.f32,
-      u = new Uint32Array(f.buffer, f.byteOffset, f.length);
+    const d = hb.data,
+      f = d.f32;
     const o0 = p.base * STRIDE;
+    // most primitives are small: one narrower or lower than half the part cannot paint half of it (asked first, as it
+    // costs the least)
+    let bx0 = Infinity,
+      by0 = Infinity,
+      bx1 = -Infinity,
+      by1 = -Infinity;
+    for (let i = 0; i < 4; i++) {
+      const x = f[o0 + i * STRIDE],
+        y = f[o0 + i * STRIDE + 1];
+      if (x < bx0) bx0 = x;
+      if (x > bx1) bx1 = x;
+      if (y < by0) by0 = y;
+      if (y > by1) by1 = y;
+    }
+    if (bx1 - bx0 < (area.x1 - area.x0) / 2 || by1 - by0 < (area.y1 - area.y0) / 2) return null;
+    const u = new Uint32Array(f.buffer, f.byteOffset, f.length);
     for (let i = 0; i < 4; i++) if (u[o0 + i * STRIDE + LIGHT] >>> 24 !== 255) return null;
+    const r = rectangleOf(d, p);
+    if (!r) return null;
     // what is sampled, in device pixels: the rectangle, or the part of it whose samples stay in opaque texels
     let x0 = r.x0,
       y0 = r.y0,
