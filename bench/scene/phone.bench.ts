@@ -12,7 +12,7 @@ import type { CDPSession, Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { defaultSettings } from "../../tools/devserver/settings";
-import { haveBrowser, launchBrowser } from "../../test/e2e/browser";
+import { handOf, haveBrowser, launchBrowser } from "../../test/e2e/browser";
 import { ensureDataPack, serveFolder, serveReleaseFor, type StaticSite } from "../../test/e2e/bootSites";
 import { readmeReleaseSettings } from "../../test/fixtures/readmeRelease";
 import { loginToCity, pressMain, waitForCity } from "../../test/e2e/mainRoad";
@@ -363,15 +363,19 @@ async function tenPopUps(page: Page): Promise<Play> {
   const beside = await page.evaluate<{ x: number; y: number }>(
     `(() => { const stage = globalThis.QuonLibs.engine.engine.stage; return ${STAGE_TO_PAGE}(stage.width / 2, stage.height * 0.9); })()`,
   );
+  // the hand's presses: one that waits for the page's next frame lands just after it, with the whole display frame
+  // ahead for its work, which a player's tap, made at any moment, does not have (the cell and the mask have stood
+  // on the screen for a while when they are pressed)
+  const hand = handOf(page);
   return async () => {
     for (let i = 0; i < 10; i++) {
-      await page.mouse.click(cell.x, cell.y);
+      await hand.click(cell.x, cell.y);
       await waitOnScreen(page, "ItemReviewMediator", "(m) => m.getIsPopUp()", paced(10000)).catch(() => {
         throw new Error(`pop-up ${i + 1} did not open within 10 s`);
       });
       // a tap on the mask in the first 200 ms of a pop-up counts as the tap that opened it
       await page.waitForTimeout(300);
-      await page.mouse.click(beside.x, beside.y);
+      await hand.click(beside.x, beside.y);
       await waitScreenGone(page, "ItemReviewMediator").catch(() => {
         throw new Error(`pop-up ${i + 1} did not close on a tap beside it`);
       });
