@@ -7,7 +7,7 @@
 // rectangle of texels, and kept while the texture lives.
 import type { Area } from "../DrawState";
 import { VERTEX_WORDS as STRIDE } from "./Batcher";
-import { rectangleOf, type PrimPlace } from "./foldDimmers";
+import { cornersBox, rectangleOf, type PrimPlace } from "./foldDimmers";
 import { blendsAsNormal, type HeldBatch } from "./GLDrawing";
 
 /** Where the light colour and the texture slot are among a vertex's words. */
@@ -27,6 +27,7 @@ export interface Cover {
 export class OpaqueCover {
   private known = new WeakMap<WebGLTexture, Map<string, boolean>>();
   private fb: WebGLFramebuffer | null = null;
+  private readonly box: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /** Rectangles of texels read back so far (tests). */
   reads = 0;
 
@@ -60,19 +61,8 @@ export class OpaqueCover {
     const o0 = p.base * STRIDE;
     // most primitives are small: one narrower or lower than half the part cannot paint half of it (asked first, as it
     // costs the least)
-    let bx0 = Infinity,
-      by0 = Infinity,
-      bx1 = -Infinity,
-      by1 = -Infinity;
-    for (let i = 0; i < 4; i++) {
-      const x = f[o0 + i * STRIDE],
-        y = f[o0 + i * STRIDE + 1];
-      if (x < bx0) bx0 = x;
-      if (x > bx1) bx1 = x;
-      if (y < by0) by0 = y;
-      if (y > by1) by1 = y;
-    }
-    if (bx1 - bx0 < (area.x1 - area.x0) / 2 || by1 - by0 < (area.y1 - area.y0) / 2) return null;
+    const box = cornersBox(f, p.base, this.box);
+    if (box.x1 - box.x0 < (area.x1 - area.x0) / 2 || box.y1 - box.y0 < (area.y1 - area.y0) / 2) return null;
     const u = new Uint32Array(f.buffer, f.byteOffset, f.length);
     for (let i = 0; i < 4; i++) if (u[o0 + i * STRIDE + LIGHT] >>> 24 !== 255) return null;
     const r = rectangleOf(d, p);

@@ -31,6 +31,20 @@ function scaleRGB(c: number, k: number): number {
   return ((c & 0xff000000) | (b << 16) | (g << 8) | r) >>> 0;
 }
 
+/** The device box of the four vertices from base, written into out. */
+export function cornersBox(f: Float32Array, base: number, out: Area): Area {
+  out.x0 = out.y0 = Infinity;
+  out.x1 = out.y1 = -Infinity;
+  for (let i = 0; i < 4; i++) {
+    const o = (base + i) * STRIDE;
+    out.x0 = Math.min(out.x0, f[o]);
+    out.x1 = Math.max(out.x1, f[o]);
+    out.y0 = Math.min(out.y0, f[o + 1]);
+    out.y1 = Math.max(out.y1, f[o + 1]);
+  }
+  return out;
+}
+
 /**
  * The device rectangle a primitive of four vertices in two triangles fills, when it is an axis-aligned rectangle
  * (its two halves across one diagonal); null for any other shape.
@@ -39,17 +53,7 @@ export function rectangleOf(d: Pick<BatchData, "f32" | "indices">, p: PrimPlace)
   if (p.n !== 4 || p.ni !== 6) return null;
   const f = d.f32;
   const o0 = p.base * STRIDE;
-  let x0 = Infinity,
-    y0 = Infinity,
-    x1 = -Infinity,
-    y1 = -Infinity;
-  for (let i = 0; i < 4; i++) {
-    const o = o0 + i * STRIDE;
-    x0 = Math.min(x0, f[o]);
-    x1 = Math.max(x1, f[o]);
-    y0 = Math.min(y0, f[o + 1]);
-    y1 = Math.max(y1, f[o + 1]);
-  }
+  const { x0, y0, x1, y1 } = cornersBox(f, p.base, { x0: 0, y0: 0, x1: 0, y1: 0 });
   // four distinct corners of that rectangle ...
   const corner = (i: number) => {
     const o = o0 + i * STRIDE,
