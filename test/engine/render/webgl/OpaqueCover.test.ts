@@ -71,13 +71,14 @@ const W = 40,
   H = 80;
 const whole: Area = { x0: 0, y0: 0, x1: W, y1: H };
 
-/** Each quad in a batch of its own, with its place. */
+/** Each quad in a batch of its own, after a clear quad of another texture that has no place (the quad's own start inside its batch). */
 function frame(qs: Q[]): { batches: HeldBatch[]; places: PrimPlace[] } {
   const batches: HeldBatch[] = [];
   const places: PrimPlace[] = [];
   qs.forEach((q, k) => {
-    const f32 = new Float32Array(4 * STRIDE);
-    const u32 = new Uint32Array(f32.buffer);
+    const all = new Float32Array(8 * STRIDE);
+    const f32 = all.subarray(4 * STRIDE);
+    const u32 = new Uint32Array(f32.buffer, f32.byteOffset, f32.length);
     const [x0, y0, x1, y1] = q.r;
     const [u0, v0, u1, v1] = q.uv ?? [0, 0, 1, 1];
     [
@@ -93,17 +94,24 @@ function frame(qs: Q[]): { batches: HeldBatch[]; places: PrimPlace[] } {
       [f32[o + 2], f32[o + 3]] = q.turned ? [b, a] : [a, b];
       const alpha = i === 2 && q.cornerAlpha !== undefined ? q.cornerAlpha : (q.alpha ?? 255);
       u32[o + 4] = ((alpha << 24) | 0x808080) >>> 0;
-      f32[o + 6] = 0;
+      f32[o + 6] = 1;
     });
     const tex = q.tex ?? texture(4, 4, () => true);
+    const clear = texture(4, 4, () => false);
     batches.push({
-      data: { f32, indices: Uint16Array.of(0, 1, 2, 0, 2, 3), slots: [tex as unknown as WebGLTexture], dark: false, projection: [] },
+      data: {
+        f32: all,
+        indices: Uint16Array.of(0, 1, 2, 0, 2, 3, 4, 5, 6, 4, 6, 7),
+        slots: [clear, tex] as unknown as WebGLTexture[],
+        dark: false,
+        projection: [],
+      },
       scissor: q.scissor ?? [0, 0, W, H],
       blend: q.blend ?? "normal",
       stencil: q.stencil ?? 0,
       stencilOp: q.stencilOp ?? 0,
     });
-    places.push({ batch: k, base: 0, n: 4, i0: 0, ni: 6, solid: q.solid ?? false, blend: q.blend ?? "normal", wholeClip: true });
+    places.push({ batch: k, base: 4, n: 4, i0: 6, ni: 6, solid: q.solid ?? false, blend: q.blend ?? "normal", wholeClip: true });
   });
   return { batches, places };
 }
@@ -139,6 +147,12 @@ describe("the primitive that hides what lies under it", () => {
     ["a texture drawn into (a layer, a shared page)", { r: [0, 0, W, H], tex: texture(8, 16, () => true, false) }, null],
     ["a texture drawn turned a quarter", { r: [0, 0, W, H], tex: texture(16, 16, () => true), turned: true }, null],
     ["a solid rectangle over a third of the canvas", { r: [0, 0, W, H / 3], solid: true }, null],
+    [
+      "a solid rectangle over 64% of the canvas: the pixels it paints",
+      { r: [0, 0, W * 0.8, H * 0.8], solid: true },
+      { x0: 0, y0: 0, x1: W * 0.8, y1: H * 0.8 },
+    ],
+    ["a solid rectangle over 49% of the canvas", { r: [0, 0, W * 0.7, H * 0.7], solid: true }, null],
   ])("%s", (_name, q, safe) => {
     const { cover } = device();
     const { batches, places } = frame([below, q]);
@@ -154,43 +168,56 @@ describe("the primitive that hides what lies under it", () => {
     expect(cover.find(batches, places, whole, 0.49, null)?.index).toBe(1);
   });
 
-  test.each<[string, number]>([
-    ["magnified", 4],
-    ["minified", 0.75],
+  test.each<[string, number, boolean]>([
+    ["magnified", 4, false],
+    ["minified", 0.75, false],
+    ["magnified and mirrored", 4, true],
+    ["minified and flipped upside down", 0.75, true],
   ])(
     "a picture of a shared image %s: every pixel said to be painted opaquely samples opaque texels only, and the pixels beside them do not",
-    (_name, scale) => {
+    (_name, scale, turnedOver) => {
       // an image of 12 x 24 texels at (4, 0) of a texture of 32 x 32, the rest of it clear; drawn at `scale` pixels a texel
       const tex = texture(32, 32, (x, y) => x >= 4 && x < 16 && y < 24);
       const [iw, ih] = [12 * scale, 24 * scale];
       const area: Area = { x0: 0, y0: 0, x1: Math.ceil(iw), y1: Math.ceil(ih) };
       const { cover, gl } = device();
-      const { batches, places } = frame([{ r: [0, 0, iw, ih], uv: [4 / 32, 0, 16 / 32, 24 / 32], tex, scissor: [0, 0, 100, 100] }]);
+      // turned over: mirrored left to right when magnified, upside down when minified
+      const mirrored = turnedOver && scale > 1,
+        flipped = turnedOver && scale < 1;
+      const uv: [number, number, number, number] = [
+        (mirrored ? 16 : 4) / 32,
+        (flipped ? 24 : 0) / 32,
+        (mirrored ? 4 : 16) / 32,
+        (flipped ? 0 : 24) / 32,
+      ];
+      const { batches, places } = frame([{ r: [0, 0, iw, ih], uv, tex, scissor: [0, 0, 100, 100] }]);
       const fb = {};
       const got = cover.find(batches, places, area, 0.49, fb)!;
       expect(got).not.toBeNull();
       // the framebuffer the frame draws into is bound again after the read
       expect(gl.bound).toBe(fb);
       const opaqueAt = (px: number, py: number) => {
-        const tx = 4 + ((px + 0.5) / iw) * 12,
-          ty = ((py + 0.5) / ih) * 24;
+        const sx = ((px + 0.5) / iw) * 12,
+          sy = ((py + 0.5) / ih) * 24;
+        const tx = mirrored ? 16 - sx : 4 + sx,
+          ty = flipped ? 24 - sy : sy;
         return footprint(tx, 32).every((x) => footprint(ty, 32).every((y) => tex.alpha[y * 32 + x] === 255));
       };
       const s = got.safe;
       for (let py = s.y0; py < s.y1; py++) for (let px = s.x0; px < s.x1; px++) expect(opaqueAt(px, py), `${px}, ${py}`).toBe(true);
       // and it leaves out at most a pixel on each side of the pixels that do (the image's clear neighbours are to its
-      // left and right and below it; its top is the texture's edge)
+      // left and right and below it; its top is the texture's edge, where no pixel is left out)
       const run = (n: number, at: (i: number) => boolean) => {
         const ok = Array.from({ length: n }, (_, i) => at(i));
         return [ok.indexOf(true), ok.lastIndexOf(true) + 1];
       };
       const [ax0, ax1] = run(area.x1, (px) => opaqueAt(px, s.y0));
       const [ay0, ay1] = run(area.y1, (py) => opaqueAt(s.x0, py));
-      expect(s.y0).toBe(0);
-      expect(ay0).toBe(0);
+      if (!flipped) expect(s.y0).toBe(0);
       for (const [got, best] of [
         [s.x0, ax0],
         [s.x1, ax1],
+        [s.y0, ay0],
         [s.y1, ay1],
       ])
         expect(Math.abs(got - best)).toBeLessThanOrEqual(1);
