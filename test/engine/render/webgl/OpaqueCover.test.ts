@@ -162,6 +162,18 @@ describe("the primitive that hides what lies under it", () => {
     else expect(got?.index ?? 0).toBe(0);
   });
 
+  test.each<[string, number, boolean]>([
+    ["64% of it painted by a rectangle: a cover", 0.8, true],
+    ["49% of it painted by a rectangle: none", 0.7, false],
+  ])("a part away from the canvas's corner, %s", (_name, k, covers) => {
+    const { cover } = device();
+    const part: Area = { x0: 20, y0: 40, x1: 60, y1: 120 };
+    const { batches, places } = frame([{ r: [20, 40, 20 + 40 * k, 40 + 80 * k], solid: true, scissor: [0, 0, 100, 200] }]);
+    expect(cover.find(batches, places, part, 0.49, null)).toEqual(
+      covers ? { index: 0, safe: { x0: 20, y0: 40, x1: 20 + 40 * k, y1: 40 + 80 * k } } : null,
+    );
+  });
+
   test("the last cover is taken, and what is drawn over it does not hide it", () => {
     const { cover } = device();
     const { batches, places } = frame([below, { r: [0, 0, W, H], solid: true }, { r: [0, 0, W, H], solid: true, alpha: 128 }]);
