@@ -599,6 +599,93 @@ describe.skipIf(!haveBrowser())("renderer parity", () => {
     await page.context().close();
   });
 
+  test("a frame that adds a dimmer and a panel over the one on the canvas draws only them, with the pixels of the frame drawn whole", async () => {
+    const s = SCENES.find((x) => x.name === "view-login")!;
+    const page = await open(s.path, "webgl", s);
+    const got = await page.evaluate(() => {
+      type Node = { x: number; alpha: number; mask: unknown; graphics: Record<string, (...a: unknown[]) => void> };
+      const w = window as unknown as {
+        __demo: {
+          host: {
+            renderer: { partialFrames: boolean; drawnFrom: number; drawnArea: number };
+            stage: { width: number; height: number; addChild(n: unknown): void };
+            render(onlyIfChanged?: boolean): void;
+          };
+          classes: Record<"Sprite", new () => Node & { addChild(n: unknown): void; removeSelf(): void }>;
+        };
+        __canvasPixels(): { read(): Uint8Array };
+      };
+      const d = w.__demo;
+      const host = d.host,
+        r = host.renderer;
+      const { read } = w.__canvasPixels();
+      const { Sprite } = d.classes;
+      const W = host.stage.width,
+        H = host.stage.height;
+      const rect = (x: number, y: number, rw: number, rh: number, color: string) => {
+        const n = new Sprite();
+        n.graphics.drawRect(x, y, rw, rh, color);
+        return n;
+      };
+      // a badge on the screen, under what is added over it
+      const badge = rect(40, 60, 120, 50, "#ff00ff");
+      host.stage.addChild(badge);
+      host.render();
+      const cases: Record<string, { from: number; area: number; worst: number }> = {};
+      const compare = (name: string) => {
+        host.render(true);
+        const from = r.drawnFrom,
+          area = r.drawnArea,
+          px = read();
+        r.partialFrames = false;
+        host.render();
+        r.partialFrames = true;
+        const whole = read();
+        let worst = 0;
+        for (let i = 0; i < px.length; i++) worst = Math.max(worst, Math.abs(px[i] - whole[i]));
+        cases[name] = { from, area, worst };
+      };
+      const popUp = (color: string) => {
+        const dimmer = rect(0, 0, W, H, "#000000");
+        dimmer.alpha = 0.6;
+        const panel = rect(150, 300, 400, 300, color);
+        panel.addChild(rect(170, 320, 100, 100, "#20c040"));
+        host.stage.addChild(dimmer);
+        host.stage.addChild(panel);
+        return panel;
+      };
+      popUp("#3080c0");
+      compare("a pop-up over the screen");
+      // the badge moved under the dimmer: a frame of its part (after one that takes the frame's key again), then a
+      // pop-up over both as it moves again within that part
+      host.render(true);
+      badge.x += 30;
+      host.render(true);
+      const partArea = r.drawnArea;
+      badge.x -= 10;
+      popUp("#c08030");
+      compare("a pop-up over a frame of parts");
+      cases["the frame of parts"] = { from: 0, area: partArea, worst: 0 };
+      // a panel inside a round clip over a dimmer: the clip is held in the stencil, and the frame drawn in its part
+      const round = popUp("#80c030");
+      const clip = new Sprite();
+      clip.graphics.drawCircle(350, 450, 120, "#ffffff");
+      round.mask = clip;
+      compare("a pop-up in a round clip");
+      return cases;
+    });
+    expect(got["a pop-up over the screen"].from).toBeGreaterThan(0);
+    expect(got["a pop-up over a frame of parts"].from).toBeGreaterThan(0);
+    expect(got["a pop-up in a round clip"].from).toBe(0);
+    expect(got["the frame of parts"].area).toBeLessThan(200 * 100);
+    for (const [name, c] of Object.entries(got)) {
+      // the dimmer drawn over the canvas, not folded into the colours under it: rounded once more
+      expect(c.worst, name).toBeLessThanOrEqual(2);
+      expect(c.area, name).toBeGreaterThan(0);
+    }
+    await page.context().close();
+  });
+
   test("a lost context is restored with every texture uploaded again and the same picture", async () => {
     const s = SCENES[0];
     const page = await open(s.path, "webgl", s);

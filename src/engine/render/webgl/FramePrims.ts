@@ -16,6 +16,8 @@ export class FramePrims {
   private starts = new Float64Array(64);
   /** x0, y0, x1, y1 of each primitive. */
   private box = new Float64Array(256);
+  /** The count of the frame's held places before each primitive. */
+  private placeAt = new Float64Array(64);
   private n = 0;
 
   get count(): number {
@@ -33,7 +35,7 @@ export class FramePrims {
   /**
    * A primitive: n vertices of `stride` words from vertex v0 (f32 and u32 over the same data) and
    * ni indices from i0 (relative to v0), sampling source `content` at `version`, with `state`
-   * numbers (clip, blend).
+   * numbers (clip, blend); place: the count of places the frame held before it.
    */
   add(
     content: number,
@@ -47,6 +49,7 @@ export class FramePrims {
     i0: number,
     ni: number,
     state: readonly number[],
+    place = 0,
   ): void {
     let s = this.sig;
     let at = this.sigLen;
@@ -84,6 +87,8 @@ export class FramePrims {
     if (k + 2 > this.starts.length) this.starts = grown(this.starts, k + 1, k + 2);
     this.starts[k + 1] = at;
     if (k * 4 + 4 > this.box.length) this.box = grown(this.box, k * 4, k * 4 + 4);
+    if (k + 1 > this.placeAt.length) this.placeAt = grown(this.placeAt, k, k + 1);
+    this.placeAt[k] = place;
     const b = this.box;
     b[k * 4] = x0;
     b[k * 4 + 1] = y0;
@@ -124,6 +129,43 @@ export class FramePrims {
       y1 = Math.min(this.height, Math.ceil(b[k + 3]) + 1);
     if (!(x1 > x0 && y1 > y0)) return;
     addPart(parts, { x0, y0, x1, y1 });
+  }
+
+  /**
+   * Where this frame goes on from prev: prev's count when this frame is prev's primitives, the same, followed by
+   * more (of the same canvas and background); -1 otherwise. A primitive may differ from prev's where both lie inside
+   * one of the rectangles of `drawn` (parts drawn whole again).
+   */
+  extends(prev: FramePrims, drawn: readonly Area[] = []): number {
+    const m = prev.count;
+    if (prev.width !== this.width || prev.height !== this.height || prev.background !== this.background) return -1;
+    if (!(m > 0 && this.n > m)) return -1;
+    for (let i = 0; i < m; i++) if (!this.same(i, prev, i) && !(this.inside(i, drawn) && prev.inside(i, drawn))) return -1;
+    return m;
+  }
+
+  /** Primitive i's box lies inside one of the rectangles. */
+  private inside(i: number, rects: readonly Area[]): boolean {
+    const b = this.box,
+      k = i * 4;
+    return rects.some((r) => b[k] >= r.x0 && b[k + 1] >= r.y0 && b[k + 2] <= r.x1 && b[k + 3] <= r.y1);
+  }
+
+  /** The count of held places the frame had before primitive i. */
+  placeOf(i: number): number {
+    return this.placeAt[i];
+  }
+
+  /**
+   * The one part (whole pixels inside the canvas, as changedSince takes them) that holds the primitives from i on,
+   * or null when none is on the canvas: one, so that no pixel of theirs is drawn twice.
+   */
+  boxFrom(i: number): Area[] | null {
+    const parts: Area[] = [];
+    for (let k = i; k < this.n; k++) this.part(k, parts);
+    if (!parts.length) return null;
+    for (const p of parts.splice(1)) unite(parts[0], p);
+    return parts;
   }
 
   /**

@@ -109,6 +109,8 @@ export abstract class GLDrawing extends TreeRenderer<Layer> {
   /** The frame being held: its batches and primitives, or null when it draws as it goes. */
   protected held: { batches: HeldBatch[]; background: string } | null = null;
   protected prims = new FramePrims();
+  /** The frame walks all the canvas (whole, or in a part over all of it): its primitives are noted for the next. */
+  protected notesPrims = false;
   private readonly stateNums = [0, 0, 0, 0, 0, 0, 0];
   /** While a clip's shape is drawn into the stencil of a held frame: its operation (INCR or DECR). */
   private stencilOp = 0;
@@ -139,8 +141,8 @@ export abstract class GLDrawing extends TreeRenderer<Layer> {
     if (!this.held || (this.cur.rt && !this.cur.rt.uses)) return;
     const b = this.batcher,
       sc = this.cur.scissor;
-    // a frame of given parts is compared with no other: its primitives are not noted
-    if (!this.cullParts) {
+    // a frame of some given parts is compared with no other: its primitives are not noted
+    if (this.notesPrims) {
       const st = extra.length ? this.stateNums.slice(0, 7) : this.stateNums;
       st[0] = sc[0];
       st[1] = sc[1];
@@ -150,7 +152,20 @@ export abstract class GLDrawing extends TreeRenderer<Layer> {
       st[5] = this.cur.stencil;
       st[6] = this.stencilOp;
       st.push(...extra);
-      this.prims.add(ids.of(source), version, b.f32, b.u32, VERTEX_WORDS, base, n, b.indices, i0, b.indexCount - i0, st);
+      this.prims.add(
+        ids.of(source),
+        version,
+        b.f32,
+        b.u32,
+        VERTEX_WORDS,
+        base,
+        n,
+        b.indices,
+        i0,
+        b.indexCount - i0,
+        st,
+        this.places.length,
+      );
     }
     // the held batches' places: what is drawn into a layer is in none of them
     if (this.cur.rt) return;

@@ -40,15 +40,38 @@ export class OpaqueCover {
   /**
    * The last primitive among places that paints at least half of area opaquely, with the whole pixels of area it
    * paints so; null when none does. slack: how far past a pixel's edge a sample may lie (a pixel's centre is sampled
-   * without multisampling: 0.49; 0 with it). fb: the framebuffer to bind again after a read.
+   * without multisampling: 0.49; 0 with it). fb: the framebuffer to bind again after a read. Only the places from
+   * `from` on are looked at (all by default).
    */
-  find(batches: readonly HeldBatch[], places: readonly PrimPlace[], area: Area, slack: number, fb: WebGLFramebuffer | null): Cover | null {
+  find(
+    batches: readonly HeldBatch[],
+    places: readonly PrimPlace[],
+    area: Area,
+    slack: number,
+    fb: WebGLFramebuffer | null,
+    from = 0,
+  ): Cover | null {
     const want = ((area.x1 - area.x0) * (area.y1 - area.y0)) / 2;
-    for (let i = places.length - 1; i >= 0; i--) {
+    for (let i = places.length - 1; i >= from; i--) {
       const safe = this.paints(batches, places[i], area, slack, fb);
       if (safe && (safe.x1 - safe.x0) * (safe.y1 - safe.y0) >= want) return { index: i, safe };
     }
     return null;
+  }
+
+  /** A primitive after the one at (batch, index) of the held batches paints most of area opaquely (see find). */
+  coversAfter(
+    batches: readonly HeldBatch[],
+    places: readonly PrimPlace[],
+    area: Area,
+    slack: number,
+    fb: WebGLFramebuffer | null,
+    at: { batch: number; index: number },
+  ): boolean {
+    const c = this.find(batches, places, area, slack, fb);
+    if (!c) return false;
+    const p = places[c.index];
+    return p.batch > at.batch || (p.batch === at.batch && p.i0 > at.index);
   }
 
   /** The whole pixels of area a primitive paints opaquely, or null. */

@@ -150,6 +150,11 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
   // ---- frame and targets ----
   protected beginFrame(): boolean {
     if (!this.beginOffscreen()) return false;
+    this.drawnFrom = 0;
+    const cull = this.cullParts,
+      W = this.canvas.width,
+      H = this.canvas.height;
+    this.notesPrims = !cull || cull.some((a) => a.x0 <= 0 && a.y0 <= 0 && a.x1 >= W && a.y1 >= H);
     this.bindTarget(true);
     if (this.keepsPicture) this.hold(this.canvas.width, this.canvas.height);
     return true;
@@ -162,6 +167,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
       // a frame of parts drawn from the kept picture keeps it; another one's marked picture replaces it
       if (!this.underInUse) this.under.shown = false;
       else this.under.frames++;
+      if (this.under.mark && this.hiddenUnder(held.batches, this.under.mark)) this.under.mark = null;
       this.under.make(this.gl, this.batcher, this.canvas.width, this.canvas.height, this.canvasFb, (mark) =>
         this.drawPart(held, { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height }, 1, mark),
       );
@@ -171,6 +177,11 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
       const W = this.canvas.width,
         H = this.canvas.height;
       const cull = this.cullParts;
+      // a frame walked whole, or in a part over the whole canvas, has noted all it drew
+      const complete = this.notesPrims;
+      // the canvas holds the last frame that noted all it drew, but for the parts drawn since
+      const onCanvas = this.shown,
+        since = this.sinceShown;
       let parts = cull
         ? cull.length
           ? cull
@@ -178,14 +189,19 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
         : this.partialFrames
           ? this.prims.changedSince(this.shown)
           : this.prims.changedSince(null);
-      if (cull) {
-        if (parts) this.sinceShown = fitParts(this.sinceShown.concat(parts), W, H) ?? [];
-      } else if (this.sinceShown.length) {
-        parts = fitParts(this.sinceShown.concat(parts ?? []), W, H);
+      if (complete) {
+        if (!cull && this.sinceShown.length) parts = fitParts(this.sinceShown.concat(parts ?? []), W, H);
         this.sinceShown = [];
-      }
+      } else if (parts) this.sinceShown = fitParts(this.sinceShown.concat(parts), W, H) ?? [];
+      // a frame that is the one on the canvas with more drawn over it draws only what it adds, where it adds it (and
+      // the parts drawn since that one whole)
+      const m = complete && onCanvas && this.partialFrames && this.drawOverLast ? this.prims.extends(onCanvas, since) : -1;
+      const over = m > 0 ? this.prims.boxFrom(m) : null;
+      const from = over ? this.drawnOver(held.batches, m) : 0;
+      if (from > 0) parts = over!.concat(since);
+      // what is drawn over the canvas is drawn as it is: a dimmer among it darkens what the canvas holds
       const k =
-        parts && this.foldDimmers
+        parts && this.foldDimmers && from === 0
           ? foldDimmers(
               held.batches.map((b) => b.data),
               this.places,
@@ -195,20 +211,22 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
             )
           : 1;
       this.foldFactor = k;
+      this.drawnFrom = from;
       this.drawHeld(held, parts, k);
       this.giveLent();
       if (parts) this.submit();
-      if (!cull) [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
-      // a frame drawn from the kept picture is checked however much it drew
+      if (complete) [this.shown, this.prims] = [this.prims, this.shown ?? new FramePrims()];
+      // a frame drawn from the kept picture, or over the last one, is checked however much it drew
       if (
         this.checkFrames &&
         parts &&
         (this.underInUse ||
           this.coveredPrims > 0 ||
+          from > 0 ||
           !(parts.length === 1 && parts[0].x1 - parts[0].x0 >= W && parts[0].y1 - parts[0].y0 >= H))
       ) {
         this.checkDue = true;
-        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}${this.underInUse ? " from the kept picture under its dimmer" : ""}${this.coveredPrims ? `, ${this.coveredPrims} primitives left out under an opaque one` : ""}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
+        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}${this.underInUse ? " from the kept picture under its dimmer" : ""}${from ? `, drawn over the last frame from place ${from}` : ""}${this.coveredPrims ? `, ${this.coveredPrims} primitives left out under an opaque one` : ""}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
       }
     } else {
       // drawn as it went: a picture marked on the way was never made
@@ -296,34 +314,66 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
     this.drawnArea = 0;
     this.coveredPrims = 0;
     this.drawnParts = parts?.length ?? 0;
-    for (const area of parts ?? []) {
+    // a frame drawn over the last one: its first part over what the canvas holds, the others (drawn since that frame,
+    // over it) whole
+    const from = this.drawnFrom;
+    (parts ?? []).forEach((area, i) => {
       this.drawnArea += (area.x1 - area.x0) * (area.y1 - area.y0);
-      this.drawPart(held, area, k);
-    }
+      this.drawPart(held, area, k, undefined, i === 0 ? from : 0);
+    });
   }
 
   /**
-   * One part of the held frame (up to a batch and index when `until` is given). Where a primitive paints most of it
-   * opaquely, what lies under that primitive is drawn only in the rest of the part.
+   * One part of the held frame (up to a batch and index when `until` is given; from the place `from` on, over what the
+   * canvas holds, when the frame is drawn over the last one). Where a primitive paints most of it opaquely, what lies
+   * under that primitive is drawn only in the rest of the part.
    */
-  private drawPart(held: { batches: HeldBatch[]; background: string }, area: Area, k: number, until?: UnderMark): void {
-    this.clearArea(held.background, area, k);
-    const cover = until || !this.leaveOutCovered ? null : this.cover.find(held.batches, this.places, area, this.coverSlack, this.canvasFb);
+  private drawPart(held: { batches: HeldBatch[]; background: string }, area: Area, k: number, until?: UnderMark, from = 0): void {
+    const places = this.places;
+    const start: UnderMark | null = from > 0 ? { batch: places[from].batch, index: places[from].i0 } : null;
+    if (!start) this.clearArea(held.background, area, k);
+    const cover = until || !this.leaveOutCovered ? null : this.cover.find(held.batches, places, area, this.coverSlack, this.canvasFb, from);
     if (!cover) {
-      this.drawBatches(held.batches, area, null, until ?? null);
+      this.drawBatches(held.batches, area, start, until ?? null);
       return;
     }
     const s = cover.safe;
-    const top: UnderMark = { batch: this.places[cover.index].batch, index: this.places[cover.index].i0 };
+    const top: UnderMark = { batch: places[cover.index].batch, index: places[cover.index].i0 };
     for (const strip of [
       { x0: area.x0, y0: area.y0, x1: area.x1, y1: s.y0 },
       { x0: area.x0, y0: s.y1, x1: area.x1, y1: area.y1 },
       { x0: area.x0, y0: s.y0, x1: s.x0, y1: s.y1 },
       { x0: s.x1, y0: s.y0, x1: area.x1, y1: s.y1 },
     ])
-      if (strip.x1 > strip.x0 && strip.y1 > strip.y0) this.drawBatches(held.batches, strip, null, top);
-    this.coveredPrims += cover.index;
+      if (strip.x1 > strip.x0 && strip.y1 > strip.y0) this.drawBatches(held.batches, strip, start, top);
+    this.coveredPrims += cover.index - from;
     this.drawBatches(held.batches, area, top, null);
+  }
+
+  /**
+   * An opaque picture over most of the canvas lies over the dimmer marked: what it hides is left out of every part
+   * already, and a picture of the screen under the dimmer is not worth its making (nor a frame drawn from it, which
+   * could not be drawn over the one before, drawn without it).
+   */
+  private hiddenUnder(batches: HeldBatch[], mark: UnderMark): boolean {
+    const whole = { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height };
+    return this.leaveOutCovered && this.cover.coversAfter(batches, this.places, whole, this.coverSlack, this.canvasFb, mark);
+  }
+
+  /** Off: a frame that only adds to the last one is drawn in its parts as any other (tests compare the two). */
+  drawOverLast = true;
+  /** The first held place the frame drawn last drew, over the picture the frame before it left (0: it drew all). */
+  drawnFrom = 0;
+
+  /**
+   * The first of the held places to draw when this frame goes on from the frame on the canvas at its primitive m:
+   * what it adds, drawn there as it is (no clip held in the stencil); 0 otherwise.
+   */
+  private drawnOver(batches: HeldBatch[], m: number): number {
+    const from = this.prims.placeOf(m);
+    if (from <= 0 || from >= this.places.length) return 0;
+    for (let bi = this.places[from].batch; bi < batches.length; bi++) if (batches[bi].stencil || batches[bi].stencilOp) return 0;
+    return from;
   }
 
   /** Clears a rectangle of the canvas to the background, its colour scaled by k, and its stencil. */

@@ -14,6 +14,8 @@ interface Quad {
   ver?: number;
   color?: number;
   state?: readonly number[];
+  /** The count of held places before it (its index by default). */
+  place?: number;
 }
 
 function frame(quads: Quad[], width = 400, height = 300, background = "#000000", f = new FramePrims()): FramePrims {
@@ -41,7 +43,7 @@ function frame(quads: Quad[], width = 400, height = 300, background = "#000000",
     });
     const b = k * 4;
     idx.set([b, b + 1, b + 2, b, b + 2, b + 3], k * 6);
-    f.add(q.src ?? 1, q.ver ?? 0, f32, u32, STRIDE, b, 4, idx, k * 6, 6, q.state ?? [0, 0, 400, 300, 0]);
+    f.add(q.src ?? 1, q.ver ?? 0, f32, u32, STRIDE, b, 4, idx, k * 6, 6, q.state ?? [0, 0, 400, 300, 0], q.place ?? k);
   });
   return f;
 }
@@ -135,5 +137,50 @@ describe("the part of a frame that changed since the last", () => {
     expect(reused.count).toBe(3);
     expect(frame([bg, a, b]).changedSince(reused)).toBeNull();
     expect(frame([bg, a]).changedSince(reused)).toEqual([{ x0: 99, y0: 49, x1: 131, y1: 61 }]);
+  });
+});
+
+describe("a frame that goes on from the one on the canvas", () => {
+  const dimmer: Quad = { x: 0, y: 0, w: 400, h: 300, src: 5, color: 0x99000000 };
+  const panel: Quad = { x: 100, y: 80, w: 200, h: 120, src: 6 };
+  const drawn = [{ x0: 99, y0: 49, x1: 141, y1: 61 }];
+  test.each<[string, Quad[], Quad[], readonly { x0: number; y0: number; x1: number; y1: number }[], number]>([
+    ["the same primitives, then a dimmer and a panel", [bg, a, b], [bg, a, b, dimmer, panel], [], 3],
+    ["the same primitives only", [bg, a, b], [bg, a, b], [], -1],
+    ["fewer", [bg, a, b], [bg, a], [], -1],
+    ["one of them changed", [bg, a, b], [bg, { ...a, ver: 1 }, b, dimmer], [], -1],
+    ["one of them changed inside a part drawn since", [bg, a, b], [bg, a, { ...b, x: 110 }, dimmer], drawn, 3],
+    [
+      "one of them changed, its old place inside a part drawn since, its new one not",
+      [bg, a, b],
+      [bg, a, { ...b, x: 150 }, dimmer],
+      drawn,
+      -1,
+    ],
+    [
+      "one of them changed, its new place inside a part drawn since, its old one not",
+      [bg, a, { ...b, x: 150 }],
+      [bg, a, b, dimmer],
+      drawn,
+      -1,
+    ],
+    ["one put in among them", [bg, a, b], [bg, c, a, b, dimmer], [], -1],
+  ])("%s", (_name, before, after, since, want) => {
+    expect(frame(after).extends(frame(before), since)).toBe(want);
+  });
+
+  test("only on the same canvas and background", () => {
+    const next = frame([bg, a, dimmer]);
+    expect(next.extends(frame([bg, a], 400, 301))).toBe(-1);
+    expect(next.extends(frame([bg, a], 400, 300, "#102030"))).toBe(-1);
+    expect(next.extends(frame([]))).toBe(-1);
+  });
+
+  test("what it adds: the held place it starts at, and one part holding all of it", () => {
+    const next = frame([bg, a, { ...b, place: 2 }, { ...dimmer, place: 2 }, { ...panel, place: 3 }, { ...c, x: 20, y: 250, place: 4 }]);
+    expect(next.placeOf(3)).toBe(2);
+    expect(next.boxFrom(4)).toEqual([{ x0: 19, y0: 79, x1: 301, y1: 291 }]);
+    expect(next.boxFrom(3)).toEqual([all]);
+    expect(frame([bg, { x: 500, y: 500, w: 10, h: 10 }]).boxFrom(1)).toBeNull();
   });
 });

@@ -174,6 +174,32 @@ describe("the primitive that hides what lies under it", () => {
     );
   });
 
+  test("only the primitives from a given one on are looked at", () => {
+    const { cover } = device();
+    const { batches, places } = frame([below, { r: [0, 0, W, H], solid: true, alpha: 128 }]);
+    expect(cover.find(batches, places, whole, 0.49, null, 0)?.index).toBe(0);
+    expect(cover.find(batches, places, whole, 0.49, null, 1)).toBeNull();
+  });
+
+  test.each<[string, Q[], number, boolean]>([
+    ["an opaque picture over a dimmer: covered after it", [{ r: [0, 0, W, H], solid: true, alpha: 128 }, below], 0, true],
+    ["a dimmer over an opaque picture: not", [below, { r: [0, 0, W, H], solid: true, alpha: 128 }], 1, false],
+    [
+      "a rectangle over 49% of the canvas over a dimmer: not",
+      [
+        { r: [0, 0, W, H], solid: true, alpha: 128 },
+        { r: [0, 0, W * 0.7, H * 0.7], solid: true },
+      ],
+      0,
+      false,
+    ],
+  ])("%s", (_name, qs, dimmer, covered) => {
+    const { cover } = device();
+    const { batches, places } = frame(qs);
+    const at = { batch: places[dimmer].batch, index: places[dimmer].i0 };
+    expect(cover.coversAfter(batches, places, whole, 0.49, null, at)).toBe(covered);
+  });
+
   test("the last cover is taken, and what is drawn over it does not hide it", () => {
     const { cover } = device();
     const { batches, places } = frame([below, { r: [0, 0, W, H], solid: true }, { r: [0, 0, W, H], solid: true, alpha: 128 }]);
