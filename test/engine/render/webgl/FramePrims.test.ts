@@ -132,6 +132,8 @@ describe("the part of a frame that changed since the last", () => {
     const moved = many.map((q, i) => (i === 600 ? { ...q, x: q.x + 1 } : q));
     const reused = frame(many);
     expect(frame(moved).changedSince(reused)).toEqual([{ x0: 209, y0: 139, x1: 222, y1: 151 }]);
+    // each primitive keeps the count of places before it as the stores grow
+    expect(many.every((_, i) => reused.placeOf(i) === i)).toBe(true);
     // refilled with fewer: nothing of the bigger frame is left to compare
     frame([bg, a, b], 400, 300, "#000000", reused);
     expect(reused.count).toBe(3);
@@ -165,12 +167,19 @@ describe("a frame that goes on from the one on the canvas", () => {
       -1,
     ],
     ["one put in among them", [bg, a, b], [bg, c, a, b, dimmer], [], -1],
+    // the part drawn since is 99,49 - 141,61: a primitive inside it up to its very edges, or out past one of them
+    ["one changed to fill the part drawn since to its edges", [bg, a, b], [bg, a, { ...b, x: 99, y: 49, w: 42, h: 12 }, dimmer], drawn, 3],
+    ["one changed to stick out of it on the left", [bg, a, b], [bg, a, { ...b, x: 98 }, dimmer], drawn, -1],
+    ["one changed to stick out of it at the top", [bg, a, b], [bg, a, { ...b, y: 48 }, dimmer], drawn, -1],
+    ["one changed to stick out of it on the right", [bg, a, b], [bg, a, { ...b, x: 112 }, dimmer], drawn, -1],
+    ["one changed to stick out of it at the bottom", [bg, a, b], [bg, a, { ...b, y: 52 }, dimmer], drawn, -1],
   ])("%s", (_name, before, after, since, want) => {
     expect(frame(after).extends(frame(before), since)).toBe(want);
   });
 
   test("only on the same canvas and background", () => {
     const next = frame([bg, a, dimmer]);
+    expect(next.extends(frame([bg, a], 401, 300))).toBe(-1);
     expect(next.extends(frame([bg, a], 400, 301))).toBe(-1);
     expect(next.extends(frame([bg, a], 400, 300, "#102030"))).toBe(-1);
     expect(next.extends(frame([]))).toBe(-1);
