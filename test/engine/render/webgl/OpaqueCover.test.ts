@@ -200,6 +200,14 @@ describe("the primitive that hides what lies under it", () => {
     expect(cover.coversAfter(batches, places, whole, 0.49, null, at)).toBe(covered);
   });
 
+  test("a cover after a primitive drawn before it in its own batch, not after itself or after a later batch's", () => {
+    const { cover } = device();
+    // the cover's batch begins with a quad of its own (at index 0); the cover starts at index 6
+    const { batches, places } = frame([below]);
+    const after = (batch: number, index: number) => cover.coversAfter(batches, places, whole, 0.49, null, { batch, index });
+    expect([after(0, 0), after(0, 6), after(1, 0)]).toEqual([true, false, false]);
+  });
+
   test("the last cover is taken, and what is drawn over it does not hide it", () => {
     const { cover } = device();
     const { batches, places } = frame([below, { r: [0, 0, W, H], solid: true }, { r: [0, 0, W, H], solid: true, alpha: 128 }]);
