@@ -156,6 +156,7 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
     const bagScreen = "BagMediator",
       review = "ItemReviewMediator";
     const underFrames = () => page.evaluate<number>("globalThis.QuonLibs.engine.getActiveRenderer().underFrames");
+    const overFrames = () => page.evaluate<number>("globalThis.QuonLibs.engine.getActiveRenderer().overFrames");
     const openReview = (what: string): Step => [
       what,
       () => tap(page, bagScreen, "(m, v) => v.ItemList.getCell(0)"),
@@ -187,9 +188,12 @@ describe.skipIf(!haveBrowser())("frames drawn in parts on the game's screens", (
       `[part frames] pop-ups: ${checks.compared} frames compared, ${await underFrames()} drawn from the kept picture under a dimmer`,
     );
     expect(found).toEqual([]);
-    // frames of each opening were drawn from the picture under its dimmer, and each of them was compared
+    // frames of each opening were drawn from the picture under its dimmer, or over the frame before it (the pop-up
+    // and its dimmer only), and each of them was compared
     expect(await underFrames()).toBeGreaterThan(0);
+    expect(await overFrames()).toBeGreaterThan(0);
     expect(checks.compared).toBeGreaterThanOrEqual(await underFrames());
+    expect(checks.compared).toBeGreaterThanOrEqual(await overFrames());
     await page.close();
   });
 

@@ -212,6 +212,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
           : 1;
       this.foldFactor = k;
       this.drawnFrom = from;
+      if (from > 0) this.overFrames++;
       this.drawHeld(held, parts, k);
       this.giveLent();
       if (parts) this.submit();
@@ -364,6 +365,8 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
   drawOverLast = true;
   /** The first held place the frame drawn last drew, over the picture the frame before it left (0: it drew all). */
   drawnFrom = 0;
+  /** Frames drawn over the last one so far (tests). */
+  overFrames = 0;
 
   /**
    * The first of the held places to draw when this frame goes on from the frame on the canvas at its primitive m:
