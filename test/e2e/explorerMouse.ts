@@ -274,6 +274,9 @@ export function mouseWalk(full: boolean): void {
       // the last press's faults, and requests still unanswered
       const faults = [...loginFaults, ...walk.report.faults, ...(await faultsSince("at the end"))];
       const checks = await frameChecks(page);
+      const drawnSo = await page.evaluate<{ over: number; under: number }>(
+        "(() => { const r = globalThis.QuonLibs.engine.getActiveRenderer(); return { over: r.overFrames ?? 0, under: r.underFrames ?? 0 }; })()",
+      );
 
       console.log(
         [
@@ -283,7 +286,7 @@ export function mouseWalk(full: boolean): void {
           `[explorer] controls not pressed (${notPressed.size}):`,
           ...[...notPressed].map(([k, why]) => `  ${k}: ${why}`),
           ...faults.map((f) => `[explorer] FAULT ${f}`),
-          `[explorer] frames drawn in parts compared with the whole frame: ${checks.compared}, ${checks.differing} differing`,
+          `[explorer] frames drawn in parts compared with the whole frame: ${checks.compared}, ${checks.differing} differing (${drawnSo.over} drawn over the frame before, ${drawnSo.under} from the kept picture under a dimmer)`,
         ].join("\n"),
       );
       if (!left) console.log(["[explorer] the walk, press by press:", ...walk.report.trace.map((t) => "  " + t)].join("\n"));

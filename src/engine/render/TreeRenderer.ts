@@ -10,7 +10,7 @@ import type { Area } from "./DrawState";
 import { FrameKey } from "./FrameKey";
 import { pixelEpoch } from "../texture/pixelEpoch";
 import { painterOf } from "./painters";
-import { clipArea, deviceScale, mapRect, nodePath } from "./treeGeometry";
+import { clipArea, coversCanvas, deviceScale, mapRect, nodePath } from "./treeGeometry";
 import { MAX_CACHE, ROOT, TreeWalk } from "./TreeWalk";
 
 /** What the host needs of a renderer; its counters are what the statistics overlay reads. */
@@ -245,7 +245,7 @@ export abstract class TreeRenderer<L> extends TreeWalk<L> {
     }
     // what a frame of some parts leaves out of its batches is missing from them
     const parts = this.cullParts;
-    const whole = !parts || parts.some((p) => p.x0 <= 0 && p.y0 <= 0 && p.x1 >= this.canvas.width && p.y1 >= this.canvas.height);
+    const whole = coversCanvas(parts, this.canvas.width, this.canvas.height);
     this.makingUnder = whole && kept.mayMake();
   }
 

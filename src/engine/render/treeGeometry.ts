@@ -57,6 +57,11 @@ export function clipTo(a: Area, x0: number, y0: number, x1: number, y1: number):
   a.y1 = Math.min(a.y1, y1);
 }
 
+/** A frame of these parts draws the whole W x H canvas (null: a frame walked whole). */
+export function coversCanvas(parts: readonly Area[] | null, W: number, H: number): boolean {
+  return !parts || parts.some((p) => p.x0 <= 0 && p.y0 <= 0 && p.x1 >= W && p.y1 >= H);
+}
+
 export function clipArea(a: Area, b: Area): Area {
   return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
 }

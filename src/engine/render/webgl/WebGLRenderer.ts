@@ -13,6 +13,7 @@ import type { Stage } from "../../display/Stage";
 import type { Area } from "../DrawState";
 import { pixelsChanged } from "../../texture/pixelEpoch";
 import type { Renderer } from "../TreeRenderer";
+import { coversCanvas } from "../treeGeometry";
 import { FramePrims, fitParts } from "./FramePrims";
 import { FrameCheck } from "./FrameCheck";
 import { dimmerAlpha, foldDimmers } from "./foldDimmers";
@@ -151,10 +152,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
   protected beginFrame(): boolean {
     if (!this.beginOffscreen()) return false;
     this.drawnFrom = 0;
-    const cull = this.cullParts,
-      W = this.canvas.width,
-      H = this.canvas.height;
-    this.notesPrims = !cull || cull.some((a) => a.x0 <= 0 && a.y0 <= 0 && a.x1 >= W && a.y1 >= H);
+    this.notesPrims = coversCanvas(this.cullParts, this.canvas.width, this.canvas.height);
     this.bindTarget(true);
     if (this.keepsPicture) this.hold(this.canvas.width, this.canvas.height);
     return true;
@@ -221,10 +219,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
       if (
         this.checkFrames &&
         parts &&
-        (this.underInUse ||
-          this.coveredPrims > 0 ||
-          from > 0 ||
-          !(parts.length === 1 && parts[0].x1 - parts[0].x0 >= W && parts[0].y1 - parts[0].y0 >= H))
+        (this.underInUse || this.coveredPrims > 0 || from > 0 || !(parts.length === 1 && coversCanvas(parts, W, H)))
       ) {
         this.checkDue = true;
         this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}${this.underInUse ? " from the kept picture under its dimmer" : ""}${from ? `, drawn over the last frame from place ${from}` : ""}${this.coveredPrims ? `, ${this.coveredPrims} primitives left out under an opaque one` : ""}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
