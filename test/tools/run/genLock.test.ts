@@ -193,7 +193,12 @@ const GAVE_UP = "let it finish (fg, if it was stopped) or end it; a lock of no p
 describe("a lock in a folder that changes under it", () => {
   test("its folder deleted while a holder has it (as rm -rf .cache does): the waiter takes its turn", async () => {
     const lock = lockPlace();
-    const script = `const m = await import(${MODULE}); const fs = await import("node:fs"); m.holdLock(${JSON.stringify(lock)}, { waitMs: 1000 }); console.log("held"); Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 300); fs.rmSync(${JSON.stringify(join(lock, ".."))}, { recursive: true }); setInterval(() => {}, 1000);`;
+    // the folder goes at once: moved aside, then removed. Removed where it lies, the removal can still be under way
+    // while the waiter takes its turn and lets it go: the folder then goes after that, or takes the waiter's new lock
+    // with it (the removal reads the folder again when it will not go). No lock inside the folder can prevent that
+    const gen = JSON.stringify(join(lock, "..")),
+      gone = JSON.stringify(join(lock, "..", "..", "gen.gone"));
+    const script = `const m = await import(${MODULE}); const fs = await import("node:fs"); m.holdLock(${JSON.stringify(lock)}, { waitMs: 1000 }); console.log("held"); Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 300); fs.renameSync(${gen}, ${gone}); fs.rmSync(${gone}, { recursive: true }); setInterval(() => {}, 1000);`;
     const holder = spawn(process.execPath, ["--input-type=module", "-e", script]);
     started.push(holder);
     await new Promise((held) => holder.stdout.once("data", held));
