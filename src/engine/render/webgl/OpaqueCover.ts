@@ -17,6 +17,19 @@ const SLOT = 6;
 const RASTER_MARGIN = 1 / 8;
 /** Rectangles of texels read back per texture; past them, a texture's other rectangles count as not opaque. */
 const READS_PER_TEXTURE = 8;
+/** Texel coordinates below this make a rectangle's key one number: four of them fit in a double's 53 bits. */
+const KEY_BASE = 8193;
+
+/** The vertex words of a batch's data as unsigned integers (a view made again only for another buffer). */
+let wordsFor: Float32Array | null = null;
+let words: Uint32Array = new Uint32Array(0);
+function wordsOf(f: Float32Array): Uint32Array {
+  if (f !== wordsFor) {
+    wordsFor = f;
+    words = new Uint32Array(f.buffer, f.byteOffset, f.length);
+  }
+  return words;
+}
 
 /** A primitive that paints a rectangle of whole pixels opaquely: its index among the frame's places, and that rectangle. */
 export interface Cover {
@@ -25,7 +38,7 @@ export interface Cover {
 }
 
 export class OpaqueCover {
-  private known = new WeakMap<WebGLTexture, Map<string, boolean>>();
+  private known = new WeakMap<WebGLTexture, Map<number | string, boolean>>();
   private fb: WebGLFramebuffer | null = null;
   private readonly box: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /** Rectangles of texels read back so far (tests). */
@@ -86,7 +99,7 @@ export class OpaqueCover {
     // costs the least)
     const box = cornersBox(f, p.base, this.box);
     if (box.x1 - box.x0 < (area.x1 - area.x0) / 2 || box.y1 - box.y0 < (area.y1 - area.y0) / 2) return null;
-    const u = new Uint32Array(f.buffer, f.byteOffset, f.length);
+    const u = wordsOf(f);
     for (let i = 0; i < 4; i++) if (u[o0 + i * STRIDE + LIGHT] >>> 24 !== 255) return null;
     const r = rectangleOf(d, p);
     if (!r) return null;
@@ -124,21 +137,31 @@ export class OpaqueCover {
     const size = tex && this.sizeOf(tex);
     if (!size) return null;
     const [w, h] = size;
-    // the texture coordinates at the rectangle's left and right edges, top and bottom (not turned: u along x)
-    const us = [NaN, NaN],
-      vs = [NaN, NaN];
-    // each edge's corners agree on their coordinate (a texture turned a quarter does not)
-    const edge = (at: number[], side: number, t: number) => {
-      if (at[side] === at[side] && at[side] !== t) return false;
-      at[side] = t;
-      return true;
-    };
+    // the texture coordinates at the rectangle's left and right edges, top and bottom (not turned: u along x); each
+    // edge's corners agree on their coordinate (a texture turned a quarter does not)
+    let uL = NaN,
+      uR = NaN,
+      vT = NaN,
+      vB = NaN;
     for (let i = 0; i < 4; i++) {
-      const o = o0 + i * STRIDE;
-      if (!edge(us, f[o] === r.x0 ? 0 : 1, f[o + 2]) || !edge(vs, f[o + 1] === r.y0 ? 0 : 1, f[o + 3])) return null;
+      const o = o0 + i * STRIDE,
+        u = f[o + 2],
+        v = f[o + 3];
+      if (f[o] === r.x0) {
+        if (uL === uL && uL !== u) return null;
+        uL = u;
+      } else {
+        if (uR === uR && uR !== u) return null;
+        uR = u;
+      }
+      if (f[o + 1] === r.y0) {
+        if (vT === vT && vT !== v) return null;
+        vT = v;
+      } else {
+        if (vB === vB && vB !== v) return null;
+        vB = v;
+      }
     }
-    const [uL, uR] = us,
-      [vT, vB] = vs;
     const tx0 = Math.max(0, Math.floor(Math.min(uL, uR) * w + 1e-3)),
       tx1 = Math.min(w, Math.ceil(Math.max(uL, uR) * w - 1e-3));
     const ty0 = Math.max(0, Math.floor(Math.min(vT, vB) * h + 1e-3)),
@@ -153,7 +176,8 @@ export class OpaqueCover {
   private opaque(tex: WebGLTexture, x0: number, y0: number, x1: number, y1: number, fb: WebGLFramebuffer | null): boolean {
     let rects = this.known.get(tex);
     if (!rects) this.known.set(tex, (rects = new Map()));
-    const key = `${x0},${y0},${x1},${y1}`;
+    // a number while the four fit in one exactly (every texture a device makes today), a text past that
+    const key = x1 < KEY_BASE && y1 < KEY_BASE ? ((x0 * KEY_BASE + y0) * KEY_BASE + x1) * KEY_BASE + y1 : `${x0},${y0},${x1},${y1}`;
     const seen = rects.get(key);
     if (seen !== undefined) return seen;
     if (rects.size >= READS_PER_TEXTURE) return false;

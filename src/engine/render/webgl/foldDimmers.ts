@@ -52,28 +52,43 @@ export function cornersBox(f: Float32Array, base: number, out: Area): Area {
 export function rectangleOf(d: Pick<BatchData, "f32" | "indices">, p: PrimPlace): Area | null {
   if (p.n !== 4 || p.ni !== 6) return null;
   const f = d.f32;
-  const o0 = p.base * STRIDE;
-  const { x0, y0, x1, y1 } = cornersBox(f, p.base, { x0: 0, y0: 0, x1: 0, y1: 0 });
-  // four distinct corners of that rectangle ...
+  const box = cornersBox(f, p.base, scratchBox);
+  const x0 = box.x0,
+    y0 = box.y0,
+    x1 = box.x1,
+    y1 = box.y1;
+  // which corner of that rectangle a vertex lies on (0 top left, 1 top right, 2 bottom left, 3 bottom right), or < 0
   const corner = (i: number) => {
-    const o = o0 + i * STRIDE,
+    const o = (p.base + i) * STRIDE,
       x = f[o],
       y = f[o + 1];
     return (x === x0 ? 0 : x === x1 ? 1 : -9) + (y === y0 ? 0 : y === y1 ? 2 : -9);
   };
-  const seen = new Set<number>();
-  for (let i = 0; i < 4; i++) seen.add(corner(i));
-  if (seen.size !== 4 || [...seen].some((c) => c < 0)) return null;
-  // ... in two triangles that are the rectangle's two halves across one diagonal
-  const ix = d.indices,
-    tri = (t: number) => [0, 1, 2].map((k) => corner(ix[p.i0 + t * 3 + k] - p.base));
-  const a = tri(0),
-    b = tri(1);
-  if (a.some((c) => c < 0) || b.some((c) => c < 0) || new Set(a).size !== 3 || new Set(b).size !== 3) return null;
-  const shared = a.filter((c) => b.includes(c));
-  if (shared.length !== 2 || (shared[0] ^ shared[1]) !== 3) return null;
+  // four distinct corners of that rectangle ...
+  let seen = 0;
+  for (let i = 0; i < 4; i++) {
+    const c = corner(i);
+    if (c < 0) return null;
+    seen |= 1 << c;
+  }
+  if (seen !== 15) return null;
+  // ... in two triangles that are the rectangle's two halves across one diagonal: each of three corners, the two
+  // sharing two, which lie across from each other (0 and 3, or 1 and 2)
+  const ix = d.indices;
+  let a = 0,
+    b = 0;
+  for (let k = 0; k < 3; k++) {
+    const ca = corner(ix[p.i0 + k] - p.base),
+      cb = corner(ix[p.i0 + 3 + k] - p.base);
+    if (ca < 0 || cb < 0 || a & (1 << ca) || b & (1 << cb)) return null;
+    a |= 1 << ca;
+    b |= 1 << cb;
+  }
+  const shared = a & b;
+  if (shared !== 0b1001 && shared !== 0b0110) return null;
   return { x0, y0, x1, y1 };
 }
+const scratchBox: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
 /**
  * The alpha (0..255) of a primitive that is a black rectangle covering the canvas, or -1. An edge up to `slack` px

@@ -56,6 +56,8 @@ interface Q {
   uv?: [number, number, number, number];
   /** Texture coordinates turned a quarter: u runs down, v across. */
   turned?: boolean;
+  /** One corner's u (word 2) or v (word 3) moved by a sixty-fourth: the texture sheared. */
+  nudge?: [number, 2 | 3];
   alpha?: number;
   /** A corner's alpha, when one differs. */
   cornerAlpha?: number;
@@ -92,6 +94,7 @@ function frame(qs: Q[]): { batches: HeldBatch[]; places: PrimPlace[] } {
       f32[o + 1] = y;
       const [a, b] = [sx ? u1 : u0, sy ? v1 : v0];
       [f32[o + 2], f32[o + 3]] = q.turned ? [b, a] : [a, b];
+      if (q.nudge?.[0] === i) f32[o + q.nudge[1]] += 1 / 64;
       const alpha = i === 2 && q.cornerAlpha !== undefined ? q.cornerAlpha : (q.alpha ?? 255);
       u32[o + 4] = ((alpha << 24) | 0x808080) >>> 0;
       f32[o + 6] = 1;
@@ -146,6 +149,10 @@ describe("the primitive that hides what lies under it", () => {
     ["a texture with one clear texel", { r: [0, 0, W, H], tex: texture(8, 16, (x, y) => x !== 5 || y !== 9) }, null],
     ["a texture drawn into (a layer, a shared page)", { r: [0, 0, W, H], tex: texture(8, 16, () => true, false) }, null],
     ["a texture drawn turned a quarter", { r: [0, 0, W, H], tex: texture(16, 16, () => true), turned: true }, null],
+    ["a texture sheared along its left edge", { r: [0, 0, W, H], tex: texture(16, 16, () => true), nudge: [0, 2] }, null],
+    ["a texture sheared along its right edge", { r: [0, 0, W, H], tex: texture(16, 16, () => true), nudge: [1, 2] }, null],
+    ["a texture sheared along its top edge", { r: [0, 0, W, H], tex: texture(16, 16, () => true), nudge: [0, 3] }, null],
+    ["a texture sheared along its bottom edge", { r: [0, 0, W, H], tex: texture(16, 16, () => true), nudge: [2, 3] }, null],
     ["a solid rectangle over a third of the canvas", { r: [0, 0, W, H / 3], solid: true }, null],
     [
       "a solid rectangle over 64% of the canvas: the pixels it paints",
@@ -269,6 +276,21 @@ describe("the primitive that hides what lies under it", () => {
         expect(Math.abs(got - best)).toBeLessThanOrEqual(1);
     },
   );
+
+  test("rectangles of texels that differ in one edge only are read apart", () => {
+    const { cover } = device();
+    // opaque in the middle; a clear texel beyond each edge of the middle's rectangle
+    const clear = ["30,16", "2,16", "16,30", "16,2"];
+    const tex = texture(32, 32, (x, y) => !clear.includes(`${x},${y}`));
+    const findIn = (x0: number, y0: number, x1: number, y1: number) => {
+      const { batches, places } = frame([{ r: [0, 0, W, H], uv: [x0 / 32, y0 / 32, x1 / 32, y1 / 32], tex }]);
+      return cover.find(batches, places, whole, 0.49, null);
+    };
+    expect(findIn(8, 8, 24, 24)?.index).toBe(0);
+    // each reaches one clear texel: read on its own, not taken for the middle
+    expect([findIn(8, 8, 32, 24), findIn(0, 8, 24, 24), findIn(8, 8, 24, 32), findIn(8, 0, 24, 24)]).toEqual([null, null, null, null]);
+    expect(cover.reads).toBe(5);
+  });
 
   test("a texture's texels are read once for each rectangle, and only so many rectangles of one texture", () => {
     const { cover } = device();

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { VERTEX_WORDS, type BatchData } from "../../../../src/engine/render/webgl/Batcher";
-import { foldDimmers, type PrimPlace } from "../../../../src/engine/render/webgl/foldDimmers";
+import { foldDimmers, rectangleOf, type PrimPlace } from "../../../../src/engine/render/webgl/foldDimmers";
 
 const STRIDE = VERTEX_WORDS;
 const W = 100,
@@ -131,5 +131,49 @@ describe("full-canvas dimmers folded into what they cover", () => {
     expect(k).toBeCloseTo(1 - 128 / 255, 6);
     expect(light(a.data, 0)[0]).toBe(Math.round(200 * k));
     expect(emptied(b.data, 0)).toBe(true);
+  });
+});
+
+describe("the rectangle a primitive of four vertices fills", () => {
+  /** One primitive of the given corners and triangles, after another quad whose corners lie elsewhere. */
+  function prim(points: [number, number][], idx: number[], shape: Partial<PrimPlace> = {}) {
+    const f32 = new Float32Array(8 * STRIDE);
+    [[50, 50], [60, 50], [60, 55], [50, 55], ...points].forEach(([x, y], i) => {
+      f32[i * STRIDE] = x;
+      f32[i * STRIDE + 1] = y;
+    });
+    const indices = new Uint16Array(12);
+    indices.set(
+      idx.map((i) => 4 + i),
+      6,
+    );
+    const place: PrimPlace = { batch: 0, base: 4, n: 4, i0: 6, ni: 6, solid: true, blend: "normal", wholeClip: true, ...shape };
+    return rectangleOf({ f32, indices }, place);
+  }
+  const box: [number, number][] = [
+    [2, 3],
+    [12, 3],
+    [12, 9],
+    [2, 9],
+  ];
+
+  test.each<[string, [number, number][], number[], Partial<PrimPlace>, boolean]>([
+    ["halves across one diagonal", box, [0, 1, 2, 0, 2, 3], {}, true],
+    ["halves across the other", box, [0, 1, 3, 1, 2, 3], {}, true],
+    ["the corners in another order", [box[2], box[0], box[3], box[1]], [0, 2, 1, 0, 3, 1], {}, true],
+    ["a trapezoid", [box[0], box[1], [10, 9], [4, 9]], [0, 1, 2, 0, 2, 3], {}, false],
+    ["one corner short along x", [box[0], box[1], [10, 9], box[3]], [0, 1, 2, 0, 2, 3], {}, false],
+    ["one corner short along y", [box[0], box[1], box[2], [2, 7]], [0, 1, 2, 0, 2, 3], {}, false],
+    ["a triangle that is a line along the diagonal", box, [0, 2, 2, 0, 2, 1], {}, false],
+    ["two vertices on one corner", [box[0], box[1], box[2], box[2]], [0, 1, 2, 0, 2, 3], {}, false],
+    ["two triangles on one half", box, [0, 1, 2, 0, 1, 2], {}, false],
+    ["halves of both diagonals", box, [0, 1, 2, 0, 1, 3], {}, false],
+    ["a triangle with a corner twice", box, [0, 1, 1, 0, 2, 3], {}, false],
+    ["a second triangle through the quad before", box, [0, 1, 2, 0, 2, -4], {}, false],
+    ["a first triangle through the quad before", box, [0, 2, -4, 0, 2, 1], {}, false],
+    ["five vertices", box, [0, 1, 2, 0, 2, 3], { n: 5 }, false],
+    ["three triangles", box, [0, 1, 2, 0, 2, 3], { ni: 9 }, false],
+  ])("%s", (_name, points, idx, shape, filled) => {
+    expect(prim(points, idx, shape)).toEqual(filled ? { x0: 2, y0: 3, x1: 12, y1: 9 } : null);
   });
 });
