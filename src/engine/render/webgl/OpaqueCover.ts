@@ -7,7 +7,7 @@
 // rectangle of texels, and kept while the texture lives.
 import type { Area } from "../DrawState";
 import { VERTEX_WORDS as STRIDE } from "./Batcher";
-import { cornersBox, rectangleOf, type PrimPlace } from "./foldDimmers";
+import { cornersBox, rectangleOf, wordsOf, type PrimPlace } from "./foldDimmers";
 import { blendsAsNormal, type HeldBatch } from "./GLDrawing";
 
 /** Where the light colour and the texture slot are among a vertex's words. */
@@ -19,17 +19,6 @@ const RASTER_MARGIN = 1 / 8;
 const READS_PER_TEXTURE = 8;
 /** Texel coordinates below this make a rectangle's key one number: four of them fit in a double's 53 bits. */
 const KEY_BASE = 8193;
-
-/** The vertex words of a batch's data as unsigned integers (a view made again only for another buffer). */
-let wordsFor: Float32Array | null = null;
-let words: Uint32Array = new Uint32Array(0);
-function wordsOf(f: Float32Array): Uint32Array {
-  if (f !== wordsFor) {
-    wordsFor = f;
-    words = new Uint32Array(f.buffer, f.byteOffset, f.length);
-  }
-  return words;
-}
 
 /** A primitive that paints a rectangle of whole pixels opaquely: its index among the frame's places, and that rectangle. */
 export interface Cover {

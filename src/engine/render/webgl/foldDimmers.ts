@@ -31,6 +31,17 @@ function scaleRGB(c: number, k: number): number {
   return ((c & 0xff000000) | (b << 16) | (g << 8) | r) >>> 0;
 }
 
+/** The vertex words of a batch's data as unsigned integers (a view made again only for another buffer). */
+let wordsFor: Float32Array | null = null;
+let words: Uint32Array = new Uint32Array(0);
+export function wordsOf(f: Float32Array): Uint32Array {
+  if (f !== wordsFor) {
+    wordsFor = f;
+    words = new Uint32Array(f.buffer, f.byteOffset, f.length);
+  }
+  return words;
+}
+
 /** The device box of the four vertices from base, written into out. */
 export function cornersBox(f: Float32Array, base: number, out: Area): Area {
   out.x0 = out.y0 = Infinity;
@@ -96,7 +107,7 @@ const scratchBox: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
  */
 export function dimmerAlpha(d: Pick<BatchData, "f32" | "indices">, p: PrimPlace, W: number, H: number, slack = 0): number {
   if (!p.solid || p.blend !== "normal" || !p.wholeClip || p.n !== 4 || p.ni !== 6) return -1;
-  const u = new Uint32Array(d.f32.buffer, d.f32.byteOffset, d.f32.length);
+  const u = wordsOf(d.f32);
   const o0 = p.base * STRIDE;
   const color = u[o0 + LIGHT];
   if ((color & 0xffffff) !== 0) return -1;
@@ -135,7 +146,7 @@ export function foldDimmers(batches: readonly BatchData[], prims: readonly PrimP
       continue;
     }
     if (k === 1) continue;
-    const u = new Uint32Array(d.f32.buffer, d.f32.byteOffset, d.f32.length);
+    const u = wordsOf(d.f32);
     for (let v = 0; v < p.n; v++) {
       const o = (p.base + v) * STRIDE;
       u[o + LIGHT] = scaleRGB(u[o + LIGHT], k);
