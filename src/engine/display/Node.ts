@@ -59,11 +59,15 @@ export class Node extends EventDispatcher {
   private _rotation = 0;
   private _pivotX = 0;
   private _pivotY = 0;
-  private _alpha = 1;
-  private _scrollRect: Rectangle | null = null;
-  private _filters: DisplayFilter[] | null = null;
-  private _blendMode: string | null = null;
-  private _cacheAs = "none";
+  // What the drawing walk reads of every node each frame, read there as fields (an accessor's call for each node and
+  // frame adds up); set only through their accessors, which stamp the change.
+  /** @internal */ _alpha = 1;
+  /** @internal */ _scrollRect: Rectangle | null = null;
+  /** @internal */ _filters: DisplayFilter[] | null = null;
+  /** @internal */ _blendMode: string | null = null;
+  /** @internal */ _cacheAs = "none";
+  /** @internal */ _visible = true;
+  /** @internal */ _mask: Node | null = null;
   /** Stamps of the last change of the node's own picture, and of the last in its subtree or mask (see `markChanged`). */
   changedAt = epoch;
   treeChangedAt = epoch;
@@ -71,7 +75,6 @@ export class Node extends EventDispatcher {
   appearedAt = epoch;
   /** The node this one masks. */
   private _maskOf: Node | null = null;
-  private _visible = true;
   private _zOrder = 0;
   private _sorted: Node[] | null = null;
   /** 0 auto (off), 1 auto (a listener here or below), 2 set on, -1 set off. */
@@ -79,7 +82,6 @@ export class Node extends EventDispatcher {
   /** Only drawn content (graphics, texture) catches the pointer, not the node's rectangle. */
   mouseThrough = false;
   hitArea: HitArea | null = null;
-  private _mask: Node | null = null;
   displayedInStage = false;
   /** The change walk's note for one walk: the stamp of the walk that judged the node, and whether it was hidden. */
   hiddenJudgedAt = 0;
@@ -466,15 +468,19 @@ export class Node extends EventDispatcher {
   // ---- coordinates ----
   /** Content -> parent transform (scrollRect offset, pivot, scale, rotation, position). */
   getLocalMatrix(out = new Matrix()): Matrix {
-    const r = (this.rotation * Math.PI) / 180;
+    // the fields themselves: every frame asks this of every node drawn
+    const r = (this._rotation * Math.PI) / 180;
     const cos = r ? Math.cos(r) : 1,
       sin = r ? Math.sin(r) : 0;
-    out.a = cos * this.scaleX;
-    out.b = sin * this.scaleX;
-    out.c = -sin * this.scaleY;
-    out.d = cos * this.scaleY;
-    const px = this.pivotX + (this.scrollRect ? this.scrollRect.x : 0);
-    const py = this.pivotY + (this.scrollRect ? this.scrollRect.y : 0);
+    const sx = this._scaleX,
+      sy = this._scaleY,
+      sr = this._scrollRect;
+    out.a = cos * sx;
+    out.b = sin * sx;
+    out.c = -sin * sy;
+    out.d = cos * sy;
+    const px = this._pivotX + (sr ? sr.x : 0);
+    const py = this._pivotY + (sr ? sr.y : 0);
     out.tx = this._x - (out.a * px + out.c * py);
     out.ty = this._y - (out.b * px + out.d * py);
     return out;

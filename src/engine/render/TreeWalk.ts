@@ -184,8 +184,9 @@ export abstract class TreeWalk<L> implements DrawOutput {
   }
 
   private drawTree(node: Node, parent: Matrix, parentAlpha: number, view: Area, depth: number, flags: number, acc: Area | null): void {
-    if (!node.visible || node.destroyed) return;
-    const alpha = parentAlpha * node.alpha;
+    // the node's fields, not its accessors: this runs for every node drawn, every frame
+    if (!node._visible || node.destroyed) return;
+    const alpha = parentAlpha * node._alpha;
     if (alpha <= 0.001) return;
     const m = this.matrix(depth);
     if (flags & ROOT) mul(m, parent, this.local.identity());
@@ -199,18 +200,18 @@ export abstract class TreeWalk<L> implements DrawOutput {
         return;
       }
     }
-    if (!(flags & IN_CACHE) && node.cacheAs === "bitmap" && !(flags & ROOT)) {
+    if (!(flags & IN_CACHE) && node._cacheAs === "bitmap" && !(flags & ROOT)) {
       this.drawCached(node, parent, parentAlpha, view, depth, acc);
       return;
     }
-    const mask = node.mask;
+    const mask = node._mask;
     const shapeMask = mask ? isShapeMask(mask) : false;
-    if (!(flags & IN_LAYER) && (node.filters?.length || (mask && !shapeMask))) {
+    if (!(flags & IN_LAYER) && (node._filters?.length || (mask && !shapeMask))) {
       this.drawFiltered(node, parent, parentAlpha, view, depth, flags, acc);
       return;
     }
     let clips = 0;
-    const sr = node.scrollRect;
+    const sr = node._scrollRect;
     if (sr) {
       const b = mapRect(m, sr.x, sr.y, sr.width, sr.height, this.area);
       if (sr.isEmpty() || !meets(b, view)) return;
@@ -230,7 +231,7 @@ export abstract class TreeWalk<L> implements DrawOutput {
       this.clipShapes(mm, (mask as Sprite).graphics.cmds as ShapeCommand[], view);
       clips++;
     }
-    const blend = node.blendMode;
+    const blend = node._blendMode;
     if (blend) this.pushBlend(blend);
     // on the way to a kept picture's dimmer: the node's own content and the children before the way are in the picture
     const kept = this.underInUse && this.keptUnder.nodeAt(depth) === node ? this.keptUnder.beforeAt(depth) : -1;
@@ -245,7 +246,7 @@ export abstract class TreeWalk<L> implements DrawOutput {
         continue;
       }
       // a hidden child draws and covers nothing, and nothing below it is looked at (showing it stamps all of it)
-      if (!kid.visible || kid.destroyed) {
+      if (!kid._visible || kid.destroyed) {
         if (acc) this.boxes.uncover(kid);
         continue;
       }

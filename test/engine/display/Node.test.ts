@@ -150,3 +150,37 @@ describe("coordinates", () => {
     expect([g.x, g.y]).toEqual([120, 120]);
   });
 });
+
+describe("a node's own transform", () => {
+  // a point of the node's content goes to its parent as: less the pivot and the clip's scroll, scaled, turned
+  // clockwise by the rotation's degrees, then moved to the node's place
+  test.each<[string, Partial<Record<"x" | "y" | "scaleX" | "scaleY" | "rotation" | "pivotX" | "pivotY", number>>, Rectangle | null]>([
+    ["placed only", { x: 7, y: -3 }, null],
+    ["scaled unevenly about a pivot", { x: 7, y: -3, scaleX: 2, scaleY: 3, pivotX: 5, pivotY: 11 }, null],
+    ["turned, scaled and pivoted", { x: 7, y: -3, scaleX: 2, scaleY: 3, rotation: 30, pivotX: 5, pivotY: 11 }, null],
+    [
+      "turned, scaled and scrolled by its clip",
+      { x: 7, y: -3, scaleX: 2, scaleY: 0.5, rotation: -70, pivotX: 5, pivotY: 11 },
+      new Rectangle(13, 17, 40, 40),
+    ],
+  ])("%s", (_name, props, clip) => {
+    const n = new Node();
+    Object.assign(n, props);
+    n.scrollRect = clip;
+    const m = n.getLocalMatrix();
+    const { x = 0, y = 0, scaleX = 1, scaleY = 1, rotation = 0, pivotX = 0, pivotY = 0 } = props;
+    const r = (rotation * Math.PI) / 180;
+    for (const [px, py] of [
+      [0, 0],
+      [10, 0],
+      [0, 10],
+      [-4, 6],
+    ]) {
+      const lx = (px - pivotX - (clip?.x ?? 0)) * scaleX,
+        ly = (py - pivotY - (clip?.y ?? 0)) * scaleY;
+      const got = m.apply(new Point(px, py));
+      expect(got.x).toBeCloseTo(x + lx * Math.cos(r) - ly * Math.sin(r), 9);
+      expect(got.y).toBeCloseTo(y + lx * Math.sin(r) + ly * Math.cos(r), 9);
+    }
+  });
+});

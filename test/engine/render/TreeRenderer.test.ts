@@ -881,3 +881,32 @@ describe("a frame drawn in its changed parts", () => {
     expect(painted.length).toBeLessThanOrEqual(5);
   });
 });
+
+describe("what a node's own settings draw", () => {
+  test("a blend mode holds for the node's subtree only; a hidden node draws nothing below it, and one shown again draws all", () => {
+    const stage = Stage.create();
+    const group = stage.addChild(new Sprite().pos(10, 20));
+    group.blendMode = "add";
+    group.addChild(rect(0, 0, 5, 5, "#ff0000"));
+    const hidden = stage.addChild(new Sprite());
+    hidden.addChild(rect(0, 0, 5, 5, "#00ff00"));
+    hidden.visible = false;
+    stage.addChild(rect(30, 30, 5, 5, "#0000ff"));
+    const r = new RecordingRenderer();
+    expect(r.frame(stage)).toEqual([
+      "blend add",
+      "rect #ff0000 in screen at 10,20 alpha 1",
+      "end blend",
+      "rect #0000ff in screen at 30,30 alpha 1",
+    ]);
+    hidden.visible = true;
+    group.blendMode = null;
+    expect(r.frame(stage)).toEqual([
+      "rect #ff0000 in screen at 10,20 alpha 1",
+      "rect #00ff00 in screen at 0,0 alpha 1",
+      "rect #0000ff in screen at 30,30 alpha 1",
+    ]);
+    stage.visible = false;
+    expect(r.frame(stage)).toEqual([]);
+  });
+});
