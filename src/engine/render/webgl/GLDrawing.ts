@@ -19,6 +19,7 @@ import { RenderTargets, type RenderTarget } from "./RenderTargets";
 import { shapeMeshes, type Mesh } from "./tessellate";
 import { textPicture } from "./textPicture";
 import { Numbering } from "./numbering";
+import { blendNumber, setBlend } from "./blends";
 
 /** A layer: the target and the part of it in use. */
 export interface Layer {
@@ -56,8 +57,6 @@ export interface HeldBatch {
   stencilOp: number;
 }
 
-const BLENDS = ["normal", "lighter", "add", "multiply", "screen", "destination-in"];
-
 /** Small numbers for the sources primitives sample and the values filters hold (never reused). */
 const ids = new Numbering();
 /** What a pooled layer's picture on the canvas is noted as sampling: its pixels are noted by what was drawn into it. */
@@ -67,28 +66,6 @@ const POOLED = {};
 function axisAligned(m: Matrix): boolean {
   return (Math.abs(m.b) < 1e-9 && Math.abs(m.c) < 1e-9) || (Math.abs(m.a) < 1e-9 && Math.abs(m.d) < 1e-9);
 }
-type BlendFactor = "ZERO" | "ONE" | "SRC_ALPHA" | "ONE_MINUS_SRC_ALPHA" | "DST_COLOR" | "ONE_MINUS_SRC_COLOR";
-/** The source and destination factors of each blend mode over premultiplied colours. */
-const BLEND_FACTORS = new Map<string, readonly [BlendFactor, BlendFactor]>([
-  ["lighter", ["ONE", "ONE"]],
-  ["add", ["ONE", "ONE"]],
-  ["multiply", ["DST_COLOR", "ONE_MINUS_SRC_ALPHA"]],
-  ["screen", ["ONE", "ONE_MINUS_SRC_COLOR"]],
-  ["destination-in", ["ZERO", "SRC_ALPHA"]],
-]);
-const NORMAL_BLEND: readonly [BlendFactor, BlendFactor] = ["ONE", "ONE_MINUS_SRC_ALPHA"];
-
-/** Any mode not named above blends as normal. */
-export function setBlend(gl: WebGLRenderingContext, mode: string): void {
-  const [src, dst] = BLEND_FACTORS.get(mode) ?? NORMAL_BLEND;
-  gl.blendFunc(gl[src], gl[dst]);
-}
-
-/** The mode blends as normal does: what it draws at full alpha hides what is under it. */
-export function blendsAsNormal(mode: string): boolean {
-  return !BLEND_FACTORS.has(mode);
-}
-
 export abstract class GLDrawing extends TreeRenderer<Layer> {
   readonly gl: WebGLRenderingContext;
   readonly version: 1 | 2;
@@ -148,7 +125,7 @@ export abstract class GLDrawing extends TreeRenderer<Layer> {
       st[1] = sc[1];
       st[2] = sc[2];
       st[3] = sc[3];
-      st[4] = BLENDS.indexOf(this.blend);
+      st[4] = blendNumber(this.blend);
       st[5] = this.cur.stencil;
       st[6] = this.stencilOp;
       st.push(...extra);

@@ -8,7 +8,8 @@
 import type { Area } from "../DrawState";
 import { VERTEX_WORDS as STRIDE } from "./Batcher";
 import { cornersBox, rectangleOf, wordsOf, type PrimPlace } from "./foldDimmers";
-import { blendsAsNormal, type HeldBatch } from "./GLDrawing";
+import { blendsAsNormal } from "./blends";
+import type { HeldBatch } from "./GLDrawing";
 
 /** Where the light colour and the texture slot are among a vertex's words. */
 const LIGHT = 4;

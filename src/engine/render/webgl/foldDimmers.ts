@@ -5,6 +5,7 @@
 // them below stays drawn.
 import type { Area } from "../DrawState";
 import { VERTEX_WORDS as STRIDE, type BatchData } from "./Batcher";
+import { blendIsLinear } from "./blends";
 
 /** Where a noted primitive is in the frame's batches, and what it is. */
 export interface PrimPlace {
@@ -130,7 +131,7 @@ export function foldDimmers(batches: readonly BatchData[], prims: readonly PrimP
   let any = false;
   const alphas = prims.map((p, i) => {
     linearBelow[i] = linear;
-    if (p.blend !== "normal" && p.blend !== "add" && p.blend !== "lighter") linear = false;
+    if (!blendIsLinear(p.blend)) linear = false;
     const a = linearBelow[i] ? dimmerAlpha(batches[p.batch], p, W, H, slack) : -1;
     if (a >= 0) any = true;
     return a;
