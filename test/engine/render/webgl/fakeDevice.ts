@@ -1,4 +1,8 @@
-// A WebGL context in memory that keeps, for each texel of its textures, which image was written there last.
+// A WebGL context in memory that keeps, for each texel of its textures, which image was written there last; and
+// (webgl) a whole context for the renderer around it that answers by what is bound: a framebuffer is complete only
+// with a texture of some size and a colour format attached, pixels are read back from the texture attached (or from
+// the opaque canvas), and each draw is recorded with the target, blend, stencil, colour mask and scissor it is drawn
+// with.
 
 /** A rectangle of a texture that should show an image with a cleared texel around it. */
 export interface Placed {
@@ -92,5 +96,149 @@ export function device(log: string[] = []) {
     }
     return out;
   };
-  return { gl: gl as unknown as WebGLRenderingContext, wrong };
+  /** The image written last at a texel of tex: null where cleared, undefined outside it or where tex holds nothing. */
+  const imageAt = (tex: object, x: number, y: number): object | null | undefined => {
+    const t = texels.get(tex);
+    if (!t || x < 0 || y < 0 || x >= t.width || y >= t.height) return undefined;
+    return images[t.owner[y * t.width + x]];
+  };
+  return { gl: gl as unknown as WebGLRenderingContext, wrong, imageAt, hasTexels: (t: object) => texels.has(t) };
+}
+
+/** A draw of the whole context: where it went and the state it was drawn in. */
+export interface Draw {
+  /** "canvas", or the framebuffer's number. */
+  target: string;
+  /** The source and destination factors (null with blending off). */
+  blend: [string, string] | null;
+  /** The stencil test's function, reference and operation on a pass (null with the test off). */
+  stencil: string | null;
+  colorMask: boolean;
+  scissor: number[] | null;
+  /** Indices (or vertices) drawn. */
+  count: number;
+}
+
+/** An image for the device: its size, and the alpha it has everywhere (255 unless given). */
+export function image(width: number, height: number, alpha = 255): { width: number; height: number; alpha: number } {
+  return { width, height, alpha };
+}
+
+/** The whole context, on a canvas of w x h; `log` as device's. */
+export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: boolean; log?: string[] } = {}) {
+  const textures = device(opts.log);
+  const inner = textures.gl as unknown as Record<string, unknown>;
+  const values = new Map<string, number>([["TEXTURE_2D", 1]]);
+  const names = new Map<number, string>([[1, "TEXTURE_2D"]]);
+  const constant = (name: string) => {
+    let v = values.get(name);
+    if (v === undefined) {
+      // far apart, so TEXTURE0 + i names no other constant
+      values.set(name, (v = 0x1000 * (values.size + 1)));
+      names.set(v, name);
+    }
+    return v;
+  };
+  const nameOf = (v: number) => names.get(v) ?? String(v);
+  const framebuffers = new Map<object, { n: number; tex: object | null }>();
+  /** The colour format each texture was given (a texture of another format than RGBA cannot be drawn into). */
+  const formats = new WeakMap<object, number>();
+  let bound: object | null = null;
+  let fb: object | null = null;
+  const caps = new Set<string>();
+  const state = {
+    blend: null as [string, string] | null,
+    stencilFunc: "",
+    stencilOp: "",
+    colorMask: true,
+    scissor: [0, 0, w, h],
+    viewport: [0, 0, w, h],
+  };
+  const draws: Draw[] = [];
+  const record = (count: number) =>
+    draws.push({
+      target: fb ? `fb${framebuffers.get(fb)!.n}` : "canvas",
+      blend: caps.has("BLEND") ? state.blend : null,
+      stencil: caps.has("STENCIL_TEST") ? `${state.stencilFunc} ${state.stencilOp}` : null,
+      colorMask: state.colorMask,
+      scissor: caps.has("SCISSOR_TEST") ? state.scissor.slice() : null,
+      count,
+    });
+  const attached = () => (fb ? framebuffers.get(fb)!.tex : null);
+  const complete = () => {
+    const t = attached();
+    if (!fb) return true;
+    return !!t && textures.hasTexels(t) && formats.get(t) === constant("RGBA");
+  };
+  let made = 0;
+  const own: Record<string, unknown> = {
+    getParameter: (p: number) => (nameOf(p) === "MAX_TEXTURE_IMAGE_UNITS" ? 8 : 0),
+    getContextAttributes: () => ({ preserveDrawingBuffer: true, antialias: opts.antialias ?? true, stencil: true }),
+    getExtension: () => null,
+    getProgramParameter: () => true,
+    getShaderParameter: () => true,
+    getAttribLocation: () => 0,
+    isContextLost: () => false,
+    bindTexture: (target: number, t: object | null) => {
+      bound = t;
+      (inner.bindTexture as (a: number, b: object | null) => void)(target, t);
+    },
+    texImage2D: (...a: unknown[]) => {
+      if (bound) formats.set(bound, a[2] as number);
+      (inner.texImage2D as (...x: unknown[]) => void)(...a);
+    },
+    createFramebuffer: () => {
+      const f = {};
+      framebuffers.set(f, { n: ++made, tex: null });
+      return f;
+    },
+    deleteFramebuffer: (f: object) => framebuffers.delete(f),
+    bindFramebuffer: (_: number, f: object | null) => (fb = f),
+    // attaching to the canvas's own framebuffer is an error the device ignores
+    framebufferTexture2D: (_a: number, _b: number, _c: number, t: object | null) => {
+      if (fb) framebuffers.get(fb)!.tex = t;
+    },
+    checkFramebufferStatus: () => constant(complete() ? "FRAMEBUFFER_COMPLETE" : "FRAMEBUFFER_INCOMPLETE_ATTACHMENT"),
+    readPixels: (x: number, y: number, rw: number, rh: number, _f: number, _t: number, px: Uint8Array) => {
+      const t = attached();
+      if (!complete()) throw new Error("pixels read from an incomplete framebuffer");
+      for (let j = 0; j < rh; j++)
+        for (let i = 0; i < rw; i++) {
+          // the canvas is opaque; a texel shows the alpha of the image written there last
+          const img = t ? textures.imageAt(t, x + i, y + j) : {};
+          px[(j * rw + i) * 4 + 3] = img ? ((img as { alpha?: number }).alpha ?? 255) : 0;
+        }
+    },
+    enable: (c: number) => caps.add(nameOf(c)),
+    disable: (c: number) => caps.delete(nameOf(c)),
+    blendFunc: (src: number, dst: number) => (state.blend = [nameOf(src), nameOf(dst)]),
+    stencilFunc: (f: number, ref: number) => (state.stencilFunc = `${nameOf(f)} ${ref}`),
+    stencilOp: (_fail: number, _zfail: number, pass: number) => (state.stencilOp = nameOf(pass)),
+    colorMask: (r: boolean) => (state.colorMask = r),
+    scissor: (...a: number[]) => (state.scissor = a),
+    viewport: (...a: number[]) => (state.viewport = a),
+    drawElements: (_m: number, count: number) => record(count),
+    drawArrays: (_m: number, _first: number, count: number) => record(count),
+  };
+  const gl = new Proxy(own, {
+    get(target, prop) {
+      if (typeof prop !== "string") return undefined;
+      if (prop in target) return target[prop];
+      if (prop in inner) return inner[prop];
+      if (/^[A-Z][A-Z0-9_]*$/.test(prop)) return constant(prop);
+      // every other call does nothing; the objects it makes are plain ones
+      return () => ({});
+    },
+  }) as unknown as WebGLRenderingContext;
+  const small = () => ({ fillStyle: "", fillRect() {}, putImageData() {}, drawImage() {}, clearRect() {} });
+  const doc = { createElement: () => ({ width: 0, height: 0, getContext: small }) };
+  const canvas = {
+    width: w,
+    height: h,
+    ownerDocument: doc,
+    getContext: (kind: string) => ((opts.version === 1 ? kind === "webgl" : kind === "webgl2") ? gl : null),
+    addEventListener() {},
+    removeEventListener() {},
+  } as unknown as HTMLCanvasElement;
+  return { gl, canvas, draws, state, caps, nameOf, constant, framebuffers, textures };
 }

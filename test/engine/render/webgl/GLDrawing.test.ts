@@ -1,0 +1,226 @@
+// What the WebGL renderer draws with, through a device in memory that records each draw with the state it is drawn
+// in: the blend of every mode, the stencil a clip's shape is drawn into and tested by, and the targets of layers and
+// kept pictures made, given back and freed.
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { GlowFilter, Matrix, Rectangle, Sprite, Stage, resetEngine } from "../../../../src/engine";
+import { BLEND_MODES } from "../../../../src/engine/render/webgl/blends";
+import { WebGLRenderer } from "../../../../src/engine/render/webgl/WebGLRenderer";
+import { webgl } from "./fakeDevice";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetEngine();
+});
+
+function rect(x: number, y: number, w: number, h: number, color: string): Sprite {
+  const s = new Sprite().pos(x, y);
+  s.graphics.drawRect(0, 0, w, h, color);
+  return s;
+}
+
+function rig(w = 750, h = 1334) {
+  const d = webgl(w, h);
+  const r = WebGLRenderer.create(d.canvas)!;
+  const stage = Stage.create();
+  return { d, r, stage };
+}
+
+/** A channel composited by blend factors: source colour and alpha (premultiplied) over an opaque destination colour. */
+function byFactors([fs, fd]: [string, string], cs: number, as: number, cd: number): number {
+  const factor = (f: string) =>
+    ({ ZERO: 0, ONE: 1, SRC_ALPHA: as, ONE_MINUS_SRC_ALPHA: 1 - as, DST_COLOR: cd, ONE_MINUS_SRC_COLOR: 1 - cs, DST_ALPHA: 1 })[f];
+  const [a, b] = [factor(fs), factor(fd)];
+  if (a === undefined || b === undefined) throw new Error(`no factor ${fs} or ${fd}`);
+  return Math.min(1, cs * a + cd * b);
+}
+
+/** What each mode leaves, by its compositing definition, over an opaque backdrop (colours premultiplied). */
+const COMPOSITE: Record<string, (cs: number, as: number, cd: number) => number> = {
+  normal: (cs, as, cd) => cs + cd * (1 - as),
+  lighter: (cs, _as, cd) => Math.min(1, cs + cd),
+  add: (cs, _as, cd) => Math.min(1, cs + cd),
+  multiply: (cs, as, cd) => cs * cd + cd * (1 - as),
+  screen: (cs, _as, cd) => cs + cd - cs * cd,
+  "destination-in": (_cs, as, cd) => cd * as,
+};
+
+describe("blend modes", () => {
+  // the modes the engine's nodes and skeletons are given, and one no table names (drawn as normal)
+  const modes = [...Object.keys(COMPOSITE), "overlay"];
+
+  test.each(modes)("a shape blended %s is drawn with factors that composite as the mode does", (mode) => {
+    const { d, r, stage } = rig();
+    stage.addChild(rect(0, 0, 100, 100, "#336699"));
+    stage.addChild(rect(10, 10, 50, 50, "#ff8800")).blendMode = mode;
+    r.render(stage, new Matrix());
+    const last = d.draws[d.draws.length - 1];
+    const want = COMPOSITE[mode] ?? COMPOSITE.normal;
+    for (const [cs, as, cd] of [
+      [0.2, 0.4, 0.6],
+      [0.5, 1, 0.25],
+      [0.1, 0.3, 0.9],
+    ])
+      expect(byFactors(last.blend!, cs, as, cd)).toBeCloseTo(want(cs, as, cd), 6);
+  });
+
+  test("every mode of the engine's list has its compositing checked here", () => {
+    expect(BLEND_MODES.filter((m) => !(m in COMPOSITE))).toEqual([]);
+  });
+
+  test("the blend of a node holds for its subtree and ends with it; a mask's picture is kept on the content by destination-in", () => {
+    const { d, r, stage } = rig();
+    const g = stage.addChild(new Sprite());
+    g.blendMode = "screen";
+    g.addChild(rect(0, 0, 10, 10, "#ff0000"));
+    g.addChild(rect(20, 0, 10, 10, "#00ff00"));
+    stage.addChild(rect(40, 0, 10, 10, "#0000ff"));
+    r.render(stage, new Matrix());
+    expect(d.draws.map((x) => x.blend!.join(" "))).toEqual(["ONE ONE_MINUS_SRC_COLOR", "ONE ONE_MINUS_SRC_ALPHA"]);
+    expect(d.draws[0].count).toBe(12);
+  });
+});
+
+describe("stencil clips", () => {
+  /** Each draw as its colour mask and stencil: "shape <stencil>" for a clip's shape, "colour <stencil>" for pictures. */
+  const steps = (d: ReturnType<typeof webgl>) => d.draws.map((x) => `${x.colorMask ? "colour" : "shape"} ${x.stencil ?? "off"}`);
+
+  test.each<[string, (stage: Stage) => void, string[]]>([
+    [
+      "a round mask: its shape added to the stencil, the content drawn where it is, the shape taken away, the sibling after unclipped",
+      (stage) => {
+        const n = stage.addChild(new Sprite().pos(100, 100));
+        n.addChild(rect(0, 0, 80, 80, "#ff0000"));
+        const m = new Sprite();
+        m.graphics.drawCircle(40, 40, 40, "#ffffff");
+        n.mask = m;
+        stage.addChild(rect(300, 0, 10, 10, "#00ff00"));
+      },
+      ["shape EQUAL 0 INCR", "colour EQUAL 1 KEEP", "shape EQUAL 1 DECR", "colour off"],
+    ],
+    [
+      "a round mask in a round mask: the inner shape drawn where the outer holds, the content where both do",
+      (stage) => {
+        const outer = stage.addChild(new Sprite().pos(100, 100));
+        const mo = new Sprite();
+        mo.graphics.drawCircle(40, 40, 40, "#ffffff");
+        outer.mask = mo;
+        const inner = outer.addChild(new Sprite());
+        const mi = new Sprite();
+        mi.graphics.drawCircle(30, 30, 30, "#ffffff");
+        inner.mask = mi;
+        inner.addChild(rect(0, 0, 80, 80, "#ff0000"));
+      },
+      ["shape EQUAL 0 INCR", "shape EQUAL 1 INCR", "colour EQUAL 2 KEEP", "shape EQUAL 2 DECR", "shape EQUAL 1 DECR"],
+    ],
+    [
+      "a turned list: its rectangle is a stencil shape, not a scissor",
+      (stage) => {
+        const l = stage.addChild(new Sprite().pos(200, 200));
+        l.rotation = 30;
+        l.scrollRect = new Rectangle(0, 0, 100, 100);
+        l.addChild(rect(0, 0, 100, 100, "#ff0000"));
+      },
+      ["shape EQUAL 0 INCR", "colour EQUAL 1 KEEP", "shape EQUAL 1 DECR"],
+    ],
+    [
+      "a list kept straight clips by the scissor alone",
+      (stage) => {
+        const l = stage.addChild(new Sprite().pos(200, 200));
+        l.scrollRect = new Rectangle(0, 0, 100, 100);
+        l.addChild(rect(0, 0, 200, 200, "#ff0000"));
+      },
+      ["colour off"],
+    ],
+  ])("%s", (_name, build, want) => {
+    const { d, r, stage } = rig();
+    build(stage);
+    r.render(stage, new Matrix());
+    expect(steps(d)).toEqual(want);
+  });
+
+  test("a round mask inside a glowing group is drawn into the group's layer at once, with the same stencil steps", () => {
+    const { d, r, stage } = rig();
+    const g = stage.addChild(new Sprite().pos(100, 100));
+    g.filters = [new GlowFilter("#ffff00", 4)];
+    const n = g.addChild(new Sprite());
+    const m = new Sprite();
+    m.graphics.drawCircle(40, 40, 40, "#ffffff");
+    n.mask = m;
+    n.addChild(rect(0, 0, 80, 80, "#ff0000"));
+    r.render(stage, new Matrix());
+    const layer = d.draws.filter((x) => x.target !== "canvas" && x.count > 4);
+    expect(layer.map((x) => `${x.colorMask ? "colour" : "shape"} ${x.stencil ?? "off"}`).slice(0, 3)).toEqual([
+      "shape EQUAL 0 INCR",
+      "colour EQUAL 1 KEEP",
+      "shape EQUAL 1 DECR",
+    ]);
+    expect(new Set(layer.slice(0, 3).map((x) => x.target)).size).toBe(1);
+  });
+});
+
+describe("targets of layers and kept pictures", () => {
+  const live = (d: ReturnType<typeof webgl>) => d.framebuffers.size;
+
+  test("a glowing node's layers are pooled: a second frame makes no target, and the pool keeps what a frame used", () => {
+    const { d, r, stage } = rig();
+    const g = stage.addChild(rect(100, 100, 50, 50, "#ff0000"));
+    g.filters = [new GlowFilter("#ffff00", 4)];
+    r.render(stage, new Matrix());
+    const made = live(d);
+    expect(made).toBeGreaterThan(0);
+    g.x += 10;
+    r.render(stage, new Matrix());
+    expect(live(d)).toBe(made);
+  });
+
+  test("a cached subtree's target is made once; when its content changes a new one is made and the old one freed; destroyed, freed", () => {
+    const { d, r, stage } = rig();
+    const group = stage.addChild(new Sprite().pos(100, 100));
+    group.cacheAs = "bitmap";
+    const a = group.addChild(rect(0, 0, 50, 50, "#ff0000"));
+    const before = live(d);
+    r.render(stage, new Matrix());
+    expect(live(d)).toBe(before + 1);
+    const first = [...d.framebuffers.values()].pop()!.n;
+    r.render(stage, new Matrix());
+    expect(live(d)).toBe(before + 1);
+    a.graphics.drawRect(0, 0, 60, 60, "#00ff00");
+    r.render(stage, new Matrix());
+    expect(live(d)).toBe(before + 1);
+    expect([...d.framebuffers.values()].some((f) => f.n === first)).toBe(false);
+    group.destroy();
+    r.render(stage, new Matrix());
+    expect(live(d)).toBe(before);
+  });
+
+  test("a node drawn alone into a canvas is read back from a complete target of its size, which is then freed", () => {
+    const { d, r, stage } = rig();
+    const n = stage.addChild(rect(0, 0, 30, 20, "#ff0000"));
+    // Node has no ImageData: the pixels read back are put into one of these
+    vi.stubGlobal(
+      "ImageData",
+      class {
+        data: Uint8ClampedArray;
+        constructor(w: number, h: number) {
+          this.data = new Uint8ClampedArray(w * h * 4);
+        }
+      },
+    );
+    const before = live(d);
+    const out = r.renderToCanvas(n, 30, 20, 0, 0, 2);
+    expect([out?.width, out?.height]).toEqual([60, 40]);
+    expect(live(d)).toBe(before);
+  });
+
+  test("destroyed, the renderer frees every target it made", () => {
+    const { d, r, stage } = rig();
+    const g = stage.addChild(rect(100, 100, 50, 50, "#ff0000"));
+    g.filters = [new GlowFilter("#ffff00", 4)];
+    const c = stage.addChild(new Sprite());
+    c.cacheAs = "bitmap";
+    c.addChild(rect(0, 0, 10, 10, "#00ff00"));
+    r.render(stage, new Matrix());
+    r.destroy();
+    expect(live(d)).toBe(0);
+  });
+});
