@@ -2,8 +2,8 @@
 // what it paints: while nothing under the dimmer changes, a frame draws the picture and what lies over it only;
 // any change under it, however made, drops the picture and the frame walks the screen again.
 import { afterEach, describe, expect, test } from "vitest";
-import { Matrix, Rectangle, Sprite, Stage, resetEngine } from "../../../src/engine";
-import { UNUSED_PAUSE } from "../../../src/engine/render/KeptUnder";
+import { GlowFilter, Matrix, Rectangle, Sprite, Stage, resetEngine } from "../../../src/engine";
+import { KeptUnder, UNUSED_PAUSE } from "../../../src/engine/render/KeptUnder";
 import { RecordingRenderer } from "../../fixtures/render/RecordingRenderer";
 
 afterEach(() => resetEngine());
@@ -246,5 +246,58 @@ describe("the screen under a dimmer kept as a picture", () => {
     s.frame();
     s.panel.y += 20;
     expect(s.frame().under).toBe(false);
+  });
+});
+
+describe("the way to a dimmer, asked of the keeper itself", () => {
+  /** A stage, a group on it, and a dimmer in the group. */
+  function way() {
+    const stage = Stage.create();
+    const group = stage.addChild(new Sprite());
+    group.addChild(rect(0, 0, 10, 10, "#ff0000"));
+    const dimmer = group.addChild(rect(0, 0, 750, 1334, "#000000"));
+    return { stage, group, dimmer, kept: new KeptUnder() };
+  }
+
+  test.each<[string, (g: Sprite) => void]>([
+    ["filtered", (g) => (g.filters = [new GlowFilter("#ffffff", 2)])],
+    ["masked by a shape", (g) => (g.mask = rect(0, 0, 100, 100, "#ffffff"))],
+    ["cached as a bitmap", (g) => (g.cacheAs = "bitmap")],
+    ["blended", (g) => (g.blendMode = "add")],
+  ])("an ancestor %s is drawn apart from the canvas: no picture is kept", (_, set) => {
+    const w = way();
+    set(w.group);
+    expect(w.kept.make(w.dimmer, w.stage, 1)).toBe(false);
+    expect(w.kept.kept).toBe(false);
+  });
+
+  test("a plain way is kept, holds on its own stage only, and tells the node and the children before it at each depth", () => {
+    const w = way();
+    // made at a stamp later than every change so far
+    expect(w.kept.make(w.dimmer, w.stage, Infinity)).toBe(true);
+    expect([w.kept.nodeAt(0), w.kept.nodeAt(1), w.kept.nodeAt(2)]).toEqual([w.stage, w.group, null]);
+    expect([w.kept.beforeAt(0), w.kept.beforeAt(1), w.kept.beforeAt(2)]).toEqual([0, 1, 0]);
+    expect(w.kept.holds(w.stage, [])).toBe(true);
+    expect(w.kept.holds(Stage.create(), [])).toBe(false);
+  });
+
+  test("a dimmer not on the stage given, or off any stage, keeps nothing", () => {
+    const w = way();
+    const loose = rect(0, 0, 750, 1334, "#000000");
+    expect(w.kept.make(loose, w.stage, 1)).toBe(false);
+  });
+
+  test("dropped unused it pauses the next making; reset forgets the picture and the pause; dropped after use, no pause", () => {
+    const w = way();
+    w.kept.make(w.dimmer, w.stage, 1);
+    w.kept.drop();
+    expect(w.kept.mayMake()).toBe(false);
+    w.kept.make(w.dimmer, w.stage, 1);
+    w.kept.reset();
+    expect([w.kept.kept, w.kept.mayMake()]).toEqual([false, true]);
+    w.kept.make(w.dimmer, w.stage, 1);
+    w.kept.uses++;
+    w.kept.drop();
+    expect(w.kept.mayMake()).toBe(true);
   });
 });

@@ -89,12 +89,16 @@ describe("the frame check", () => {
     const bigger = rig(64, 48);
     bigger.check.run(64, 48, "");
     bigger.check.run(96, 48, "");
+    // taller only
+    bigger.check.run(96, 72, "");
     expect(bigger.made.map((rt) => [rt.width, rt.height])).toEqual([
       [64, 48],
       [96, 48],
+      [96, 72],
     ]);
-    expect(bigger.freed).toEqual([bigger.made[0]]);
+    expect(bigger.freed).toEqual([bigger.made[0], bigger.made[1]]);
     expect(bigger.reads[2].length).toBe(96 * 48 * 4);
+    expect(bigger.reads[4].length).toBe(96 * 72 * 4);
     bigger.check.destroy();
     expect(bigger.freed).toEqual(bigger.made);
   });

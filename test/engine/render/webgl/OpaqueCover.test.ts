@@ -12,17 +12,23 @@ interface Tex {
   alpha: Uint8Array;
   /** It holds one image and is never drawn into (the renderer knows its size). */
   own: boolean;
+  /** Its format can be drawn into: a framebuffer it is attached to is complete. */
+  renderable: boolean;
 }
 
-function texture(w: number, h: number, opaque: (x: number, y: number) => boolean, own = true): Tex {
+function texture(w: number, h: number, opaque: (x: number, y: number) => boolean, own = true, renderable = true): Tex {
   const alpha = new Uint8Array(w * h);
   for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) alpha[y * w + x] = opaque(x, y) ? 255 : 0;
-  return { w, h, alpha, own };
+  return { w, h, alpha, own, renderable };
 }
 
-/** A device that can read a texture's texels back through a framebuffer, and counts the reads. */
+/**
+ * A device that reads a texture's texels back through the framebuffer bound, and counts the reads. It answers by
+ * what is bound: the canvas (no framebuffer) is complete and opaque, a texture attaches only to a framebuffer made,
+ * and such a framebuffer is complete only with a texture of a format that can be drawn into.
+ */
 function device() {
-  let attached: Tex | null = null;
+  const attached = new Map<object, Tex | null>();
   const gl = {
     FRAMEBUFFER: 1,
     COLOR_ATTACHMENT0: 2,
@@ -30,14 +36,25 @@ function device() {
     FRAMEBUFFER_COMPLETE: 4,
     RGBA: 5,
     UNSIGNED_BYTE: 6,
-    bound: null as unknown,
-    createFramebuffer: () => ({}),
-    bindFramebuffer: (_: number, fb: unknown) => (gl.bound = fb),
-    framebufferTexture2D: (_a: number, _b: number, _c: number, t: Tex | null) => (attached = t),
-    checkFramebufferStatus: () => 4,
+    FRAMEBUFFER_INCOMPLETE_ATTACHMENT: 7,
+    bound: null as object | null,
+    createFramebuffer: () => {
+      const fb = {};
+      attached.set(fb, null);
+      return fb;
+    },
+    bindFramebuffer: (_: number, fb: object | null) => (gl.bound = fb),
+    framebufferTexture2D: (_a: number, _b: number, _c: number, t: Tex | null) => {
+      if (gl.bound && attached.has(gl.bound)) attached.set(gl.bound, t);
+    },
+    checkFramebufferStatus: () => {
+      const t = gl.bound ? attached.get(gl.bound) : null;
+      return !gl.bound || t?.renderable ? 4 : 7;
+    },
     readPixels: (x: number, y: number, w: number, h: number, _f: number, _t: number, px: Uint8Array) => {
-      const t = attached!;
-      for (let j = 0; j < h; j++) for (let i = 0; i < w; i++) px[(j * w + i) * 4 + 3] = t.alpha[(y + j) * t.w + x + i];
+      if (gl.checkFramebufferStatus() !== 4) throw new Error("pixels read from an incomplete framebuffer");
+      const t = gl.bound ? attached.get(gl.bound)! : null;
+      for (let j = 0; j < h; j++) for (let i = 0; i < w; i++) px[(j * w + i) * 4 + 3] = t ? t.alpha[(y + j) * t.w + x + i] : 255;
     },
     isContextLost: () => false,
     deleteFramebuffer: () => undefined,
@@ -143,11 +160,17 @@ describe("the primitive that hides what lies under it", () => {
       { x0: 0, y0: 10, x1: W, y1: H },
     ],
     ["with a corner below full alpha", { r: [0, 0, W, H], solid: true, cornerAlpha: 254 }, null],
-    ["blended other than as normal", { r: [0, 0, W, H], solid: true, blend: "add" }, null],
+    ...["add", "lighter", "multiply", "screen", "destination-in"].map((blend): [string, Q, null] => [
+      `blended ${blend}, other than as normal`,
+      { r: [0, 0, W, H], solid: true, blend },
+      null,
+    ]),
+    ["blended by a mode no table names: as normal", { r: [0, 0, W, H], solid: true, blend: "overlay" }, whole],
     ["in a stencil clip", { r: [0, 0, W, H], solid: true, stencil: 1 }, null],
     ["a clip's shape", { r: [0, 0, W, H], solid: true, stencilOp: 1 }, null],
     ["a texture with one clear texel", { r: [0, 0, W, H], tex: texture(8, 16, (x, y) => x !== 5 || y !== 9) }, null],
     ["a texture drawn into (a layer, a shared page)", { r: [0, 0, W, H], tex: texture(8, 16, () => true, false) }, null],
+    ["a texture whose format cannot be read back", { r: [0, 0, W, H], tex: texture(8, 16, () => true, true, false) }, null],
     ["a texture drawn turned a quarter", { r: [0, 0, W, H], tex: texture(16, 16, () => true), turned: true }, null],
     ["a texture sheared along its left edge", { r: [0, 0, W, H], tex: texture(16, 16, () => true), nudge: [0, 2] }, null],
     ["a texture sheared along its right edge", { r: [0, 0, W, H], tex: texture(16, 16, () => true), nudge: [1, 2] }, null],

@@ -100,7 +100,10 @@ describe("full-canvas dimmers folded into what they cover", () => {
     ["one that misses a corner of the canvas", [picture, dimmer(100, { r: [0, 0, 100, 199] })]],
     ["one in a clip", [picture, dimmer(100, { wholeClip: false })]],
     ["one drawn additively", [picture, dimmer(100, { blend: "add" })]],
-    ["one over a screen-blended picture", [{ ...picture, blend: "screen" }, dimmer(100)]],
+    ...["screen", "multiply", "destination-in", "overlay"].map((blend): [string, Q[]] => [
+      `one over a picture blended ${blend} (its colours do not scale with the dimmer)`,
+      [{ ...picture, blend }, dimmer(100)],
+    ]),
     ["two triangles on one half", [picture, dimmer(100, { idx: [0, 1, 2, 0, 1, 2] })]],
     ["triangles on halves of both diagonals", [picture, dimmer(100, { idx: [0, 1, 2, 0, 1, 3] })]],
   ])("%s is drawn as it is", (_name, qs) => {
