@@ -10,6 +10,7 @@ import type { Node } from "../display/Node";
 import { Matrix } from "../display/geom";
 import type { KeyOut } from "./DrawState";
 import { painterOf } from "./painters";
+import { drawnApart } from "./treeGeometry";
 
 /** One level of the way: a node on it, its own values, and its children drawn before the way goes on. */
 interface Level {
@@ -42,7 +43,8 @@ function sameValues(a: unknown[], b: unknown[]): boolean {
 
 /** A node the way can pass: its subtree is drawn straight onto the canvas, in no layer or cache. */
 function plainNode(n: Node): boolean {
-  return !n.filters?.length && !n.mask && n.cacheAs !== "bitmap" && !n.blendMode;
+  // a shape mask clips it, a blend mode blends it with the canvas: neither is in the picture as drawn
+  return !drawnApart(n) && !n.mask && !n.blendMode;
 }
 
 export class KeptUnder {

@@ -10,7 +10,7 @@ import { filterKey, type ChangeWalk } from "./ChangeWalk";
 import { FrameKey } from "./FrameKey";
 import { painterOf } from "./painters";
 import { filterPadding } from "./filterCss";
-import { clipArea, clipTo, deviceScale, isShapeMask, mapRect, mul, unite } from "./treeGeometry";
+import { clipArea, clipTo, deviceScale, drawnApart, mapRect, mul, paddedBox, stageView, STROKE_PAD, unite } from "./treeGeometry";
 
 /** Changed nodes a frame draws only the parts of; past it, the frame is walked whole. */
 const MAX_CHANGED = 64;
@@ -108,12 +108,7 @@ export class NodeBoxes {
       this.stageListOnly = true;
     }
     if (nodes.length > MAX_CHANGED) return null;
-    const view = clipArea(mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 }), {
-      x0: 0,
-      y0: 0,
-      x1: width,
-      y1: height,
-    });
+    const view = stageView(stage, screen, width, height);
     const found = this.found,
       above = this.aboveFound;
     found.clear();
@@ -144,7 +139,7 @@ export class NodeBoxes {
       let e = n;
       for (let p: Node | null = n; p && p !== stage; p = p.parent ?? p.maskOf) {
         if (p.maskOf) e = p.maskOf;
-        else if (p.filters?.length || p.cacheAs === "bitmap" || (p.mask && !isShapeMask(p.mask))) e = p;
+        else if (drawnApart(p)) e = p;
       }
       if (e === stage) return null;
       if (seen.has(e)) continue;
@@ -296,10 +291,10 @@ export class NodeBoxes {
       this.state.node = node;
       const r = p.bounds(node, this.state);
       if (r) {
-        b.x0 = r.x - 4;
-        b.y0 = r.y - 4;
-        b.x1 = r.x + r.width + 4;
-        b.y1 = r.y + r.height + 4;
+        b.x0 = r.x - STROKE_PAD;
+        b.y0 = r.y - STROKE_PAD;
+        b.x1 = r.x + r.width + STROKE_PAD;
+        b.y1 = r.y + r.height + STROKE_PAD;
       }
     }
     const kids = node.children;
@@ -342,7 +337,7 @@ export class NodeBoxes {
       lim = lim ? clipArea(lim, inner) : inner;
     }
     const own: Area = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
-    if (r) mapRect(m, r.x - 4, r.y - 4, r.width + 8, r.height + 8, own);
+    if (r) paddedBox(m, r, own);
     for (const kid of node.children) {
       if (!kid.visible) continue;
       this.subtreeBounds(kid, mul(new Matrix(), m, kid.getLocalMatrix(new Matrix())), own);

@@ -10,7 +10,7 @@ import type { Area } from "./DrawState";
 import { FrameKey } from "./FrameKey";
 import { pixelEpoch } from "../texture/pixelEpoch";
 import { painterOf } from "./painters";
-import { clipArea, coversCanvas, deviceScale, mapRect, nodePath } from "./treeGeometry";
+import { coversCanvas, deviceScale, nodePath, stageView } from "./treeGeometry";
 import { MAX_CACHE, ROOT, TreeWalk } from "./TreeWalk";
 
 /** What the host needs of a renderer; its counters are what the statistics overlay reads. */
@@ -199,20 +199,12 @@ export abstract class TreeRenderer<L> extends TreeWalk<L> {
     renderStats.beginFrame();
     if (!this.beginFrame()) return false;
     this.frameNo++;
-    const W = this.canvas.width,
-      H = this.canvas.height;
     this.clearTo(this.background);
     this.chooseUnder(stage);
-    const stageArea = mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 });
-    const view = clipArea(stageArea, { x0: 0, y0: 0, x1: W, y1: H });
-    if (view.x1 > view.x0 && view.y1 > view.y0) {
-      this.clipRect(new Matrix(), new Rectangle(view.x0, view.y0, view.x1 - view.x0, view.y1 - view.y0), view);
-      this.culled = 0;
-      this.sinceWalk = this.changes.since;
-      this.drawNode(stage, screen, 1, view, 0, ROOT, { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity });
-      this.unclip();
-      this.boxes.noteStageChildren(stage);
-    } else this.boxes.noteStageChildren(null);
+    this.culled = 0;
+    this.sinceWalk = this.changes.since;
+    const drew = this.drawStage(stage, screen, { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity });
+    this.boxes.noteStageChildren(drew ? stage : null);
     this.boxes.stageListOnly = false;
     this.dropStaleCaches();
     this.endFrame();
@@ -222,6 +214,16 @@ export abstract class TreeRenderer<L> extends TreeWalk<L> {
     const shown: Record<string, number> = {};
     for (const [k, v] of Object.entries(renderStats)) if (typeof v === "number") shown[k] = v;
     this.shownStats = shown;
+    return true;
+  }
+
+  /** The stage walked through screen, clipped to its view of the canvas (acc as drawNode's); false when none of it shows. */
+  private drawStage(stage: Stage, screen: Matrix, acc: Area | null): boolean {
+    const view = stageView(stage, screen, this.canvas.width, this.canvas.height);
+    if (!(view.x1 > view.x0 && view.y1 > view.y0)) return false;
+    this.clipRect(new Matrix(), new Rectangle(view.x0, view.y0, view.x1 - view.x0, view.y1 - view.y0), view);
+    this.drawNode(stage, screen, 1, view, 0, ROOT, acc);
+    this.unclip();
     return true;
   }
 
@@ -265,17 +267,7 @@ export abstract class TreeRenderer<L> extends TreeWalk<L> {
     this.noteDx = this.noteDy = this.noteHeld = 0;
     try {
       this.clearTo(this.background);
-      const view = clipArea(mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 }), {
-        x0: 0,
-        y0: 0,
-        x1: this.canvas.width,
-        y1: this.canvas.height,
-      });
-      if (view.x1 > view.x0 && view.y1 > view.y0) {
-        this.clipRect(new Matrix(), new Rectangle(view.x0, view.y0, view.x1 - view.x0, view.y1 - view.y0), view);
-        this.drawNode(stage, screen, 1, view, 0, ROOT);
-        this.unclip();
-      }
+      this.drawStage(stage, screen, null);
     } finally {
       this.drawnNote = null;
       this.cullParts = parts;

@@ -13,7 +13,7 @@ import { registerEnginePainters, painterOf } from "./painters";
 import { TextCache } from "./textCache";
 import { KeptUnder } from "./KeptUnder";
 import { NodeBoxes, type SubtreeCache } from "./NodeBoxes";
-import { clipArea, clipTo, deviceScale, isShapeMask, mapRect, meets, meetsAny, mul, sameKey, unite } from "./treeGeometry";
+import { clipArea, clipTo, deviceScale, isShapeMask, mapRect, meets, meetsAny, mul, paddedBox, sameKey, unite } from "./treeGeometry";
 
 /** The node itself is drawn inside its own layer or cache: neither is made again. */
 export const IN_LAYER = 1;
@@ -270,8 +270,7 @@ export abstract class TreeWalk<L> implements DrawOutput {
     } else {
       const r = p.bounds(node, st);
       if (!r) return;
-      const pad = 4; // strokes drawn past the shapes
-      b = mapRect(m, r.x - pad, r.y - pad, r.width + pad * 2, r.height + pad * 2, this.area);
+      b = paddedBox(m, r, this.area);
     }
     if (!meets(b, view)) return;
     if (this.drawnNote && !this.noteHeld) this.noteDrawn(node, b, view);

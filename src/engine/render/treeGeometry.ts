@@ -7,6 +7,19 @@ import type { Area } from "./DrawState";
 
 const SHAPES = new Set(["rect", "circle", "pie", "poly"]);
 
+/** How far past a painter's bounds its strokes may draw, in content pixels. */
+export const STROKE_PAD = 4;
+
+/** The device box of a painter's content bounds through m, its strokes' margin included. */
+export function paddedBox(m: Matrix, r: { x: number; y: number; width: number; height: number }, out: Area): Area {
+  return mapRect(m, r.x - STROKE_PAD, r.y - STROKE_PAD, r.width + STROKE_PAD * 2, r.height + STROKE_PAD * 2, out);
+}
+
+/** The device rectangle a stage is drawn in through screen: its area, cut by the W x H canvas. */
+export function stageView(stage: { width: number; height: number }, screen: Matrix, W: number, H: number): Area {
+  return clipArea(mapRect(screen, 0, 0, stage.width, stage.height, { x0: 0, y0: 0, x1: 0, y1: 0 }), { x0: 0, y0: 0, x1: W, y1: H });
+}
+
 export function mul(out: Matrix, p: Matrix, l: Matrix): Matrix {
   const a = p.a * l.a + p.c * l.b,
     b = p.b * l.a + p.d * l.b;
@@ -84,6 +97,16 @@ export function nodePath(node: Node): string {
 }
 
 /** A mask the renderer can clip with: filled shapes only, nothing else. */
+/** A node whose own content and subtree are drawn into a picture of their own first: a filter, a picture mask. */
+export function drawnInLayer(n: Node): boolean {
+  return !!n.filters?.length || (!!n.mask && !isShapeMask(n.mask));
+}
+
+/** A node drawn apart from the target it lies on: into a layer, or from the picture of its cached subtree. */
+export function drawnApart(n: Node): boolean {
+  return n.cacheAs === "bitmap" || drawnInLayer(n);
+}
+
 export function isShapeMask(mask: Node): boolean {
   if (!(mask instanceof Sprite) || mask.children.length || mask.texture || !mask.hasGraphics || mask.filters?.length) return false;
   return mask.graphics.cmds.every((c) => SHAPES.has(c.cmd) && "fill" in c && !!c.fill);

@@ -12,6 +12,10 @@ const MAX_INDICES = MAX_VERTICES * 3;
 
 /** Words per vertex in the batch data. */
 export const VERTEX_WORDS = STRIDE;
+/** Where the light and dark colours (packed words) and the texture slot (a float) are among a vertex's words. */
+export const LIGHT_WORD = 4;
+export const DARK_WORD = 5;
+export const SLOT_WORD = 6;
 
 /** A batch taken out of the batcher, drawn later with `draw`. */
 export interface BatchData {

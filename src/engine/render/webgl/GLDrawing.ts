@@ -20,6 +20,7 @@ import { shapeMeshes, type Mesh } from "./tessellate";
 import { textPicture } from "./textPicture";
 import { Numbering } from "./numbering";
 import { blendNumber, setBlend } from "./blends";
+import { beginStencilShape, endStencilShape, stencilTest } from "./stencil";
 
 /** A layer: the target and the part of it in use. */
 export interface Layer {
@@ -208,13 +209,7 @@ export abstract class GLDrawing extends TreeRenderer<Layer> {
   }
 
   protected applyStencil(): void {
-    const gl = this.gl,
-      level = this.cur.stencil;
-    if (level > 0) {
-      gl.enable(gl.STENCIL_TEST);
-      gl.stencilFunc(gl.EQUAL, level, 0xff);
-      gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
-    } else gl.disable(gl.STENCIL_TEST);
+    stencilTest(this.gl, this.cur.stencil);
   }
 
   protected applyBlend(mode: string | null, force = false): void {
@@ -278,13 +273,10 @@ export abstract class GLDrawing extends TreeRenderer<Layer> {
       this.stencilOp = 0;
       return;
     }
-    gl.enable(gl.STENCIL_TEST);
-    gl.colorMask(false, false, false, false);
-    gl.stencilFunc(gl.EQUAL, this.cur.stencil, 0xff);
-    gl.stencilOp(gl.KEEP, gl.KEEP, op);
+    beginStencilShape(gl, this.cur.stencil, op);
     draw();
     b.flush();
-    gl.colorMask(true, true, true, true);
+    endStencilShape(gl);
   }
 
   private pushStencil(draw: () => void): void {

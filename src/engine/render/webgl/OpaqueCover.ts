@@ -6,14 +6,11 @@
 // filtering reaches from them; whether they are all opaque is read back from the device once for each texture and
 // rectangle of texels, and kept while the texture lives.
 import type { Area } from "../DrawState";
-import { VERTEX_WORDS as STRIDE } from "./Batcher";
+import { LIGHT_WORD as LIGHT, SLOT_WORD as SLOT, VERTEX_WORDS as STRIDE } from "./Batcher";
 import { cornersBox, rectangleOf, wordsOf, type PrimPlace } from "./foldDimmers";
 import { blendsAsNormal } from "./blends";
 import type { HeldBatch } from "./GLDrawing";
 
-/** Where the light colour and the texture slot are among a vertex's words. */
-const LIGHT = 4;
-const SLOT = 6;
 /** How far inside a rectangle's edge a pixel's sample must lie to be filled whatever sub-pixel grid the device snaps edges to. */
 const RASTER_MARGIN = 1 / 8;
 /** Rectangles of texels read back per texture; past them, a texture's other rectangles count as not opaque. */

@@ -18,6 +18,7 @@ import { FramePrims, fitParts } from "./FramePrims";
 import { FrameCheck } from "./FrameCheck";
 import { dimmerAlpha, foldDimmers } from "./foldDimmers";
 import { setBlend } from "./blends";
+import { beginStencilShape, endStencilShape, stencilTest } from "./stencil";
 import { GLDrawing, type HeldBatch } from "./GLDrawing";
 import { parseColor } from "./glColor";
 import { OpaqueCover } from "./OpaqueCover";
@@ -404,20 +405,12 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
       if (x1 <= x0 || y1 <= y0) continue;
       gl.scissor(x0, H - y1, x1 - x0, y1 - y0);
       if (hb.stencilOp) {
-        // a clip's shape, into the stencil only
-        gl.enable(gl.STENCIL_TEST);
-        gl.colorMask(false, false, false, false);
-        gl.stencilFunc(gl.EQUAL, hb.stencil, 0xff);
-        gl.stencilOp(gl.KEEP, gl.KEEP, hb.stencilOp);
+        beginStencilShape(gl, hb.stencil, hb.stencilOp);
         this.batcher.draw(hb.data, count, first);
-        gl.colorMask(true, true, true, true);
+        endStencilShape(gl);
         continue;
       }
-      if (hb.stencil > 0) {
-        gl.enable(gl.STENCIL_TEST);
-        gl.stencilFunc(gl.EQUAL, hb.stencil, 0xff);
-        gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
-      } else gl.disable(gl.STENCIL_TEST);
+      stencilTest(gl, hb.stencil);
       setBlend(gl, hb.blend);
       this.batcher.draw(hb.data, count, first);
     }

@@ -4,7 +4,7 @@
 // to fill. Blends other than normal and additive are not linear that way, so a dimmer with one of
 // them below stays drawn.
 import type { Area } from "../DrawState";
-import { VERTEX_WORDS as STRIDE, type BatchData } from "./Batcher";
+import { DARK_WORD as DARK, LIGHT_WORD as LIGHT, VERTEX_WORDS as STRIDE, type BatchData } from "./Batcher";
 import { blendIsLinear } from "./blends";
 
 /** Where a noted primitive is in the frame's batches, and what it is. */
@@ -20,10 +20,6 @@ export interface PrimPlace {
   /** Its clip is the whole canvas. */
   wholeClip: boolean;
 }
-
-/** Where the light and dark colours are among a vertex's words. */
-const LIGHT = 4;
-const DARK = 5;
 
 function scaleRGB(c: number, k: number): number {
   const r = Math.round((c & 255) * k),
