@@ -6,6 +6,11 @@
 // transform, alpha and content, and the children drawn before the way keep their order and carry no change since
 // the picture was made (their stamps, and the change walk's names for content changed without a stamp); the
 // dimmer itself may fade or go, as the pop-up over it does. Anything else, or a frame walked whole, drops it.
+//
+// This is the one owner of the picture's life: each frame begins here (drawn from the picture, or keeping the next
+// one, or neither), the walk asks it which children the picture holds and tells it of the dimmer painted, the
+// renderer tells it when it made the picture's pixels, and the frame's end drops a way whose picture was not made.
+// The renderer keeps only the pixels.
 import type { Node } from "../display/Node";
 import { Matrix } from "../display/geom";
 import type { KeyOut } from "./DrawState";
@@ -49,6 +54,12 @@ function plainNode(n: Node): boolean {
 
 export class KeptUnder {
   private levels: Level[] | null = null;
+  /** This frame draws the picture instead of walking what it shows. */
+  inUse = false;
+  /** This frame keeps what lies under the first dimmer it paints onto the canvas, until it paints one. */
+  making = false;
+  /** The way was kept this frame: its picture is to be made at the frame's end. */
+  private awaiting = false;
   /** The change stamp the picture was made at: a node stamped later changed since. */
   private stamp = 0;
   /** Frames drawn from the picture since it was made. */
@@ -60,14 +71,55 @@ export class KeptUnder {
     return this.levels !== null;
   }
 
-  /** The way at depth d, when the picture is kept and d is on it: the node there. */
-  nodeAt(depth: number): Node | null {
-    return this.levels?.[depth]?.node ?? null;
+  /**
+   * A frame begins: keeps: the renderer can keep the picture and draw frames of parts from it; ofParts: the frame
+   * walks its changed parts only, wholeCanvas: the parts cover the canvas (or it is walked whole); named: the nodes
+   * the change walk named. True when the frame draws from the picture (the renderer draws it first); otherwise the
+   * picture is dropped, and a frame over the whole canvas keeps the next one.
+   */
+  begin(keeps: boolean, ofParts: boolean, wholeCanvas: boolean, stage: Node, named: Iterable<Node>): boolean {
+    this.inUse = this.making = this.awaiting = false;
+    if (!keeps) {
+      this.drop();
+      return false;
+    }
+    if (this.levels) {
+      if (ofParts && this.holds(stage, named)) {
+        this.inUse = true;
+        this.uses++;
+        return true;
+      }
+      this.drop();
+    }
+    // what a frame of some parts leaves out of its batches is missing from them
+    this.making = wholeCanvas && this.mayMake();
+    return false;
   }
 
-  /** The count of children drawn from the picture below the node at depth d. */
-  beforeAt(depth: number): number {
-    return this.levels?.[depth]?.before.length ?? 0;
+  /** At the node at depth d: the count of its children the picture holds, its own content with them; -1 when it holds none. */
+  heldAt(node: Node, depth: number): number {
+    return this.inUse && this.levels?.[depth]?.node === node ? this.levels[depth].before.length : -1;
+  }
+
+  /**
+   * The node just painted onto the canvas is a dimmer over all of it, in a frame that keeps the picture: the way to it
+   * is kept when mark (the renderer marking where in its frame the picture ends) agrees.
+   */
+  dimmerPainted(dimmer: Node, stage: Node, stamp: number, mark: () => boolean): void {
+    this.making = false;
+    if (this.make(dimmer, stage, stamp) && mark()) this.awaiting = true;
+    else this.drop();
+  }
+
+  /** The renderer made the picture of the way kept this frame. */
+  pictureMade(): void {
+    this.awaiting = false;
+  }
+
+  /** The frame ends: a way kept whose picture was not made is dropped; walks outside frames draw everything. */
+  end(): void {
+    if (this.awaiting) this.drop();
+    this.inUse = this.making = this.awaiting = false;
   }
 
   /** Whether a picture may be made this frame. */
@@ -148,5 +200,6 @@ export class KeptUnder {
   reset(): void {
     this.levels = null;
     this.pause = 0;
+    this.inUse = this.making = this.awaiting = false;
   }
 }

@@ -208,9 +208,7 @@ export abstract class TreeRenderer<L> extends TreeWalk<L> {
     this.boxes.stageListOnly = false;
     this.dropStaleCaches();
     this.endFrame();
-    // a walk outside the frame (the check's whole frame, a node drawn alone) draws everything
-    this.makingUnder = this.underInUse = false;
-    if (this.keptUnder.kept && !this.hasUnder()) this.keptUnder.drop();
+    this.keptUnder.end();
     const shown: Record<string, number> = {};
     for (const [k, v] of Object.entries(renderStats)) if (typeof v === "number") shown[k] = v;
     this.shownStats = shown;
@@ -229,26 +227,9 @@ export abstract class TreeRenderer<L> extends TreeWalk<L> {
 
   /** Draws the kept picture when it still shows the screen under the dimmer (a frame of parts only), or drops it. */
   private chooseUnder(stage: Stage): void {
-    const kept = this.keptUnder;
-    this.underInUse = false;
-    this.makingUnder = false;
-    if (!this.keepsUnder()) {
-      kept.drop();
-      return;
-    }
-    if (kept.kept) {
-      if (this.cullParts && this.hasUnder() && kept.holds(stage, this.boxes.found)) {
-        this.underInUse = true;
-        kept.uses++;
-        this.drawUnder();
-        return;
-      }
-      kept.drop();
-    }
-    // what a frame of some parts leaves out of its batches is missing from them
     const parts = this.cullParts;
     const whole = coversCanvas(parts, this.canvas.width, this.canvas.height);
-    this.makingUnder = whole && kept.mayMake();
+    if (this.keptUnder.begin(this.keepsUnder(), parts !== null, whole, stage, this.boxes.found)) this.drawUnder();
   }
 
   /**

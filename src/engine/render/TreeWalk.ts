@@ -95,10 +95,6 @@ export abstract class TreeWalk<L> implements DrawOutput {
   }
   /** Draws the kept picture over the whole canvas. */
   protected drawUnder(): void {}
-  /** The renderer holds the kept picture (made at the frame's end). */
-  protected hasUnder(): boolean {
-    return false;
-  }
 
   abstract fillRect(x: number, y: number, w: number, h: number, color: string): void;
   abstract shape(c: ShapeCommand): void;
@@ -123,12 +119,8 @@ export abstract class TreeWalk<L> implements DrawOutput {
   /** The stage drawn last. */
   protected lastStage: Stage | null = null;
 
-  /** The screen under a dimmer, kept as a picture. */
+  /** The screen under a dimmer, kept as a picture: when it is made, used and dropped (the renderer keeps its pixels). */
   protected readonly keptUnder = new KeptUnder();
-  /** This frame draws the kept picture instead of walking what it shows. */
-  protected underInUse = false;
-  /** This frame keeps what lies under the first dimmer it draws. */
-  protected makingUnder = false;
 
   private matrix(depth: number): Matrix {
     return (this.mats[depth] ??= new Matrix());
@@ -234,7 +226,7 @@ export abstract class TreeWalk<L> implements DrawOutput {
     const blend = node._blendMode;
     if (blend) this.pushBlend(blend);
     // on the way to a kept picture's dimmer: the node's own content and the children before the way are in the picture
-    const kept = this.underInUse && this.keptUnder.nodeAt(depth) === node ? this.keptUnder.beforeAt(depth) : -1;
+    const kept = this.keptUnder.heldAt(node, depth);
     if (kept < 0) this.drawSelf(node, m, alpha, view, acc);
     const kidFlags = flags & DIRTY;
     const kids = node.drawOrder;
@@ -290,10 +282,8 @@ export abstract class TreeWalk<L> implements DrawOutput {
     p.paint(node, st);
     renderStats.sprites++;
     // the first dimmer a frame of the whole canvas draws over it: what lies under it is kept
-    if (this.makingUnder && acc && this.paintedDimmer()) {
-      this.makingUnder = false;
-      if (!this.keptUnder.make(node, this.lastStage!, this.changes.stamp) || !this.markUnder()) this.keptUnder.drop();
-    }
+    if (this.keptUnder.making && acc && this.paintedDimmer())
+      this.keptUnder.dimmerPainted(node, this.lastStage!, this.changes.stamp, () => this.markUnder());
   }
 
   /** A node with filters or a picture mask: drawn alone into a layer, masked there, then composited filtered. */

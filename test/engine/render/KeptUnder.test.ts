@@ -18,7 +18,6 @@ function rect(x: number, y: number, w: number, h: number, color: string): Sprite
 class UnderRenderer extends RecordingRenderer {
   private painting: string | null = null;
   private marked = false;
-  private made = false;
   /** Pictures made so far. */
   makes = 0;
   protected override drawsParts(): boolean {
@@ -41,11 +40,9 @@ class UnderRenderer extends RecordingRenderer {
     return true;
   }
   protected override endFrame(): void {
-    if (this.marked) this.made = true;
+    // the picture is made at the end of the frame that marked it
+    if (this.marked) this.keptUnder.pictureMade();
     this.marked = false;
-  }
-  protected override hasUnder(): boolean {
-    return this.made;
   }
   protected override drawUnder(): void {
     this.log.push("the kept picture");
@@ -271,14 +268,48 @@ describe("the way to a dimmer, asked of the keeper itself", () => {
     expect(w.kept.kept).toBe(false);
   });
 
-  test("a plain way is kept, holds on its own stage only, and tells the node and the children before it at each depth", () => {
+  test("a plain way is kept, holds on its own stage only, and in use tells at each node on it the children it holds", () => {
     const w = way();
     // made at a stamp later than every change so far
     expect(w.kept.make(w.dimmer, w.stage, Infinity)).toBe(true);
-    expect([w.kept.nodeAt(0), w.kept.nodeAt(1), w.kept.nodeAt(2)]).toEqual([w.stage, w.group, null]);
-    expect([w.kept.beforeAt(0), w.kept.beforeAt(1), w.kept.beforeAt(2)]).toEqual([0, 1, 0]);
     expect(w.kept.holds(w.stage, [])).toBe(true);
     expect(w.kept.holds(Stage.create(), [])).toBe(false);
+    expect(w.kept.heldAt(w.group, 1)).toBe(-1);
+    expect(w.kept.begin(true, true, false, w.stage, [])).toBe(true);
+    expect([w.kept.heldAt(w.stage, 0), w.kept.heldAt(w.group, 1), w.kept.heldAt(w.dimmer, 2), w.kept.heldAt(w.dimmer, 1)]).toEqual([
+      0, 1, -1, -1,
+    ]);
+    w.kept.end();
+    expect(w.kept.heldAt(w.group, 1)).toBe(-1);
+  });
+
+  test.each<[string, boolean, boolean, boolean]>([
+    ["a renderer keeping none", false, true, true],
+    ["a frame walked whole", true, false, true],
+  ])("%s drops the picture and keeps none", (_, keeps, ofParts, whole) => {
+    const w = way();
+    w.kept.make(w.dimmer, w.stage, Infinity);
+    w.kept.uses++;
+    expect(w.kept.begin(keeps, ofParts, whole, w.stage, [])).toBe(false);
+    expect([w.kept.kept, w.kept.making]).toEqual([false, keeps && whole]);
+  });
+
+  test("a way kept in a frame whose picture the renderer did not make is dropped at the frame's end; made, it is kept", () => {
+    const w = way();
+    for (const made of [false, true]) {
+      expect(w.kept.begin(true, false, true, w.stage, [])).toBe(false);
+      expect(w.kept.making).toBe(true);
+      w.kept.dimmerPainted(w.dimmer, w.stage, Infinity, () => true);
+      expect(w.kept.making).toBe(false);
+      if (made) w.kept.pictureMade();
+      w.kept.end();
+      expect(w.kept.kept).toBe(made);
+      w.kept.reset();
+    }
+    // the renderer could not mark its frame: nothing kept
+    w.kept.begin(true, false, true, w.stage, []);
+    w.kept.dimmerPainted(w.dimmer, w.stage, Infinity, () => false);
+    expect(w.kept.kept).toBe(false);
   });
 
   test("a dimmer not on the stage given, or off any stage, keeps nothing", () => {

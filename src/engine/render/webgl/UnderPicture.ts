@@ -13,8 +13,6 @@ export interface UnderMark {
 
 export class UnderPicture {
   private rt: RenderTarget | null = null;
-  /** Its pixels are those of the last frame that marked the screen under its dimmer. */
-  shown = false;
   /** Counts the pictures made: a frame drawn from one is compared as sampling that one. */
   version = 0;
   /** Frames drawn from it so far (tests). */
@@ -24,7 +22,10 @@ export class UnderPicture {
 
   constructor(private readonly targets: RenderTargets) {}
 
-  /** Makes the picture of W x H: draw draws the held batches up to the mark into the framebuffer bound, then back to `canvasFb`. */
+  /**
+   * Makes the picture of W x H from the frame's mark: draw draws the held batches up to the mark into the
+   * framebuffer bound, then `canvasFb` is bound again. False when the frame marked nothing.
+   */
   make(
     gl: WebGLRenderingContext,
     batcher: Batcher,
@@ -32,10 +33,10 @@ export class UnderPicture {
     H: number,
     canvasFb: WebGLFramebuffer | null,
     draw: (mark: UnderMark) => void,
-  ): void {
+  ): boolean {
     const mark = this.mark;
     this.mark = null;
-    if (!mark) return;
+    if (!mark) return false;
     let rt = this.rt;
     if (rt && (rt.width !== W || rt.height !== H)) {
       this.targets.delete(rt);
@@ -48,8 +49,8 @@ export class UnderPicture {
     gl.viewport(0, 0, W, H);
     draw(mark);
     gl.bindFramebuffer(gl.FRAMEBUFFER, canvasFb);
-    this.shown = true;
     this.version++;
+    return true;
   }
 
   /** The picture as a quad over the whole W x H canvas, written into the batch; the texture it samples, or null without one. */
@@ -74,13 +75,11 @@ export class UnderPicture {
   /** A lost context took the target with it. */
   lost(): void {
     this.rt = null;
-    this.shown = false;
     this.mark = null;
   }
 
   destroy(): void {
     if (this.rt) this.targets.delete(this.rt);
     this.rt = null;
-    this.shown = false;
   }
 }

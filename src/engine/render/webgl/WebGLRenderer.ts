@@ -165,12 +165,12 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
     const held = this.held;
     if (held) {
       // a frame of parts drawn from the kept picture keeps it; another one's marked picture replaces it
-      if (!this.underInUse) this.under.shown = false;
-      else this.under.frames++;
+      if (this.keptUnder.inUse) this.under.frames++;
       if (this.under.mark && this.hiddenUnder(held.batches, this.under.mark)) this.under.mark = null;
-      this.under.make(this.gl, this.batcher, this.canvas.width, this.canvas.height, this.canvasFb, (mark) =>
+      const made = this.under.make(this.gl, this.batcher, this.canvas.width, this.canvas.height, this.canvasFb, (mark) =>
         this.drawPart(held, { x0: 0, y0: 0, x1: this.canvas.width, y1: this.canvas.height }, 1, mark),
       );
+      if (made) this.keptUnder.pictureMade();
       this.release();
       // a frame walked in its changed parts only has not noted what it left out: it draws those parts, and the next
       // frame walked whole compares with the last one walked whole, and draws again what was drawn since as well
@@ -221,15 +221,14 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
       if (
         this.checkFrames &&
         parts &&
-        (this.underInUse || this.coveredPrims > 0 || from > 0 || !(parts.length === 1 && coversCanvas(parts, W, H)))
+        (this.keptUnder.inUse || this.coveredPrims > 0 || from > 0 || !(parts.length === 1 && coversCanvas(parts, W, H)))
       ) {
         this.checkDue = true;
-        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}${this.underInUse ? " from the kept picture under its dimmer" : ""}${from ? `, drawn over the last frame from place ${from}` : ""}${this.coveredPrims ? `, ${this.coveredPrims} primitives left out under an opaque one` : ""}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
+        this.checkedParts = `${cull ? "walked in its changed parts" : "walked whole"}${this.keptUnder.inUse ? " from the kept picture under its dimmer" : ""}${from ? `, drawn over the last frame from place ${from}` : ""}${this.coveredPrims ? `, ${this.coveredPrims} primitives left out under an opaque one` : ""}, drew ${parts.map((a) => `${a.x0},${a.y0}-${a.x1},${a.y1}`).join(" ")}`;
       }
     } else {
       // drawn as it went: a picture marked on the way was never made
       this.under.mark = null;
-      if (!this.underInUse) this.under.shown = false;
       this.drawnArea = this.canvas.width * this.canvas.height;
       this.drawnParts = 1;
       this.submit();
@@ -451,10 +450,6 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
     const p = this.places[this.paintFrom];
     this.under.mark = { batch: p.batch, index: p.i0 };
     return true;
-  }
-
-  protected override hasUnder(): boolean {
-    return this.under.shown;
   }
 
   protected override drawUnder(): void {

@@ -15,29 +15,30 @@ function rig() {
   /** Makes the picture of W x H; what its drawing saw: the mark and the framebuffer bound. */
   const make = (W: number, H: number, canvasFb: WebGLFramebuffer | null = null) => {
     const seen: { mark: UnderMark; fb: string }[] = [];
-    under.make(d.gl, batcher, W, H, canvasFb, (mark) => seen.push({ mark, fb: bound() }));
+    made = under.make(d.gl, batcher, W, H, canvasFb, (mark) => seen.push({ mark, fb: bound() }));
     return seen;
   };
   let fb: object | null = null;
+  let made = false;
   const bindFramebuffer = d.gl.bindFramebuffer.bind(d.gl);
   (d.gl as unknown as Record<string, unknown>).bindFramebuffer = (t: number, f: object | null) => {
     fb = f;
     bindFramebuffer(t, f);
   };
   const bound = () => (fb ? `fb${d.framebuffers.get(fb)!.n}` : "canvas");
-  return { d, targets, batcher, under, make, bound };
+  return { d, targets, batcher, under, make, bound, made: () => made };
 }
 
 describe("the picture under a dimmer", () => {
   test("made from the frame's mark, drawn into a target of the canvas's size, and the canvas's framebuffer bound again", () => {
-    const { d, under, make, bound, targets } = rig();
+    const { d, under, make, bound, targets, made } = rig();
     expect(make(100, 200)).toEqual([]);
-    expect(under.shown).toBe(false);
+    expect(made()).toBe(false);
     under.mark = { batch: 2, index: 12 };
     const seen = make(100, 200);
     expect(seen).toEqual([{ mark: { batch: 2, index: 12 }, fb: expect.stringMatching(/^fb\d+$/) }]);
     expect(bound()).toBe("canvas");
-    expect([under.shown, under.version, under.mark]).toEqual([true, 1, null]);
+    expect([made(), under.version, under.mark]).toEqual([true, 1, null]);
     expect(targets.bytes).toBe(100 * 200 * 8);
     // made again at the same size: into the same target
     under.mark = { batch: 3, index: 0 };
@@ -92,13 +93,12 @@ describe("the picture under a dimmer", () => {
     make(100, 200);
     under.mark = { batch: 1, index: 0 };
     under.lost();
-    expect([under.shown, under.mark, under.quad(batcher, 100, 200)]).toEqual([false, null, null]);
+    expect([under.mark, under.quad(batcher, 100, 200)]).toEqual([null, null]);
     under.mark = { batch: 0, index: 0 };
     make(100, 200);
     const made = d.framebuffers.size;
     under.destroy();
     expect(d.framebuffers.size).toBe(made - 1);
-    expect(under.shown).toBe(false);
     expect(under.quad(batcher, 100, 200)).toBeNull();
   });
 });
