@@ -285,3 +285,143 @@ describe("frames drawn in parts at a phone's device scales", () => {
     },
   );
 });
+
+describe("the whole frame drawn off the screen for a check", () => {
+  /** Draws the whole frame as a check does, hearing each node drawn with its device box. */
+  class Checked extends RecordingRenderer {
+    whole(stage: Stage, k = 1): Record<string, string> {
+      const noted: Record<string, string> = {};
+      this.drawWholeOffscreen(stage, new Matrix(k, 0, 0, k, 0, 0), (node, b) => {
+        const name = node.name || "?";
+        noted[name] = noted[name] ? `${noted[name]} and ${b.x0},${b.y0}-${b.x1},${b.y1}` : `${b.x0},${b.y0}-${b.x1},${b.y1}`;
+      });
+      return noted;
+    }
+  }
+
+  const named = <T extends Sprite>(s: T, name: string): T => ((s.name = name), s);
+
+  test.each([1, 2])(
+    "at scale %d each node is noted where it lies on the canvas, cut by its clip; a cached subtree as its cached node",
+    (k) => {
+      const stage = Stage.create();
+      stage.addChild(named(rect(10, 10, 20, 20, "#a00001"), "plain"));
+      const g = stage.addChild(new Sprite().pos(100, 100));
+      g.filters = [new GlowFilter("#ffff00", 4)];
+      g.addChild(named(rect(0, 0, 40, 40, "#a00002"), "in a layer"));
+      const c = stage.addChild(named(new Sprite().pos(300, 300), "cached"));
+      c.cacheAs = "bitmap";
+      c.addChild(named(rect(0, 0, 20, 20, "#a00003"), "in the cache"));
+      c.addChild(named(rect(10, 10, 20, 20, "#a00004"), "in the cache"));
+      const l = stage.addChild(list(0, 500, 100, 50));
+      l.addChild(named(rect(0, 0, 80, 80, "#a00005"), "in a list"));
+      const r = new Checked(750 * k, 1334 * k);
+      const box = (x0: number, y0: number, x1: number, y1: number) => `${x0 * k},${y0 * k}-${x1 * k},${y1 * k}`;
+      // a shape's box is its bounds with 4 px of strokes' margin each side (in content pixels)
+      expect(r.whole(stage, k)).toEqual({
+        plain: box(6, 6, 34, 34),
+        "in a layer": box(96, 96, 144, 144),
+        cached: box(296, 296, 334, 334),
+        "in a list": box(0, 500, 84, 550),
+      });
+    },
+  );
+});
+
+describe("pictures of subtrees", () => {
+  test.each<[string, (g: Sprite) => void]>([
+    ["cached with nothing in it", (g) => (g.cacheAs = "bitmap")],
+    ["glowing with nothing in it", (g) => (g.filters = [new GlowFilter("#ffff00", 4)])],
+    ["cached, all of it hidden", (g) => ((g.cacheAs = "bitmap"), (g.addChild(rect(0, 0, 10, 10, "#a00001")).visible = false))],
+  ])("a group %s opens no picture and draws nothing", (_, set) => {
+    const stage = Stage.create();
+    set(stage.addChild(new Sprite().pos(100, 100)));
+    const r = new RecordingRenderer();
+    r.frame(stage);
+    expect(r.trace.filter((l) => !l.startsWith("clip ") && l !== "unclip")).toEqual([]);
+  });
+
+  test.each([1, 2])(
+    "a cached subtree wider than a picture may be is drawn at a smaller scale, its picture at most 4096 px a side (scale %d)",
+    (k) => {
+      const stage = Stage.create();
+      const g = stage.addChild(new Sprite());
+      g.cacheAs = "bitmap";
+      g.addChild(rect(0, 0, 6000, 100, "#a00001"));
+      const r = new RecordingRenderer(750 * k, 1334 * k);
+      r.frame(stage, k);
+      const [w, h] = r.trace
+        .find((l) => l.startsWith("open "))!
+        .match(/ (\d+)x(\d+)/)!
+        .slice(1)
+        .map(Number);
+      expect(w).toBeLessThanOrEqual(4096);
+      expect(w).toBeGreaterThan(4000);
+      // the same scale across
+      expect(h).toBe(Math.ceil(108 * (4096 / 6008)));
+    },
+  );
+
+  test.each<[string, (g: Sprite, r: RecordingRenderer, stage: Stage) => void]>([
+    ["its node is no longer cached", (g, r, stage) => ((g.cacheAs = "none"), r.frame(stage))],
+    [
+      "it is not drawn for more than 120 frames",
+      (g, r, stage) => {
+        g.visible = false;
+        for (let i = 0; i < 121; i++) r.frame(stage);
+      },
+    ],
+  ])("a cached subtree's picture is freed once %s", (_, change) => {
+    const stage = Stage.create();
+    const g = stage.addChild(new Sprite());
+    g.cacheAs = "bitmap";
+    g.addChild(rect(0, 0, 10, 10, "#a00001"));
+    const r = new RecordingRenderer();
+    r.frame(stage);
+    change(g, r, stage);
+    expect(r.freed).toEqual([1]);
+  });
+
+  test("a cached subtree hidden for 120 frames keeps its picture, and shown again draws it without making another", () => {
+    const stage = Stage.create();
+    const g = stage.addChild(new Sprite());
+    g.cacheAs = "bitmap";
+    g.addChild(rect(0, 0, 10, 10, "#a00001"));
+    const r = new RecordingRenderer();
+    r.frame(stage);
+    g.visible = false;
+    for (let i = 0; i < 120; i++) r.frame(stage);
+    g.visible = true;
+    expect(r.frame(stage)).toEqual(["picture layer1 18x18 at -4,-4 size 18x18 alpha 1"]);
+    expect(r.freed).toEqual([]);
+  });
+});
+
+describe("what a frame of parts knew of a node, for a check's report", () => {
+  class Reported extends RecordingRenderer {
+    protected override drawsParts(): boolean {
+      return true;
+    }
+    note(node: Sprite | Stage): string {
+      return this.walkNote(node);
+    }
+  }
+
+  test("the node changed is named, the nodes above it are above a named change, the others not named; each with what it covered", () => {
+    const stage = Stage.create();
+    const group = stage.addChild(new Sprite().pos(100, 100));
+    const a = group.addChild(rect(0, 0, 20, 20, "#a00001"));
+    const b = stage.addChild(rect(300, 300, 20, 20, "#a00002"));
+    const never = new Sprite();
+    const r = new Reported();
+    r.renderIfChanged(stage, new Matrix());
+    r.renderIfChanged(stage, new Matrix());
+    a.graphics.clear();
+    a.graphics.drawRect(0, 0, 20, 20, "#a00003");
+    r.renderIfChanged(stage, new Matrix());
+    expect(r.note(a)).toMatch(/^named changed, stamped in the last walk, covered then 96,96-124,124$/);
+    expect(r.note(group)).toMatch(/^above a named change, not stamped since the walk before, covered then 96,96-124,124$/);
+    expect(r.note(b)).toBe("not named, not stamped since the walk before, covered then 296,296-324,324");
+    expect(r.note(never)).toBe("not named, not stamped since the walk before");
+  });
+});
