@@ -9,7 +9,7 @@ import type { Area } from "../DrawState";
 import { LIGHT_WORD as LIGHT, SLOT_WORD as SLOT, VERTEX_WORDS as STRIDE } from "./Batcher";
 import { cornersBox, rectangleOf, wordsOf, type PrimPlace } from "./foldDimmers";
 import { blendsAsNormal } from "./blends";
-import type { HeldBatch } from "./GLDrawing";
+import type { HeldBatch } from "./GLTargets";
 
 /** How far inside a rectangle's edge a pixel's sample must lie to be filled whatever sub-pixel grid the device snaps edges to. */
 const RASTER_MARGIN = 1 / 8;

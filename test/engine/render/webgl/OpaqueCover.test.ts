@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { VERTEX_WORDS as STRIDE } from "../../../../src/engine/render/webgl/Batcher";
 import type { PrimPlace } from "../../../../src/engine/render/webgl/foldDimmers";
-import type { HeldBatch } from "../../../../src/engine/render/webgl/GLDrawing";
+import type { HeldBatch } from "../../../../src/engine/render/webgl/GLTargets";
 import { OpaqueCover } from "../../../../src/engine/render/webgl/OpaqueCover";
 import type { Area } from "../../../../src/engine/render/DrawState";
 
