@@ -2,10 +2,10 @@
 // in: the blend of every mode, the stencil a clip's shape is drawn into and tested by, and the targets of layers and
 // kept pictures made, given back and freed.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { GlowFilter, Matrix, Rectangle, Sprite, Stage, resetEngine } from "../../../../src/engine";
+import { GlowFilter, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, resetEngine } from "../../../../src/engine";
 import { BLEND_MODES } from "../../../../src/engine/render/webgl/blends";
 import { WebGLRenderer } from "../../../../src/engine/render/webgl/WebGLRenderer";
-import { webgl } from "./fakeDevice";
+import { webgl, type Draw } from "./fakeDevice";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -222,5 +222,89 @@ describe("targets of layers and kept pictures", () => {
     r.render(stage, new Matrix());
     r.destroy();
     expect(live(d)).toBe(0);
+  });
+});
+
+describe("the painters' primitives", () => {
+  const corners = (x: Draw) => x.vertices.map((p) => `${Math.round(p.x * 1000) / 1000},${Math.round(p.y * 1000) / 1000}`).sort();
+  /** A packed light colour's channels: red, green, blue, alpha. */
+  const channels = (w: number) => [w & 255, (w >>> 8) & 255, (w >>> 16) & 255, w >>> 24];
+
+  test.each<[string, (s: Sprite) => void, string[]]>([
+    ["placed", () => {}, ["100,200", "100,240", "130,200", "130,240"]],
+    ["scaled twice", (s) => s.scale(2, 2), ["100,200", "100,280", "160,200", "160,280"]],
+    ["turned a quarter", (s) => (s.rotation = 90), ["100,200", "100,230", "60,200", "60,230"]],
+  ])("a rectangle of a node %s: its corners through the node's transform, its colour premultiplied by the alphas", (_, set, want) => {
+    const { d, r, stage } = rig();
+    const s = stage.addChild(rect(100, 200, 30, 40, "#ff0000"));
+    s.alpha = 0.5;
+    set(s);
+    r.render(stage, new Matrix());
+    const [x] = d.draws;
+    expect(corners(x)).toEqual(want);
+    for (const v of x.vertices)
+      expect(channels(v.light).map((c) => Math.abs(c - [128, 0, 0, 128][channels(v.light).indexOf(c)]) <= 1)).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+  });
+
+  test("an image is drawn over its node's size from exactly its own texels", () => {
+    const { d, r, stage } = rig();
+    const pic = stage.addChild(new Sprite().pos(10, 10));
+    // an image as the browser decodes one (Node has none)
+    class Bitmap {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+    }
+    vi.stubGlobal("ImageBitmap", Bitmap);
+    const img = new Bitmap(64, 32);
+    pic.texture = new Texture(new Texture2D({ width: 64, height: 32, image: img as unknown as ImageBitmap }));
+    r.render(stage, new Matrix());
+    const [x] = d.draws;
+    expect(corners(x)).toEqual(["10,10", "10,42", "74,10", "74,42"]);
+    const [pw, ph] = d.textures.sizeOf(x.texture!)!;
+    const us = x.vertices.map((v) => v.u * pw),
+      vs = x.vertices.map((v) => v.v * ph);
+    const place = {
+      tex: x.texture!,
+      x: Math.min(...us),
+      y: Math.min(...vs),
+      width: Math.max(...us) - Math.min(...us),
+      height: Math.max(...vs) - Math.min(...vs),
+      image: img,
+    };
+    expect([place.width, place.height]).toEqual([64, 32]);
+    // every texel sampled holds the image; any texel of the texture just outside holds something else
+    const off: string[] = [];
+    for (let y = place.y - 1; y <= place.y + 32; y++)
+      for (let x = place.x - 1; x <= place.x + 64; x++) {
+        const inside = x >= place.x && y >= place.y && x < place.x + 64 && y < place.y + 32;
+        const at = d.textures.imageAt(place.tex, x, y);
+        if (inside ? at !== img : at === img) off.push(`${x},${y}`);
+      }
+    expect(off).toEqual([]);
+  });
+
+  test("a frame after one small shape moved draws only the part it changed", () => {
+    const { d, r, stage } = rig();
+    stage.addChild(rect(0, 0, 750, 1334, "#202020"));
+    const moved = stage.addChild(rect(100, 100, 20, 20, "#ff0000"));
+    r.renderIfChanged(stage, new Matrix());
+    r.renderIfChanged(stage, new Matrix());
+    d.draws.length = 0;
+    moved.x = 110;
+    r.renderIfChanged(stage, new Matrix());
+    expect(d.draws.length).toBeGreaterThan(0);
+    for (const x of d.draws) {
+      const [sx, sy, sw, sh] = x.scissor!;
+      // the scissor's rows run from the canvas's bottom
+      const top = 1334 - sy - sh;
+      expect([sx <= 100, sx + sw >= 130, top <= 100, top + sh >= 120, sw * sh < (750 * 1334) / 10]).toEqual([true, true, true, true, true]);
+    }
   });
 });

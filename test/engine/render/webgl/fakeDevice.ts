@@ -102,7 +102,11 @@ export function device(log: string[] = []) {
     if (!t || x < 0 || y < 0 || x >= t.width || y >= t.height) return undefined;
     return images[t.owner[y * t.width + x]];
   };
-  return { gl: gl as unknown as WebGLRenderingContext, wrong, imageAt, hasTexels: (t: object) => texels.has(t) };
+  const sizeOf = (t: object): [number, number] | undefined => {
+    const x = texels.get(t);
+    return x && [x.width, x.height];
+  };
+  return { gl: gl as unknown as WebGLRenderingContext, wrong, imageAt, sizeOf, hasTexels: (t: object) => texels.has(t) };
 }
 
 /** A draw of the whole context: where it went and the state it was drawn in. */
@@ -117,6 +121,10 @@ export interface Draw {
   scissor: number[] | null;
   /** Indices (or vertices) drawn. */
   count: number;
+  /** The vertices the indices drawn use, each once, in the order first used: place, texture place, light colour. */
+  vertices: { x: number; y: number; u: number; v: number; light: number }[];
+  /** The texture bound last before the draw (the one a batch of one texture samples). */
+  texture: object | null;
 }
 
 /** An image for the device: its size, and the alpha it has everywhere (255 unless given). */
@@ -155,8 +163,24 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
     viewport: [0, 0, w, h],
   };
   const draws: Draw[] = [];
-  const record = (count: number) =>
+  let verts = new Float32Array(0),
+    indices = new Uint16Array(0);
+  /** The vertices of the indices drawn (7 words each: x, y, u, v, light, dark, slot). */
+  const used = (count: number) => {
+    const words = new Uint32Array(verts.buffer, verts.byteOffset, verts.length);
+    const out: Draw["vertices"] = [];
+    const seen = new Set<number>();
+    for (const i of indices.subarray(0, count)) {
+      if (seen.has(i)) continue;
+      seen.add(i);
+      out.push({ x: verts[i * 7], y: verts[i * 7 + 1], u: verts[i * 7 + 2], v: verts[i * 7 + 3], light: words[i * 7 + 4] });
+    }
+    return out;
+  };
+  const record = (count: number, elements = false) =>
     draws.push({
+      vertices: elements ? used(count) : [],
+      texture: bound,
       target: fb ? `fb${framebuffers.get(fb)!.n}` : "canvas",
       blend: caps.has("BLEND") ? state.blend : null,
       stencil: caps.has("STENCIL_TEST") ? `${state.stencilFunc} ${state.stencilOp}` : null,
@@ -217,7 +241,11 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
     colorMask: (r: boolean) => (state.colorMask = r),
     scissor: (...a: number[]) => (state.scissor = a),
     viewport: (...a: number[]) => (state.viewport = a),
-    drawElements: (_m: number, count: number) => record(count),
+    bufferSubData: (target: number, _offset: number, data: Float32Array | Uint16Array) => {
+      if (nameOf(target) === "ARRAY_BUFFER") verts = Float32Array.from(data as Float32Array);
+      else indices = Uint16Array.from(data as Uint16Array);
+    },
+    drawElements: (_m: number, count: number) => record(count, true),
     drawArrays: (_m: number, _first: number, count: number) => record(count),
   };
   const gl = new Proxy(own, {
