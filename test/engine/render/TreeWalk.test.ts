@@ -76,30 +76,21 @@ describe("clips and masks as drawn", () => {
       },
       { "#a00001": [STAGE, "rect 100,100-160,160", "circle 130,130 r30"], "#b00001": [STAGE] },
     ],
-    [
-      "a shape mask scrolled out of its list's clip: nothing of its node drawn, the list's clip kept for the rows after",
+    // a row's shape mask out of the list's clip, the row with no clip of its own or with one that meets the list's
+    ...[false, true].map((ownClip): [string, (stage: Stage) => void, Record<string, string[]>] => [
+      ownClip
+        ? "a row with its own clip whose shape mask lies out of the list's clip: the row's clip taken away, the list's kept"
+        : "a shape mask scrolled out of its list's clip: nothing of its node drawn, the list's clip kept for the rows after",
       (stage) => {
         const l = stage.addChild(list(0, 100, 200, 200));
-        const row = l.addChild(new Sprite().pos(0, 500));
+        const row = l.addChild(ownClip ? list(0, 150, 40, 40) : new Sprite().pos(0, 500));
         row.addChild(rect(0, 0, 40, 40, "#a00001"));
-        row.mask = circleMask(20, 20, 20);
+        row.mask = circleMask(20, ownClip ? 200 : 20, 20);
         l.addChild(rect(0, 10, 40, 40, "#b00001"));
         stage.addChild(rect(300, 100, 50, 50, "#c00001"));
       },
       { "#b00001": [STAGE, "rect 0,100-200,300"], "#c00001": [STAGE] },
-    ],
-    [
-      "a row with its own clip whose shape mask lies out of the list's clip: the row's clip taken away, the list's kept",
-      (stage) => {
-        const l = stage.addChild(list(0, 100, 200, 200));
-        const row = l.addChild(list(0, 150, 40, 40));
-        row.addChild(rect(0, 0, 40, 40, "#a00001"));
-        row.mask = circleMask(20, 200, 20);
-        l.addChild(rect(0, 10, 40, 40, "#b00001"));
-        stage.addChild(rect(300, 100, 50, 50, "#c00001"));
-      },
-      { "#b00001": [STAGE, "rect 0,100-200,300"], "#c00001": [STAGE] },
-    ],
+    ]),
     [
       "a list inside a glowing group: the group is drawn into a layer of its own, where only the list's clip holds",
       (stage) => {
@@ -233,6 +224,14 @@ describe("frames drawn in parts at a phone's device scales", () => {
       this.parts = [];
       this.renderIfChanged(stage, new Matrix(k, 0, 0, k, 0, 0));
     }
+    /** Two frames, then a 40 px square recoloured in place and the frame of parts that follows. */
+    afterRecolour(stage: Stage, k: number, square: Sprite, color: string): void {
+      this.next(stage, k);
+      this.next(stage, k);
+      square.graphics.clear();
+      square.graphics.drawRect(0, 0, 40, 40, color);
+      this.next(stage, k);
+    }
   }
 
   function glowing(x: number, y: number): Sprite {
@@ -248,11 +247,7 @@ describe("frames drawn in parts at a phone's device scales", () => {
     group.filters = [new GlowFilter("#ffff00", 6)];
     const shape = group.addChild(rect(0, 0, 40, 40, "#a00001"));
     const r = new PartsRecorder(750 * k, 1334 * k);
-    r.next(stage, k);
-    r.next(stage, k);
-    shape.graphics.clear();
-    shape.graphics.drawRect(0, 0, 40, 40, "#a00002");
-    r.next(stage, k);
+    r.afterRecolour(stage, k, shape, "#a00002");
     const all = r.parts.reduce(
       (a, p) => ({ x0: Math.min(a.x0, p.x0), y0: Math.min(a.y0, p.y0), x1: Math.max(a.x1, p.x1), y1: Math.max(a.y1, p.y1) }),
       { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity },
@@ -271,11 +266,7 @@ describe("frames drawn in parts at a phone's device scales", () => {
       // the group's own box (its child's 40 px and 4 of stroke margin) starts 2 px below the clip; the glow, 10 px above it
       l.addChild(new Sprite().pos(0, 106)).addChild(glowing(0, 0));
       const r = new PartsRecorder(750 * k, 1334 * k);
-      r.next(stage, k);
-      r.next(stage, k);
-      row.graphics.clear();
-      row.graphics.drawRect(0, 0, 40, 40, "#b00002");
-      r.next(stage, k);
+      r.afterRecolour(stage, k, row, "#b00002");
       expect(r.parts.length).toBeGreaterThan(0);
       expect(r.painted.map((p) => p.fill)).toEqual(["#b00002"]);
       // the glow's layer is drawn again where it reaches into the clip (10 px of it, from 190 down to the clip's edge)
@@ -362,6 +353,17 @@ describe("pictures of subtrees", () => {
     },
   );
 
+  /** A cached group of one small square, drawn once. */
+  function cachedOnce() {
+    const stage = Stage.create();
+    const g = stage.addChild(new Sprite());
+    g.cacheAs = "bitmap";
+    g.addChild(rect(0, 0, 10, 10, "#a00001"));
+    const r = new RecordingRenderer();
+    r.frame(stage);
+    return { stage, g, r };
+  }
+
   test.each<[string, (g: Sprite, r: RecordingRenderer, stage: Stage) => void]>([
     ["its node is no longer cached", (g, r, stage) => ((g.cacheAs = "none"), r.frame(stage))],
     [
@@ -372,23 +374,13 @@ describe("pictures of subtrees", () => {
       },
     ],
   ])("a cached subtree's picture is freed once %s", (_, change) => {
-    const stage = Stage.create();
-    const g = stage.addChild(new Sprite());
-    g.cacheAs = "bitmap";
-    g.addChild(rect(0, 0, 10, 10, "#a00001"));
-    const r = new RecordingRenderer();
-    r.frame(stage);
+    const { stage, g, r } = cachedOnce();
     change(g, r, stage);
     expect(r.freed).toEqual([1]);
   });
 
   test("a cached subtree hidden for 120 frames keeps its picture, and shown again draws it without making another", () => {
-    const stage = Stage.create();
-    const g = stage.addChild(new Sprite());
-    g.cacheAs = "bitmap";
-    g.addChild(rect(0, 0, 10, 10, "#a00001"));
-    const r = new RecordingRenderer();
-    r.frame(stage);
+    const { stage, g, r } = cachedOnce();
     g.visible = false;
     for (let i = 0; i < 120; i++) r.frame(stage);
     g.visible = true;
