@@ -251,9 +251,9 @@ describe("the way to a dimmer, asked of the keeper itself", () => {
   function way() {
     const stage = Stage.create();
     const group = stage.addChild(new Sprite());
-    group.addChild(rect(0, 0, 10, 10, "#ff0000"));
+    const shape = group.addChild(rect(0, 0, 10, 10, "#ff0000"));
     const dimmer = group.addChild(rect(0, 0, 750, 1334, "#000000"));
-    return { stage, group, dimmer, kept: new KeptUnder() };
+    return { stage, group, shape, dimmer, kept: new KeptUnder() };
   }
 
   test.each<[string, (g: Sprite) => void]>([
@@ -310,6 +310,23 @@ describe("the way to a dimmer, asked of the keeper itself", () => {
     w.kept.begin(true, false, true, w.stage, []);
     w.kept.dimmerPainted(w.dimmer, w.stage, Infinity, () => false);
     expect(w.kept.kept).toBe(false);
+  });
+
+  test.each<[string, (w: ReturnType<typeof way>) => Iterable<Sprite>, boolean]>([
+    ["nothing changed", () => [], true],
+    ["a node named changed after the way (the dimmer)", (w) => [w.dimmer], true],
+    ["a node named changed in a child before the way", (w) => [w.shape], false],
+    ["the node on the way put under another parent", (w) => (w.stage.addChild(new Sprite()).addChild(w.group), []), false],
+    ["the children before the way taken out", (w) => (w.shape.removeSelf(), []), false],
+    ["the node on the way given a clip", (w) => ((w.group.scrollRect = new Rectangle(0, 0, 10, 10)), []), false],
+    ["the clip of the stage moved in place", (w) => ((w.stage.scrollRect!.x = 5), []), false],
+    ["the node on the way given content of its own", (w) => (w.group.graphics.drawRect(0, 0, 5, 5, "#00ff00"), []), false],
+  ])("the picture of a way, after %s: holds %s", (_, change, holds) => {
+    const w = way();
+    w.stage.scrollRect = new Rectangle(0, 0, 750, 1334);
+    // made at the stamp of the last change before it: a child stamped then is in the picture
+    expect(w.kept.make(w.dimmer, w.stage, w.stage.treeChangedAt)).toBe(true);
+    expect(w.kept.holds(w.stage, change(w))).toBe(holds);
   });
 
   test("a dimmer not on the stage given, or off any stage, keeps nothing", () => {
