@@ -320,6 +320,7 @@ describe("the way to a dimmer, asked of the keeper itself", () => {
     ["the children before the way taken out", (w) => (w.shape.removeSelf(), []), false],
     ["the node on the way given a clip", (w) => ((w.group.scrollRect = new Rectangle(0, 0, 10, 10)), []), false],
     ["the clip of the stage moved in place", (w) => ((w.stage.scrollRect!.x = 5), []), false],
+    ["the clip of the stage shortened in place", (w) => ((w.stage.scrollRect!.height = 600), []), false],
     ["the node on the way given content of its own", (w) => (w.group.graphics.drawRect(0, 0, 5, 5, "#00ff00"), []), false],
   ])("the picture of a way, after %s: holds %s", (_, change, holds) => {
     const w = way();
