@@ -123,6 +123,16 @@ describe("stencil clips", () => {
       ["shape EQUAL 0 INCR", "colour EQUAL 1 KEEP", "shape EQUAL 1 DECR"],
     ],
     [
+      "a list turned a quarter clips by the scissor alone",
+      (stage) => {
+        const l = stage.addChild(new Sprite().pos(200, 200));
+        l.rotation = 90;
+        l.scrollRect = new Rectangle(0, 0, 100, 100);
+        l.addChild(rect(0, 0, 200, 200, "#ff0000"));
+      },
+      ["colour off"],
+    ],
+    [
       "a list kept straight clips by the scissor alone",
       (stage) => {
         const l = stage.addChild(new Sprite().pos(200, 200));
@@ -308,3 +318,95 @@ describe("the painters' primitives", () => {
     }
   });
 });
+
+describe("pictures of targets drawn back", () => {
+  const corners = (x: Draw) => x.vertices.map((p) => `${Math.round(p.x)},${Math.round(p.y)}`).sort();
+
+  test.each<[string, (g: Sprite) => void, string[]]>([
+    ["placed", () => {}, ["96,196", "96,254", "154,196", "154,254"]],
+    ["turned a quarter", (g) => (g.rotation = 90), ["104,196", "104,254", "46,196", "46,254"]],
+  ])("a cached subtree's picture %s is drawn over its box through the node's transform, from all of its target", (_, set, want) => {
+    const { d, r, stage } = rig();
+    const g = stage.addChild(new Sprite().pos(100, 200));
+    g.cacheAs = "bitmap";
+    g.addChild(rect(0, 0, 50, 50, "#ff0000"));
+    set(g);
+    r.render(stage, new Matrix());
+    const onCanvas = d.draws.filter((x) => x.target === "canvas");
+    expect(onCanvas).toHaveLength(1);
+    expect(corners(onCanvas[0]).sort()).toEqual(want.sort());
+    // the kept target is made at the picture's size: its texture coordinates run over all of it
+    expect(onCanvas[0].vertices.map((v) => `${v.u},${v.v}`).sort()).toEqual(["0,0", "0,1", "1,0", "1,1"]);
+  });
+
+  test("a glowing node blended additively draws its layer additively; what follows it, normally", () => {
+    const { d, r, stage } = rig();
+    const g = stage.addChild(rect(100, 100, 50, 50, "#ff0000"));
+    g.filters = [new GlowFilter("#ffff00", 4)];
+    g.blendMode = "add";
+    stage.addChild(rect(300, 300, 10, 10, "#00ff00"));
+    r.render(stage, new Matrix());
+    const onCanvas = d.draws.filter((x) => x.target === "canvas");
+    expect(onCanvas.map((x) => x.blend!.join(" "))).toEqual(["ONE ONE", "ONE ONE_MINUS_SRC_ALPHA"]);
+  });
+
+  test("a node drawn alone is read back with its colours no longer premultiplied", () => {
+    const { d, r, stage } = rig();
+    vi.stubGlobal(
+      "ImageData",
+      class {
+        data: Uint8ClampedArray;
+        constructor(w: number, h: number) {
+          this.data = new Uint8ClampedArray(w * h * 4);
+        }
+      },
+    );
+    // the device's picture: a clear texel, a half-covered red one, an opaque grey one
+    (d.gl as unknown as Record<string, unknown>).readPixels = (
+      _x: number,
+      _y: number,
+      _w: number,
+      _h: number,
+      _f: number,
+      _t: number,
+      px: Uint8Array,
+    ) => px.set([0, 0, 0, 0, 64, 0, 0, 128, 100, 100, 100, 255]);
+    const n = stage.addChild(rect(0, 0, 3, 1, "#ff0000"));
+    r.renderToCanvas(n, 3, 1);
+    expect(Array.from(d.puts[d.puts.length - 1])).toEqual([0, 0, 0, 0, 128, 0, 0, 128, 100, 100, 100, 255]);
+  });
+});
+
+describe("dimmers over the whole canvas", () => {
+  test.each<[string, string, (stage: Stage, dimmer: Sprite) => void]>([
+    ["on the stage itself", "folded", () => {}],
+    ["in a list's clip smaller than the canvas", "not", (stage, dimmer) => stage.addChild(listOf(0, 0, 700, 1334)).addChild(dimmer)],
+    [
+      "in a round mask",
+      "not",
+      (stage, dimmer) => {
+        const holder = stage.addChild(new Sprite());
+        const m = new Sprite();
+        m.graphics.drawCircle(375, 667, 2000, "#ffffff");
+        holder.mask = m;
+        holder.addChild(dimmer);
+      },
+    ],
+  ])("a dimmer %s is %s folded into the colours it covers", (_, folded, place) => {
+    const { r, stage } = rig();
+    stage.addChild(rect(0, 0, 750, 1334, "#808080"));
+    const dimmer = rect(0, 0, 750, 1334, "#000000");
+    dimmer.alpha = 0.5;
+    stage.addChild(dimmer);
+    place(stage, dimmer);
+    r.render(stage, new Matrix());
+    // what lies under it is scaled by 1 - its alpha (in steps of 1/255)
+    expect(r.foldFactor).toBeCloseTo(folded === "folded" ? 0.5 : 1, 2);
+  });
+});
+
+function listOf(x: number, y: number, w: number, h: number): Sprite {
+  const s = new Sprite().pos(x, y);
+  s.scrollRect = new Rectangle(0, 0, w, h);
+  return s;
+}

@@ -258,7 +258,15 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
       return () => ({});
     },
   }) as unknown as WebGLRenderingContext;
-  const small = () => ({ fillStyle: "", fillRect() {}, putImageData() {}, drawImage() {}, clearRect() {} });
+  /** The pixels put into 2D canvases, in order. */
+  const puts: Uint8ClampedArray[] = [];
+  const small = () => ({
+    fillStyle: "",
+    fillRect() {},
+    putImageData: (d: { data: Uint8ClampedArray }) => puts.push(d.data),
+    drawImage() {},
+    clearRect() {},
+  });
   const doc = { createElement: () => ({ width: 0, height: 0, getContext: small }) };
   const canvas = {
     width: w,
@@ -268,5 +276,5 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
     addEventListener() {},
     removeEventListener() {},
   } as unknown as HTMLCanvasElement;
-  return { gl, canvas, draws, state, caps, nameOf, constant, framebuffers, textures };
+  return { gl, canvas, draws, state, caps, nameOf, constant, framebuffers, textures, puts };
 }
