@@ -63,8 +63,8 @@ describe("blend modes", () => {
       expect(byFactors(last.blend!, cs, as, cd)).toBeCloseTo(want(cs, as, cd), 6);
   });
 
-  test("every mode of the engine's list has its compositing checked here", () => {
-    expect(BLEND_MODES.filter((m) => !(m in COMPOSITE))).toEqual([]);
+  test("the engine's list of modes is the modes composited otherwise than as normal, and normal", () => {
+    expect(new Set(BLEND_MODES)).toEqual(new Set(Object.keys(COMPOSITE)));
   });
 
   test("the blend of a node holds for its subtree and ends with it; a mask's picture is kept on the content by destination-in", () => {
@@ -80,9 +80,12 @@ describe("blend modes", () => {
   });
 });
 
+/** A draw as what it writes ("colour", "shape" for the stencil alone, "some channels") and its stencil test. */
+const step = (x: Draw) => `${x.colorMask ? "colour" : x.noColour ? "shape" : "some channels"} ${x.stencil ?? "off"}`;
+
 describe("stencil clips", () => {
   /** Each draw as its colour mask and stencil: "shape <stencil>" for a clip's shape, "colour <stencil>" for pictures. */
-  const steps = (d: ReturnType<typeof webgl>) => d.draws.map((x) => `${x.colorMask ? "colour" : "shape"} ${x.stencil ?? "off"}`);
+  const steps = (d: ReturnType<typeof webgl>) => d.draws.map(step);
 
   test.each<[string, (stage: Stage) => void, string[]]>([
     [
@@ -159,11 +162,7 @@ describe("stencil clips", () => {
     n.addChild(rect(0, 0, 80, 80, "#ff0000"));
     r.render(stage, new Matrix());
     const layer = d.draws.filter((x) => x.target !== "canvas" && x.count > 4);
-    expect(layer.map((x) => `${x.colorMask ? "colour" : "shape"} ${x.stencil ?? "off"}`).slice(0, 3)).toEqual([
-      "shape EQUAL 0 INCR",
-      "colour EQUAL 1 KEEP",
-      "shape EQUAL 1 DECR",
-    ]);
+    expect(layer.map(step).slice(0, 3)).toEqual(["shape EQUAL 0 INCR", "colour EQUAL 1 KEEP", "shape EQUAL 1 DECR"]);
     expect(new Set(layer.slice(0, 3).map((x) => x.target)).size).toBe(1);
   });
 });

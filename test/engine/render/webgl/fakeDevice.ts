@@ -117,7 +117,10 @@ export interface Draw {
   blend: [string, string] | null;
   /** The stencil test's function, reference and operation on a pass (null with the test off). */
   stencil: string | null;
+  /** Every colour channel is written. */
   colorMask: boolean;
+  /** No colour channel is written (a clip's shape into the stencil). */
+  noColour: boolean;
   scissor: number[] | null;
   /** Indices (or vertices) drawn. */
   count: number;
@@ -158,7 +161,7 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
     blend: null as [string, string] | null,
     stencilFunc: "",
     stencilOp: "",
-    colorMask: true,
+    colorMask: [true, true, true, true],
     scissor: [0, 0, w, h],
     viewport: [0, 0, w, h],
   };
@@ -184,7 +187,8 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
       target: fb ? `fb${framebuffers.get(fb)!.n}` : "canvas",
       blend: caps.has("BLEND") ? state.blend : null,
       stencil: caps.has("STENCIL_TEST") ? `${state.stencilFunc} ${state.stencilOp}` : null,
-      colorMask: state.colorMask,
+      colorMask: state.colorMask.every((c) => c),
+      noColour: state.colorMask.every((c) => !c),
       scissor: caps.has("SCISSOR_TEST") ? state.scissor.slice() : null,
       count,
     });
@@ -238,7 +242,7 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
     blendFunc: (src: number, dst: number) => (state.blend = [nameOf(src), nameOf(dst)]),
     stencilFunc: (f: number, ref: number) => (state.stencilFunc = `${nameOf(f)} ${ref}`),
     stencilOp: (_fail: number, _zfail: number, pass: number) => (state.stencilOp = nameOf(pass)),
-    colorMask: (r: boolean) => (state.colorMask = r),
+    colorMask: (...rgba: boolean[]) => (state.colorMask = rgba),
     scissor: (...a: number[]) => (state.scissor = a),
     viewport: (...a: number[]) => (state.viewport = a),
     bufferSubData: (target: number, _offset: number, data: Float32Array | Uint16Array) => {

@@ -89,6 +89,11 @@ describe("full-canvas dimmers folded into what they cover", () => {
     expect([emptied(data, 1), emptied(data, 3)]).toEqual([true, true]);
   });
 
+  test.each(["add", "lighter"])("a dimmer over a picture blended %s is folded too (adding scales with the dimmer)", (blend) => {
+    const { data, places } = batch([{ ...picture, blend }, dimmer(100)]);
+    expect(foldDimmers([data], places, W, H)).toBeCloseTo(1 - 100 / 255, 6);
+  });
+
   test("the other diagonal of the rectangle serves as well", () => {
     const { data, places } = batch([picture, dimmer(100, { idx: [0, 1, 3, 1, 2, 3] })]);
     expect(foldDimmers([data], places, W, H)).toBeCloseTo(1 - 100 / 255, 6);
