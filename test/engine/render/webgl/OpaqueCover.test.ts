@@ -57,7 +57,8 @@ function device() {
       for (let j = 0; j < h; j++) for (let i = 0; i < w; i++) px[(j * w + i) * 4 + 3] = t ? t.alpha[(y + j) * t.w + x + i] : 255;
     },
     isContextLost: () => false,
-    deleteFramebuffer: () => undefined,
+    deleted: [] as object[],
+    deleteFramebuffer: (fb: object) => gl.deleted.push(fb),
   };
   const cover = new OpaqueCover(gl as unknown as WebGLRenderingContext, (t) => {
     const x = t as unknown as Tex;
@@ -329,5 +330,26 @@ describe("the primitive that hides what lies under it", () => {
     // past the limit a rectangle counts as not opaque, never as opaque unread
     expect(found.slice(0, 7).every(Boolean)).toBe(true);
     expect(found.slice(7).some(Boolean)).toBe(false);
+  });
+
+  test("after a read the framebuffer asked is bound again; a lost context forgets what was read; destroyed, the framebuffer is freed", () => {
+    const { gl, cover } = device();
+    const tex = texture(8, 8, () => true);
+    const find = () => {
+      const { batches, places } = frame([{ r: [0, 0, W, H], tex }]);
+      return cover.find(batches, places, whole, 0.49, gl.bound);
+    };
+    const canvasFb = {};
+    gl.bound = canvasFb;
+    expect(find()?.index).toBe(0);
+    expect(gl.bound).toBe(canvasFb);
+    expect(cover.reads).toBe(1);
+    cover.lost(gl as unknown as WebGLRenderingContext);
+    expect(find()?.index).toBe(0);
+    expect(cover.reads).toBe(2);
+    cover.destroy();
+    expect(gl.deleted).toHaveLength(1);
+    cover.destroy();
+    expect(gl.deleted).toHaveLength(1);
   });
 });
