@@ -299,6 +299,42 @@ describe("the painters' primitives", () => {
     expect(off).toEqual([]);
   });
 
+  test("a rectangle filled and outlined: the fill in its colour, then the outline in its own", () => {
+    const { d, r, stage } = rig();
+    const s = stage.addChild(new Sprite().pos(10, 10));
+    s.graphics.drawRect(0, 0, 20, 20, "#00ff00", "#0000ff", 2);
+    r.render(stage, new Matrix());
+    const [x] = d.draws;
+    const colours = [...new Set(x.vertices.map((v) => channels(v.light).join(",")))];
+    expect(colours).toEqual(["0,255,0,255", "0,0,255,255"]);
+  });
+
+  test("a textured mesh: its vertices moved by the command's place and the node's transform, its tints premultiplied, its blend for it alone", () => {
+    const { d, r, stage } = rig();
+    class Bitmap {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+    }
+    vi.stubGlobal("ImageBitmap", Bitmap);
+    const tex = new Texture(new Texture2D({ width: 16, height: 16, image: new Bitmap(16, 16) as unknown as ImageBitmap }));
+    const s = stage.addChild(new Sprite().pos(100, 100));
+    s.scale(2, 2);
+    s.graphics.drawTriangles(tex, 5, 5, [0, 0, 10, 0, 0, 10], [0, 0, 1, 0, 0, 1], [0, 1, 2], 0xff8000, 0.5, "add", 0x204060);
+    stage.addChild(rect(0, 0, 5, 5, "#ffffff"));
+    r.render(stage, new Matrix());
+    const [mesh, after] = d.draws;
+    expect(corners(mesh)).toEqual(["110,110", "110,130", "130,110"]);
+    expect(channels(mesh.vertices[0].light).map((c) => Math.round(c / 8))).toEqual([16, 8, 0, 16]);
+    expect(mesh.blend).toEqual(["ONE", "ONE"]);
+    expect(after.blend).toEqual(["ONE", "ONE_MINUS_SRC_ALPHA"]);
+    // the texture coordinates run over the whole image
+    const [pw] = d.textures.sizeOf(mesh.texture!)!;
+    const us = mesh.vertices.map((v) => v.u * pw);
+    expect(Math.max(...us) - Math.min(...us)).toBe(16);
+  });
+
   test("a frame after one small shape moved draws only the part it changed", () => {
     const { d, r, stage } = rig();
     stage.addChild(rect(0, 0, 750, 1334, "#202020"));
