@@ -477,6 +477,10 @@ describe("a node drawn into a picture of its own", () => {
   test.each([
     [2, 70.2, 50, ["open layer1 141x100 kept", "rect #ff0000 in layer1 at 30,30 alpha 0.5", "rect #00ff00 in layer1 at 40,40 alpha 0.5"]],
     [3, 70, 50, ["open layer1 210x150 kept", "rect #ff0000 in layer1 at 45,45 alpha 0.5", "rect #00ff00 in layer1 at 60,60 alpha 0.5"]],
+    // a scale of none asked: one
+    [0, 70, 50, ["open layer1 70x50 kept", "rect #ff0000 in layer1 at 15,15 alpha 0.5", "rect #00ff00 in layer1 at 20,20 alpha 0.5"]],
+    // past the largest side at scale 1: cut, never drawn smaller
+    [1, 5000, 50, ["open layer1 4096x50 kept", "rect #ff0000 in layer1 at 15,15 alpha 0.5", "rect #00ff00 in layer1 at 20,20 alpha 0.5"]],
     // past the largest side the scale comes down to fit
     [
       2,
