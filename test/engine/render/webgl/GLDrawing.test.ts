@@ -151,6 +151,43 @@ describe("stencil clips", () => {
     expect(steps(d)).toEqual(want);
   });
 
+  test("a straight list's scissor is its clip cut by the stage's, in the canvas's rows from the bottom; in a layer, in the layer's rows", () => {
+    const { d, r, stage } = rig();
+    const l = stage.addChild(new Sprite().pos(100, 200));
+    l.scrollRect = new Rectangle(0, 0, 300, 50);
+    l.addChild(rect(0, 0, 400, 400, "#ff0000"));
+    const g = stage.addChild(new Sprite().pos(100, 600));
+    g.filters = [new GlowFilter("#ffff00", 4)];
+    const inner = g.addChild(new Sprite().pos(10, 20));
+    inner.scrollRect = new Rectangle(0, 0, 30, 40);
+    inner.addChild(rect(0, 0, 100, 100, "#00ff00"));
+    r.render(stage, new Matrix());
+    const canvasDraws = d.draws.filter((x) => x.target === "canvas");
+    expect(canvasDraws[0].scissor).toEqual([100, 1334 - 250, 300, 50]);
+    // the layer starts at the group's box (its inner list's clip) less its glow's 8 px: the clip lies 8 px into it
+    const layerDraw = d.draws.find((x) => x.target !== "canvas" && x.vertices.length === 4)!;
+    expect(layerDraw.scissor).toEqual([8, 8, 30, 40]);
+  });
+
+  test("a turned list's stencil shape is its clip rectangle turned", () => {
+    const { d, r, stage } = rig();
+    const l = stage.addChild(new Sprite().pos(200, 200));
+    l.rotation = 30;
+    l.scrollRect = new Rectangle(0, 0, 100, 50);
+    l.addChild(rect(0, 0, 100, 100, "#ff0000"));
+    r.render(stage, new Matrix());
+    const [shape] = d.draws;
+    const c = Math.cos(Math.PI / 6),
+      s = Math.sin(Math.PI / 6);
+    const want = [
+      [0, 0],
+      [100, 0],
+      [100, 50],
+      [0, 50],
+    ].map(([x, y]) => `${Math.round(200 + x * c - y * s)},${Math.round(200 + x * s + y * c)}`);
+    expect(shape.vertices.map((v) => `${Math.round(v.x)},${Math.round(v.y)}`).sort()).toEqual(want.sort());
+  });
+
   test("a round mask inside a glowing group is drawn into the group's layer at once, with the same stencil steps", () => {
     const { d, r, stage } = rig();
     const g = stage.addChild(new Sprite().pos(100, 100));
