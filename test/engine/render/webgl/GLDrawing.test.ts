@@ -18,8 +18,9 @@ function rect(x: number, y: number, w: number, h: number, color: string): Sprite
   return s;
 }
 
-function rig(w = 750, h = 1334) {
-  const d = webgl(w, h);
+/** A renderer on the device in memory; preserve: the canvas keeps its picture between frames (frames are held). */
+function rig(w = 750, h = 1334, preserve = true) {
+  const d = webgl(w, h, { preserve });
   const r = WebGLRenderer.create(d.canvas)!;
   const stage = Stage.create();
   return { d, r, stage };
@@ -151,23 +152,26 @@ describe("stencil clips", () => {
     expect(steps(d)).toEqual(want);
   });
 
-  test("a straight list's scissor is its clip cut by the stage's, in the canvas's rows from the bottom; in a layer, in the layer's rows", () => {
-    const { d, r, stage } = rig();
-    const l = stage.addChild(new Sprite().pos(100, 200));
-    l.scrollRect = new Rectangle(0, 0, 300, 50);
-    l.addChild(rect(0, 0, 400, 400, "#ff0000"));
-    const g = stage.addChild(new Sprite().pos(100, 600));
-    g.filters = [new GlowFilter("#ffff00", 4)];
-    const inner = g.addChild(new Sprite().pos(10, 20));
-    inner.scrollRect = new Rectangle(0, 0, 30, 40);
-    inner.addChild(rect(0, 0, 100, 100, "#00ff00"));
-    r.render(stage, new Matrix());
-    const canvasDraws = d.draws.filter((x) => x.target === "canvas");
-    expect(canvasDraws[0].scissor).toEqual([100, 1334 - 250, 300, 50]);
-    // the layer starts at the group's box (its inner list's clip) less its glow's 8 px: the clip lies 8 px into it
-    const layerDraw = d.draws.find((x) => x.target !== "canvas" && x.vertices.length === 4)!;
-    expect(layerDraw.scissor).toEqual([8, 8, 30, 40]);
-  });
+  test.each([true, false])(
+    "a straight list's scissor is its clip, in the canvas's rows from the bottom; in a layer, in the layer's rows (frames held: %s)",
+    (held) => {
+      const { d, r, stage } = rig(750, 1334, held);
+      const l = stage.addChild(new Sprite().pos(100, 200));
+      l.scrollRect = new Rectangle(0, 0, 300, 50);
+      l.addChild(rect(0, 0, 400, 400, "#ff0000"));
+      const g = stage.addChild(new Sprite().pos(100, 600));
+      g.filters = [new GlowFilter("#ffff00", 4)];
+      const inner = g.addChild(new Sprite().pos(10, 20));
+      inner.scrollRect = new Rectangle(0, 0, 30, 40);
+      inner.addChild(rect(0, 0, 100, 100, "#00ff00"));
+      r.render(stage, new Matrix());
+      const canvasDraws = d.draws.filter((x) => x.target === "canvas");
+      expect(canvasDraws[0].scissor).toEqual([100, 1334 - 250, 300, 50]);
+      // the layer starts at the group's box (its inner list's clip) less its glow's 8 px: the clip lies 8 px into it
+      const layerDraw = d.draws.find((x) => x.target !== "canvas" && x.vertices.length === 4)!;
+      expect(layerDraw.scissor).toEqual([8, 8, 30, 40]);
+    },
+  );
 
   test("a turned list's stencil shape is its clip rectangle turned", () => {
     const { d, r, stage } = rig();

@@ -136,7 +136,7 @@ export function image(width: number, height: number, alpha = 255): { width: numb
 }
 
 /** The whole context, on a canvas of w x h; `log` as device's. */
-export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: boolean; log?: string[] } = {}) {
+export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: boolean; preserve?: boolean; log?: string[] } = {}) {
   const textures = device(opts.log);
   const inner = textures.gl as unknown as Record<string, unknown>;
   const values = new Map<string, number>([["TEXTURE_2D", 1]]);
@@ -201,7 +201,7 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
   let made = 0;
   const own: Record<string, unknown> = {
     getParameter: (p: number) => (nameOf(p) === "MAX_TEXTURE_IMAGE_UNITS" ? 8 : 0),
-    getContextAttributes: () => ({ preserveDrawingBuffer: true, antialias: opts.antialias ?? true, stencil: true }),
+    getContextAttributes: () => ({ preserveDrawingBuffer: opts.preserve ?? true, antialias: opts.antialias ?? true, stencil: true }),
     getExtension: () => null,
     getProgramParameter: () => true,
     getShaderParameter: () => true,
