@@ -340,6 +340,41 @@ describe("the painters' primitives", () => {
     expect(off).toEqual([]);
   });
 
+  test("a trimmed frame of an image on a node turned a quarter: drawn at its offset, from its own region's texels", () => {
+    const { d, r, stage } = rig();
+    class Bitmap {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+    }
+    vi.stubGlobal("ImageBitmap", Bitmap);
+    const sheet = new Texture2D({ width: 64, height: 32, image: new Bitmap(64, 32) as unknown as ImageBitmap });
+    const pic = stage.addChild(new Sprite().pos(200, 100));
+    pic.rotation = 90;
+    pic.texture = Texture.create(sheet, 16, 8, 32, 16, 4, 6);
+    r.render(stage, new Matrix());
+    const [x] = d.draws;
+    // content (4, 6)-(36, 22) turned about the node's place
+    expect(corners(x)).toEqual(["178,104", "178,136", "194,104", "194,136"]);
+    const [pw, ph] = d.textures.sizeOf(x.texture!)!;
+    const us = x.vertices.map((v) => Math.round(v.u * pw)),
+      vs = x.vertices.map((v) => Math.round(v.v * ph));
+    expect([Math.min(...us), Math.max(...us), Math.min(...vs), Math.max(...vs)]).toEqual([16, 48, 8, 24]);
+  });
+
+  test("a solid colour samples a texel of the white picture, whatever page holds it", () => {
+    const { d, r, stage } = rig();
+    stage.addChild(rect(0, 0, 10, 10, "#ff0000"));
+    stage.addChild(new Sprite()).graphics.drawCircle(50, 50, 10, "#00ff00");
+    r.render(stage, new Matrix());
+    const [x] = d.draws;
+    const [pw, ph] = d.textures.sizeOf(x.texture!)!;
+    const sampled = new Set(x.vertices.map((v) => d.textures.imageAt(x.texture!, Math.floor(v.u * pw), Math.floor(v.v * ph))));
+    expect(sampled.size).toBe(1);
+    expect([...sampled][0]).toBeTruthy();
+  });
+
   test("a rectangle filled and outlined: the fill in its colour, then the outline in its own", () => {
     const { d, r, stage } = rig();
     const s = stage.addChild(new Sprite().pos(10, 10));
