@@ -36,7 +36,7 @@ const turn = (q: number, s: number, tx: number, ty: number) => {
 describe("transforms and device boxes", () => {
   test("the product of two transforms maps a point as the one applied after the other", () => {
     const p = new Matrix(2, 1, -1, 3, 10, 20),
-      l = new Matrix(0.5, -2, 4, 1, -3, 7);
+      l = new Matrix(0.5, -2, 4, 3, -3, 7);
     const m = mul(new Matrix(), p, l);
     const at = (t: Matrix, x: number, y: number) => [t.a * x + t.c * y + t.tx, t.b * x + t.d * y + t.ty];
     const [lx, ly] = at(l, 5, -6);
@@ -51,6 +51,11 @@ describe("transforms and device boxes", () => {
   ])("a 30 x 40 rectangle turned %d quarter(s) at scale %d lies in its corners' box", (q, s, want) => {
     expect(mapRect(turn(q, s, 10, 20), 0, 0, 30, 40, empty())).toEqual(want);
     expect(deviceScale(turn(q, s, 10, 20))).toBe(s);
+  });
+
+  test("a rectangle away from the origin through a skewed transform lies in its corners' box", () => {
+    // corners (1, 2), (4, 2), (1, 6), (4, 6) through x' = x + 2y, y' = 3y - x
+    expect(mapRect(new Matrix(1, -1, 2, 3, 0, 0), 1, 2, 3, 4, empty())).toEqual(area(5, 2, 16, 17));
   });
 
   test("a painter's box takes 4 content pixels each side for strokes, scaled with the transform", () => {
@@ -138,6 +143,11 @@ describe("what the walk meets", () => {
       true,
     ],
     ["an outlined rectangle only", () => shape((s) => s.graphics.drawRect(0, 0, 10, 10, null, "#ffffff", 2)), false],
+    [
+      "a filled rectangle beside an outlined one",
+      () => shape((s) => (s.graphics.drawRect(0, 0, 10, 10, "#ffffff"), s.graphics.drawRect(20, 0, 10, 10, null, "#ffffff", 2))),
+      false,
+    ],
     ["a line", () => shape((s) => s.graphics.drawLine(0, 0, 10, 10, "#ffffff", 2)), false],
     ["a shape with a child", () => shape((s) => (s.graphics.drawRect(0, 0, 10, 10, "#fff"), s.addChild(new Sprite()))), false],
     [
