@@ -142,6 +142,7 @@ describe("what the walk meets", () => {
       () => shape((s) => (s.graphics.drawCircle(5, 5, 5, "#fff"), s.graphics.drawPoly(0, 0, [0, 0, 5, 0, 0, 5], "#fff"))),
       true,
     ],
+    ["a filled pie", () => shape((s) => s.graphics.drawPie(5, 5, 5, 0, 90, "#fff")), true],
     ["an outlined rectangle only", () => shape((s) => s.graphics.drawRect(0, 0, 10, 10, null, "#ffffff", 2)), false],
     [
       "a filled rectangle beside an outlined one",
