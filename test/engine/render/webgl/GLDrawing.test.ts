@@ -12,6 +12,31 @@ afterEach(() => {
   resetEngine();
 });
 
+/** An image as the browser decodes one, in a bitmap (Node has no ImageBitmap: one is stubbed for the test). */
+function bitmap(width: number, height: number): Texture2D {
+  class Bitmap {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
+  }
+  vi.stubGlobal("ImageBitmap", Bitmap);
+  return new Texture2D({ width, height, image: new Bitmap(width, height) as unknown as ImageBitmap });
+}
+
+/** Node has no ImageData: the pixels a target is read back as are put into one of these. */
+function stubImageData(): void {
+  vi.stubGlobal(
+    "ImageData",
+    class {
+      data: Uint8ClampedArray;
+      constructor(w: number, h: number) {
+        this.data = new Uint8ClampedArray(w * h * 4);
+      }
+    },
+  );
+}
+
 function rect(x: number, y: number, w: number, h: number, color: string): Sprite {
   const s = new Sprite().pos(x, y);
   s.graphics.drawRect(0, 0, w, h, color);
@@ -116,35 +141,27 @@ describe("stencil clips", () => {
       },
       ["shape EQUAL 0 INCR", "shape EQUAL 1 INCR", "colour EQUAL 2 KEEP", "shape EQUAL 2 DECR", "shape EQUAL 1 DECR"],
     ],
-    [
-      "a turned list: its rectangle is a stencil shape, not a scissor",
+    // a list at (200, 200) turned by some degrees: a rectangle on the screen only at quarter turns
+    ...(
+      [
+        [
+          30,
+          "a list turned 30 degrees: its rectangle is a stencil shape, not a scissor",
+          ["shape EQUAL 0 INCR", "colour EQUAL 1 KEEP", "shape EQUAL 1 DECR"],
+        ],
+        [90, "a list turned a quarter clips by the scissor alone", ["colour off"]],
+        [0, "a list kept straight clips by the scissor alone", ["colour off"]],
+      ] as const
+    ).map(([deg, name, want]): [string, (stage: Stage) => void, string[]] => [
+      name,
       (stage) => {
         const l = stage.addChild(new Sprite().pos(200, 200));
-        l.rotation = 30;
-        l.scrollRect = new Rectangle(0, 0, 100, 100);
-        l.addChild(rect(0, 0, 100, 100, "#ff0000"));
-      },
-      ["shape EQUAL 0 INCR", "colour EQUAL 1 KEEP", "shape EQUAL 1 DECR"],
-    ],
-    [
-      "a list turned a quarter clips by the scissor alone",
-      (stage) => {
-        const l = stage.addChild(new Sprite().pos(200, 200));
-        l.rotation = 90;
-        l.scrollRect = new Rectangle(0, 0, 100, 100);
-        l.addChild(rect(0, 0, 200, 200, "#ff0000"));
-      },
-      ["colour off"],
-    ],
-    [
-      "a list kept straight clips by the scissor alone",
-      (stage) => {
-        const l = stage.addChild(new Sprite().pos(200, 200));
+        l.rotation = deg;
         l.scrollRect = new Rectangle(0, 0, 100, 100);
         l.addChild(rect(0, 0, 200, 200, "#ff0000"));
       },
-      ["colour off"],
-    ],
+      [...want],
+    ]),
   ])("%s", (_name, build, want) => {
     const { d, r, stage } = rig();
     build(stage);
@@ -246,16 +263,7 @@ describe("targets of layers and kept pictures", () => {
   test("a node drawn alone into a canvas is read back from a complete target of its size, which is then freed", () => {
     const { d, r, stage } = rig();
     const n = stage.addChild(rect(0, 0, 30, 20, "#ff0000"));
-    // Node has no ImageData: the pixels read back are put into one of these
-    vi.stubGlobal(
-      "ImageData",
-      class {
-        data: Uint8ClampedArray;
-        constructor(w: number, h: number) {
-          this.data = new Uint8ClampedArray(w * h * 4);
-        }
-      },
-    );
+    stubImageData();
     const before = live(d);
     const out = r.renderToCanvas(n, 30, 20, 0, 0, 2);
     expect([out?.width, out?.height]).toEqual([60, 40]);
@@ -304,16 +312,9 @@ describe("the painters' primitives", () => {
   test("an image is drawn over its node's size from exactly its own texels", () => {
     const { d, r, stage } = rig();
     const pic = stage.addChild(new Sprite().pos(10, 10));
-    // an image as the browser decodes one (Node has none)
-    class Bitmap {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-    }
-    vi.stubGlobal("ImageBitmap", Bitmap);
-    const img = new Bitmap(64, 32);
-    pic.texture = new Texture(new Texture2D({ width: 64, height: 32, image: img as unknown as ImageBitmap }));
+    const sheet = bitmap(64, 32);
+    const img = sheet.image;
+    pic.texture = new Texture(sheet);
     r.render(stage, new Matrix());
     const [x] = d.draws;
     expect(corners(x)).toEqual(["10,10", "10,42", "74,10", "74,42"]);
@@ -342,14 +343,7 @@ describe("the painters' primitives", () => {
 
   test("a trimmed frame of an image on a node turned a quarter: drawn at its offset, from its own region's texels", () => {
     const { d, r, stage } = rig();
-    class Bitmap {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-    }
-    vi.stubGlobal("ImageBitmap", Bitmap);
-    const sheet = new Texture2D({ width: 64, height: 32, image: new Bitmap(64, 32) as unknown as ImageBitmap });
+    const sheet = bitmap(64, 32);
     const pic = stage.addChild(new Sprite().pos(200, 100));
     pic.rotation = 90;
     pic.texture = Texture.create(sheet, 16, 8, 32, 16, 4, 6);
@@ -387,14 +381,7 @@ describe("the painters' primitives", () => {
 
   test("a textured mesh: its vertices moved by the command's place and the node's transform, its tints premultiplied, its blend for it alone", () => {
     const { d, r, stage } = rig();
-    class Bitmap {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-    }
-    vi.stubGlobal("ImageBitmap", Bitmap);
-    const tex = new Texture(new Texture2D({ width: 16, height: 16, image: new Bitmap(16, 16) as unknown as ImageBitmap }));
+    const tex = new Texture(bitmap(16, 16));
     const s = stage.addChild(new Sprite().pos(100, 100));
     s.scale(2, 2);
     s.graphics.drawTriangles(tex, 5, 5, [0, 0, 10, 0, 0, 10], [0, 0, 1, 0, 0, 1], [0, 1, 2], 0xff8000, 0.5, "add", 0x204060);
@@ -463,15 +450,7 @@ describe("pictures of targets drawn back", () => {
 
   test("a node drawn alone is read back with its colours no longer premultiplied", () => {
     const { d, r, stage } = rig();
-    vi.stubGlobal(
-      "ImageData",
-      class {
-        data: Uint8ClampedArray;
-        constructor(w: number, h: number) {
-          this.data = new Uint8ClampedArray(w * h * 4);
-        }
-      },
-    );
+    stubImageData();
     // the device's picture: a clear texel, a half-covered red one, an opaque grey one
     (d.gl as unknown as Record<string, unknown>).readPixels = (
       _x: number,
