@@ -43,9 +43,12 @@ function rect(x: number, y: number, w: number, h: number, color: string): Sprite
   return s;
 }
 
-/** A renderer on the device in memory; preserve: the canvas keeps its picture between frames (frames are held). */
-function rig(w = 750, h = 1334, preserve = true) {
-  const d = webgl(w, h, { preserve });
+/**
+ * A renderer on the device in memory; preserve: the canvas keeps its picture between frames (frames are held);
+ * antialias: multisampled edges (without them the screen under a dimmer can be kept).
+ */
+function rig(w = 750, h = 1334, preserve = true, antialias = true) {
+  const d = webgl(w, h, { preserve, antialias });
   const r = WebGLRenderer.create(d.canvas)!;
   const stage = Stage.create();
   return { d, r, stage };
@@ -500,3 +503,43 @@ function listOf(x: number, y: number, w: number, h: number): Sprite {
   s.scrollRect = new Rectangle(0, 0, w, h);
   return s;
 }
+
+describe("the screen under a dimmer kept on the device", () => {
+  function scene(antialias = false) {
+    const { d, r, stage } = rig(750, 1334, true, antialias);
+    stage.addChild(rect(0, 0, 750, 1334, "#304050"));
+    const shapes = Array.from({ length: 20 }, (_, i) => stage.addChild(rect((i % 5) * 140, Math.floor(i / 5) * 140, 100, 100, "#a0a0a0")));
+    const pops = stage.addChild(new Sprite());
+    const dimmer = rect(0, 0, 750, 1334, "#000000");
+    dimmer.alpha = 0.6;
+    const panel = rect(200, 400, 300, 300, "#ffffff");
+    const frame = () => r.renderIfChanged(stage, new Matrix());
+    frame();
+    pops.addChild(dimmer);
+    pops.addChild(panel);
+    frame();
+    return { d, r, shapes, panel, frame };
+  }
+
+  test("frames after the pop-up opened draw the kept picture and what lies over it; a change under the dimmer walks the screen again", () => {
+    const s = scene();
+    s.panel.y += 20;
+    s.d.draws.length = 0;
+    s.frame();
+    expect(s.r.underFrames).toBe(1);
+    s.panel.y += 20;
+    s.frame();
+    expect(s.r.underFrames).toBe(2);
+    s.shapes[3].x += 5;
+    s.panel.y += 20;
+    s.frame();
+    expect(s.r.underFrames).toBe(2);
+  });
+
+  test("on a canvas with multisampled edges no picture is kept: its edges would differ from the frame's", () => {
+    const s = scene(true);
+    s.panel.y += 20;
+    s.frame();
+    expect(s.r.underFrames).toBe(0);
+  });
+});
