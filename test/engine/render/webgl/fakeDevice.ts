@@ -164,8 +164,17 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
     colorMask: [true, true, true, true],
     scissor: [0, 0, w, h],
     viewport: [0, 0, w, h],
+    clearColor: [0, 0, 0, 0],
   };
   const draws: Draw[] = [];
+  /** Each clear: the target, the colour (premultiplied) and the scissor it is cut to (null with the test off). */
+  const clears: { target: string; color: number[]; scissor: number[] | null }[] = [];
+  /** The fences made and deleted, and the flushes, in order ("fence 1", "delete 1", "flush"). */
+  const calls: string[] = [];
+  let fences = 0;
+  let contextLost = false;
+  /** The attributes the context was asked with. */
+  let asked: WebGLContextAttributes = {};
   let verts = new Float32Array(0),
     indices = new Uint16Array(0);
   /** The vertices of the indices drawn (7 words each: x, y, u, v, light, dark, slot). */
@@ -201,12 +210,31 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
   let made = 0;
   const own: Record<string, unknown> = {
     getParameter: (p: number) => (nameOf(p) === "MAX_TEXTURE_IMAGE_UNITS" ? 8 : 0),
-    getContextAttributes: () => ({ preserveDrawingBuffer: opts.preserve ?? true, antialias: opts.antialias ?? true, stencil: true }),
+    // what was asked is given, unless the test says the device gives otherwise
+    getContextAttributes: () => ({
+      ...asked,
+      preserveDrawingBuffer: opts.preserve ?? asked.preserveDrawingBuffer ?? true,
+      antialias: opts.antialias ?? asked.antialias ?? true,
+      stencil: true,
+    }),
     getExtension: () => null,
     getProgramParameter: () => true,
     getShaderParameter: () => true,
     getAttribLocation: () => 0,
-    isContextLost: () => false,
+    isContextLost: () => contextLost,
+    clearColor: (...rgba: number[]) => (state.clearColor = rgba),
+    clear: () =>
+      clears.push({
+        target: fb ? `fb${framebuffers.get(fb)!.n}` : "canvas",
+        color: state.clearColor.slice(),
+        scissor: caps.has("SCISSOR_TEST") ? state.scissor.slice() : null,
+      }),
+    fenceSync: () => {
+      calls.push(`fence ${++fences}`);
+      return { n: fences };
+    },
+    deleteSync: (f: { n: number }) => calls.push(`delete ${f.n}`),
+    flush: () => calls.push("flush"),
     bindTexture: (target: number, t: object | null) => {
       bound = t;
       (inner.bindTexture as (a: number, b: object | null) => void)(target, t);
@@ -272,13 +300,46 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
     clearRect() {},
   });
   const doc = { createElement: () => ({ width: 0, height: 0, getContext: small }) };
+  const listeners = new Map<string, Set<(e: Event) => void>>();
   const canvas = {
     width: w,
     height: h,
     ownerDocument: doc,
-    getContext: (kind: string) => ((opts.version === 1 ? kind === "webgl" : kind === "webgl2") ? gl : null),
-    addEventListener() {},
-    removeEventListener() {},
+    getContext: (kind: string, attributes?: WebGLContextAttributes) => {
+      if (!(opts.version === 1 ? kind === "webgl" : kind === "webgl2")) return null;
+      asked = attributes ?? {};
+      return gl;
+    },
+    addEventListener: (type: string, f: (e: Event) => void) => {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)!.add(f);
+    },
+    removeEventListener: (type: string, f: (e: Event) => void) => listeners.get(type)?.delete(f),
   } as unknown as HTMLCanvasElement;
-  return { gl, canvas, draws, state, caps, nameOf, constant, framebuffers, textures, puts };
+  /** The context lost ("webglcontextlost", its default prevented or not) or given back ("webglcontextrestored"). */
+  const fire = (type: "webglcontextlost" | "webglcontextrestored") => {
+    contextLost = type === "webglcontextlost";
+    let prevented = false;
+    const e = { type, preventDefault: () => (prevented = true) } as unknown as Event;
+    for (const f of listeners.get(type) ?? []) f(e);
+    return prevented;
+  };
+  const listening = () => [...listeners.values()].reduce((n, s) => n + s.size, 0);
+  return {
+    gl,
+    canvas,
+    draws,
+    clears,
+    calls,
+    state,
+    caps,
+    nameOf,
+    constant,
+    framebuffers,
+    textures,
+    puts,
+    fire,
+    listening,
+    asked: () => asked,
+  };
 }

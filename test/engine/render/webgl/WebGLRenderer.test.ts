@@ -1,0 +1,325 @@
+// The WebGL renderer's frames on the device in memory: the context it asks for, what each frame clears and draws
+// again over the kept picture (parts, drawing over the last frame, what an opaque picture hides), frames on a canvas
+// that keeps no picture, the fences that send a frame to the device, and a lost context given back.
+import { afterEach, describe, expect, test } from "vitest";
+import { Matrix, Rectangle, Sprite, Stage, resetEngine } from "../../../../src/engine";
+import { WebGLRenderer } from "../../../../src/engine/render/webgl/WebGLRenderer";
+import { webgl, type Draw } from "./fakeDevice";
+
+afterEach(() => resetEngine());
+
+function rect(x: number, y: number, w: number, h: number, color: string): Sprite {
+  const s = new Sprite().pos(x, y);
+  s.graphics.drawRect(0, 0, w, h, color);
+  return s;
+}
+
+function rig(w = 200, h = 300, opts: Parameters<typeof webgl>[2] = {}) {
+  const d = webgl(w, h, { antialias: false, ...opts });
+  const r = WebGLRenderer.create(d.canvas)!;
+  const stage = Stage.create();
+  const frame = () => r.renderIfChanged(stage, new Matrix());
+  const whole = () => r.render(stage, new Matrix());
+  /** Forgets what the device recorded so far. */
+  const forget = () => {
+    d.draws.length = 0;
+    d.clears.length = 0;
+    d.calls.length = 0;
+  };
+  return { d, r, stage, frame, whole, forget };
+}
+
+/** A device scissor (rows from the bottom) as canvas rows: [x0, y0, x1, y1]. */
+const rowsDown = ([x, y, w, h]: number[], H: number) => [x, H - y - h, x + w, H - y];
+
+/** The draws' corners, rounded, as "x,y" sorted. */
+const corners = (x: Draw) => x.vertices.map((p) => `${Math.round(p.x)},${Math.round(p.y)}`).sort();
+
+describe("the context asked for", () => {
+  test("opaque, with a stencil for clips, keeping its picture, multisampled unless asked otherwise", () => {
+    for (const antialias of [undefined, false, true]) {
+      const d = webgl(10, 10);
+      expect(WebGLRenderer.create(d.canvas, { antialias })).not.toBeNull();
+      expect(d.asked()).toMatchObject({
+        alpha: false,
+        stencil: true,
+        depth: false,
+        premultipliedAlpha: true,
+        preserveDrawingBuffer: true,
+        antialias: antialias ?? true,
+      });
+    }
+  });
+
+  test.each<[string, () => HTMLCanvasElement, 1 | 2 | null]>([
+    ["WebGL 2 offered", () => webgl(10, 10).canvas, 2],
+    ["only WebGL 1 offered", () => webgl(10, 10, { version: 1 }).canvas, 1],
+    ["neither", () => ({ getContext: () => null }) as unknown as HTMLCanvasElement, null],
+    [
+      "the canvas throws when asked",
+      () =>
+        ({
+          getContext: () => {
+            throw new Error("no");
+          },
+        }) as unknown as HTMLCanvasElement,
+      null,
+    ],
+  ])("%s: a renderer of that version, or none", (_, canvas, want) => {
+    const r = WebGLRenderer.create(canvas());
+    expect(r ? r.version : null).toBe(want);
+  });
+
+  test("WebGL 1 asked for is given even where 2 is offered", () => {
+    const d = webgl(10, 10);
+    let kinds: string[] = [];
+    const get = d.canvas.getContext.bind(d.canvas);
+    (d.canvas as unknown as Record<string, unknown>).getContext = (k: string, a: unknown) => {
+      kinds.push(k);
+      return k === "webgl" ? get("webgl2" as "webgl", a as WebGLContextAttributes) : null;
+    };
+    expect(WebGLRenderer.create(d.canvas, { version: 1 })!.version).toBe(1);
+    expect(kinds).toEqual(["webgl"]);
+    kinds = [];
+    expect(WebGLRenderer.create(d.canvas)!.version).toBe(1);
+    expect(kinds).toEqual(["webgl2", "webgl"]);
+  });
+});
+
+describe("frames over the kept picture", () => {
+  function scene() {
+    const s = rig();
+    s.r.background = "#ff8000";
+    s.stage.addChild(rect(0, 0, 200, 300, "#202020"));
+    const moved = s.stage.addChild(rect(20, 30, 10, 10, "#ff0000"));
+    const far = s.stage.addChild(rect(150, 250, 20, 20, "#00ff00"));
+    s.frame();
+    s.forget();
+    return { ...s, moved, far };
+  }
+
+  test("a still frame draws and clears nothing and sends nothing", () => {
+    const s = scene();
+    expect(s.frame()).toBe(false);
+    s.whole();
+    expect([s.d.draws.length, s.d.clears.length, s.r.drawnParts, s.r.drawnArea]).toEqual([0, 0, 0, 0]);
+    expect(s.d.calls).toEqual([]);
+  });
+
+  test("a changed part is cleared to the background and drawn again within it, what lies outside it not drawn", () => {
+    const s = scene();
+    s.moved.x = 24;
+    s.frame();
+    expect(s.d.clears).toHaveLength(s.r.drawnParts);
+    const parts = s.d.clears.map((c) => rowsDown(c.scissor!, 300));
+    // the area drawn is that of the parts cleared; together they hold the shape's old and new places
+    expect(s.r.drawnArea).toBe(parts.reduce((n, [x0, y0, x1, y1]) => n + (x1 - x0) * (y1 - y0), 0));
+    expect(s.r.drawnArea).toBeLessThan(200 * 300);
+    const holds = (x0: number, y0: number, x1: number, y1: number) =>
+      parts.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1);
+    expect([holds(20, 30, 34, 40)]).toEqual([true]);
+    // the background premultiplied and opaque
+    for (const c of s.d.clears) expect(c.color).toEqual([1, 128 / 255, 0, 1].map((v) => expect.closeTo(v, 2)));
+    for (const x of s.d.draws) {
+      const [x0, y0, x1, y1] = rowsDown(x.scissor!, 300);
+      expect(parts.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1 && x1 > x0 && y1 > y0)).toBe(true);
+    }
+    // the green square far away is not drawn
+    expect(s.d.draws.flatMap(corners)).not.toContain("150,250");
+  });
+
+  test("a frame walked whole draws the whole canvas once: one part cleared over all of it", () => {
+    const s = scene();
+    s.r.partialFrames = false;
+    s.whole();
+    expect(s.d.clears.map((c) => c.scissor)).toEqual([[0, 0, 200, 300]]);
+    expect([s.r.drawnParts, s.r.drawnArea]).toEqual([1, 200 * 300]);
+    s.forget();
+    s.whole();
+    expect(s.d.clears).toHaveLength(1);
+  });
+
+  test("a square moved in a frame of parts and moved back in a frame walked whole is drawn back where it was", () => {
+    const s = scene();
+    s.moved.x = 100;
+    s.frame();
+    s.forget();
+    s.moved.x = 20;
+    // the frame walked whole is the one drawn before the move: the places drawn since are drawn again
+    s.whole();
+    const parts = s.d.clears.map((c) => rowsDown(c.scissor!, 300));
+    const holds = (x0: number, y0: number, x1: number, y1: number) =>
+      parts.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1);
+    expect([holds(100, 30, 110, 40), holds(20, 30, 30, 40)]).toEqual([true, true]);
+    // and the frame after it, still, draws nothing
+    s.forget();
+    s.whole();
+    expect(s.d.clears).toEqual([]);
+  });
+
+  test("the parts of two frames of parts in a row are both drawn again by the next frame walked whole", () => {
+    const s = scene();
+    s.moved.x = 100;
+    s.frame();
+    s.far.y = 100;
+    s.frame();
+    s.moved.x = 20;
+    s.far.y = 250;
+    s.forget();
+    s.whole();
+    const parts = s.d.clears.map((c) => rowsDown(c.scissor!, 300));
+    const holds = (x0: number, y0: number, x1: number, y1: number) =>
+      parts.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1);
+    expect([holds(100, 30, 110, 40), holds(150, 100, 170, 120)]).toEqual([true, true]);
+  });
+});
+
+describe("a frame that adds to the last one", () => {
+  function scene() {
+    const s = rig();
+    s.stage.addChild(rect(0, 0, 200, 300, "#202020"));
+    s.stage.addChild(rect(20, 30, 10, 10, "#ff0000"));
+    const top = s.stage.addChild(new Sprite());
+    s.whole();
+    s.forget();
+    return { ...s, top };
+  }
+
+  test("draws only what it adds, over the picture, without clearing it", () => {
+    const s = scene();
+    s.top.addChild(rect(50, 60, 30, 40, "#0000ff"));
+    s.whole();
+    expect([s.r.drawnFrom > 0, s.r.overFrames, s.r.foldFactor]).toEqual([true, 1, 1]);
+    expect(s.d.clears).toEqual([]);
+    expect(s.d.draws.map(corners)).toEqual([["50,100", "50,60", "80,100", "80,60"]]);
+    // cut to its box (a pixel's pad around it), not the canvas
+    const [x0, y0, x1, y1] = rowsDown(s.d.draws[0].scissor!, 300);
+    expect([x0 <= 50, y0 <= 60, x1 >= 80, y1 >= 100, (x1 - x0) * (y1 - y0) < 2 * 30 * 40]).toEqual([true, true, true, true, true]);
+  });
+
+  test.each<[string, (s: ReturnType<typeof scene>) => void]>([
+    ["drawing over the last frame turned off", (s) => (s.r.drawOverLast = false)],
+    [
+      "what it adds clipped by a turned list (a stencil)",
+      (s) => {
+        const list = new Sprite().pos(50, 60);
+        list.rotation = 30;
+        list.scrollRect = new Rectangle(0, 0, 30, 30);
+        s.top.addChild(list).addChild(rect(0, 0, 30, 30, "#0000ff"));
+      },
+    ],
+  ])("%s: drawn again in its part from the background", (_, set) => {
+    const s = scene();
+    set(s);
+    if (!s.top.numChildren) s.top.addChild(rect(50, 60, 30, 40, "#0000ff"));
+    s.whole();
+    expect([s.r.drawnFrom, s.r.overFrames]).toEqual([0, 0]);
+    expect(s.d.clears.length).toBeGreaterThan(0);
+    // the dark square under it is drawn again in the part
+    expect(s.d.draws.length).toBeGreaterThan(1);
+  });
+});
+
+describe("what an opaque picture hides", () => {
+  function scene() {
+    const s = rig(100, 100);
+    s.stage.addChild(rect(0, 0, 100, 100, "#808080"));
+    s.stage.addChild(rect(10, 10, 80, 80, "#ffffff"));
+    return s;
+  }
+
+  test("is drawn only around it; the picture and what follows it, over the whole part", () => {
+    const s = scene();
+    s.whole();
+    expect(s.r.coveredPrims).toBe(1);
+    const [under, ...over] = s.d.draws;
+    const strips = s.d.draws.filter((x) => corners(x).join() === corners(under).join()).map((x) => rowsDown(x.scissor!, 100));
+    expect(over.map(corners).some((c) => c.join() === ["10,10", "10,90", "90,10", "90,90"].join())).toBe(true);
+    const cover = over.find((x) => corners(x).includes("10,10"))!;
+    expect(rowsDown(cover.scissor!, 100)).toEqual([0, 0, 100, 100]);
+    // the strips do not meet, lie outside the opaque square's inside, and with it make up the part
+    const area = (p: number[]) => (p[2] - p[0]) * (p[3] - p[1]);
+    let sum = 0;
+    for (const p of strips) {
+      expect(area(p)).toBeGreaterThan(0);
+      expect(p[2] <= 10 || p[0] >= 90 || p[3] <= 10 || p[1] >= 90).toBe(true);
+      sum += area(p);
+    }
+    for (let i = 0; i < strips.length; i++)
+      for (let j = i + 1; j < strips.length; j++) {
+        const [a, b] = [strips[i], strips[j]];
+        expect(Math.min(a[2], b[2]) <= Math.max(a[0], b[0]) || Math.min(a[3], b[3]) <= Math.max(a[1], b[1])).toBe(true);
+      }
+    expect(sum).toBe(100 * 100 - 80 * 80);
+  });
+
+  test("is drawn whole under it where leaving it out is turned off", () => {
+    const s = scene();
+    s.r.leaveOutCovered = false;
+    s.whole();
+    expect(s.r.coveredPrims).toBe(0);
+    expect(s.d.draws.map((x) => rowsDown(x.scissor!, 100))).toEqual([[0, 0, 100, 100]]);
+  });
+});
+
+describe("a canvas that keeps no picture", () => {
+  test("every frame is drawn whole as it goes, a still one too", () => {
+    const s = rig(100, 100, { preserve: false });
+    s.stage.addChild(rect(0, 0, 100, 100, "#808080"));
+    for (let i = 0; i < 2; i++) {
+      s.forget();
+      s.whole();
+      expect([s.r.drawnParts, s.r.drawnArea, s.d.draws.length]).toEqual([1, 100 * 100, 1]);
+      expect(s.d.clears.map((c) => c.scissor)).toEqual([null]);
+    }
+  });
+});
+
+describe("a frame sent to the device", () => {
+  test.each<[1 | 2, string[], string[]]>([
+    [2, ["fence 1", "flush"], ["delete 1", "fence 2", "flush"]],
+    [1, ["flush"], ["flush"]],
+  ])("on WebGL %s: a fence after each frame that drew (the last one deleted), then a flush", (version, first, second) => {
+    const s = rig(100, 100, { version });
+    const sq = s.stage.addChild(rect(0, 0, 10, 10, "#808080"));
+    s.whole();
+    expect(s.d.calls).toEqual(first);
+    s.forget();
+    sq.x = 5;
+    s.whole();
+    expect(s.d.calls).toEqual(second);
+  });
+});
+
+describe("a lost context", () => {
+  test("is waited out: nothing drawn or read meanwhile; given back, the next frame is drawn whole", () => {
+    const s = rig(100, 100);
+    s.stage.addChild(rect(0, 0, 100, 100, "#808080"));
+    s.frame();
+    expect(s.d.fire("webglcontextlost")).toBe(true);
+    s.forget();
+    const read = s.d.gl.readPixels;
+    let reads = 0;
+    (s.d.gl as unknown as Record<string, unknown>).readPixels = (...a: unknown[]) => {
+      reads++;
+      return (read as (...x: unknown[]) => void)(...a);
+    };
+    s.whole();
+    s.frame();
+    s.r.finish();
+    expect([s.d.draws.length, s.d.clears.length, reads]).toEqual([0, 0, 0]);
+    s.d.fire("webglcontextrestored");
+    expect(s.r.restored).toBe(1);
+    s.frame();
+    expect(s.d.clears.map((c) => c.scissor)).toEqual([[0, 0, 100, 100]]);
+    s.r.finish();
+    expect(reads).toBe(1);
+  });
+
+  test("destroyed, the renderer stops listening to the canvas", () => {
+    const s = rig(10, 10);
+    expect(s.d.listening()).toBe(2);
+    s.r.destroy();
+    expect(s.d.listening()).toBe(0);
+  });
+});
