@@ -141,25 +141,40 @@ describe("layers", () => {
     expect(s.fills("#00ff00")[0].filter).toBe("none");
   });
 
-  test("without the context's filter, the glow is the context's shadow, and a colour filter changes the layer's pixels", () => {
-    const s = rig(200, 300, false);
-    const g = glowing(s);
-    g.filters = [new ColorFilter([0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]), new GlowFilter("#ffff00", 4)];
-    s.frame();
-    const layer = s.fills("#ff0000")[0].canvas;
-    const back = s.ops.find((o) => o.op === "drawImage" && o.args[0] === layer)!;
-    expect(back.shadow).toMatch(/^\S+ [1-9]/);
-    expect(back.shadow.startsWith("rgba(0, 0, 0, 0)")).toBe(false);
-    const pixels = s.ops.filter((o) => o.canvas === layer && (o.op === "getImageData" || o.op === "putImageData")).map((o) => o.op);
-    expect(pixels).toEqual(["getImageData", "putImageData"]);
-    // the shadow ends with the layer
-    s.stage.addChild(rect(0, 0, 10, 10, "#00ff00"));
-    s.frame();
-    expect(s.fills("#00ff00")[0].shadow).toBe("rgba(0, 0, 0, 0) 0 0 0");
-  });
+  const grey = () => new ColorFilter([0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]);
+  const NO_SHADOW = "rgba(0, 0, 0, 0) 0 0 0";
 
-  test("layers are pooled: the next frame draws into the same canvas, grown when it needs more room", () => {
-    const s = rig();
+  test.each<[string, () => (ColorFilter | GlowFilter)[], number, string]>([
+    ["a glow", () => [new GlowFilter("#ffff00", 4, 2, 3)], 1, "4 2 3"],
+    ["a glow at device scale 2", () => [new GlowFilter("#ffff00", 4, 2, 3)], 2, "8 4 6"],
+    ["a colour filter and a glow", () => [grey(), new GlowFilter("#ffff00", 4, 2, 3)], 1, "4 2 3"],
+    ["a colour filter alone", () => [grey()], 1, ""],
+  ])(
+    "without the context's filter, %s: the glow is the context's shadow, a colour filter changes the layer's pixels",
+    (_, filters, k, shadow) => {
+      const s = rig(400, 600, false);
+      const g = glowing(s);
+      g.filters = filters();
+      s.r.render(s.stage, new Matrix(k, 0, 0, k, 0, 0));
+      const layer = s.fills("#ff0000")[0].canvas;
+      const back = s.ops.find((o) => o.op === "drawImage" && o.args[0] === layer)!;
+      if (shadow) expect(back.shadow).toMatch(new RegExp(`^(?!rgba\\(0, 0, 0, 0\\))\\S.* ${shadow}$`));
+      else expect(back.shadow).toBe(NO_SHADOW);
+      const colour = g.filters.some((f) => f instanceof ColorFilter);
+      const pixels = s.ops.filter((o) => o.canvas === layer && (o.op === "getImageData" || o.op === "putImageData")).map((o) => o.op);
+      expect(pixels).toEqual(colour ? ["getImageData", "putImageData"] : []);
+      // the shadow ends with the layer
+      s.stage.addChild(rect(0, 0, 10, 10, "#00ff00"));
+      s.frame();
+      expect(s.fills("#00ff00")[0].shadow).toBe(NO_SHADOW);
+    },
+  );
+
+  test.each<[string, number, number]>([
+    ["taller", 40, 250],
+    ["wider", 350, 40],
+  ])("layers are pooled: the next frame draws into the same canvas, grown when it needs to be %s, never shrunk", (_, w, h) => {
+    const s = rig(400, 400);
     const g = glowing(s);
     s.frame();
     const first = s.fills("#ff0000")[0].canvas;
@@ -167,13 +182,18 @@ describe("layers", () => {
     s.ops.length = 0;
     s.frame();
     expect([s.fills("#ff0000")[0].canvas, s.canvases.length]).toEqual([first, made]);
+    // a canvas starts at 300 x 150
     const before = [s.canvases[first].width, s.canvases[first].height];
     g.graphics.clear();
-    g.graphics.drawRect(0, 0, 120, 30, "#ff0000");
+    g.graphics.drawRect(0, 0, w, h, "#ff0000");
     s.ops.length = 0;
     s.frame();
     expect(s.fills("#ff0000")[0].canvas).toBe(first);
-    expect([s.canvases[first].width >= 120, s.canvases[first].height >= before[1]]).toEqual([true, true]);
+    const [cw, ch] = [s.canvases[first].width, s.canvases[first].height];
+    expect([cw >= w, ch >= h, cw >= before[0], ch >= before[1]]).toEqual([true, true, true, true]);
+    // grown only as far as needed
+    expect([cw, ch]).toEqual([Math.max(before[0], cw), Math.max(before[1], ch)]);
+    expect(Math.min(cw - before[0], ch - before[1])).toBe(0);
   });
 
   test("a picture mask is kept on the content's layer by destination-in, at no transform, whole", () => {
@@ -224,18 +244,33 @@ describe("kept subtree pictures", () => {
   });
 });
 
-describe("meshes", () => {
-  function bitmap(width: number, height: number): Texture2D {
-    class Bitmap {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-    }
-    vi.stubGlobal("ImageBitmap", Bitmap);
-    return new Texture2D({ width, height, image: new Bitmap(width, height) as unknown as ImageBitmap });
+function bitmap(width: number, height: number): Texture2D {
+  class Bitmap {
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
   }
+  vi.stubGlobal("ImageBitmap", Bitmap);
+  return new Texture2D({ width, height, image: new Bitmap(width, height) as unknown as ImageBitmap });
+}
 
+describe("images", () => {
+  test.each([1, 0.5])("an image drawn at alpha %s in a half-seen node: the alphas multiplied for it, the node's after it", (alpha) => {
+    const s = rig();
+    const n = s.stage.addChild(new Sprite().pos(10, 10));
+    n.alpha = 0.5;
+    n.graphics.drawTexture(new Texture(bitmap(16, 16)), 0, 0, 32, 32, alpha);
+    n.graphics.drawRect(0, 0, 5, 5, "#00ff00");
+    s.frame();
+    const [image] = s.ops.filter((o) => o.op === "drawImage");
+    expect(image.args.slice(1)).toEqual([0, 0, 16, 16, 0, 0, 32, 32]);
+    expect(image.alpha).toBe(0.5 * alpha);
+    expect(s.fills("#00ff00")[0].alpha).toBe(0.5);
+  });
+});
+
+describe("meshes", () => {
   test.each<[string, string, number]>([
     ["untinted", "the image", 0xffffff],
     ["tinted", "a tinted copy", 0xff8000],

@@ -122,6 +122,8 @@ describe("frames over the kept picture", () => {
     for (const c of s.d.clears) expect(c.color).toEqual([1, 128 / 255, 0, 1].map((v) => expect.closeTo(v, 2)));
     for (const x of s.d.draws) {
       const [x0, y0, x1, y1] = rowsDown(x.scissor!, 300);
+      // a batch that lies outside the part is not drawn (an empty scissor is an error on a device)
+      expect([x1 > x0, y1 > y0]).toEqual([true, true]);
       expect(parts.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1 && x1 > x0 && y1 > y0)).toBe(true);
     }
     // the green square far away is not drawn
@@ -174,6 +176,27 @@ describe("frames over the kept picture", () => {
   });
 });
 
+describe("the background a part is cleared to", () => {
+  test.each<[string, string, number, number[]]>([
+    ["opaque, no dimmer", "#ff8000", 0, [1, 128 / 255, 0, 1]],
+    ["half seen", "#ff800080", 0, [128 / 255, 64 / 255, 0, 128 / 255]],
+    ["opaque, under a folded dimmer of 0.5", "#ff8000", 0.5, [0.5, 64 / 255, 0, 1]],
+  ])("%s: its colour premultiplied, and scaled by what a folded dimmer leaves", (_, background, dim, want) => {
+    const s = rig(100, 100);
+    s.r.background = background;
+    s.stage.addChild(rect(10, 10, 10, 10, "#ff0000"));
+    if (dim) {
+      const dimmer = s.stage.addChild(rect(0, 0, 100, 100, "#000000"));
+      dimmer.alpha = dim;
+    }
+    s.whole();
+    expect(s.r.foldFactor).toBeCloseTo(1 - dim, 2);
+    const onCanvas = s.d.clears.filter((c) => c.target === "canvas");
+    expect(onCanvas).toHaveLength(1);
+    onCanvas[0].color.forEach((c, i) => expect(c).toBeCloseTo(want[i], 2));
+  });
+});
+
 describe("a frame that adds to the last one", () => {
   function scene() {
     const s = rig();
@@ -195,6 +218,53 @@ describe("a frame that adds to the last one", () => {
     // cut to its box (a pixel's pad around it), not the canvas
     const [x0, y0, x1, y1] = rowsDown(s.d.draws[0].scissor!, 300);
     expect([x0 <= 50, y0 <= 60, x1 >= 80, y1 >= 100, (x1 - x0) * (y1 - y0) < 2 * 30 * 40]).toEqual([true, true, true, true, true]);
+  });
+
+  test("what it adds in batches of their own (another blend) is drawn whole, each from its start", () => {
+    const s = scene();
+    s.top.addChild(rect(50, 60, 30, 40, "#0000ff"));
+    s.top.addChild(rect(120, 60, 30, 40, "#00ffff")).blendMode = "screen";
+    s.top.addChild(rect(50, 160, 30, 40, "#ffff00"));
+    s.whole();
+    expect(s.r.drawnFrom).toBeGreaterThan(0);
+    expect(s.d.clears).toEqual([]);
+    const drawn = s.d.draws.flatMap(corners);
+    for (const c of ["50,60", "80,100", "120,60", "150,100", "50,160", "80,200"]) expect(drawn).toContain(c);
+    // the dark screen and the red square are left as the canvas holds them
+    expect(drawn).not.toContain("20,30");
+    expect(drawn).not.toContain("200,300");
+  });
+
+  test("after a frame of parts, the parts it drew are cleared and drawn again whole; what is added, over the picture", () => {
+    const s = scene();
+    const moved = s.stage.getChildAt(1) as Sprite;
+    // the frames after one drawn whole take its key; the move is then walked in its parts
+    s.frame();
+    expect(s.frame()).toBe(false);
+    moved.x = 140;
+    s.frame();
+    s.forget();
+    moved.x = 20;
+    s.top.addChild(rect(60, 200, 30, 40, "#0000ff"));
+    s.whole();
+    expect(s.r.drawnFrom).toBeGreaterThan(0);
+    const cleared = s.d.clears.map((c) => rowsDown(c.scissor!, 300));
+    const holds = (x0: number, y0: number, x1: number, y1: number) =>
+      cleared.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1);
+    expect([
+      holds(140, 30, 150, 40),
+      holds(20, 30, 30, 40),
+      cleared.some((p) => p[0] < 90 && p[2] > 60 && p[1] < 240 && p[3] > 200),
+    ]).toEqual([true, true, false]);
+  });
+
+  test("a dimmer added over the whole canvas is drawn over the picture, not folded into colours drawn already", () => {
+    const s = scene();
+    const dimmer = s.top.addChild(rect(0, 0, 200, 300, "#000000"));
+    dimmer.alpha = 0.5;
+    s.whole();
+    expect([s.r.drawnFrom > 0, s.r.foldFactor]).toEqual([true, 1]);
+    expect(s.d.draws.map(corners)).toContainEqual(["0,0", "0,300", "200,0", "200,300"]);
   });
 
   test.each<[string, (s: ReturnType<typeof scene>) => void]>([
