@@ -332,6 +332,90 @@ describe("what an opaque picture hides", () => {
   });
 });
 
+describe("the screen under a pop-up's dimmer kept as a picture", () => {
+  function scene(set: (s: ReturnType<typeof rig>) => void = () => {}, panelSize = 60) {
+    const s = rig();
+    set(s);
+    s.stage.addChild(rect(0, 0, 200, 300, "#304050"));
+    s.stage.addChild(rect(20, 30, 40, 40, "#a0a0a0"));
+    s.stage.addChild(rect(120, 200, 40, 40, "#a0a0a0"));
+    const pops = s.stage.addChild(new Sprite());
+    s.frame();
+    s.frame();
+    const dimmer = pops.addChild(rect(0, 0, 200, 300, "#000000"));
+    dimmer.alpha = 0.6;
+    const panel = pops.addChild(rect(50, 100, panelSize, panelSize, "#ffffff"));
+    s.forget();
+    s.frame();
+    return { ...s, panel };
+  }
+
+  test("is made from what lies under the dimmer alone; the frames after draw it as one quad over the canvas, then what lies over it", () => {
+    const s = scene();
+    const into = s.d.draws.filter((x) => x.target !== "canvas");
+    expect(new Set(into.map((x) => x.target)).size).toBe(1);
+    const made = into.flatMap(corners);
+    for (const c of ["0,0", "20,30", "60,70", "120,200", "160,240"]) expect(made).toContain(c);
+    // neither the dimmer's alpha nor the panel is in the picture
+    expect(made).not.toContain("50,100");
+    expect(into.every((x) => x.vertices.every((v) => v.light >>> 24 === 255))).toBe(true);
+    s.panel.y += 20;
+    s.forget();
+    s.frame();
+    expect(s.r.underFrames).toBe(1);
+    const onCanvas = s.d.draws.filter((x) => x.target === "canvas");
+    // the picture: opaque, over the canvas's corners, from its whole target (the dimmer is no picture of that colour)
+    const quad = onCanvas
+      .flatMap((x) => x.vertices)
+      .filter((v) => v.light >>> 24 === 255 && [0, 200].includes(Math.round(v.x)) && [0, 300].includes(Math.round(v.y)));
+    // (drawn once in each part)
+    expect([...new Set(quad.map((v) => `${Math.round(v.x)},${Math.round(v.y)} ${v.u},${v.v}`))].sort()).toEqual([
+      "0,0 0,1",
+      "0,300 0,0",
+      "200,0 1,1",
+      "200,300 1,0",
+    ]);
+    const drawn = onCanvas.flatMap(corners);
+    // the panel over it, the dimmer too; the shapes under it are not walked again
+    expect(drawn).toContain("50,120");
+    expect(drawn).not.toContain("20,30");
+    expect(drawn).not.toContain("120,200");
+  });
+
+  test.each<[string, (s: ReturnType<typeof rig>) => void, number]>([
+    ["kept pictures turned off", (s) => (s.r.keepUnder = false), 60],
+    ["frames walked whole each time", (s) => (s.r.partialFrames = false), 60],
+    ["an opaque panel over the whole canvas above the dimmer", () => {}, 400],
+  ])("none is kept with %s", (_, set, size) => {
+    const s = scene(set, size);
+    s.panel.y += 20;
+    s.frame();
+    s.panel.y += 20;
+    s.frame();
+    expect(s.r.underFrames).toBe(0);
+  });
+});
+
+describe("frames checked against the whole frame", () => {
+  test.each<[string, "frame" | "whole"]>([
+    ["walked in its changed parts", "frame"],
+    ["walked whole", "whole"],
+  ])("a frame %s that drew parts is compared once; one drawn over the whole canvas, or still, is not", (_, how) => {
+    const s = rig(100, 100);
+    s.r.checkFrames = true;
+    const sq = s.stage.addChild(rect(10, 10, 10, 10, "#ff0000"));
+    s.whole();
+    s.frame();
+    expect(s.r.frameCheck.compared).toBe(0);
+    s.frame();
+    sq.x = 30;
+    s[how]();
+    expect(s.r.frameCheck.compared).toBe(1);
+    s[how]();
+    expect(s.r.frameCheck.compared).toBe(1);
+  });
+});
+
 describe("a canvas that keeps no picture", () => {
   test("every frame is drawn whole as it goes, a still one too", () => {
     const s = rig(100, 100, { preserve: false });
