@@ -93,6 +93,11 @@ describe("frames over the kept picture", () => {
     s.stage.addChild(rect(0, 0, 200, 300, "#202020"));
     const moved = s.stage.addChild(rect(20, 30, 10, 10, "#ff0000"));
     const far = s.stage.addChild(rect(150, 250, 20, 20, "#00ff00"));
+    // a list far from the change: its batch is cut to its clip
+    const list = s.stage.addChild(new Sprite().pos(120, 150));
+    list.scrollRect = new Rectangle(0, 0, 40, 40);
+    list.addChild(rect(0, 0, 40, 40, "#0000ff"));
+    s.stage.addChild(rect(0, 290, 10, 10, "#ffffff"));
     s.frame();
     s.forget();
     return { ...s, moved, far };
@@ -106,29 +111,32 @@ describe("frames over the kept picture", () => {
     expect(s.d.calls).toEqual([]);
   });
 
-  test("a changed part is cleared to the background and drawn again within it, what lies outside it not drawn", () => {
-    const s = scene();
-    s.moved.x = 24;
-    s.frame();
-    expect(s.d.clears).toHaveLength(s.r.drawnParts);
-    const parts = s.d.clears.map((c) => rowsDown(c.scissor!, 300));
-    // the area drawn is that of the parts cleared; together they hold the shape's old and new places
-    expect(s.r.drawnArea).toBe(parts.reduce((n, [x0, y0, x1, y1]) => n + (x1 - x0) * (y1 - y0), 0));
-    expect(s.r.drawnArea).toBeLessThan(200 * 300);
-    const holds = (x0: number, y0: number, x1: number, y1: number) =>
-      parts.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1);
-    expect([holds(20, 30, 34, 40)]).toEqual([true]);
-    // the background premultiplied and opaque
-    for (const c of s.d.clears) expect(c.color).toEqual([1, 128 / 255, 0, 1].map((v) => expect.closeTo(v, 2)));
-    for (const x of s.d.draws) {
-      const [x0, y0, x1, y1] = rowsDown(x.scissor!, 300);
-      // a batch that lies outside the part is not drawn (an empty scissor is an error on a device)
-      expect([x1 > x0, y1 > y0]).toEqual([true, true]);
-      expect(parts.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1 && x1 > x0 && y1 > y0)).toBe(true);
-    }
-    // the green square far away is not drawn
-    expect(s.d.draws.flatMap(corners)).not.toContain("150,250");
-  });
+  test.each<["frame" | "whole"]>([["frame"], ["whole"]])(
+    "a changed part is cleared to the background and drawn again within it, what lies outside it not drawn (frame drawn: %s)",
+    (how) => {
+      const s = scene();
+      s.moved.x = 24;
+      s[how]();
+      expect(s.d.clears).toHaveLength(s.r.drawnParts);
+      const parts = s.d.clears.map((c) => rowsDown(c.scissor!, 300));
+      // the area drawn is that of the parts cleared; together they hold the shape's old and new places
+      expect(s.r.drawnArea).toBe(parts.reduce((n, [x0, y0, x1, y1]) => n + (x1 - x0) * (y1 - y0), 0));
+      expect(s.r.drawnArea).toBeLessThan(200 * 300);
+      const holds = (x0: number, y0: number, x1: number, y1: number) =>
+        parts.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1);
+      expect([holds(20, 30, 34, 40)]).toEqual([true]);
+      // the background premultiplied and opaque
+      for (const c of s.d.clears) expect(c.color).toEqual([1, 128 / 255, 0, 1].map((v) => expect.closeTo(v, 2)));
+      for (const x of s.d.draws) {
+        const [x0, y0, x1, y1] = rowsDown(x.scissor!, 300);
+        // a batch that lies outside the part is not drawn (an empty scissor is an error on a device)
+        expect([x1 > x0, y1 > y0]).toEqual([true, true]);
+        expect(parts.some((p) => p[0] <= x0 && p[1] <= y0 && p[2] >= x1 && p[3] >= y1 && x1 > x0 && y1 > y0)).toBe(true);
+      }
+      // walked in its parts, the green square far away is not even walked
+      if (how === "frame") expect(s.d.draws.flatMap(corners)).not.toContain("150,250");
+    },
+  );
 
   test("a frame walked whole draws the whole canvas once: one part cleared over all of it", () => {
     const s = scene();
@@ -177,23 +185,30 @@ describe("frames over the kept picture", () => {
 });
 
 describe("the background a part is cleared to", () => {
-  test.each<[string, string, number, number[]]>([
-    ["opaque, no dimmer", "#ff8000", 0, [1, 128 / 255, 0, 1]],
-    ["half seen", "#ff800080", 0, [128 / 255, 64 / 255, 0, 128 / 255]],
-    ["opaque, under a folded dimmer of 0.5", "#ff8000", 0.5, [0.5, 64 / 255, 0, 1]],
-  ])("%s: its colour premultiplied, and scaled by what a folded dimmer leaves", (_, background, dim, want) => {
+  test.each<[string, string, number, boolean, number[]]>([
+    ["opaque, no dimmer", "#ff8040", 0, true, [1, 128 / 255, 64 / 255, 1]],
+    ["half seen", "#ff804080", 0, true, [128 / 255, 64 / 255, 32 / 255, 128 / 255]],
+    ["opaque, under a folded dimmer of 0.5", "#ff8040", 0.5, true, [0.5, 64 / 255, 32 / 255, 1]],
+    ["opaque, under a dimmer of 0.5 with folding off", "#ff8040", 0.5, false, [1, 128 / 255, 64 / 255, 1]],
+  ])("%s: its colour premultiplied, and scaled by what a folded dimmer leaves", (_, background, dim, fold, want) => {
     const s = rig(100, 100);
     s.r.background = background;
+    s.r.foldDimmers = fold;
     s.stage.addChild(rect(10, 10, 10, 10, "#ff0000"));
     if (dim) {
       const dimmer = s.stage.addChild(rect(0, 0, 100, 100, "#000000"));
       dimmer.alpha = dim;
     }
     s.whole();
-    expect(s.r.foldFactor).toBeCloseTo(1 - dim, 2);
+    expect(s.r.foldFactor).toBeCloseTo(fold ? 1 - dim : 1, 2);
     const onCanvas = s.d.clears.filter((c) => c.target === "canvas");
     expect(onCanvas).toHaveLength(1);
     onCanvas[0].color.forEach((c, i) => expect(c).toBeCloseTo(want[i], 2));
+    // a dimmer not folded is drawn over the canvas
+    const dimmed = s.d.draws
+      .flatMap((x) => x.vertices)
+      .filter((v) => Math.round(v.x) === 100 && Math.round(v.y) === 100 && v.light >>> 24 < 255);
+    expect(dimmed.length > 0).toBe(!!dim && !fold);
   });
 });
 
@@ -338,13 +353,16 @@ describe("the screen under a pop-up's dimmer kept as a picture", () => {
     set(s);
     s.stage.addChild(rect(0, 0, 200, 300, "#304050"));
     s.stage.addChild(rect(20, 30, 40, 40, "#a0a0a0"));
-    s.stage.addChild(rect(120, 200, 40, 40, "#a0a0a0"));
+    // the last shape under the dimmer in a batch of its own (another blend), and so the dimmer too
+    s.stage.addChild(rect(120, 200, 40, 40, "#a0a0a0")).blendMode = "screen";
     const pops = s.stage.addChild(new Sprite());
     s.frame();
     s.frame();
     const dimmer = pops.addChild(rect(0, 0, 200, 300, "#000000"));
     dimmer.alpha = 0.6;
     const panel = pops.addChild(rect(50, 100, panelSize, panelSize, "#ffffff"));
+    // and a spark over the dimmer in a batch after it
+    pops.addChild(rect(150, 20, 10, 10, "#ffff00")).blendMode = "screen";
     s.forget();
     s.frame();
     return { ...s, panel };
@@ -354,10 +372,13 @@ describe("the screen under a pop-up's dimmer kept as a picture", () => {
     const s = scene();
     const into = s.d.draws.filter((x) => x.target !== "canvas");
     expect(new Set(into.map((x) => x.target)).size).toBe(1);
+    // drawn over all of its target, each batch up to the dimmer whole
+    for (const x of into) expect(x.scissor).toEqual([0, 0, 200, 300]);
     const made = into.flatMap(corners);
     for (const c of ["0,0", "20,30", "60,70", "120,200", "160,240"]) expect(made).toContain(c);
     // neither the dimmer's alpha nor the panel is in the picture
     expect(made).not.toContain("50,100");
+    expect(made).not.toContain("150,20");
     expect(into.every((x) => x.vertices.every((v) => v.light >>> 24 === 255))).toBe(true);
     s.panel.y += 20;
     s.forget();
