@@ -3,6 +3,7 @@
 // a node drawn alone.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ColorFilter, GlowFilter, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, resetEngine } from "../../../src/engine";
+import { Box } from "../../../src/engine/ui/Box";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
 import { canvas2d, type Op } from "../../fixtures/render/fakeCanvas2d";
 
@@ -254,6 +255,27 @@ function bitmap(width: number, height: number): Texture2D {
   vi.stubGlobal("ImageBitmap", Bitmap);
   return new Texture2D({ width, height, image: new Bitmap(width, height) as unknown as ImageBitmap });
 }
+
+describe("a box's background and a text command", () => {
+  test("the box filled over its size in its colour, the text written at its place in its font, colour and alignment", () => {
+    const s = rig();
+    const box = s.stage.addChild(new Box().pos(10, 20));
+    box.size(50, 30);
+    box.bgColor = "#336699";
+    const t = s.stage.addChild(new Sprite().pos(5, 6));
+    t.graphics.fillText("hi", 1, 2, "12px serif", "#ff0000", "center");
+    s.frame();
+    const [bg] = s.fills("#336699");
+    expect([bg.args, bg.transform.slice(4)]).toEqual([
+      [0, 0, 50, 30],
+      [10, 20],
+    ]);
+    const text = s.ops.filter((o) => o.op === "fillText");
+    expect(text.map((o) => [o.args, o.fillStyle, o.text, o.transform.slice(4)])).toEqual([
+      [[1, 2], "#ff0000", "12px serif center top", [5, 6]],
+    ]);
+  });
+});
 
 describe("images", () => {
   test.each([1, 0.5])("an image drawn at alpha %s in a half-seen node: the alphas multiplied for it, the node's after it", (alpha) => {
