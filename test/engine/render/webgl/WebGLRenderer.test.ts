@@ -93,10 +93,15 @@ describe("frames over the kept picture", () => {
     s.stage.addChild(rect(0, 0, 200, 300, "#202020"));
     const moved = s.stage.addChild(rect(20, 30, 10, 10, "#ff0000"));
     const far = s.stage.addChild(rect(150, 250, 20, 20, "#00ff00"));
-    // a list far from the change: its batch is cut to its clip
-    const list = s.stage.addChild(new Sprite().pos(120, 150));
-    list.scrollRect = new Rectangle(0, 0, 40, 40);
-    list.addChild(rect(0, 0, 40, 40, "#0000ff"));
+    // lists beside the change and under it: their batches are cut to their clips, which miss its part
+    for (const [x, y] of [
+      [120, 25],
+      [15, 150],
+    ]) {
+      const list = s.stage.addChild(new Sprite().pos(x, y));
+      list.scrollRect = new Rectangle(0, 0, 40, 40);
+      list.addChild(rect(0, 0, 40, 40, "#0000ff"));
+    }
     s.stage.addChild(rect(0, 290, 10, 10, "#ffffff"));
     s.frame();
     s.forget();
