@@ -2,9 +2,10 @@
 // its clips, blends, layers (pooled, grown, masked, drawn back with their glow), kept subtree pictures, meshes, and
 // a node drawn alone.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { ColorFilter, GlowFilter, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, resetEngine } from "../../../src/engine";
+import { ColorFilter, GlowFilter, Matrix, Rectangle, Sprite, Stage, Texture, resetEngine } from "../../../src/engine";
 import { Box } from "../../../src/engine/ui/Box";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
+import { bitmap } from "../../fixtures/render/bitmap";
 import { canvas2d, type Op } from "../../fixtures/render/fakeCanvas2d";
 
 afterEach(() => {
@@ -244,17 +245,6 @@ describe("kept subtree pictures", () => {
     expect([s.canvases[pic].width, s.canvases[pic].height]).toEqual([0, 0]);
   });
 });
-
-function bitmap(width: number, height: number): Texture2D {
-  class Bitmap {
-    constructor(
-      readonly width: number,
-      readonly height: number,
-    ) {}
-  }
-  vi.stubGlobal("ImageBitmap", Bitmap);
-  return new Texture2D({ width, height, image: new Bitmap(width, height) as unknown as ImageBitmap });
-}
 
 describe("a box's background and a text command", () => {
   test("the box filled over its size in its colour, the text written at its place in its font, colour and alignment", () => {

@@ -2,8 +2,9 @@
 // in: the blend of every mode, the stencil a clip's shape is drawn into and tested by, and the targets of layers and
 // kept pictures made, given back and freed.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { GlowFilter, Matrix, Rectangle, Sprite, Stage, Texture, Texture2D, resetEngine } from "../../../../src/engine";
+import { GlowFilter, Matrix, Rectangle, Sprite, Stage, Texture, resetEngine } from "../../../../src/engine";
 import { BLEND_MODES } from "../../../../src/engine/render/webgl/blends";
+import { bitmap } from "../../../fixtures/render/bitmap";
 import { WebGLRenderer } from "../../../../src/engine/render/webgl/WebGLRenderer";
 import { webgl, type Draw } from "./fakeDevice";
 
@@ -11,18 +12,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   resetEngine();
 });
-
-/** An image as the browser decodes one, in a bitmap (Node has no ImageBitmap: one is stubbed for the test). */
-function bitmap(width: number, height: number): Texture2D {
-  class Bitmap {
-    constructor(
-      readonly width: number,
-      readonly height: number,
-    ) {}
-  }
-  vi.stubGlobal("ImageBitmap", Bitmap);
-  return new Texture2D({ width, height, image: new Bitmap(width, height) as unknown as ImageBitmap });
-}
 
 /** Node has no ImageData: the pixels a target is read back as are put into one of these. */
 function stubImageData(): void {
