@@ -2,6 +2,7 @@
 import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import Long from "long";
+import { oneLine } from "./log";
 
 /** Long values are kept as decimal text, byte fields as base64 under "$bytes". */
 function replacer(this: unknown, _key: string, value: unknown): unknown {
@@ -72,7 +73,7 @@ export function readJson<T>(file: string, fallback: T, fault?: (value: unknown) 
 export function moveAside(file: string, why: string, then = ""): string {
   const aside = `${file}.damaged-${Date.now()}`;
   renameSync(file, aside);
-  console.error(`[devserver] ${file} ${why}; moved to ${aside}${then ? `. ${then}` : ""}`);
+  console.error(oneLine(`[devserver] ${file} ${why}; moved to ${aside}${then ? `. ${then}` : ""}`));
   return aside;
 }
 

@@ -5,7 +5,7 @@ import type { Pb_Vey } from "../../src/protocol";
 import type { Account } from "./accounts";
 import { starterPlayer } from "./game/starter";
 import type { Tables } from "./game/tables";
-import { describeThrown } from "./log";
+import { describeThrown, oneLine } from "./log";
 import { fromJsonText, jsonText, writeJsonText } from "./jsonFile";
 import { isId, LAST_ID, readPlayerFiles, type SetAside } from "./playerFiles";
 
@@ -166,7 +166,7 @@ export class PlayerStore {
         } else writeJsonText(this.fileOf(rec.id), text);
       } catch (e) {
         // the file keeps the change: so does the record, as its file shows it
-        console.error(`[devserver] player ${rec.id}: the change could not be undone on disk: ${describeThrown(e)}`);
+        console.error(oneLine(`[devserver] player ${rec.id}: the change could not be undone on disk: ${describeThrown(e)}`));
         continue;
       }
       if (text === null) this.saved.delete(rec.id);
