@@ -83,11 +83,20 @@ function ownerIn(text: string): Owner | null {
   return isId(accountId) && typeof serverId === "string" ? { accountId, serverId } : null;
 }
 
-function textOf(file: string): string {
+/** What a player file's name leads to when it is no file to read, by the system's answer to reading it. */
+function unreadable(e: NodeJS.ErrnoException): string {
+  if (e.code === "EISDIR") return "is a folder, not a player record";
+  if (e.code === "ELOOP") return "is a link that leads round in a loop, not a player record";
+  if (e.code === "ENOENT") return "is a link to nothing, not a player record";
+  return `cannot be read (${e.code ?? e.message})`;
+}
+
+/** A player file's text, or why it has none. */
+function textOf(file: string): { text: string; why: string | null } {
   try {
-    return readFileSync(file, "utf8");
-  } catch {
-    return "";
+    return { text: readFileSync(file, "utf8"), why: null };
+  } catch (e) {
+    return { text: "", why: unreadable(e as NodeJS.ErrnoException) };
   }
 }
 
@@ -114,7 +123,7 @@ export function readPlayerFiles(dir: string): { records: PlayerRecord[]; asides:
     // a file kept aside (damaged, left half-written, oddly named) still holds the id it names
     const held = Number(named[1]);
     if (isId(held)) filedIds.push(held);
-    const text = textOf(file);
+    const { text, why: unread } = textOf(file);
     if (named[2] !== "") {
       asides.push({ file, owner: ownerIn(text) });
       continue;
@@ -123,6 +132,7 @@ export function readPlayerFiles(dir: string): { records: PlayerRecord[]; asides:
     let why: string | null;
     let value: unknown = null;
     if (id === null) why = "is not named by a player id (1 to 4294967295, no leading zero)";
+    else if (unread !== null) why = unread;
     else {
       try {
         value = fromJsonText(text);

@@ -1,6 +1,6 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
@@ -284,6 +284,43 @@ describe("whose a player file that does not read is", () => {
       expect(players.accountIds()).toEqual(ownerHeld ? [10001] : []);
       if (ownerHeld) expect(() => players.findOrCreate(account(10001, []), "12", 0)).toThrow("kept aside");
     } finally {
+      done();
+    }
+  });
+
+  // [what stands where the record should be, how it is made, what the line calls it]
+  test.each([
+    ["a folder", (file: string) => mkdirSync(join(file, "inside"), { recursive: true }), "is a folder, not a player record"],
+    [
+      "a link that leads to itself",
+      (file: string) => symlinkSync(basename(file), file),
+      "is a link that leads round in a loop, not a player record",
+    ],
+    [
+      "two links that lead to each other",
+      (file: string) => {
+        symlinkSync(basename(file), `${file}.other`);
+        symlinkSync(`${basename(file)}.other`, file);
+      },
+      "is a link that leads round in a loop, not a player record",
+    ],
+    ["a link to nothing", (file: string) => symlinkSync("gone.json", file), "is a link to nothing, not a player record"],
+  ])("%s is told as what it is, kept aside, its id held", (_, make, told) => {
+    const { players, dir, done } = storeOf({});
+    const file = join(dir, "100005.json");
+    make(file);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const again = new PlayerStore(join(dir, ".."), Tables.load(null));
+      const lines = errors.mock.calls.map((c) => String(c[0]));
+      expect(lines).toEqual([expect.stringContaining(`${file} ${told}; moved to ${file}.damaged-`)]);
+      expect(readdirSync(dir).filter((f) => f.startsWith("100005.json.damaged-")).length).toBe(1);
+      // whose it is does not read: an account that has played there waits for it; a new one gets an id past it
+      expect(again.held(account(10002, ["1"]), "1")).toContain("kept aside");
+      expect(again.findOrCreate(account(10003, []), "1", 0).id).toBeGreaterThan(100005);
+      expect(players.accountIds()).toEqual([]);
+    } finally {
+      errors.mockRestore();
       done();
     }
   });
