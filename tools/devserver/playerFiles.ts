@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { shapeFault, shownValue } from "./game/schema";
-import { fromJsonText, jsonText, moveAside } from "./jsonFile";
+import { fromJsonText, jsonText, moveAside, unreadable } from "./jsonFile";
 import type { PlayerRecord } from "./players";
 
 /** Player and account ids travel as unsigned 32 bits; 0 is none. */
@@ -83,20 +83,12 @@ function ownerIn(text: string): Owner | null {
   return isId(accountId) && typeof serverId === "string" ? { accountId, serverId } : null;
 }
 
-/** What a player file's name leads to when it is no file to read, by the system's answer to reading it. */
-function unreadable(e: NodeJS.ErrnoException): string {
-  if (e.code === "EISDIR") return "is a folder, not a player record";
-  if (e.code === "ELOOP") return "is a link that leads round in a loop, not a player record";
-  if (e.code === "ENOENT") return "is a link to nothing, not a player record";
-  return `cannot be read (${e.code ?? e.message})`;
-}
-
 /** A player file's text, or why it has none. */
 function textOf(file: string): { text: string; why: string | null } {
   try {
     return { text: readFileSync(file, "utf8"), why: null };
   } catch (e) {
-    return { text: "", why: unreadable(e as NodeJS.ErrnoException) };
+    return { text: "", why: `${unreadable(e as NodeJS.ErrnoException)}, not a player record` };
   }
 }
 

@@ -1,7 +1,7 @@
 // Starts the stand-in services: account service and report sinks over HTTP, login host and game host over ws.
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
-import { AccountStore } from "./accounts";
+import { AccountStore, readAccountFile } from "./accounts";
 import { noFaults, parseStanding, type FaultAction, type StandingFaults } from "./faults";
 import { startDayClock } from "./game/dayClock";
 import { registerAll } from "./game/handlers";
@@ -52,6 +52,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const dataDir = resolve(settings.dataDir);
   // a tables file or a table source that does not read stops the start
   const tables = Tables.load(settings.tables, opts.tableSources);
+  // so does an account file, before anything of the folder is changed: started without its accounts, a register
+  // would write a new one over it
+  const savedAccounts = readAccountFile(dataDir);
   const log = createLogger(opts.quiet ?? false);
   const registry = registerAll(new CommandRegistry());
   const sinks: ReportSinks = { startLogs: [], eventLogs: [], clientLogs: [] };
@@ -85,7 +88,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const players = new PlayerStore(dataDir, tables);
     world = new World(
       settings,
-      new AccountStore(dataDir, settings.tokenTtlSec, players.accountIds()),
+      new AccountStore(dataDir, settings.tokenTtlSec, players.accountIds(), savedAccounts),
       players,
       log,
       parseStanding(opts.faults ?? {}, noFaults()),
