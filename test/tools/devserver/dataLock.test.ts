@@ -77,7 +77,7 @@ describe("one data folder, one stand-in", () => {
 
   const ended = () => spawnSync(process.execPath, ["-e", ""]).pid!;
   // [what the lock holds, its files]
-  test.each([
+  test.each<[string, () => Record<string, string>]>([
     [
       "the owner of a process that has ended, its addresses beside it",
       () => ({ "owner.a1": ownerText(ended(), null, "a1"), "serving-1": "x" }),
