@@ -14,6 +14,11 @@ export interface Account {
   /** Ids of the servers played on, in first-play order. */
   servers: string[];
   lastServer: string;
+  /**
+   * The id of its character on each server, noted as the character is made (or found, for one made before): a file of
+   * it that does not read holds the account's place there whether or not its first game login finished.
+   */
+  characters?: Record<string, number>;
 }
 
 /** The saved form: accounts by name. */
@@ -223,6 +228,20 @@ export class AccountStore {
       this.save();
     } catch (e) {
       Object.assign(account, before);
+      throw e;
+    }
+  }
+
+  /** Notes the account's character on a server; throws when that does not save, the account as it was. */
+  noteCharacter(account: Account, serverId: string, playerId: number): void {
+    const before = account.characters;
+    if (before && Object.hasOwn(before, serverId) && before[serverId] === playerId) return;
+    account.characters = { ...before, [serverId]: playerId };
+    try {
+      this.save();
+    } catch (e) {
+      if (before) account.characters = before;
+      else delete account.characters;
       throw e;
     }
   }

@@ -59,7 +59,8 @@ export class PlayerStore {
   /**
    * Why the account may not play on the server, or null: one character per account and server, whatever the files
    * hold. Two records of it are both held; with none, a file of it kept aside holds the place, and so does one whose
-   * owner does not read when the account has played there. None is made in their place.
+   * owner does not read when the account has played there or the account file notes it as the account's character
+   * there. None is made in their place.
    */
   held(account: Account, serverId: string): string | null {
     const mine = [...this.byId.values()].filter((p) => p.accountId === account.id && p.serverId === serverId);
@@ -69,7 +70,11 @@ export class PlayerStore {
     }
     if (mine.length === 1) return null;
     const played = account.servers.includes(serverId);
-    const files = this.asides.filter((a) => (a.owner ? a.owner.accountId === account.id && a.owner.serverId === serverId : played));
+    // (noted as its character's when made: held whether or not its first game login finished)
+    const noted = account.characters && Object.hasOwn(account.characters, serverId) ? account.characters[serverId] : null;
+    const files = this.asides.filter((a) =>
+      a.owner ? a.owner.accountId === account.id && a.owner.serverId === serverId : played || (a.id !== null && a.id === noted),
+    );
     if (files.length === 0) return null;
     return `account ${account.id}'s character on server ${serverId} may be kept aside as ${files.map((a) => a.file).join(", ")}: mend it and, with the server stopped, move it back to ${this.dir}/<its id>.json`;
   }

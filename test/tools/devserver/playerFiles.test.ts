@@ -229,6 +229,49 @@ describe("a file cut short", () => {
   });
 });
 
+describe("a player file that does not read holds its account's place, whether or not its first game login finished", () => {
+  // [what becomes of the file, whether the account's first game login finished, what was done to the file]
+  test.each([
+    ["cut short before its account", false, (file: string, text: string) => writeFileSync(file, text.slice(0, 10))],
+    ["cut short before its account", true, (file: string, text: string) => writeFileSync(file, text.slice(0, 10))],
+    ["emptied", false, (file: string) => writeFileSync(file, "")],
+    ["a folder in its place", false, (file: string) => (rmSync(file), mkdirSync(file))],
+  ])(
+    "%s (first game login finished: %s): refused with its code, the id held, the line saying how to mend it; mended, it plays on",
+    async (_, played, spoil) => {
+      const first = await server();
+      const id = played
+        ? (await walkRoad(first.server, await signIn(first.server.httpBase, "alice"))).select.playerID
+        : (await accountLogin(first.server)).playerID!;
+      await first.server.stop();
+      const dir = join(first.dataDir, "players");
+      const file = join(dir, `${id}.json`);
+      const original = readFileSync(file, "utf8");
+      spoil(file, original);
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      let s: DevServer;
+      let told: string[];
+      try {
+        s = (await server({ dataDir: first.dataDir })).server;
+      } finally {
+        told = errors.mock.calls.map((c) => String(c[0])).filter((l) => l.includes(file));
+        errors.mockRestore();
+      }
+      expect(told).toEqual([expect.stringContaining(`mend it and, with the server stopped, move it back to ${file}`)]);
+      for (let i = 0; i < 2; i++)
+        expect(await accountLogin(s)).toEqual({ flag: RESULT.Operate.CharacterHeld, kick: RESULT.Operate.CharacterHeld });
+      expect(s.world.log.lines.filter((l) => l.includes("login refused")).at(-1)).toContain(`move it back to ${dir}/<its id>.json`);
+      expect((await accountLogin(s, "bob")).playerID).toBeGreaterThan(id);
+      await s.stop();
+      const aside = readdirSync(dir).filter((f) => f.startsWith(`${id}.json.damaged-`));
+      rmSync(join(dir, aside[0]), { recursive: true });
+      writeFileSync(file, original);
+      const { server: again } = await server({ dataDir: first.dataDir });
+      expect((await accountLogin(again)).playerID).toBe(id);
+    },
+  );
+});
+
 describe("whose a player file that does not read is", () => {
   const account = (id: number, servers: string[]): Account => ({
     id,

@@ -181,6 +181,24 @@ describe("a save that fails", () => {
     expect([s.world.players.onServer("1").length, road.select.playerID]).toEqual([2, s.world.players.onServer("1")[1].id]);
   });
 
+  test("a first login whose account file does not note its character is refused and makes no character, on disk or in memory", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase, "second");
+    const restore = breakFile(join(dataDir, "accounts.json"));
+    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
+    login.send(Cmd.C2S_Operate_Verify_Ask);
+    await login.next("S2C_Operate_Verify_Ack");
+    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+    expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+    await login.untilClosed();
+    expect([s.world.players.onServer("1"), readdirSync(join(dataDir, "players"))]).toEqual([[], []]);
+    restore();
+    const road = await walkRoad(s, token);
+    expect(JSON.parse(readFileSync(join(dataDir, "accounts.json"), "utf8")).accounts.second.characters).toEqual({
+      1: road.select.playerID,
+    });
+  });
+
   test("a game login whose account record does not save is refused and leaves the played servers as they were", async () => {
     const { server: s, dataDir } = await server();
     const token = await signIn(s.httpBase, "player");
@@ -333,8 +351,12 @@ describe("a game login refused", () => {
     const { server: s, dataDir } = await server();
     const token = await signIn(s.httpBase, "player");
     const accounts = () => readFileSync(join(dataDir, "accounts.json"), "utf8");
-    const before = accounts();
-    await refusedGameLogin(s, token, (id) => breakFile(playerFile(dataDir, id)));
+    // as the account login left it, its character noted
+    let before = "";
+    await refusedGameLogin(s, token, (id) => {
+      before = accounts();
+      return breakFile(playerFile(dataDir, id));
+    });
     expect(accounts()).toBe(before);
     const played = await getJson(s.httpBase, `/client/query-last-server?data=${encodeURIComponent(token)}`);
     expect(played.data).toEqual({ login_server_list: "", last_server_id: "0" });
