@@ -34,8 +34,8 @@ function holderOf(lock: string): { pid: number; stopped: boolean; serving: strin
       return null;
     }
   };
+  // (the addresses' file names no owner: passed over as one of no process)
   for (const name of names) {
-    if (name.startsWith(SERVING)) continue;
     const text = read(name);
     const owner = readOwner(text);
     const state = holderState(text);

@@ -1,13 +1,15 @@
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { holdDataFolder, LOCK_NAME } from "../../../tools/devserver/dataLock";
 import { startDevServer } from "../../../tools/devserver/server";
 import { ownerText } from "../../../tools/run/genLock.mjs";
+import { lifeOf } from "../../../tools/run/processLife.mjs";
 import { freePort } from "../../fixtures/freePort";
+import { paced } from "../../fixtures/pace";
 import { getJson, useTempServers } from "./rawClient";
 
 const server = useTempServers();
@@ -30,6 +32,9 @@ const bindable = (port: number) =>
     srv.once("error", () => resolve(false));
     srv.listen(port, "127.0.0.1", () => srv.close(() => resolve(true)));
   });
+
+/** The id of a process that has ended. */
+const ended = () => spawnSync(process.execPath, ["-e", ""]).pid!;
 
 describe("one data folder, one stand-in", () => {
   test("a second start on a folder a stand-in serves is refused before it binds a port, naming the folder, the holder and its addresses", async () => {
@@ -69,13 +74,41 @@ describe("one data folder, one stand-in", () => {
     hold.release();
     expect(readdirSync(dir)).toEqual([]);
     const again = holdDataFolder(dir);
+    again.serving("the second's");
     // the first hold's second release took nothing of the second's
     hold.release();
-    expect(() => holdDataFolder(dir)).toThrow("is held by another stand-in");
+    expect(() => holdDataFolder(dir)).toThrow(`process ${process.pid}, serving the second's`);
     again.release();
   });
 
-  const ended = () => spawnSync(process.execPath, ["-e", ""]).pid!;
+  // [the holder, what the refusal says of it]
+  test.each([
+    ["running", ", serving account service http://there"],
+    ["stopped", " (stopped: fg or kill -CONT it to go on), serving account service http://there"],
+  ])(
+    "a folder held by another process that is %s is refused, named by its id; owners of processes gone beside it are passed over",
+    async (state, told) => {
+      const dir = folder();
+      const other = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"], { stdio: "ignore" });
+      try {
+        const pid = other.pid!;
+        if (state === "stopped") {
+          other.kill("SIGSTOP");
+          await vi.waitFor(() => expect(lifeOf(pid).state).toBe("stopped"), { timeout: paced(10_000), interval: 10 });
+        }
+        const lock = join(dir, LOCK_NAME);
+        mkdirSync(lock);
+        // a lock holds one owner: the others are what a start may meet in the moment a holder came and went
+        for (let i = 0; i < 8; i++) writeFileSync(join(lock, `owner.gone${i}`), ownerText(ended(), null, `gone${i}`));
+        writeFileSync(join(lock, "owner.live"), ownerText(pid, lifeOf(pid).mark, "live"));
+        writeFileSync(join(lock, `serving-${pid}`), "account service http://there");
+        expect(() => holdDataFolder(dir)).toThrow(`is held by another stand-in, process ${pid}${told}: stop it`);
+      } finally {
+        other.kill("SIGKILL");
+      }
+    },
+  );
+
   // [what the lock holds, its files]
   test.each<[string, () => Record<string, string>]>([
     [
