@@ -41,6 +41,43 @@ describe("every log line is one line", () => {
     }
   });
 
+  // [what is thrown, how a line tells it]
+  test.each([
+    ["an error", new RangeError("out"), "RangeError: out"],
+    ["an object of a name and a message, and a secret", { name: "Odd", message: "m", secret: "s3cret" }, "Odd: m"],
+    ["an object of a name alone", { name: "Odd" }, "Odd"],
+    ["an object of an empty name", { name: "", message: "m" }, "a thrown object: m"],
+    ["an object of neither", { secret: "s3cret" }, "a thrown object"],
+    ["a function", Object.assign(() => {}, { message: "m" }), "a thrown object: m"],
+    ["a number", 5, "a thrown number"],
+    ["null", null, "a thrown null"],
+    ["undefined", undefined, "a thrown undefined"],
+    ["a message past 300 characters", new Error("x".repeat(400)), `Error: ${"x".repeat(300)}...`],
+    ["a message of 300 characters", new Error("x".repeat(300)), `Error: ${"x".repeat(300)}`],
+  ])("%s thrown is told by its own name and message alone", (_, value, told) => {
+    const log = createLogger(true);
+    log.error("failed:", value);
+    expect(log.lines).toEqual([`[devserver] error: failed: ${told}`]);
+  });
+
+  test("each level has its mark and its stream; kept, the newest 500 lines stay", () => {
+    const out = vi.spyOn(console, "log").mockImplementation(() => {});
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const printed = createLogger(false);
+      printed.info("i");
+      printed.warn("w");
+      printed.error("e");
+      expect([out.mock.calls, err.mock.calls]).toEqual([[["[devserver] i"]], [["[devserver] warning: w"], ["[devserver] error: e"]]]);
+    } finally {
+      out.mockRestore();
+      err.mockRestore();
+    }
+    const kept = createLogger(true);
+    for (let i = 0; i < 501; i++) kept.info(String(i));
+    expect([kept.lines.length, kept.lines[0], kept.lines.at(-1)]).toEqual([500, "[devserver] 1", "[devserver] 500"]);
+  });
+
   test("text that breaks no line is logged as it is", () => {
     const log = createLogger(true);
     log.info("账号 alice\\n C:\\data 'quoted' \"twice\" ~`!@#$%^&*()");
