@@ -74,6 +74,9 @@ describe("every log line is one line", () => {
       err.mockRestore();
     }
     const kept = createLogger(true);
+    // a text of the server's own is whole, however long (a refusal naming files): only a thrown value's is cut
+    kept.info("f".repeat(400));
+    expect(kept.lines).toEqual([`[devserver] ${"f".repeat(400)}`]);
     for (let i = 0; i < 501; i++) kept.info(String(i));
     expect([kept.lines.length, kept.lines[0], kept.lines.at(-1)]).toEqual([500, "[devserver] 1", "[devserver] 500"]);
   });
