@@ -73,6 +73,7 @@ describe("an account file that does not read stops the start", () => {
     ],
     ["a damaged file beside an expired token", "{}", "1:1", "holds no accounts object", expired(10080), 10081],
     ["a folder", (file: string) => mkdirSync(file), null, "is a folder", null, 10001],
+    ["a link to nothing", (file: string) => symlinkSync("gone.json", file), null, "is a link to nothing", null, 10001],
     [
       "a link that leads round in a loop",
       (file: string) => symlinkSync("accounts.json", file),
@@ -130,7 +131,9 @@ describe("an account file that does not read stops the start", () => {
       expect(await main([], new EventEmitter())).toBe(1);
       expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
         expect.stringMatching(
-          new RegExp(`^\\[devserver\\] could not start: ${file.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}:2:22: .*nothing was changed`),
+          new RegExp(
+            `^\\[devserver\\] could not start: ${file.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}:2:22: .*nothing was changed.*move it out of the data folder`,
+          ),
         ),
       ]);
       expect([readdirSync(dataDir), statSync(file).mtimeMs]).toEqual([["accounts.json"], mtime]);
@@ -143,19 +146,26 @@ describe("an account file that does not read stops the start", () => {
 });
 
 describe("where a member of a JSON text is", () => {
-  // [the text, the path of keys, the text at the place found]
+  // [what, the text, the path of keys, the text from the place found]
   test.each([
-    ['{"a":1}', [], '{"a":1}'],
-    ['  {"a":1}', ["a"], '"a":1}'],
-    ['{"a":{"b":[1,{"b":2}],"c":"}{\\"b\\":"},"b":{"c":3}}', ["b", "c"], '"c":3}}'],
-    ['{"a":1,"a":2}', ["a"], '"a":2}'],
-    ['{"x":"a","a":1}', ["a"], '"a":1}'],
-    ['{"\\u0061":1}', ["a"], '"\\u0061":1}'],
-    ['{"a":{"b":1}}', ["a", "c"], '{"b":1}}'],
-    ['{"a":[{"b":1}]}', ["a", "b"], '[{"b":1}]}'],
-    ['{"a" : 1 , "b" :\n{ "c" : true }}', ["b", "c"], '"c" : true }}'],
-    ['{"a":{},"b":[],"c":null,"d":-1.5e3,"e":2}', ["e"], '"e":2}'],
-  ])("%s at %j", (text, path, from) => {
+    ["no keys: the value", '{"a":1}', [], '{"a":1}'],
+    ["a key after spaces", '  {"a":1}', ["a"], '"a":1}'],
+    [
+      "a nested key past strings and lists that hold the same",
+      '{"a":{"b":[1,{"b":2}],"c":"}{\\"b\\":"},"b":{"c":3}}',
+      ["b", "c"],
+      '"c":3}}',
+    ],
+    ["a key after a text with a comma, a brace and a quote", '{"x":"a,}\\"b","a":1}', ["a"], '"a":1}'],
+    ["a key written twice: the last", '{"a":1,"a":2}', ["a"], '"a":2}'],
+    ["a key after a value that names it", '{"x":"a","a":1}', ["a"], '"a":1}'],
+    ["a key written with an escape", '{"\\u0061":1}', ["a"], '"\\u0061":1}'],
+    ["a missing key: the value that lacks it", '{"a":{"b":1}}', ["a", "c"], '{"b":1}}'],
+    ["a key asked of a list: the list", '{"a":[{"b":1}]}', ["a", "b"], '[{"b":1}]}'],
+    ["a key asked of a list of texts: the list", '["a",1]', ["a"], '["a",1]'],
+    ["spaces and line ends anywhere", '{"a" : 1 , "b" :\n{ "c" : true }}', ["b", "c"], '"c" : true }}'],
+    ["past values of every kind", '{"a":{},"b":[],"c":null,"d":-1.5e3,"e":2}', ["e"], '"e":2}'],
+  ])("%s", (_, text, path, from) => {
     expect(text.slice(memberOffset(text, path))).toBe(from);
   });
 });
