@@ -60,6 +60,14 @@ const framesAfter = (road: RoadResult, from: number) => road.game.frames.slice(f
  * Walks the login road to the game login with a file made unsavable (`spoil` gives its mend) just before it: the
  * login is refused with result 1 and its connection closed; the file is mended after.
  */
+/** An account login refused with result 1, its connection then closed. */
+async function refusedAccountLogin(s: DevServer, token: string): Promise<void> {
+  const login = await verified(`127.0.0.1:${s.ports.login}`);
+  login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+  expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+  await login.untilClosed();
+}
+
 async function refusedGameLogin(s: DevServer, token: string, spoil: (playerId: number) => () => void): Promise<void> {
   const login = await verified(`127.0.0.1:${s.ports.login}`);
   login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
@@ -169,12 +177,7 @@ describe("a save that fails", () => {
     await walkRoad(s, await signIn(s.httpBase, "first"));
     const token = await signIn(s.httpBase, "second");
     const restore = breakPlayers(dataDir);
-    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
-    login.send(Cmd.C2S_Operate_Verify_Ask);
-    await login.next("S2C_Operate_Verify_Ack");
-    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
-    expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
-    await login.untilClosed();
+    await refusedAccountLogin(s, token);
     expect(s.world.players.onServer("1").length).toBe(1);
     restore();
     const road = await walkRoad(s, token);
@@ -185,13 +188,10 @@ describe("a save that fails", () => {
     const { server: s, dataDir } = await server();
     const token = await signIn(s.httpBase, "second");
     const restore = breakFile(join(dataDir, "accounts.json"));
-    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
-    login.send(Cmd.C2S_Operate_Verify_Ask);
-    await login.next("S2C_Operate_Verify_Ack");
-    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
-    expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
-    await login.untilClosed();
+    await refusedAccountLogin(s, token);
     expect([s.world.players.onServer("1"), readdirSync(join(dataDir, "players"))]).toEqual([[], []]);
+    // nor in the account as the server holds it: the next save of the account file writes no such note
+    expect(s.world.accounts.byId(10001)!.characters).toBeUndefined();
     restore();
     const road = await walkRoad(s, token);
     expect(JSON.parse(readFileSync(join(dataDir, "accounts.json"), "utf8")).accounts.second.characters).toEqual({
