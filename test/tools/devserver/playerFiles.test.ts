@@ -263,6 +263,10 @@ describe("a player file that does not read holds its account's place, whether or
       expect(s.world.log.lines.filter((l) => l.includes("login refused")).at(-1)).toContain(`move it back to ${dir}/<its id>.json`);
       expect((await accountLogin(s, "bob")).playerID).toBeGreaterThan(id);
       await s.stop();
+      // started again before it is mended, the file kept aside the time before holds the place as firmly
+      const { server: unmended } = await server({ dataDir: first.dataDir });
+      expect(await accountLogin(unmended)).toEqual({ flag: RESULT.Operate.CharacterHeld, kick: RESULT.Operate.CharacterHeld });
+      await unmended.stop();
       const aside = readdirSync(dir).filter((f) => f.startsWith(`${id}.json.damaged-`));
       rmSync(join(dir, aside[0]), { recursive: true });
       writeFileSync(file, original);
