@@ -11,18 +11,7 @@ import { jsonText } from "../../../tools/devserver/jsonFile";
 import { PlayerStore, type PlayerRecord } from "../../../tools/devserver/players";
 import { paced } from "../../fixtures/pace";
 import type { DevServer } from "../../../tools/devserver/server";
-import {
-  clockStamp,
-  decode,
-  fightBegin,
-  getJson,
-  RawClient,
-  signIn,
-  useTempServers,
-  verified,
-  walkRoad,
-  type RoadResult,
-} from "./rawClient";
+import { clockStamp, decode, fightBegin, getJson, signIn, useTempServers, verified, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
 
