@@ -2,7 +2,8 @@
 // in the data folder: a restarted service still knows the tokens it issued (by their SHA-256, until they expire).
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { join } from "node:path";
-import { readJson, writeJson } from "./jsonFile";
+import { readJson, readKeptJson, writeJson, type KeptFault } from "./jsonFile";
+import { isId as isPlayerId } from "./playerFiles";
 
 export interface Account {
   id: number;
@@ -13,10 +14,15 @@ export interface Account {
   /** Ids of the servers played on, in first-play order. */
   servers: string[];
   lastServer: string;
+  /**
+   * The id of its character on each server, noted as the character is made (or found, for one made before): a file of
+   * it that does not read holds the account's place there whether or not its first game login finished.
+   */
+  characters?: Record<string, number>;
 }
 
 /** The saved form: accounts by name. */
-interface AccountFile {
+export interface AccountFile {
   nextId: number;
   accounts: Record<string, Account>;
 }
@@ -26,10 +32,11 @@ const FIRST_ID = 10001;
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === "object" && !Array.isArray(v);
 const isId = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) > 0;
 
-/** What is wrong with a read account file, or null. */
-function accountFileFault(v: unknown): string | null {
-  if (!isRecord(v) || !isRecord(v.accounts)) return "holds no accounts object";
-  if (!isId(v.nextId)) return "has a nextId that is not a whole number";
+/** What is wrong with a read account file and where (the path of keys), or null. */
+function accountFileFault(v: unknown): KeptFault | null {
+  if (!isRecord(v)) return { why: "holds no accounts object", at: [] };
+  if (!isRecord(v.accounts)) return { why: "holds no accounts object", at: ["accounts"] };
+  if (!isId(v.nextId)) return { why: "has a nextId that is not a whole number", at: ["nextId"] };
   const ids = new Set<number>();
   for (const [name, a] of Object.entries(v.accounts)) {
     const ok =
@@ -41,12 +48,21 @@ function accountFileFault(v: unknown): string | null {
       typeof a.createTime === "number" &&
       Array.isArray(a.servers) &&
       a.servers.every((id) => typeof id === "string") &&
-      typeof a.lastServer === "string";
-    if (!ok) return `has a malformed account ${JSON.stringify(name)}`;
-    if (ids.has(a.id as number)) return `gives the id ${a.id as number} to two accounts`;
+      typeof a.lastServer === "string" &&
+      (a.characters === undefined || (isRecord(a.characters) && Object.values(a.characters).every(isPlayerId)));
+    if (!ok) return { why: `has a malformed account ${JSON.stringify(name)}`, at: ["accounts", name] };
+    if (ids.has(a.id as number)) return { why: `gives the id ${a.id as number} to two accounts`, at: ["accounts", name] };
     ids.add(a.id as number);
   }
   return null;
+}
+
+/**
+ * The saved accounts of the data folder (none when it has no account file). A file that does not read throws, naming
+ * where, and is left as it is: a start on it would lose its accounts, and a register would write over it.
+ */
+export function readAccountFile(dataDir: string): AccountFile {
+  return readKeptJson<AccountFile>(join(dataDir, "accounts.json"), { nextId: FIRST_ID, accounts: {} }, accountFileFault);
 }
 
 interface TokenRecord {
@@ -84,15 +100,18 @@ export class AccountStore {
   /** The one live token of each account: a new login replaces the earlier token. */
   private readonly tokenOf = new Map<number, string>();
 
-  /** `usedIds`: account ids the characters hold; new ids continue past them, the accounts' and the tokens'. */
+  /**
+   * `usedIds`: account ids the characters hold; new ids continue past them, the accounts' and the tokens'. `saved`:
+   * the account file as read (`readAccountFile`).
+   */
   constructor(
     dataDir: string,
     private readonly tokenTtlSec: number,
     usedIds: Iterable<number> = [],
+    saved: AccountFile = readAccountFile(dataDir),
   ) {
     this.file = join(dataDir, "accounts.json");
     this.tokenFile = join(dataDir, "tokens.json");
-    const saved = readJson<AccountFile>(this.file, { nextId: FIRST_ID, accounts: {} }, accountFileFault);
     for (const [name, a] of Object.entries(saved.accounts)) this.accounts.set(name, a);
     this.nextId = saved.nextId;
     const now = Date.now();
@@ -209,6 +228,20 @@ export class AccountStore {
       this.save();
     } catch (e) {
       Object.assign(account, before);
+      throw e;
+    }
+  }
+
+  /** Notes the account's character on a server; throws when that does not save, the account as it was. */
+  noteCharacter(account: Account, serverId: string, playerId: number): void {
+    const before = account.characters;
+    if (before && Object.hasOwn(before, serverId) && before[serverId] === playerId) return;
+    account.characters = { ...before, [serverId]: playerId };
+    try {
+      this.save();
+    } catch (e) {
+      if (before) account.characters = before;
+      else delete account.characters;
       throw e;
     }
   }

@@ -1,7 +1,9 @@
 // JSON files of the data folder: read with a fallback, written whole through a temporary file.
-import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, lstatSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import Long from "long";
+import { parseJsonText, placeOf } from "../json/readJson.mjs";
+import { oneLine } from "./log";
 
 /** Long values are kept as decimal text, byte fields as base64 under "$bytes". */
 function replacer(this: unknown, _key: string, value: unknown): unknown {
@@ -65,6 +67,106 @@ export function readJson<T>(file: string, fallback: T, fault?: (value: unknown) 
   return fallback;
 }
 
+/** What stands at a path that does not read as a file, by the system's answer to reading it. */
+export function unreadable(e: NodeJS.ErrnoException): string {
+  if (e.code === "EISDIR") return "is a folder";
+  if (e.code === "ELOOP") return "is a link that leads round in a loop";
+  if (e.code === "ENOENT") return "is a link to nothing";
+  return `cannot be read (${e.code ?? e.message})`;
+}
+
+/** Where a file that stops the start fails (null: it is no file to read), and why. */
+export type KeptFault = { why: string; at: readonly string[] };
+
+/**
+ * The file's value, or the fallback when there is none. One that does not read (no file, no JSON, or of a shape
+ * `fault` refuses: what is wrong and the path of keys where) throws, naming its line and column: it is neither moved
+ * nor written over, for the operator to mend.
+ */
+export function readKeptJson<T>(file: string, fallback: T, fault: (value: unknown) => KeptFault | null): T {
+  const refused = (where: string) => new Error(`${where}; nothing was changed (it is neither moved nor written over): ${MEND}`);
+  let text: string;
+  try {
+    text = readFileSync(file, "utf8");
+  } catch (e) {
+    const err = e as NodeJS.ErrnoException;
+    if (err.code === "ENOENT" && !isLink(file)) return fallback;
+    throw refused(`${file} ${unreadable(err)}`);
+  }
+  const body = text.startsWith(BOM) ? text.slice(BOM.length) : text;
+  let value: unknown;
+  try {
+    value = parseJsonText(body, file);
+  } catch (e) {
+    throw refused((e as Error).message);
+  }
+  const wrong = fault(value);
+  if (wrong === null) return value as T;
+  const { line, column } = placeOf(body, memberOffset(body, wrong.at));
+  throw refused(`${file}:${line}:${column}: ${wrong.why}`);
+}
+
+const MEND = "mend it and start again, or move it out of the data folder to start without what it holds";
+
+function isLink(file: string): boolean {
+  try {
+    return lstatSync(file).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where the member at a path of keys begins in a JSON text that parses: the offset of its key (of the value itself for
+ * no keys); where a key is missing, of the value that lacks it. Of a key written twice, the last, which a parse keeps.
+ * Walked without recursion.
+ */
+export function memberOffset(text: string, path: readonly string[]): number {
+  const n = text.length;
+  const space = (i: number) => {
+    while (i < n && " \t\r\n".includes(text[i])) i++;
+    return i;
+  };
+  const stringEnd = (i: number) => {
+    for (i++; i < n; i++) {
+      if (text[i] === "\\") i++;
+      else if (text[i] === '"') return i + 1;
+    }
+    return n;
+  };
+  const valueEnd = (i: number) => {
+    if (text[i] === '"') return stringEnd(i);
+    if (text[i] !== "{" && text[i] !== "[") {
+      while (i < n && !",]} \t\r\n".includes(text[i])) i++;
+      return i;
+    }
+    for (let depth = 0; i < n; i++) {
+      const c = text[i];
+      if (c === '"') i = stringEnd(i) - 1;
+      else if (c === "{" || c === "[") depth++;
+      else if ((c === "}" || c === "]") && --depth === 0) return i + 1;
+    }
+    return n;
+  };
+  let at = space(0);
+  let place = at;
+  for (const key of path) {
+    if (text[at] !== "{") return at;
+    let found = -1;
+    let value = -1;
+    for (let i = space(at + 1); i < n && text[i] === '"';) {
+      const end = stringEnd(i);
+      const v = space(space(end) + 1);
+      if (JSON.parse(text.slice(i, end)) === key) [found, value] = [i, v];
+      i = space(valueEnd(v));
+      if (text[i] === ",") i = space(i + 1);
+    }
+    if (found < 0) return at;
+    [place, at] = [found, value];
+  }
+  return place;
+}
+
 /**
  * A file that cannot be used is kept aside as "<file>.damaged-<time>", never written over, with one line naming it
  * (and `then`, what the operator may do about it); gives the name it is kept as.
@@ -72,7 +174,7 @@ export function readJson<T>(file: string, fallback: T, fault?: (value: unknown) 
 export function moveAside(file: string, why: string, then = ""): string {
   const aside = `${file}.damaged-${Date.now()}`;
   renameSync(file, aside);
-  console.error(`[devserver] ${file} ${why}; moved to ${aside}${then ? `. ${then}` : ""}`);
+  console.error(oneLine(`[devserver] ${file} ${why}; moved to ${aside}${then ? `. ${then}` : ""}`));
   return aside;
 }
 

@@ -12,6 +12,18 @@ const KEEP = 500;
 /** Characters of a thrown value's name or message kept in a line. */
 const MAX_TOLD = 300;
 
+/** Line ends, the other control characters and the line and paragraph separators: none may break a log line. */
+const BREAKING = /[\p{Cc}\u2028\u2029]/gu;
+const SHORT: Record<string, string> = { "\n": "\\n", "\r": "\\r", "\t": "\\t" };
+
+/**
+ * The text as one line: each line end and control character written as its escape (`\n`, `\u001b`), so that what a
+ * request, a file or a thrown message holds can never end the line and begin one that reads as the server's own.
+ */
+export function oneLine(text: string): string {
+  return text.replace(BREAKING, (c) => SHORT[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+}
+
 const capped = (text: string) => (text.length > MAX_TOLD ? `${text.slice(0, MAX_TOLD)}...` : text);
 
 /**
@@ -34,7 +46,7 @@ export function createLogger(quiet: boolean): Logger {
   const lines: string[] = [];
   const put = (level: string, parts: unknown[]) => {
     // what is not text is a thrown value: told by its name and message alone
-    const text = `[devserver] ${level}${parts.map((p) => (typeof p === "string" ? p : describeThrown(p))).join(" ")}`;
+    const text = oneLine(`[devserver] ${level}${parts.map((p) => (typeof p === "string" ? p : describeThrown(p))).join(" ")}`);
     if (quiet) {
       lines.push(text);
       if (lines.length > KEEP) lines.shift();

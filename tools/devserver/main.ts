@@ -1,6 +1,7 @@
 // Entry of the stand-in servers (npm start runs it through tools/run/tsrun.mjs): runs until SIGINT or SIGTERM.
 import { tablesToPlayBy } from "./game/tables";
 import { startDevServer, type DevServer } from "./server";
+import { oneLine } from "./log";
 import { settingsFromEnv } from "./settings";
 
 /** Starts the servers and resolves once they have stopped after a signal. `signals` is replaceable for tests. */
@@ -22,7 +23,7 @@ export async function main(_args: string[] = [], signals: NodeJS.EventEmitter = 
     // the tables the client reads, unless DEVSERVER_TABLES names others
     server = await startDevServer({ settings: { tables: tablesToPlayBy(settingsFromEnv().tables) } });
   } catch (e) {
-    console.error(`[devserver] could not start: ${startFault(e as NodeJS.ErrnoException)}`);
+    console.error(oneLine(`[devserver] could not start: ${startFault(e as NodeJS.ErrnoException)}`));
     return done(1);
   }
   await asked;

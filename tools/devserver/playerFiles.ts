@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { shapeFault, shownValue } from "./game/schema";
-import { fromJsonText, jsonText, moveAside } from "./jsonFile";
+import { fromJsonText, jsonText, moveAside, unreadable } from "./jsonFile";
 import type { PlayerRecord } from "./players";
 
 /** Player and account ids travel as unsigned 32 bits; 0 is none. */
@@ -28,6 +28,8 @@ export interface Owner {
 /** A player file kept aside (this start or before): its name now, and whose it is when that can be read. */
 export interface SetAside {
   file: string;
+  /** The player id its name gives, null when it gives none. */
+  id: number | null;
   owner: Owner | null;
 }
 
@@ -83,11 +85,12 @@ function ownerIn(text: string): Owner | null {
   return isId(accountId) && typeof serverId === "string" ? { accountId, serverId } : null;
 }
 
-function textOf(file: string): string {
+/** A player file's text, or why it has none. */
+function textOf(file: string): { text: string; why: string | null } {
   try {
-    return readFileSync(file, "utf8");
-  } catch {
-    return "";
+    return { text: readFileSync(file, "utf8"), why: null };
+  } catch (e) {
+    return { text: "", why: `${unreadable(e as NodeJS.ErrnoException)}, not a player record` };
   }
 }
 
@@ -95,7 +98,7 @@ function textOf(file: string): string {
 function putBack(file: string, owner: Owner | null): string {
   const who = owner
     ? `account ${owner.accountId}'s sign-in to server ${owner.serverId} is refused until it is back`
-    : "whose it is does not read: an account that has played on a server and has no character there is refused there until it is back";
+    : "whose it is does not read: the account the account file notes it as the character of, and any that has played on a server and has no character there, is refused there until it is back";
   return `${who}; mend it and, with the server stopped, move it back to ${file}`;
 }
 
@@ -113,16 +116,18 @@ export function readPlayerFiles(dir: string): { records: PlayerRecord[]; asides:
     const file = join(dir, f);
     // a file kept aside (damaged, left half-written, oddly named) still holds the id it names
     const held = Number(named[1]);
-    if (isId(held)) filedIds.push(held);
-    const text = textOf(file);
+    const heldId = isId(held) ? held : null;
+    if (heldId !== null) filedIds.push(heldId);
+    const { text, why: unread } = textOf(file);
     if (named[2] !== "") {
-      asides.push({ file, owner: ownerIn(text) });
+      asides.push({ file, id: heldId, owner: ownerIn(text) });
       continue;
     }
     const id = idOfName(named[1]);
     let why: string | null;
     let value: unknown = null;
     if (id === null) why = "is not named by a player id (1 to 4294967295, no leading zero)";
+    else if (unread !== null) why = unread;
     else {
       try {
         value = fromJsonText(text);
@@ -136,7 +141,7 @@ export function readPlayerFiles(dir: string): { records: PlayerRecord[]; asides:
       continue;
     }
     const owner = ownerIn(text);
-    asides.push({ file: moveAside(file, why, id === null ? "" : putBack(file, owner)), owner });
+    asides.push({ file: moveAside(file, why, id === null ? "" : putBack(file, owner)), id: heldId, owner });
   }
   return { records, asides, filedIds };
 }

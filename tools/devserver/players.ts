@@ -5,7 +5,7 @@ import type { Pb_Vey } from "../../src/protocol";
 import type { Account } from "./accounts";
 import { starterPlayer } from "./game/starter";
 import type { Tables } from "./game/tables";
-import { describeThrown } from "./log";
+import { describeThrown, oneLine } from "./log";
 import { fromJsonText, jsonText, writeJsonText } from "./jsonFile";
 import { isId, LAST_ID, readPlayerFiles, type SetAside } from "./playerFiles";
 
@@ -59,7 +59,8 @@ export class PlayerStore {
   /**
    * Why the account may not play on the server, or null: one character per account and server, whatever the files
    * hold. Two records of it are both held; with none, a file of it kept aside holds the place, and so does one whose
-   * owner does not read when the account has played there. None is made in their place.
+   * owner does not read when the account has played there or the account file notes it as the account's character
+   * there. None is made in their place.
    */
   held(account: Account, serverId: string): string | null {
     const mine = [...this.byId.values()].filter((p) => p.accountId === account.id && p.serverId === serverId);
@@ -69,7 +70,11 @@ export class PlayerStore {
     }
     if (mine.length === 1) return null;
     const played = account.servers.includes(serverId);
-    const files = this.asides.filter((a) => (a.owner ? a.owner.accountId === account.id && a.owner.serverId === serverId : played));
+    // (noted as its character's when made: held whether or not its first game login finished)
+    const noted = account.characters && Object.hasOwn(account.characters, serverId) ? account.characters[serverId] : null;
+    const files = this.asides.filter((a) =>
+      a.owner ? a.owner.accountId === account.id && a.owner.serverId === serverId : played || (a.id !== null && a.id === noted),
+    );
     if (files.length === 0) return null;
     return `account ${account.id}'s character on server ${serverId} may be kept aside as ${files.map((a) => a.file).join(", ")}: mend it and, with the server stopped, move it back to ${this.dir}/<its id>.json`;
   }
@@ -166,7 +171,7 @@ export class PlayerStore {
         } else writeJsonText(this.fileOf(rec.id), text);
       } catch (e) {
         // the file keeps the change: so does the record, as its file shows it
-        console.error(`[devserver] player ${rec.id}: the change could not be undone on disk: ${describeThrown(e)}`);
+        console.error(oneLine(`[devserver] player ${rec.id}: the change could not be undone on disk: ${describeThrown(e)}`));
         continue;
       }
       if (text === null) this.saved.delete(rec.id);

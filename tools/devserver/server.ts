@@ -1,7 +1,8 @@
 // Starts the stand-in services: account service and report sinks over HTTP, login host and game host over ws.
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
-import { AccountStore } from "./accounts";
+import { AccountStore, readAccountFile } from "./accounts";
+import { holdDataFolder } from "./dataLock";
 import { noFaults, parseStanding, type FaultAction, type StandingFaults } from "./faults";
 import { startDayClock } from "./game/dayClock";
 import { registerAll } from "./game/handlers";
@@ -60,7 +61,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const getWorld = () => world!;
   const big = opts.bigPackage ?? null;
   const started: { close(): Promise<void> }[] = [];
+  // one stand-in a data folder: a second would hand out the same ids and write over the first's files
+  const hold = holdDataFolder(dataDir);
   try {
+    // an account file that does not read stops the start before anything of the folder is changed or a port bound:
+    // started without its accounts, a register would write a new one over it
+    const savedAccounts = readAccountFile(dataDir);
     const login = await listenHost("login", settings.host, settings.loginPort, getWorld, registry, big);
     started.push(login);
     const game = await listenHost("game", settings.host, settings.gamePort, getWorld, registry, big);
@@ -85,7 +91,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const players = new PlayerStore(dataDir, tables);
     world = new World(
       settings,
-      new AccountStore(dataDir, settings.tokenTtlSec, players.accountIds()),
+      new AccountStore(dataDir, settings.tokenTtlSec, players.accountIds(), savedAccounts),
       players,
       log,
       parseStanding(opts.faults ?? {}, noFaults()),
@@ -103,9 +109,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       });
     started.push({ close: async () => day.stop() });
     w.onPlayerLeft = (s) => tellFriendsOnline(s, false);
-    log.info(
-      `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}, data ${dataDir}`,
-    );
+    const serving = `account service http://${settings.host}:${httpPort}, login host ws://${w.addresses.loginHost}, game host ws://${w.addresses.gameHost}`;
+    hold.serving(serving);
+    log.info(`${serving}, data ${dataDir}`);
     log.info(`tables ${settings.tables ?? "of the sample sources (tools/datapack/tables)"}`);
     let stopped: Promise<void> | null = null;
     return {
@@ -119,11 +125,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         if (stopped) return stopped;
         // connections end first: each player's leaving time is saved before the hosts and stores go
         for (const s of [...w.sessions]) s.terminate();
-        return (stopped = Promise.all(started.map((s) => s.close())).then(() => log.info("stopped")));
+        // the folder last, once nothing of this stand-in writes to it
+        return (stopped = Promise.all(started.map((s) => s.close())).then(() => {
+          hold.release();
+          log.info("stopped");
+        }));
       },
     };
   } catch (e) {
     await Promise.all(started.map((s) => s.close()));
+    hold.release();
     throw e;
   }
 }

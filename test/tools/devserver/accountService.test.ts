@@ -544,30 +544,14 @@ describe("accounts whatever the file holds", () => {
   const json = (v: unknown) => JSON.stringify(v);
   const expired = (accountId: number) => json({ k: { accountId, expires: 1 } });
 
+  // (an account file that does not read stops the start: accountFile.test.ts)
   test.each([
-    ["an id past what numbers hold", '{"nextId":1e400,"accounts":{}}', null, true, 10001],
-    ["a next id that is text", '{"nextId":"x"}', null, true, 10001],
-    ["an empty object", "{}", null, true, 10001],
-    ["null", "null", null, true, 10001],
-    ["a list", "[]", null, true, 10001],
-    ["text that is not JSON", '{"nextId":', null, true, 10001],
-    ["a next id that is not whole", json({ nextId: 10001.5, accounts: {} }), null, true, 10001],
-    ["an account whose id is text", json({ nextId: 10002, accounts: { bob: account("10001", "bob") } }), null, true, 10001],
-    ["an account kept under another name", json({ nextId: 10002, accounts: { bob: account(10001, "eve") } }), null, true, 10001],
-    [
-      "two accounts of one id",
-      json({ nextId: 10002, accounts: { bob: account(10001, "bob"), eve: account(10001, "eve") } }),
-      null,
-      true,
-      10001,
-    ],
-    ["no file and an expired token's id", null, expired(10070), false, 10071],
-    ["a damaged file and an expired token's id", "{}", expired(10080), true, 10081],
-    ["a tokens file that is null", null, "null", false, 10001],
-    ["a next id behind the accounts' ids, kept", json({ nextId: 1, accounts: { bob: account(10040, "bob") } }), null, false, 10041],
-    ["a next id equal to an account's id, kept", json({ nextId: 10040, accounts: { bob: account(10040, "bob") } }), null, false, 10041],
-    ["no file and an expired token of the first id", null, expired(10001), false, 10002],
-  ])("%s: new accounts get whole ids of their own past every id held", async (_, accounts, tokens, movedAside, firstId) => {
+    ["no file and an expired token's id", null, expired(10070), 10071],
+    ["a tokens file that is null", null, "null", 10001],
+    ["a next id behind the accounts' ids, kept", json({ nextId: 1, accounts: { bob: account(10040, "bob") } }), null, 10041],
+    ["a next id equal to an account's id, kept", json({ nextId: 10040, accounts: { bob: account(10040, "bob") } }), null, 10041],
+    ["no file and an expired token of the first id", null, expired(10001), 10002],
+  ])("%s: new accounts get whole ids of their own past every id held", async (_, accounts, tokens, firstId) => {
     const dataDir = mkdtempSync(join(tmpdir(), "devserver-"));
     if (accounts !== null) writeFileSync(join(dataDir, "accounts.json"), accounts);
     if (tokens !== null) writeFileSync(join(dataDir, "tokens.json"), tokens);
@@ -582,13 +566,8 @@ describe("accounts whatever the file holds", () => {
       expect(roads[1].select.playerID).not.toBe(roads[0].select.playerID);
       const saved = JSON.parse(readFileSync(join(dataDir, "accounts.json"), "utf8"));
       expect([saved.nextId, saved.accounts.victim.id, saved.accounts.intruder.id]).toEqual([firstId + 2, firstId, firstId + 1]);
-      const aside = readdirSync(dataDir).filter((f) => f.includes(".damaged-"));
-      const named = said.mock.calls.map((c) => String(c[0])).filter((l) => l.includes("moved to"));
-      if (movedAside) {
-        expect(aside.some((f) => f.startsWith("accounts.json.damaged-"))).toBe(true);
-        expect(named.some((l) => l.includes(join(dataDir, "accounts.json")))).toBe(true);
-      } else if (accounts !== null) {
-        expect(aside).toEqual([]);
+      if (accounts !== null) {
+        expect(readdirSync(dataDir).filter((f) => f.includes(".damaged-"))).toEqual([]);
         expect((await getJson(s.httpBase, "/client/login?plat_type=1&account=bob&password=pw")).code).toBe(0);
       }
     } finally {

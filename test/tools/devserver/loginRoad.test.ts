@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, renameSync, writeFileSync } from "node:fs";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
@@ -88,7 +88,7 @@ describe("login road", () => {
     expect((road2.bundle.get("S2C_Player_BaseInfo") as Pb_Vey.PBPlayerBase).playerdisplay?.level).toBe(5);
   });
 
-  test("after a damaged account file a new account gets an id past every character's and token's, and a character of its own", async () => {
+  test("after a damaged account file, moved out, a new account gets an id past every character's and token's, and a character of its own", async () => {
     const first = await tempServer();
     const old = await walkRoad(first.server, await signIn(first.server.httpBase, "tester"));
     const idle = await signIn(first.server.httpBase, "idle");
@@ -97,6 +97,9 @@ describe("login road", () => {
     const file = join(first.dataDir, "accounts.json");
     const text = readFileSync(file, "utf8");
     writeFileSync(file, text.slice(0, text.length / 2));
+    // it stops the start, left as it is for its mending; the operator moves it out instead
+    await expect(server({ dataDir: first.dataDir })).rejects.toThrow("nothing was changed");
+    renameSync(file, `${file}.cut`);
 
     const again = await server({ dataDir: first.dataDir });
     const road = await walkRoad(again.server, await signIn(again.server.httpBase, "newcomer"));

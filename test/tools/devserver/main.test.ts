@@ -396,3 +396,90 @@ describe("a start on a taken port", () => {
     },
   );
 });
+
+describe("one data folder, one stand-in, across processes", () => {
+  const entry = [join("tools", "run", "tsrun.mjs"), join("tools", "devserver", "main.ts")];
+
+  /** main.ts started on the folder, on ports of its own: its process, its output and its account service. */
+  async function standIn(data: string) {
+    const ports = await envWithPorts(data);
+    return { ...run(entry, ports.env), http: ports.http, base: ports.http.replace("/client/server-list", "") };
+  }
+
+  /** Waits until each has ended or serves; gives which, in their order. */
+  async function settled(all: { child: ChildProcess; http: string; log: string[] }[], limit: Paced): Promise<("ended" | "serving")[]> {
+    const line = deadline(limit);
+    for (;;) {
+      const states = await Promise.all(
+        all.map(async (s) => (s.child.exitCode !== null ? "ended" : (await answers(s.http)) ? "serving" : null)),
+      );
+      if (!states.includes(null)) return states as ("ended" | "serving")[];
+      if (line.spent()) throw new Error(`not settled within ${line.told()}\n${all.map((s) => s.log.join("")).join("\n")}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  const signInCode = async (base: string, name: string) =>
+    (await (await fetch(`${base}/client/login?plat_type=1&account=${name}&password=pw`)).json()).code as number;
+
+  test(
+    "two started at once on one folder, in 20 rounds: exactly one serves each time, the other names it, and no account is lost",
+    { timeout: paced(300_000) },
+    async () => {
+      const data = mkdtempSync(join(tmpdir(), "devserver-pair-"));
+      const children: ChildProcess[] = [];
+      const lock = join(data, "devserver.lock");
+      try {
+        for (let round = 0; round < 20; round++) {
+          const pair = await Promise.all([standIn(data), standIn(data)]);
+          children.push(...pair.map((p) => p.child));
+          const states = await settled(pair, paced(30_000));
+          expect([...states].sort()).toEqual(["ended", "serving"]);
+          const [winner, loser] = states[0] === "serving" ? pair : [pair[1], pair[0]];
+          expect(await exited(loser.child)).toBe(1);
+          expect(loser.log.join("")).toContain(`the data folder ${data} is held by another stand-in, process ${winner.child.pid}`);
+          // what the rounds before made is there, and this round's is kept
+          if (round > 0) expect(await signInCode(winner.base, `round${round - 1}`)).toBe(0);
+          expect((await (await fetch(`${winner.base}/client/test-register?account=round${round}&password=pw`)).json()).code).toBe(0);
+          // the one serving goes: stopped in even rounds, killed without a stop in odd ones, its lock left behind for
+          // the next pair to take over
+          winner.child.kill(round % 2 === 0 ? "SIGTERM" : "SIGKILL");
+          await exited(winner.child);
+          expect(existsSync(lock)).toBe(round % 2 === 1);
+        }
+        const last = await standIn(data);
+        children.push(last.child);
+        expect(await settled([last], paced(30_000))).toEqual(["serving"]);
+        const codes = await Promise.all(Array.from({ length: 20 }, (_, i) => signInCode(last.base, `round${i}`)));
+        expect(codes.every((c) => c === 0)).toBe(true);
+        const ids = Object.values(JSON.parse(readFileSync(join(data, "accounts.json"), "utf8")).accounts).map(
+          (a) => (a as { id: number }).id,
+        );
+        expect(new Set(ids).size).toBe(20);
+      } finally {
+        const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+        for (const c of running) c.kill("SIGKILL");
+        await Promise.all(running.map(exited));
+        rmSync(data, { recursive: true, force: true });
+      }
+    },
+  );
+
+  test("a holder stopped with Ctrl-Z still holds the folder: a second start is refused, naming it stopped", async () => {
+    const data = mkdtempSync(join(tmpdir(), "devserver-stopped-"));
+    const first = await standIn(data);
+    try {
+      expect(await settled([first], paced(30_000))).toEqual(["serving"]);
+      first.child.kill("SIGSTOP");
+      const second = await standIn(data);
+      expect(await settled([second], paced(30_000))).toEqual(["ended"]);
+      expect(second.child.exitCode).toBe(1);
+      expect(second.log.join("")).toContain(`process ${first.child.pid} (stopped: fg or kill -CONT it to go on), serving account service`);
+    } finally {
+      first.child.kill("SIGCONT");
+      first.child.kill("SIGKILL");
+      await exited(first.child);
+      rmSync(data, { recursive: true, force: true });
+    }
+  });
+});

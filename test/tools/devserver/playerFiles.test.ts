@@ -1,6 +1,6 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
@@ -229,6 +229,53 @@ describe("a file cut short", () => {
   });
 });
 
+describe("a player file that does not read holds its account's place, whether or not its first game login finished", () => {
+  // [what becomes of the file, whether the account's first game login finished, what was done to the file]
+  test.each([
+    ["cut short before its account", false, (file: string, text: string) => writeFileSync(file, text.slice(0, 10))],
+    ["cut short before its account", true, (file: string, text: string) => writeFileSync(file, text.slice(0, 10))],
+    ["emptied", false, (file: string) => writeFileSync(file, "")],
+    ["a folder in its place", false, (file: string) => (rmSync(file), mkdirSync(file))],
+  ])(
+    "%s (first game login finished: %s): refused with its code, the id held, the line saying how to mend it; mended, it plays on",
+    async (_, played, spoil) => {
+      const first = await server();
+      const id = played
+        ? (await walkRoad(first.server, await signIn(first.server.httpBase, "alice"))).select.playerID
+        : (await accountLogin(first.server)).playerID!;
+      await first.server.stop();
+      const dir = join(first.dataDir, "players");
+      const file = join(dir, `${id}.json`);
+      const original = readFileSync(file, "utf8");
+      spoil(file, original);
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      let s: DevServer;
+      let told: string[];
+      try {
+        s = (await server({ dataDir: first.dataDir })).server;
+      } finally {
+        told = errors.mock.calls.map((c) => String(c[0])).filter((l) => l.includes(file));
+        errors.mockRestore();
+      }
+      expect(told).toEqual([expect.stringContaining(`mend it and, with the server stopped, move it back to ${file}`)]);
+      for (let i = 0; i < 2; i++)
+        expect(await accountLogin(s)).toEqual({ flag: RESULT.Operate.CharacterHeld, kick: RESULT.Operate.CharacterHeld });
+      expect(s.world.log.lines.filter((l) => l.includes("login refused")).at(-1)).toContain(`move it back to ${dir}/<its id>.json`);
+      expect((await accountLogin(s, "bob")).playerID).toBeGreaterThan(id);
+      await s.stop();
+      // started again before it is mended, the file kept aside the time before holds the place as firmly
+      const { server: unmended } = await server({ dataDir: first.dataDir });
+      expect(await accountLogin(unmended)).toEqual({ flag: RESULT.Operate.CharacterHeld, kick: RESULT.Operate.CharacterHeld });
+      await unmended.stop();
+      const aside = readdirSync(dir).filter((f) => f.startsWith(`${id}.json.damaged-`));
+      rmSync(join(dir, aside[0]), { recursive: true });
+      writeFileSync(file, original);
+      const { server: again } = await server({ dataDir: first.dataDir });
+      expect((await accountLogin(again)).playerID).toBe(id);
+    },
+  );
+});
+
 describe("whose a player file that does not read is", () => {
   const account = (id: number, servers: string[]): Account => ({
     id,
@@ -284,6 +331,43 @@ describe("whose a player file that does not read is", () => {
       expect(players.accountIds()).toEqual(ownerHeld ? [10001] : []);
       if (ownerHeld) expect(() => players.findOrCreate(account(10001, []), "12", 0)).toThrow("kept aside");
     } finally {
+      done();
+    }
+  });
+
+  // [what stands where the record should be, how it is made, what the line calls it]
+  test.each([
+    ["a folder", (file: string) => mkdirSync(join(file, "inside"), { recursive: true }), "is a folder, not a player record"],
+    [
+      "a link that leads to itself",
+      (file: string) => symlinkSync(basename(file), file),
+      "is a link that leads round in a loop, not a player record",
+    ],
+    [
+      "two links that lead to each other",
+      (file: string) => {
+        symlinkSync(basename(file), `${file}.other`);
+        symlinkSync(`${basename(file)}.other`, file);
+      },
+      "is a link that leads round in a loop, not a player record",
+    ],
+    ["a link to nothing", (file: string) => symlinkSync("gone.json", file), "is a link to nothing, not a player record"],
+  ])("%s is told as what it is, kept aside, its id held", (_, make, told) => {
+    const { players, dir, done } = storeOf({});
+    const file = join(dir, "100005.json");
+    make(file);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const again = new PlayerStore(join(dir, ".."), Tables.load(null));
+      const lines = errors.mock.calls.map((c) => String(c[0]));
+      expect(lines).toEqual([expect.stringContaining(`${file} ${told}; moved to ${file}.damaged-`)]);
+      expect(readdirSync(dir).filter((f) => f.startsWith("100005.json.damaged-")).length).toBe(1);
+      // whose it is does not read: an account that has played there waits for it; a new one gets an id past it
+      expect(again.held(account(10002, ["1"]), "1")).toContain("kept aside");
+      expect(again.findOrCreate(account(10003, []), "1", 0).id).toBeGreaterThan(100005);
+      expect(players.accountIds()).toEqual([]);
+    } finally {
+      errors.mockRestore();
       done();
     }
   });

@@ -11,18 +11,7 @@ import { jsonText } from "../../../tools/devserver/jsonFile";
 import { PlayerStore, type PlayerRecord } from "../../../tools/devserver/players";
 import { paced } from "../../fixtures/pace";
 import type { DevServer } from "../../../tools/devserver/server";
-import {
-  clockStamp,
-  decode,
-  fightBegin,
-  getJson,
-  RawClient,
-  signIn,
-  useTempServers,
-  verified,
-  walkRoad,
-  type RoadResult,
-} from "./rawClient";
+import { clockStamp, decode, fightBegin, getJson, signIn, useTempServers, verified, walkRoad, type RoadResult } from "./rawClient";
 
 const server = useTempServers();
 
@@ -60,6 +49,14 @@ const framesAfter = (road: RoadResult, from: number) => road.game.frames.slice(f
  * Walks the login road to the game login with a file made unsavable (`spoil` gives its mend) just before it: the
  * login is refused with result 1 and its connection closed; the file is mended after.
  */
+/** An account login refused with result 1, its connection then closed. */
+async function refusedAccountLogin(s: DevServer, token: string): Promise<void> {
+  const login = await verified(`127.0.0.1:${s.ports.login}`);
+  login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
+  expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
+  await login.untilClosed();
+}
+
 async function refusedGameLogin(s: DevServer, token: string, spoil: (playerId: number) => () => void): Promise<void> {
   const login = await verified(`127.0.0.1:${s.ports.login}`);
   login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
@@ -169,16 +166,26 @@ describe("a save that fails", () => {
     await walkRoad(s, await signIn(s.httpBase, "first"));
     const token = await signIn(s.httpBase, "second");
     const restore = breakPlayers(dataDir);
-    const login = await RawClient.open(`127.0.0.1:${s.ports.login}`);
-    login.send(Cmd.C2S_Operate_Verify_Ask);
-    await login.next("S2C_Operate_Verify_Ack");
-    login.send(Cmd.C2S_Operate_Login_Ask, { login: `ServerID=1&data=${token}` } as never, Pb_Vey.PBLoginAsk);
-    expect((await login.next("S2C_Operate_Login_Ack")).flag).toBe(1);
-    await login.untilClosed();
+    await refusedAccountLogin(s, token);
     expect(s.world.players.onServer("1").length).toBe(1);
     restore();
     const road = await walkRoad(s, token);
     expect([s.world.players.onServer("1").length, road.select.playerID]).toEqual([2, s.world.players.onServer("1")[1].id]);
+  });
+
+  test("a first login whose account file does not note its character is refused and makes no character, on disk or in memory", async () => {
+    const { server: s, dataDir } = await server();
+    const token = await signIn(s.httpBase, "second");
+    const restore = breakFile(join(dataDir, "accounts.json"));
+    await refusedAccountLogin(s, token);
+    expect([s.world.players.onServer("1"), readdirSync(join(dataDir, "players"))]).toEqual([[], []]);
+    // nor in the account as the server holds it: the next save of the account file writes no such note
+    expect(s.world.accounts.byId(10001)!.characters).toBeUndefined();
+    restore();
+    const road = await walkRoad(s, token);
+    expect(JSON.parse(readFileSync(join(dataDir, "accounts.json"), "utf8")).accounts.second.characters).toEqual({
+      1: road.select.playerID,
+    });
   });
 
   test("a game login whose account record does not save is refused and leaves the played servers as they were", async () => {
@@ -333,8 +340,12 @@ describe("a game login refused", () => {
     const { server: s, dataDir } = await server();
     const token = await signIn(s.httpBase, "player");
     const accounts = () => readFileSync(join(dataDir, "accounts.json"), "utf8");
-    const before = accounts();
-    await refusedGameLogin(s, token, (id) => breakFile(playerFile(dataDir, id)));
+    // as the account login left it, its character noted
+    let before = "";
+    await refusedGameLogin(s, token, (id) => {
+      before = accounts();
+      return breakFile(playerFile(dataDir, id));
+    });
     expect(accounts()).toBe(before);
     const played = await getJson(s.httpBase, `/client/query-last-server?data=${encodeURIComponent(token)}`);
     expect(played.data).toEqual({ login_server_list: "", last_server_id: "0" });

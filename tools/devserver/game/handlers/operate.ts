@@ -60,6 +60,9 @@ function accountLogin(s: Session, ask: Pb_Vey.PBLoginAsk): void {
   if (held) return refuse(s, R.CharacterHeld, held);
   const now = w.nowSec();
   const player = w.players.findOrCreate(account, serverId, now);
+  // the account file names its character before the client hears of it: a file of it that comes to not read holds
+  // the account's place, whether or not a game login follows (and when it does not save, the character is undone)
+  w.accounts.noteCharacter(account, serverId, player.id);
   s.account = account;
   const ticket = w.issueTicket(player.id, account.id, serverId);
   s.sendWith(Cmd.S2C_Operate_Login_Ack, Pb_Vey.PBLoginAck, {
