@@ -156,7 +156,12 @@ describe("a quick repeat reaches what the first of its burst reached while that 
     ["a double tap on a dimmer 120 ms apart: the control it covered is not pressed", "dimmer", [{ gap: 120 }], ["dimmer"]],
     ["a double tap on a dimmer 200 ms apart, the second a little off", "dimmer", [{ gap: 200, dx: 20 }], ["dimmer"]],
     ["a triple tap on a dimmer 150 ms apart", "dimmer", [{ gap: 150 }, { gap: 150 }], ["dimmer"]],
-    ["a tap a reaction's time after the dimmer closed presses what it covered", "dimmer", [{ gap: PRESS_REACTION_MS + 50 }], ["dimmer", "under"]],
+    [
+      "a tap a reaction's time after the dimmer closed presses what it covered",
+      "dimmer",
+      [{ gap: PRESS_REACTION_MS + 50 }],
+      ["dimmer", "under"],
+    ],
     ["a double tap on a control that stays presses it twice", "pair", [{ gap: 120, dx: -5 }], ["left", "left"]],
     ["the repeat lands on the control beside the first one's", "pair", [{ gap: 120, dx: 30 }], ["left"]],
     ["the first reached nothing: the repeat reaches nothing either", "beside", [{ gap: 120, dx: 30 }], []],
