@@ -69,14 +69,27 @@ describe("the free rule", () => {
     expect([w.sent, m.OldSelectType]).toEqual([['C2S_Call_Free:{"value":3}'], ADVANCED]);
   });
 
-  test("the free time passing while the screen shows the cost: the press still sends the free summon", () => {
+  test("the free time passing while the screen shows the cost: the press sends the free summon", () => {
     nextFree(ADVANCED, 5);
     bag.set(TICKET, 1);
     const m = openCall();
     expect(card(m)).toMatchObject({ free: false, oneCost: "1" });
-    engine.clock.step(6000);
+    engine.clock.advance(3000);
+    expect(card(m)).toMatchObject({ free: false, oneCost: "1" });
+    engine.clock.advance(3000);
+    // and the card shows it free once its time has come, no price on it
+    expect(card(m)).toMatchObject({ free: true, oneCost: null, oneDot: true });
     pressOne(m);
     expect(w.sent).toEqual(['C2S_Call_Free:{"value":3}']);
+  });
+
+  test("closed before its free time comes: the card is not drawn again", () => {
+    nextFree(ADVANCED, 5);
+    const m = openCall();
+    const draws = vi.spyOn(m, "refreshUI");
+    m.closeUI();
+    engine.clock.advance(6000);
+    expect(draws).not.toHaveBeenCalled();
   });
 });
 
