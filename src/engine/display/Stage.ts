@@ -256,12 +256,12 @@ export class Stage extends Sprite {
     // it goes on saw: a press on what that frame did not show (a pop-up come over the control pressed, a button that
     // appeared since under the finger) reaches nothing. A quick repeat aims where the first aimed: it reaches what the
     // first reached while that is still under the finger, and nothing else (not a control the first one's frame
-    // showed under the dimmer it closed).
+    // showed under the dimmer it closed); with no host drawing, the tree as it stands is what was aimed at.
     const burst = this.burst;
     const repeats = !!burst && madeAt - burst.lastSeen < PRESS_REACTION_MS && Math.hypot(x - burst.x, y - burst.y) <= REPEAT_SLOP;
     const from = repeats ? burst!.from : madeAt;
     if (hit !== this && from < this.pressableFrom(hit)) hit = this;
-    if (repeats && (burst!.reached === this || !burst!.reached.contains(hit))) hit = this;
+    if (repeats && this.shownFrames.length > 0 && (burst!.reached === this || !burst!.reached.contains(hit))) hit = this;
     this.burst = repeats ? { ...burst!, lastSeen: seenAt } : { from, x, y, reached: hit, lastSeen: seenAt };
     this.presses.set(touchId, { target: hit, noClick: false });
     this.lastPress = { target: hit, x, y, madeAt, seenAt };

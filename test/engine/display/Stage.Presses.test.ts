@@ -178,6 +178,16 @@ describe("a quick repeat reaches what the first of its burst reached while that 
   });
 });
 
+test("no host drawing: a quick repeat is judged against the tree as it stands", () => {
+  button("under");
+  const dimmer = button("dimmer", 0, 0, 750, 1334);
+  dimmer.on(Event.CLICK, null, () => dimmer.removeSelf());
+  tap(150, 140, { ms: 0 });
+  engine.clock.advance(120);
+  tap(150, 140, { ms: 0 });
+  expect(heard).toEqual(["dimmer", "under"]);
+});
+
 describe("a press's time", () => {
   test("is when the player made it, in the host's clock, not when the page got to it", () => {
     showFrames();
