@@ -147,9 +147,12 @@ describe("opening", () => {
     const b = w.screen("B");
     open("B");
     w.frame(2);
+    const seen = w.seen.length;
     open("A");
     open("A");
     expect([s.getIsInitStatue(), s.getUI(), w.loads.length, w.mgr.UICurrentList]).toEqual([0, null, 0, [b]]);
+    // never told as shown
+    expect(w.seen.slice(seen).filter(([e, on]) => e === "UI_Show_Change" && on === true)).toEqual([]);
     expect(b.getUI()!.visible).toBe(true);
     expect(warnings).toEqual(["ui: no layout Test/Missing"]);
     View.uiMap = { "Test/Missing": { type: "View", props: {} } };
