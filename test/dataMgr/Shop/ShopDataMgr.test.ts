@@ -233,13 +233,15 @@ describe("free refreshes counted back", () => {
       { shopType: 103, freeCount: 1 },
     ] as never);
     const at = (shoptype: number, freeleftcount: number, nextfreetime: number) => ({ ...rand(shoptype, [7]), freeleftcount, nextfreetime });
-    shop().init({ randshop: [at(101, 0, 100), at(102, 0, 200), at(103, 1, 50)] } as never);
+    // 104: a shop the table does not know has no free refreshes
+    shop().init({ randshop: [at(101, 0, 100), at(102, 0, 200), at(103, 1, 50), at(104, 0, 50)] } as never);
     shop().regainFreeRefreshes(150);
-    const counts = [101, 102, 103].map((t) => [shop().getRandShopData(t)!.freeleftcount, shop().getRandShopData(t)!.nextfreetime]);
+    const counts = [101, 102, 103, 104].map((t) => [shop().getRandShopData(t)!.freeleftcount, shop().getRandShopData(t)!.nextfreetime]);
     expect(counts).toEqual([
       [1, 100 + FREE_REFRESH_SEC],
       [0, 200],
       [1, 50],
+      [0, 50],
     ]);
     expect(w.events.map((e) => e.slice(0, 4))).toEqual(["275:"]);
   });
