@@ -3,6 +3,7 @@ import { Point } from "../../engine";
 import { EventNotify } from "../../event/EventNotify";
 import { ShopFixShopCfgData } from "../../cfg/data/ShopFixShopCfgData";
 import { ShopRandPoolCfgData } from "../../cfg/data/ShopRandPoolCfgData";
+import { ShopRandShopCfgData } from "../../cfg/data/ShopRandShopCfgData";
 import { StringMap } from "../../libs/common/ds/StringMap";
 import { EventMgr } from "../../libs/common/Public/EventMgr";
 import { ItemID } from "../../net/Cfg/CfgID";
@@ -11,6 +12,7 @@ import { Pb_Vey } from "../../protocol";
 import { ShopUtils, type ShopRow } from "../../types/ShopUtils";
 import { holdsItem } from "../itemCount";
 import type { RedDotNode } from "../redDotNode";
+import { regainFreeRefresh } from "./freeRefresh";
 import { getShopRowLimit, hasDayLimit, hasWeekLimit, isZeroPriceRow } from "./shopRules";
 import { runtimeLinks } from "../../links/runtimeLinks";
 import { UIServices } from "../../links/uiLinks";
@@ -75,6 +77,18 @@ export class ShopDataMgrBase {
     shop.buyCountMaps = new StringMap<number>();
     for (const p of record.buycount ?? []) shop.buyCountMaps.put(p.key ?? 0, p.value ?? 0);
     return shop;
+  }
+
+  /**
+   * The free refreshes whose countdown has run out by nowSec (server seconds) come back, as the server counts them
+   * back at that time: each shop changed is told (Shop_RefreshCount_Change), so its screen shows the free button.
+   */
+  regainFreeRefreshes(nowSec: number): void {
+    for (const key of this._randShopDatas.getKeys()) {
+      const shop = this._randShopDatas.get(key)!;
+      const freeCount = Number(ShopRandShopCfgData.getInfo(shop.shoptype ?? 0)?.freeCount) || 0;
+      if (regainFreeRefresh(shop, freeCount, nowSec)) EventMgr.trigger(EventNotify.Shop_RefreshCount_Change, shop);
+    }
   }
 
   resetNewDay(): void {

@@ -92,10 +92,10 @@ export class Stage extends Sprite {
   /** Whether frames older than the first kept were shown. */
   private framesDropped = false;
   /**
-   * The quick repeats the last press went on: when the first of them was made and where, and when the page got to the
-   * last.
+   * The quick repeats the last press went on: when the first of them was made, where, what it reached (the stage for
+   * nothing), and when the page got to the last.
    */
-  private burst: { from: number; x: number; y: number; lastSeen: number } | null = null;
+  private burst: { from: number; x: number; y: number; reached: Node; lastSeen: number } | null = null;
   /** Last stage position of each touch id. */
   private touches = new Map<number, Point>();
   private over: Node | null = null;
@@ -254,11 +254,15 @@ export class Stage extends Sprite {
     let hit = this.pointerAt(x, y, touchId);
     // Judged against the frame the player saw when making it, for a quick repeat the frame the first of the presses
     // it goes on saw: a press on what that frame did not show (a pop-up come over the control pressed, a button that
-    // appeared since under the finger) reaches nothing.
+    // appeared since under the finger) reaches nothing. A quick repeat aims where the first aimed: it reaches what the
+    // first reached while that is still under the finger, and nothing else (not a control the first one's frame
+    // showed under the dimmer it closed); with no host drawing, the tree as it stands is what was aimed at.
     const burst = this.burst;
     const repeats = !!burst && madeAt - burst.lastSeen < PRESS_REACTION_MS && Math.hypot(x - burst.x, y - burst.y) <= REPEAT_SLOP;
-    this.burst = repeats ? { ...burst!, lastSeen: seenAt } : { from: madeAt, x, y, lastSeen: seenAt };
-    if (hit !== this && this.burst.from < this.pressableFrom(hit)) hit = this;
+    const from = repeats ? burst!.from : madeAt;
+    if (hit !== this && from < this.pressableFrom(hit)) hit = this;
+    if (repeats && this.shownFrames.length > 0 && (burst!.reached === this || !burst!.reached.contains(hit))) hit = this;
+    this.burst = repeats ? { ...burst!, lastSeen: seenAt } : { from, x, y, reached: hit, lastSeen: seenAt };
     this.presses.set(touchId, { target: hit, noClick: false });
     this.lastPress = { target: hit, x, y, madeAt, seenAt };
     this.bubble(Event.MOUSE_DOWN, hit, x, y, touchId);

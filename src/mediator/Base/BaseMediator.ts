@@ -30,7 +30,8 @@ const DESIGN_H = 1334;
 
 /**
  * Controller of one screen: its open data, view, layer, effects, dark mask, events and atlases.
- * Open state: 0 idle, 1 loading, 2 initialised; popped up from initPanel until the close starts.
+ * Open state (isInitStatue), read from its latest opening: 0 idle, 1 loading, 2 initialised; popped up from initPanel
+ * until the close starts.
  */
 export abstract class BaseMediator {
   /** How long a screen waits for the pictures its set-up asked for (tests of worlds without files wait for none). */
@@ -38,7 +39,6 @@ export abstract class BaseMediator {
   mediatorName = "";
   UIOpenData: BaseOpenUIData | null = null;
   UIPanel: ScreenView | null = null;
-  isInitStatue = 0;
   isPopUp = false;
   isClosing = false;
   addUILayer: BaseAddLayer = BaseAddLayer.CenterUI;
@@ -64,15 +64,35 @@ export abstract class BaseMediator {
   /** Game-timer frames from the view's placing to its first set-up: the next frame's (see QueuedBuild). */
   private _initFramesAhead = 1;
   /**
-   * The opening under way, if any; it is the caller of the frames that wait for its view, so that a screen clearing
-   * its own timers keeps them.
+   * The latest opening, under way or ended (none before the first, nor after the screen is destroyed): the screen's
+   * open state is read from it. One under way is the caller of the frames that wait for its view, so that a screen
+   * clearing its own timers keeps them.
    */
-  private _opening: ScreenOpening | null = null;
+  private _latest: ScreenOpening | null = null;
+  /** The main screen hears the tutorial's steps itself: it is never on the open list, which hands them to the top. */
+  hearsGuide = false;
   /**
    * What the latest showPanel loads its files with: the answer to a load of an earlier opening (closed and opened
    * again while its files loaded) is not this opening's.
    */
   private _loadParam: OpenParam | null = null;
+
+  /**
+   * 0 idle (never opened, its latest opening ended before its set-up ran, or destroyed), 1 loading (an opening under
+   * way whose set-up has not run), 2 initialised (the set-up of its latest opening ran; so after its close too).
+   */
+  get isInitStatue(): number {
+    const latest = this._latest;
+    if (!latest) return 0;
+    if (latest.setUp) return 2;
+    return latest.ended ? 0 : 1;
+  }
+
+  /** The opening under way, if any. */
+  private get _opening(): ScreenOpening | null {
+    const latest = this._latest;
+    return latest && !latest.ended ? latest : null;
+  }
 
   get cmdEventDic() {
     return this.events.dic;
@@ -95,7 +115,11 @@ export abstract class BaseMediator {
     addToUIQuene = true,
   ): void {
     if (this.isInitStatue === 1 || this.isClosing) return;
-    this.isInitStatue = 1;
+    // a screen shown again before its last opening showed goes on with that opening's overlay
+    const opening = this._opening ?? (this._latest = new ScreenOpening(this.overlayOwner()));
+    opening.phase = "loading";
+    opening.setUp = false;
+    opening.failures = 0;
     log("########  open ui", this.mediatorName);
     this.addUILayer = addLayer;
     this.bgMaskType = bgMaskType;
@@ -105,15 +129,11 @@ export abstract class BaseMediator {
     // a view whose layout is missing would be built without its fields: the screen is not shown
     const path = (viewClass as { uiPath?: unknown }).uiPath;
     if (typeof path === "string" && !View.findLayout(path)) {
-      this.isInitStatue = 0;
+      this.endOpening(false);
       if (addToUIQuene) UIManager.Inst.closeUI(this);
       return;
     }
     UIServices.showWaitPanel(true, "", loadingPanel(this));
-    // a screen shown again before its last opening showed goes on with that opening's overlay
-    const opening = (this._opening ??= new ScreenOpening(this.overlayOwner()));
-    opening.phase = "loading";
-    opening.failures = 0;
     opening.inCall = true;
     const param: OpenParam = [viewClass, effectType, width, height];
     this._loadParam = param;
@@ -154,7 +174,6 @@ export abstract class BaseMediator {
       // a result the server sent must not be lost with its screen: the opening waits and tries again
       if (this.isInitStatue !== 1) return;
       if (opening?.failed(param, (again) => this.loadFilesAgain(again))) return;
-      this.isInitStatue = 0;
       this.endOpening(false);
       if (this.addToUIQuene) UIManager.Inst.closeUI(this);
       return;
@@ -235,7 +254,7 @@ export abstract class BaseMediator {
     if (guideLinks.guide()?.getInAllShowGuide()) effectType = 0;
 
     // placed hidden, its effect at its first state: shown once its set-up has run and what that asked for is in
-    const opening = (this._opening ??= new ScreenOpening(this.overlayOwner()));
+    const opening = this._opening ?? (this._latest = new ScreenOpening(this.overlayOwner()));
     opening.hold(view, PopUpManager.addHeldPopUp(this, effectType, maskType, width, height));
     const mask = this.getDarkUI();
     if (maskType > 0 && mask) {
@@ -252,8 +271,12 @@ export abstract class BaseMediator {
   private firstInit(view: ScreenView): void {
     if (this._firstInitView !== view) return;
     this._firstInitView = null;
-    // A view destroyed or replaced in the frame in between is not initialised.
-    if (view.destroyed || view !== this.UIPanel || this.isInitStatue !== 1) return;
+    if (this.isInitStatue !== 1) return;
+    // A view destroyed or replaced in the frame in between is not initialised: its opening can never show, and ends.
+    if (view.destroyed || view !== this.UIPanel) {
+      this.abandonOpening();
+      return;
+    }
     this.runInit(true);
   }
 
@@ -295,7 +318,6 @@ export abstract class BaseMediator {
   private endOpening(shown: boolean): void {
     const opening = this._opening;
     if (!opening) return;
-    this._opening = null;
     opening.end(shown);
     if (!shown) return;
     this._openTime = getTimer();
@@ -314,7 +336,8 @@ export abstract class BaseMediator {
   }
 
   private closeFailedOpening(): void {
-    this.isInitStatue = 2;
+    // closed as a screen shown: its set-up ran, if only in part
+    if (this._latest) this._latest.setUp = true;
     this.isPopUp = true;
     try {
       this.closeUI();
@@ -364,9 +387,9 @@ export abstract class BaseMediator {
   }
 
   initPanel(): void {
-    this.isInitStatue = 2;
+    if (this._latest) this._latest.setUp = true;
     this.isPopUp = true;
-    if (this.mediatorName === "MainMediator") {
+    if (this.hearsGuide) {
       this.addEventMgr(EventNotify.Guide_Active, this, this.Guide_Active);
       this.addEventMgr(EventNotify.Guide_Enter, this, this.Guide_Enter);
     }
@@ -392,8 +415,8 @@ export abstract class BaseMediator {
       this.abandonOpening();
       return;
     }
-    // A screen re-shown while its atlases load closes fully; the pending load then gives back what it takes.
-    if (this.isInitStatue === 1) this.isInitStatue = 0;
+    // A screen re-shown while its atlases load closes fully (its opening ends below, before its set-up: idle); the
+    // pending load then gives back what it takes.
     this.isClosing = true;
     try {
       this.destroy(destoryUI);
@@ -406,7 +429,6 @@ export abstract class BaseMediator {
   /** A close before the screen was shown: it stops opening and leaves the open list. */
   private abandonOpening(): void {
     const wasLoading = this.isInitStatue === 1;
-    this.isInitStatue = 0;
     this.dropQueuedBuild();
     this.endOpening(false);
     if (!wasLoading) return;
@@ -435,7 +457,9 @@ export abstract class BaseMediator {
   destoryUIPanel(): void {
     const view = this.UIPanel;
     if (!view) return;
-    this.endOpening(false);
+    // an opening loading its files goes on without the view; one that placed it ends with it
+    if (this._opening?.phase === "loading") this._opening.viewGone();
+    else this.endOpening(false);
     this.UIPanel = null;
     view.darkSprite?.destroy();
     view.darkSprite = null;
@@ -445,7 +469,9 @@ export abstract class BaseMediator {
   forceDestroyUI(): void {
     if (this.isPopUp) this.closeUI();
     else if (this.isInitStatue === 1) this.abandonOpening();
-    this.isInitStatue = 0;
+    this.endOpening(false);
+    // destroyed: the next opening starts from nothing
+    this._latest = null;
     this.destoryUIPanel();
     this.UIOpenData = null;
   }

@@ -29,6 +29,10 @@ export type OpeningState = "loading" | "held" | "shown" | "closing" | "closed";
  */
 export class ScreenOpening {
   phase: "loading" | "held" = "loading";
+  /** The screen's set-up (its initPanel) has run in this opening. */
+  setUp = false;
+  /** Ended (see end): shown, or not to be. */
+  ended = false;
   /** showPanel's own call is loading the files: a load that ends inside it never showed its wait overlay. */
   inCall = false;
   /** The wait overlay is kept over the screen below until the view shows whole. */
@@ -81,6 +85,19 @@ export class ScreenOpening {
     retry.load(retry.param);
   }
 
+  /**
+   * Its view destroyed while its files load (by the screen's own code): what waited on that view ends (its held
+   * placing, its frames, the overlay, a load waiting to run again), the load under way goes on and builds a new view,
+   * and a failure of it ends the opening: nothing loads again.
+   */
+  viewGone(): void {
+    this.retry = null;
+    engine.timer.clearAll(this);
+    this.dropHeld();
+    this.hideOverlay();
+    this.failures = LOAD_TRIES;
+  }
+
   /** The view placed hidden, to be shown once whole. */
   hold(view: ScreenView, popUp: HeldPopUp | null): void {
     this.phase = "held";
@@ -114,11 +131,24 @@ export class ScreenOpening {
    * not shown.
    */
   end(shown: boolean): void {
+    this.ended = true;
     this.retry = null;
     engine.timer.clearAll(this);
     const held = this.held;
     if (held?.popUp && shown) PopUpManager.showHeldPopUp(held.popUp, held.shown);
-    else if (held?.popUp) PopUpManager.dropHeldPopUp(held.popUp);
-    if (this.overlaid) UIServices.hideWaitPanel(this.owner);
+    else this.dropHeld();
+    this.hideOverlay();
+  }
+
+  private dropHeld(): void {
+    const popUp = this.held?.popUp;
+    this.held = null;
+    if (popUp) PopUpManager.dropHeldPopUp(popUp);
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlaid) return;
+    this.overlaid = false;
+    UIServices.hideWaitPanel(this.owner);
   }
 }

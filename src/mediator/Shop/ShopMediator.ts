@@ -313,12 +313,12 @@ export class ShopMediator extends BaseMediator {
   onCountdown(): void {
     const view = this.UIPanel as MainUI | null;
     if (!view) return;
-    let left = (this._curRandShopData?.nextfreetime ?? 0) - TimeController.currTimer / 1000;
-    if (left < 0) {
-      left = 0;
-      engine.timer.clear(this, this.onCountdown);
-    }
-    view.txtFreeFreshTime.text = GetRemindTime(left, 4);
+    const left = (this._curRandShopData?.nextfreetime ?? 0) - TimeController.currTimer / 1000;
+    view.txtFreeFreshTime.text = GetRemindTime(Math.max(left, 0), 4);
+    if (left > 0) return;
+    engine.timer.clear(this, this.onCountdown);
+    // the free refresh counts back now, as the server counts it: the free button shows again
+    Pro.ShopDataMgr.regainFreeRefreshes(TimeController.currTimerSecond);
   }
 
   onClickRefresh(): void {

@@ -127,12 +127,12 @@ export class SpriteShopMediator extends BaseMediator {
   onCountdown(): void {
     const view = this.UIPanel as SpriteShopUI | null;
     if (!view) return;
-    let left = (this.record?.nextfreetime ?? 0) - TimeController.currTimer / 1000;
-    if (left < 0) {
-      left = 0;
-      engine.timer.clear(this, this.onCountdown);
-    }
-    view.txtCountDown.text = GetRemindTime(left, 4);
+    const left = (this.record?.nextfreetime ?? 0) - TimeController.currTimer / 1000;
+    view.txtCountDown.text = GetRemindTime(Math.max(left, 0), 4);
+    if (left > 0) return;
+    engine.timer.clear(this, this.onCountdown);
+    // the free refresh counts back now, as the server counts it: the free button shows again
+    Pro.ShopDataMgr.regainFreeRefreshes(TimeController.currTimerSecond);
   }
 
   onClickRefresh(): void {

@@ -30,6 +30,7 @@ import { battleMgr } from "../../links/battleLinks";
 const HINT_MAX_STAGE = 50;
 
 export class MainMediator extends BaseMediator {
+  override hearsGuide = true;
   zhuchengUI: ZhuCheng | null = null;
   _zhuchengDestroyTime = 20000;
   _guideHookBtnTime = 30000;

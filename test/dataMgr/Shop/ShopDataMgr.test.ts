@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ItemCfgData } from "../../../src/cfg/data/ItemCfgData";
 import { ShopFixShopCfgData } from "../../../src/cfg/data/ShopFixShopCfgData";
 import { ShopRandPoolCfgData } from "../../../src/cfg/data/ShopRandPoolCfgData";
+import { ShopRandShopCfgData } from "../../../src/cfg/data/ShopRandShopCfgData";
 import { SystemSwitchSystemSwitchCfgData } from "../../../src/cfg/data/SystemSwitchSystemSwitchCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
+import { FREE_REFRESH_SEC } from "../../../src/dataMgr/Shop/freeRefresh";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
 import { createStateWorld, disposeStateWorld, type StateWorld } from "../../fixtures/dataMgr/stateEnv";
@@ -220,5 +222,27 @@ describe("shop dots", () => {
     ShopFixShopCfgData.setup([row(701, 7, 1, { needItem: "13_25" })] as never);
     EventMgr.trigger(EventNotify.PlayerItemNumChange, 13, 10000);
     expect(dot.isRedDot).toBe(false);
+  });
+});
+
+describe("free refreshes counted back", () => {
+  test("each shop whose countdown has run out gets its free refresh back and is told; the others are left alone", () => {
+    ShopRandShopCfgData.setup([
+      { shopType: 101, freeCount: 3 },
+      { shopType: 102, freeCount: 1 },
+      { shopType: 103, freeCount: 1 },
+    ] as never);
+    const at = (shoptype: number, freeleftcount: number, nextfreetime: number) => ({ ...rand(shoptype, [7]), freeleftcount, nextfreetime });
+    // 104: a shop the table does not know has no free refreshes
+    shop().init({ randshop: [at(101, 0, 100), at(102, 0, 200), at(103, 1, 50), at(104, 0, 50)] } as never);
+    shop().regainFreeRefreshes(150);
+    const counts = [101, 102, 103, 104].map((t) => [shop().getRandShopData(t)!.freeleftcount, shop().getRandShopData(t)!.nextfreetime]);
+    expect(counts).toEqual([
+      [1, 100 + FREE_REFRESH_SEC],
+      [0, 200],
+      [1, 50],
+      [0, 50],
+    ]);
+    expect(w.events.map((e) => e.slice(0, 4))).toEqual(["275:"]);
   });
 });

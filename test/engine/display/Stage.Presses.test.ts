@@ -130,6 +130,64 @@ describe("quick repeats go on pressing what the first of them aimed at", () => {
   });
 });
 
+describe("a quick repeat reaches what the first of its burst reached while that is under the finger, and nothing else", () => {
+  /** Where the first tap of each scene lands. */
+  const scenes = {
+    // a pop-up's dimmer over the whole screen, over a control shown all along; a press on the dimmer closes it
+    dimmer: () => {
+      button("under");
+      const dimmer = button("dimmer", 0, 0, 750, 1334);
+      dimmer.on(Event.CLICK, null, () => dimmer.removeSelf());
+      return { x: 150, y: 140 };
+    },
+    // two controls side by side, shown all along; the first tap lands near their edge
+    pair: () => {
+      button("left", 100, 100, 200, 80);
+      button("right", 300, 100, 200, 80);
+      return { x: 290, y: 140 };
+    },
+    // the first tap lands beside a control, on nothing
+    beside: () => {
+      button("b", 100, 100, 200, 80);
+      return { x: 85, y: 140 };
+    },
+  };
+  test.each([
+    ["a double tap on a dimmer 120 ms apart: the control it covered is not pressed", "dimmer", [{ gap: 120 }], ["dimmer"]],
+    ["a double tap on a dimmer 200 ms apart, the second a little off", "dimmer", [{ gap: 200, dx: 20 }], ["dimmer"]],
+    ["a triple tap on a dimmer 150 ms apart", "dimmer", [{ gap: 150 }, { gap: 150 }], ["dimmer"]],
+    [
+      "a tap a reaction's time after the dimmer closed presses what it covered",
+      "dimmer",
+      [{ gap: PRESS_REACTION_MS + 50 }],
+      ["dimmer", "under"],
+    ],
+    ["a double tap on a control that stays presses it twice", "pair", [{ gap: 120, dx: -5 }], ["left", "left"]],
+    ["the repeat lands on the control beside the first one's", "pair", [{ gap: 120, dx: 30 }], ["left"]],
+    ["the first reached nothing: the repeat reaches nothing either", "beside", [{ gap: 120, dx: 30 }], []],
+  ] as const)("%s", (_what, scene, steps, expected) => {
+    showFrames();
+    const at = scenes[scene]();
+    framesTo(MADE);
+    tap(at.x, at.y, { ms: 0 });
+    for (const step of steps) {
+      framesTo(engine.clock.now + step.gap);
+      tap(at.x + ("dx" in step ? step.dx : 0), at.y, { ms: 0 });
+    }
+    expect(heard).toEqual(expected);
+  });
+});
+
+test("no host drawing: a quick repeat is judged against the tree as it stands", () => {
+  button("under");
+  const dimmer = button("dimmer", 0, 0, 750, 1334);
+  dimmer.on(Event.CLICK, null, () => dimmer.removeSelf());
+  tap(150, 140, { ms: 0 });
+  engine.clock.advance(120);
+  tap(150, 140, { ms: 0 });
+  expect(heard).toEqual(["dimmer", "under"]);
+});
+
 describe("a press's time", () => {
   test("is when the player made it, in the host's clock, not when the page got to it", () => {
     showFrames();

@@ -147,9 +147,12 @@ describe("opening", () => {
     const b = w.screen("B");
     open("B");
     w.frame(2);
+    const seen = w.seen.length;
     open("A");
     open("A");
     expect([s.getIsInitStatue(), s.getUI(), w.loads.length, w.mgr.UICurrentList]).toEqual([0, null, 0, [b]]);
+    // never told as shown
+    expect(w.seen.slice(seen).filter(([e, on]) => e === "UI_Show_Change" && on === true)).toEqual([]);
     expect(b.getUI()!.visible).toBe(true);
     expect(warnings).toEqual(["ui: no layout Test/Missing"]);
     View.uiMap = { "Test/Missing": { type: "View", props: {} } };
@@ -761,14 +764,24 @@ describe("screen events", () => {
   });
 
   test("a command record subscribes under its name; the main screen hears the guide events itself", () => {
-    const main = w.screen("MainMediator", { joins: false, mask: 0, layer: BaseAddLayer.BaseUI });
+    const main = w.screen("M", { joins: false, mask: 0, layer: BaseAddLayer.BaseUI, hearsGuide: true });
     const steps: number[] = [];
     main.Guide_Active = (s) => void steps.push(s);
-    open("MainMediator");
+    open("M");
     w.frame();
     main.addEventMgr({ cmdName: "S2C_Bag_Update" }, main, main.onLevel);
     expect(main.cmdEventDic.getKeys()).toEqual(["232", "233", "243", "S2C_Bag_Update"]);
     EventMgr.trigger(EventNotify.Guide_Active, 7);
     expect(steps).toEqual([7]);
+  });
+
+  test("a screen that does not hear the guide itself, whatever its name, is not told its steps but through the open list", () => {
+    const other = w.screen("MainMediator", { joins: false, mask: 0, layer: BaseAddLayer.BaseUI });
+    const steps: number[] = [];
+    other.Guide_Active = (s) => void steps.push(s);
+    open("MainMediator");
+    w.frame();
+    EventMgr.trigger(EventNotify.Guide_Active, 7);
+    expect([steps, other.cmdEventDic.getKeys()]).toEqual([[], ["243"]]);
   });
 });

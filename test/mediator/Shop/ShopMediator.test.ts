@@ -176,17 +176,23 @@ describe("random shops and the refresh area", () => {
     expect(w.sent).toEqual(['C2S_Shop_Reset {"value":2}']);
   });
 
-  test("the countdown ticks each second in hh:mm:ss and stops at zero", () => {
-    randShop(w, 102, { freeleftcount: 1, nextfreetime: Math.floor(TimeController.currTimer / 1000) + 3 });
+  test.each([
+    ["none left: the free one comes back at zero, and the countdown runs on to the next", 0, "(1/3)", true],
+    ["one short: the last comes back at zero, and the countdown stops there", 2, "(3/3)", false],
+  ])("the countdown, each second in hh:mm:ss: %s", (_what, left, count, runsOn) => {
+    randShop(w, 102, { freeleftcount: left, nextfreetime: Math.floor(TimeController.currTimer / 1000) + 3 });
     const m = openShop(102);
-    const time = () => view(m).txtFreeFreshTime.text;
-    const first = time();
-    expect(["00:00:03", "00:00:02"]).toContain(first);
+    const v = view(m);
+    expect(["00:00:03", "00:00:02"]).toContain(v.txtFreeFreshTime.text);
     engine.clock.advance(4000);
-    expect(time()).toBe("00:00:00");
-    view(m).txtFreeFreshTime.text = "stopped";
+    expect([v.btnFreeRefresh.visible, v.btnFeeRefresh.visible, v.txtFreeCount.text]).toEqual([true, false, count]);
+    expect(v.txtFreeFreshTime.text === "00:00:00").toBe(!runsOn);
+    v.txtFreeFreshTime.text = "seen";
     engine.clock.advance(2000);
-    expect(time()).toBe("stopped");
+    expect(v.txtFreeFreshTime.text !== "seen").toBe(runsOn);
+    // the server counts it back as well: a press asks no price
+    m.onClickRefresh();
+    expect([w.sent, w.opened]).toEqual([['C2S_Shop_Refresh {"value":102}'], []]);
   });
 });
 

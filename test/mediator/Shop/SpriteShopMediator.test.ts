@@ -130,15 +130,22 @@ describe("the secret shop", () => {
     expect([w.opened, w.sent]).toEqual([[], ['C2S_Shop_Buy {"shoptype":103,"id":3,"buycount":1}']]);
   });
 
-  test("the countdown runs twice a second and stops at zero", () => {
-    randShop(w, 103, { freeleftcount: 1, nextfreetime: Math.floor(TimeController.currTimer / 1000) + 2 });
-    const { v } = openSprite();
+  test.each([
+    ["none left: the free one comes back at zero, and the countdown runs on to the next", 0, "shop_msg24(1,3)", true],
+    ["one short: the last comes back at zero, and the countdown stops there", 2, "shop_msg24(3,3)", false],
+  ])("the countdown, twice a second: %s", (_what, left, count, runsOn) => {
+    randShop(w, 103, { freeleftcount: left, nextfreetime: Math.floor(TimeController.currTimer / 1000) + 2 });
+    const { m, v } = openSprite();
     expect(["00:00:02", "00:00:01"]).toContain(v.txtCountDown.text);
     engine.clock.advance(2500);
-    expect(v.txtCountDown.text).toBe("00:00:00");
-    v.txtCountDown.text = "stopped";
+    expect([v.btnFreeRefresh.visible, v.btnFeeRefresh.visible, v.txtBtnRefreshCount.text]).toEqual([true, false, count]);
+    expect(v.txtCountDown.text === "00:00:00").toBe(!runsOn);
+    v.txtCountDown.text = "seen";
     engine.clock.advance(1000);
-    expect(v.txtCountDown.text).toBe("stopped");
+    expect(v.txtCountDown.text !== "seen").toBe(runsOn);
+    // the server counts it back as well: a press asks no price
+    m.onClickRefresh();
+    expect([w.sent, w.opened]).toEqual([['C2S_Shop_Refresh {"value":103}'], []]);
   });
 });
 

@@ -13,6 +13,7 @@ import { SharePops } from "../../../src/mediator/Utils/SharePops";
 import { ChatDataMgr } from "../../../src/net/Mgr/CustomMgr/ChatBaseMgr";
 import { createCityWorld, disposeCityWorld, type CityWorld } from "../../fixtures/ui/cityWorld";
 import { battleMgr } from "../../../src/links/battleLinks";
+import { stubLinks } from "../../../src/libs/links";
 
 let w: CityWorld;
 beforeEach(() => {
@@ -36,6 +37,14 @@ describe("opening and the login data", () => {
     expect(page()).toBeInstanceOf(ZhuCheng);
     expect(view().getChildIndex(page()!)).toBe(0);
     expect((view() as unknown as { ChatBtn: { visible: boolean } }).ChatBtn.visible).toBe(false);
+  });
+
+  test("hears the tutorial's steps itself, off the open list: a step made active reaches its page", () => {
+    const steps: number[] = [];
+    stubLinks("guide", { guideActive: (step) => void steps.push(step) });
+    w.openMain();
+    EventMgr.trigger(EventNotify.Guide_Active, 7);
+    expect(steps).toEqual([7]);
   });
 
   test("ReciverLoginData again: one more request, the same page refreshed, Home pressed again", () => {

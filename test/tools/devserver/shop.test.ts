@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import * as Cmd from "../../../src/event/Cmd";
 import { Pb_Vey } from "../../../src/protocol";
 import { STARTER } from "../../../tools/devserver/game/starter";
-import { FREE_REFRESH_SEC, R } from "../../../tools/devserver/game/handlers/shop";
+import { FREE_REFRESH_SEC, R, regainFreeRefreshes } from "../../../tools/devserver/game/handlers/shop";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const server = useTempServers();
@@ -118,4 +118,15 @@ describe("shop requests", () => {
     expect(Long.fromValue(extra.change!).toNumber()).toBe(6);
     expect(decode(Pb_Vey.PBChargeInfo, await road.game.next("S2C_Platform_update_chargeinfo")).buycount).toBe(2);
   });
+});
+
+test("free refreshes come back to each shop by its own free count; a shop the table does not know is left alone", () => {
+  const rows = [
+    { shopType: 101, freeCount: 3 },
+    { shopType: 103, freeCount: 1 },
+  ];
+  const tables = { rows: () => rows } as never;
+  const randshop = [101, 103, 104].map((shoptype) => ({ shoptype, freeleftcount: 0, nextfreetime: 100 }));
+  regainFreeRefreshes(tables, { playersystem: { shop: { randshop } } }, 100 + 10 * FREE_REFRESH_SEC);
+  expect(randshop.map((r) => r.freeleftcount)).toEqual([3, 1, 0]);
 });

@@ -87,6 +87,11 @@ export class HeroCallMediator extends BaseMediator {
 
   removeEvent(): void {
     this.removeAllEventMgr();
+    engine.timer.clear(this, this.watchFree);
+  }
+
+  private watchFree(type: number): void {
+    if (isFreeNow(type)) this.refreshUI();
   }
 
   initUI(): void {
@@ -124,6 +129,9 @@ export class HeroCallMediator extends BaseMediator {
     const tenCost = firstPayable(PetCallCallCostCfgData.getNeedItemAryByTypeAndCount(type, 10));
     v.reddotOneCall.visible = free;
     v.reddotTenCall.visible = !!tenCost;
+    // the free summon comes back at its time (a clock moved on included): the card shows it then, and no price
+    engine.timer.clear(this, this.watchFree);
+    if (hasFree && !free) engine.timer.loop(1000, this, this.watchFree, [type]);
     if (!free || !hasFree) {
       // Like the ten-summon: the first payable row, else the ticket price and the purchase.
       const oneCost = firstPayable(PetCallCallCostCfgData.getNeedItemAryByTypeAndCount(type, 1));

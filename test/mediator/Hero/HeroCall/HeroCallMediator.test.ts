@@ -65,18 +65,37 @@ describe("the free rule", () => {
     const m = openCall();
     expect(card(m)).toEqual({ free: true, oneCost: null, oneDot: true, tenCost: "2520", tenDot: false });
     expect(view(m).DesLb.text).toBe("desc3");
+    // nothing to wait for: the card is not drawn again
+    const draws = vi.spyOn(m, "refreshUI");
+    engine.clock.advance(3000);
+    expect(draws).not.toHaveBeenCalled();
     pressOne(m);
     expect([w.sent, m.OldSelectType]).toEqual([['C2S_Call_Free:{"value":3}'], ADVANCED]);
   });
 
-  test("the free time passing while the screen shows the cost: the press still sends the free summon", () => {
+  test("the free time passing while the screen shows the cost: the press sends the free summon", () => {
     nextFree(ADVANCED, 5);
     bag.set(TICKET, 1);
     const m = openCall();
     expect(card(m)).toMatchObject({ free: false, oneCost: "1" });
-    engine.clock.step(6000);
+    const draws = vi.spyOn(m, "refreshUI");
+    engine.clock.advance(3000);
+    // drawn again only once its time comes
+    expect([card(m), draws.mock.calls.length]).toMatchObject([{ free: false, oneCost: "1" }, 0]);
+    engine.clock.advance(3000);
+    // and the card shows it free once its time has come, no price on it
+    expect(card(m)).toMatchObject({ free: true, oneCost: null, oneDot: true });
     pressOne(m);
     expect(w.sent).toEqual(['C2S_Call_Free:{"value":3}']);
+  });
+
+  test("closed before its free time comes: the card is not drawn again", () => {
+    nextFree(ADVANCED, 5);
+    const m = openCall();
+    const draws = vi.spyOn(m, "refreshUI");
+    m.closeUI();
+    engine.clock.advance(6000);
+    expect(draws).not.toHaveBeenCalled();
   });
 });
 

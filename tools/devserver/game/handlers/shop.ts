@@ -1,5 +1,6 @@
 // Shop-module requests: purchases of fixed rows and drawn positions, random-shop refreshes, the hero-shop reset.
 import * as Cmd from "../../../../src/event/Cmd";
+import { FREE_REFRESH_SEC, regainFreeRefresh } from "../../../../src/dataMgr/Shop/freeRefresh";
 import { fixRowLimit } from "../../../../src/mediator/Shop/shopLimits";
 import { Pb_Vey } from "../../../../src/protocol";
 import type { CommandRegistry } from "../registry";
@@ -15,8 +16,7 @@ const GOD_POINT = 9;
 const DOING_SHOP = Pb_Vey._emDoingType.DoingType_Shop;
 /** Goods drawn per refresh. */
 export const DRAWN = 6;
-/** Time until a used free refresh comes back, seconds (the countdown the record shows). */
-export const FREE_REFRESH_SEC = 2 * 3600;
+export { FREE_REFRESH_SEC };
 /** Most units of one purchase. */
 const MAX_BUY = 999;
 
@@ -130,20 +130,11 @@ function draw(s: Session, group: number): number[] {
   return pool.slice(0, DRAWN);
 }
 
-/**
- * Used free refreshes come back, one each time the countdown the record shows runs out (it runs on by a period while
- * any is missing), up to the shop's free count.
- */
+/** Used free refreshes come back by the rule the client counts them back by (regainFreeRefresh). */
 export function regainFreeRefreshes(tables: Tables, data: Pb_Vey.IPBPlayerData, nowSec: number): void {
   for (const rec of data.playersystem?.shop?.randshop ?? []) {
     const row = tables.rows<RandRow>("ShopRandShop").find((r) => r.shopType === rec.shoptype);
-    const left = rec.freeleftcount ?? 0;
-    const next = rec.nextfreetime ?? 0;
-    if (!row || left >= row.freeCount || next > nowSec) continue;
-    const periods = 1 + Math.floor((nowSec - next) / FREE_REFRESH_SEC);
-    rec.freeleftcount = Math.min(row.freeCount, left + periods);
-    // all back: the countdown starts again with the next free one used
-    if (rec.freeleftcount < row.freeCount) rec.nextfreetime = next + periods * FREE_REFRESH_SEC;
+    if (row) regainFreeRefresh(rec, row.freeCount, nowSec);
   }
 }
 
