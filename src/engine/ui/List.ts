@@ -37,6 +37,8 @@ export class List extends Box {
   selectEnable = false;
   /** Cells made over the list's life (recycling keeps this small). */
   cellsCreated = 0;
+  /** Rebuilds done, each ending with every cell shown for the array of its moment. */
+  private rebuilds = 0;
 
   constructor() {
     super();
@@ -114,7 +116,10 @@ export class List extends Box {
   }
   set array(v: any[]) {
     this._array = Array.isArray(v) ? v : [];
+    const built = this.rebuilds;
     this.flush();
+    // a rebuild that was pending has just shown the new array in cells of its own
+    if (this.rebuilds !== built) return;
     this.updateScroll();
     this.refresh();
   }
@@ -181,8 +186,9 @@ export class List extends Box {
   }
   /** Re-renders the visible cells. */
   refresh(): void {
+    const built = this.rebuilds;
     this.flush();
-    this.layoutCells(true);
+    if (this.rebuilds === built) this.layoutCells(true);
   }
   private refreshIndex(index: number): void {
     const c = this.getCell(index);
@@ -266,14 +272,17 @@ export class List extends Box {
       step = v ? stepY : stepX;
     this.rows = Math.max(1, along && step > 0 ? Math.ceil(along / step) : (v ? this._repeatY : this._repeatX) || 1);
     const count = this.cols * (this.rows + (this._scrollBar ? 1 : 0));
-    this._cells.push(first);
+    const cells = [first];
     for (let i = 1; i < count; i++) {
       const c = this.createCell();
-      if (c) this._cells.push(c);
+      if (c) cells.push(c);
     }
-    for (const c of this._cells) this.content.addChild(c);
+    for (const c of cells) this.content.addChild(c);
+    // a scroll clamped to the new extent lays out no cell of its own: they are all shown once below
     this.updateScroll();
+    this._cells = cells;
     this.layoutCells(true);
+    this.rebuilds++;
   }
   protected override measureWidth(): number {
     const v = this.isVertical;

@@ -283,6 +283,32 @@ describe("List", () => {
     ]);
   });
 
+  // a change of template, size or repeat rebuilds the cells at the end of the frame, or at once when the list is
+  // given its array or refreshed before then: each shown cell is then rendered once, as after a rebuild already made
+  test.each<[string, (l: List) => void]>([
+    ["given its array", (l) => (l.array = Array.from({ length: 30 }, (_, i) => `n${i}`))],
+    ["given a shorter array than it is scrolled by", (l) => (l.array = ["a", "b", "c"])],
+    ["refreshed", (l) => l.refresh()],
+  ])("a list %s while its cells wait to be rebuilt renders each cell once, as it does once they are rebuilt", (_name, change) => {
+    const seen = (flushFirst: boolean) => {
+      const list = makeList(100);
+      list.scrollTo(60);
+      const rendered: number[] = [];
+      list.renderHandler = new Handler(null, (_c: Cell, i: number) => rendered.push(i));
+      list.size(100, 150);
+      if (flushFirst) void list.cells;
+      rendered.length = 0;
+      change(list);
+      const out = { rendered: [...rendered], shown: shown(list), value: list.scrollBar!.value, at: list.cells.map((c) => [c.x, c.y]) };
+      list.removeSelf();
+      return out;
+    };
+    const [pending, plain] = [seen(false), seen(true)];
+    expect(new Set(pending.rendered).size).toBe(pending.rendered.length);
+    // the list once its cells are rebuilt may render a cell twice when the array clamps its scroll
+    expect({ ...pending, rendered: new Set(pending.rendered) }).toEqual({ ...plain, rendered: new Set(plain.rendered) });
+  });
+
   test("a record template builds cells through the layout builder", () => {
     const list = new List();
     list.itemRender = { type: "Box", props: { width: 50, height: 20 }, child: [{ type: "Label", props: { name: "txt", text: "" } }] };
