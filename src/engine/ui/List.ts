@@ -39,6 +39,11 @@ export class List extends Box {
   cellsCreated = 0;
   /** Rebuilds done, each ending with every cell shown for the array of its moment. */
   private rebuilds = 0;
+  /**
+   * Cells as the template made them, with the template: never given an entry nor handed out by `cells`, each is as a
+   * new one would be, and a rebuild from the same template takes it again rather than making one.
+   */
+  private unused = new WeakMap<Component, unknown>();
 
   constructor() {
     super();
@@ -128,6 +133,8 @@ export class List extends Box {
   }
   get cells(): Component[] {
     this.flush();
+    // what the caller does to them a rebuild keeps no longer
+    this.unused = new WeakMap();
     return this._cells;
   }
   get startIndex(): number {
@@ -229,6 +236,7 @@ export class List extends Box {
     }
     if (!cell) return null;
     this.cellsCreated++;
+    this.unused.set(cell, r);
     cell.on(Event.CLICK, this, this.onCellMouse, [cell]);
     for (const t of [Event.MOUSE_DOWN, Event.MOUSE_UP, Event.MOUSE_OVER, Event.MOUSE_OUT]) cell.on(t, this, this.onCellMouse, [cell]);
     return cell;
@@ -249,10 +257,11 @@ export class List extends Box {
   }
   /** Makes the cells for the present size and template. */
   private doRebuild(): void {
-    for (const c of this._cells) c.destroy();
+    const spare = this._cells.filter((c) => !c.destroyed && this.unused.get(c) === this._itemRender);
+    for (const c of this._cells) if (!spare.includes(c)) c.destroy();
     this._cells = [];
     this.cellIndex.clear();
-    const first = this._itemRender ? this.createCell() : null;
+    const first = spare.shift() ?? (this._itemRender ? this.createCell() : null);
     if (!first) return;
     this.cellW = first.width;
     this.cellH = first.height;
@@ -274,10 +283,12 @@ export class List extends Box {
     const count = this.cols * (this.rows + (this._scrollBar ? 1 : 0));
     const cells = [first];
     for (let i = 1; i < count; i++) {
-      const c = this.createCell();
+      const c = spare.shift() ?? this.createCell();
       if (c) cells.push(c);
     }
-    for (const c of cells) this.content.addChild(c);
+    for (const c of spare) c.destroy();
+    // the cells taken again are in the content already, in their order and before the new ones
+    for (const c of cells) if (c.parent !== this.content) this.content.addChild(c);
     // a scroll clamped to the new extent lays out no cell of its own: they are all shown once below
     this.updateScroll();
     this._cells = cells;
@@ -341,6 +352,7 @@ export class List extends Box {
       cell.dataSource = null;
       return;
     }
+    this.unused.delete(cell);
     cell.visible = true;
     if ("selected" in cell) (cell as { selected: boolean }).selected = index === this.selectedIndex;
     cell.dataSource = this._array[index];
