@@ -66,9 +66,11 @@ export class Batcher {
   private items = 0;
   /** Some vertex of the batch has a dark tint. */
   private dark = false;
-  /** The program in use with the attributes pointed into the vertex buffer, and the count of touches then. */
-  private setUp: BatchProgram | null = null;
-  private setUpAt = -1;
+  /** The program in use and the attributes pointed into the vertex buffer, each with the count of touches then. */
+  private inUse: WebGLProgram | null = null;
+  private inUseAt = -1;
+  private pointed: readonly number[] | null = null;
+  private pointedAt = -1;
   /** What the device's buffers hold: the words of the vertices and the indices last sent. */
   private sentWords = new Uint32Array(0);
   private sentWordCount = -1;
@@ -99,7 +101,7 @@ export class Batcher {
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, this.indices.byteLength, gl.DYNAMIC_DRAW);
     this.vertexCount = this.indexCount = this.slotCount = 0;
     this.slots.fill(null);
-    this.setUp = null;
+    this.inUse = this.pointed = null;
     this.sentWordCount = this.sentIndexCount = -1;
   }
 
@@ -132,7 +134,7 @@ export class Batcher {
     this.started.delete(key);
     const program = finishCompile(gl, started);
     gl.useProgram(program);
-    this.setUp = null;
+    this.inUse = null;
     gl.uniform1iv(
       gl.getUniformLocation(program, "uTex"),
       Array.from({ length: units }, (_, i) => i),
@@ -292,11 +294,17 @@ export class Batcher {
     if (end <= first) return;
     const gl = this.gl;
     const p = this.programFor(slotCount, dark);
-    if (this.setUp !== p || this.setUpAt !== touches) {
+    if (this.inUse !== p.program || this.inUseAt !== touches) {
       gl.useProgram(p.program);
+      this.inUse = p.program;
+      this.inUseAt = touches;
+    }
+    // the programs share their vertex shader, and the attributes' pointers are the device's, not a program's
+    const at = this.pointed;
+    if (!at || this.pointedAt !== touches || at.some((l, i) => l !== p.attribs[i])) {
       this.pointAttributes(p);
-      this.setUp = p;
-      this.setUpAt = touches;
+      this.pointed = p.attribs;
+      this.pointedAt = touches;
     }
     const pr = p.projected;
     if (!pr || pr[0] !== projection[0] || pr[1] !== projection[1] || pr[2] !== projection[2] || pr[3] !== projection[3]) {

@@ -23,6 +23,8 @@ function device() {
   interface Program {
     uniforms: Map<string, number[]>;
     sources: string[];
+    /** Where its attributes are: programs made one after the other have them at other places. */
+    first: number;
   }
   const bound = new Map<number, Buffer | null>();
   const enabled = new Set<number>();
@@ -32,7 +34,8 @@ function device() {
   let current: Program | null = null;
   const sent: string[] = [];
   const drawn: string[] = [];
-  const locations: Record<string, number> = { aPos: 0, aUV: 1, aColor: 2, aDark: 3, aTex: 4 };
+  const names = ["aPos", "aUV", "aColor", "aDark", "aTex"];
+  let made = 0;
   const gl = {
     MAX_TEXTURE_IMAGE_UNITS: 100,
     ARRAY_BUFFER: ARRAY,
@@ -51,10 +54,10 @@ function device() {
     compileShader: () => {},
     attachShader: (p: Program, sh: { source: string }) => p.sources.push(sh.source),
     linkProgram: () => {},
-    createProgram: (): Program => ({ uniforms: new Map(), sources: [] }),
+    createProgram: (): Program => ({ uniforms: new Map(), sources: [], first: (made++ % 3 === 2 ? 1 : 0) * names.length }),
     getProgramParameter: () => true,
     getUniformLocation: (_p: Program, name: string) => name,
-    getAttribLocation: (_p: Program, name: string) => locations[name],
+    getAttribLocation: (p: Program, name: string) => p.first + names.indexOf(name),
     useProgram: (p: Program | null) => (current = p),
     uniform1iv: (name: string, v: number[]) => current!.uniforms.set(name, [...v]),
     uniform4fv: (name: string, v: number[]) => current!.uniforms.set(name, [...v]),
@@ -88,18 +91,19 @@ function device() {
         const p = pointers.get(l)!;
         return new DataView(p.buffer.bytes.buffer).getUint32(p.offset + v * p.stride + k * 4, true);
       };
+      const [pos, uv, color, dark, tex] = names.map((_, i) => current!.first + i);
       const vertices = [...indices].map((v) => [
-        word(0, v, 0),
-        word(0, v, 1),
-        word(1, v, 0),
-        word(1, v, 1),
-        word(2, v, 0),
-        word(3, v, 0),
-        word(4, v, 0),
+        word(pos, v, 0),
+        word(pos, v, 1),
+        word(uv, v, 0),
+        word(uv, v, 1),
+        word(color, v, 0),
+        word(dark, v, 0),
+        word(tex, v, 0),
       ]);
       const fragment = current?.sources[1];
-      const tex = [0, 1, 2, 3].map((u) => units.get(u) ?? null);
-      drawn.push(JSON.stringify({ fragment, proj: current?.uniforms.get("uProj"), tex, vertices }));
+      const onUnits = [0, 1, 2, 3].map((u) => units.get(u) ?? null);
+      drawn.push(JSON.stringify({ fragment, proj: current?.uniforms.get("uProj"), tex: onUnits, vertices }));
     },
   };
   /** A pass of another program over a buffer of its own, pointing the first attribute into it (as a filter does). */
