@@ -37,6 +37,13 @@ export class List extends Box {
   selectEnable = false;
   /** Cells made over the list's life (recycling keeps this small). */
   cellsCreated = 0;
+  /** Rebuilds done, each ending with every cell shown for the array of its moment. */
+  private rebuilds = 0;
+  /**
+   * Cells as the template made them, with the template: never given an entry nor handed out by `cells`, each is as a
+   * new one would be, and a rebuild from the same template takes it again rather than making one.
+   */
+  private unused = new WeakMap<Component, unknown>();
 
   constructor() {
     super();
@@ -114,7 +121,10 @@ export class List extends Box {
   }
   set array(v: any[]) {
     this._array = Array.isArray(v) ? v : [];
+    const built = this.rebuilds;
     this.flush();
+    // a rebuild that was pending has just shown the new array in cells of its own
+    if (this.rebuilds !== built) return;
     this.updateScroll();
     this.refresh();
   }
@@ -123,6 +133,8 @@ export class List extends Box {
   }
   get cells(): Component[] {
     this.flush();
+    // what the caller does to them a rebuild keeps no longer
+    this.unused = new WeakMap();
     return this._cells;
   }
   get startIndex(): number {
@@ -181,8 +193,9 @@ export class List extends Box {
   }
   /** Re-renders the visible cells. */
   refresh(): void {
+    const built = this.rebuilds;
     this.flush();
-    this.layoutCells(true);
+    if (this.rebuilds === built) this.layoutCells(true);
   }
   private refreshIndex(index: number): void {
     const c = this.getCell(index);
@@ -223,6 +236,7 @@ export class List extends Box {
     }
     if (!cell) return null;
     this.cellsCreated++;
+    this.unused.set(cell, r);
     cell.on(Event.CLICK, this, this.onCellMouse, [cell]);
     for (const t of [Event.MOUSE_DOWN, Event.MOUSE_UP, Event.MOUSE_OVER, Event.MOUSE_OUT]) cell.on(t, this, this.onCellMouse, [cell]);
     return cell;
@@ -243,10 +257,11 @@ export class List extends Box {
   }
   /** Makes the cells for the present size and template. */
   private doRebuild(): void {
-    for (const c of this._cells) c.destroy();
+    const spare = this._cells.filter((c) => !c.destroyed && this.unused.get(c) === this._itemRender);
+    for (const c of this._cells) if (!spare.includes(c)) c.destroy();
     this._cells = [];
     this.cellIndex.clear();
-    const first = this._itemRender ? this.createCell() : null;
+    const first = spare.shift() ?? (this._itemRender ? this.createCell() : null);
     if (!first) return;
     this.cellW = first.width;
     this.cellH = first.height;
@@ -266,14 +281,19 @@ export class List extends Box {
       step = v ? stepY : stepX;
     this.rows = Math.max(1, along && step > 0 ? Math.ceil(along / step) : (v ? this._repeatY : this._repeatX) || 1);
     const count = this.cols * (this.rows + (this._scrollBar ? 1 : 0));
-    this._cells.push(first);
+    const cells = [first];
     for (let i = 1; i < count; i++) {
-      const c = this.createCell();
-      if (c) this._cells.push(c);
+      const c = spare.shift() ?? this.createCell();
+      if (c) cells.push(c);
     }
-    for (const c of this._cells) this.content.addChild(c);
+    for (const c of spare) c.destroy();
+    // the cells taken again are in the content already, in their order and before the new ones
+    for (const c of cells) if (c.parent !== this.content) this.content.addChild(c);
+    // a scroll clamped to the new extent lays out no cell of its own: they are all shown once below
     this.updateScroll();
+    this._cells = cells;
     this.layoutCells(true);
+    this.rebuilds++;
   }
   protected override measureWidth(): number {
     const v = this.isVertical;
@@ -332,6 +352,7 @@ export class List extends Box {
       cell.dataSource = null;
       return;
     }
+    this.unused.delete(cell);
     cell.visible = true;
     if ("selected" in cell) (cell as { selected: boolean }).selected = index === this.selectedIndex;
     cell.dataSource = this._array[index];

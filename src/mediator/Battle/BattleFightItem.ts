@@ -4,8 +4,8 @@ import { RoleResCfgCfgData } from "../../cfg/data/RoleResCfgCfgData";
 import { UrlMgr } from "../../config/UrlMgr";
 import { Box, Ease, Handler, Tween, type Image, type Label, type Node } from "../../engine";
 import { longToNumber } from "../../libs/common/Global/long";
-import { logI } from "../../libs/common/log";
 import type { Pb_Vey } from "../../protocol";
+import { fightLog } from "./BattlePlayBackParse";
 
 type BattlePet = Pb_Vey.PBBattlePetInfo.$Properties;
 
@@ -71,7 +71,7 @@ export class BattleFightItem extends Box {
     if (head) head.skin = UrlMgr.getBattleResNameUrl(RoleResCfgCfgData.getSkelNameById(PetCfgData.getResourceIDByPetID(this.petId)));
     const num = this.hpLabel;
     if (num) num.alpha = 0;
-    logI("card hp " + this.curHp + "/" + this.maxHp + " pos " + (info.pos ?? 0) + " pet " + this.petId);
+    fightLog("card hp " + this.curHp + "/" + this.maxHp + " pos " + (info.pos ?? 0) + " pet " + this.petId);
   }
 
   /** Heroes (the lower row) lunge up, monsters down. */

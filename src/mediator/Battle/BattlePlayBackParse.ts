@@ -16,7 +16,8 @@ export const OWN_ARTIFACT_UNIT = 65636;
 /** Wait between the last round and the completion of the parse's own stepping. */
 const END_WAIT_MS = 2800;
 
-function fightLog(line: string): void {
+/** A line of the fight's own log: written in development, left out of a release (a line per card and per step). */
+export function fightLog(line: string): void {
   if (!GlobalData.isRelease) logI(line);
 }
 

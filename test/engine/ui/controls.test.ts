@@ -283,6 +283,68 @@ describe("List", () => {
     ]);
   });
 
+  // a change of template, size or repeat rebuilds the cells at the end of the frame, or at once when the list is
+  // given its array or refreshed before then: each shown cell is then rendered once, as after a rebuild already made
+  test.each<[string, (l: List) => void]>([
+    ["given its array", (l) => (l.array = Array.from({ length: 30 }, (_, i) => `n${i}`))],
+    ["given a shorter array than it is scrolled by", (l) => (l.array = ["a", "b", "c"])],
+    ["refreshed", (l) => l.refresh()],
+  ])("a list %s while its cells wait to be rebuilt renders each cell once, as it does once they are rebuilt", (_name, change) => {
+    const seen = (flushFirst: boolean) => {
+      const list = makeList(100);
+      list.scrollTo(60);
+      const rendered: number[] = [];
+      list.renderHandler = new Handler(null, (_c: Cell, i: number) => rendered.push(i));
+      list.size(100, 150);
+      if (flushFirst) void list.cells;
+      rendered.length = 0;
+      change(list);
+      const out = { rendered: [...rendered], shown: shown(list), value: list.scrollBar!.value, at: list.cells.map((c) => [c.x, c.y]) };
+      list.removeSelf();
+      return out;
+    };
+    const [pending, plain] = [seen(false), seen(true)];
+    expect(new Set(pending.rendered).size).toBe(pending.rendered.length);
+    // the list once its cells are rebuilt may render a cell twice when the array clamps its scroll
+    expect({ ...pending, rendered: new Set(pending.rendered) }).toEqual({ ...plain, rendered: new Set(plain.rendered) });
+  });
+
+  // a cell that no entry has been shown in, nor handed out by `cells`, is as the template made it: a rebuild from the
+  // same template takes it again, and the list shows as a list of new cells does
+  class OtherCell extends Cell {}
+  test.each<[string, (l: List) => void, boolean]>([
+    ["shown no entry", () => undefined, true],
+    ["shown two entries", (l) => (l.array = ["x", "y"]), true],
+    ["handed out by its cells", (l) => void l.cells, false],
+    ["of another template", (l) => (l.itemRender = OtherCell), false],
+  ])("a rebuild of a list %s takes again the cells that no entry or caller has had", (_name, before, keeps) => {
+    const fill = (l: List) => (l.array = ["a", "b", "c"]);
+    const list = new List();
+    list.itemRender = Cell;
+    list.size(100, 400);
+    const given = new Set<unknown>();
+    list.renderHandler = new Handler(null, (c: Cell) => given.add(c));
+    list.array = [];
+    const made = [...list.content.children];
+    before(list);
+    const old = [...list.content.children];
+    expect(old).toEqual(made);
+    const untouched = keeps ? old.filter((c) => !given.has(c)) : [];
+    list.size(100, 250);
+    fill(list);
+    const now = [...list.content.children];
+    expect(now.filter((c) => old.includes(c))).toEqual(untouched.slice(0, now.length));
+    expect(old.filter((c) => !now.includes(c)).every((c) => c.destroyed)).toBe(true);
+    expect(now.some((c) => c.destroyed)).toBe(false);
+    const fresh = new List();
+    fresh.itemRender = list.itemRender;
+    fresh.size(100, 250);
+    fill(fresh);
+    const look = (l: List) =>
+      l.content.children.map((c) => [c.constructor.name, c.x, c.y, c.visible, (c as Cell).label.text, (c as Cell).dataSource]);
+    expect(look(list)).toEqual(look(fresh));
+  });
+
   test("a record template builds cells through the layout builder", () => {
     const list = new List();
     list.itemRender = { type: "Box", props: { width: 50, height: 20 }, child: [{ type: "Label", props: { name: "txt", text: "" } }] };

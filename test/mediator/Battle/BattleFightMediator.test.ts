@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { GlobalData } from "../../../src/config/GlobalData";
 import { engine, Texture, type Image } from "../../../src/engine";
 import { Texture2D } from "../../../src/engine/texture/Texture2D";
 import * as Cmd from "../../../src/event/Cmd";
@@ -126,6 +127,24 @@ describe("stepping", () => {
 });
 
 describe("cards", () => {
+  test.each([
+    ["development", false, 2],
+    ["a release", true, 0],
+  ])("in %s the opening of a battle writes a line per card only outside a release", (_name, release, lines) => {
+    const was = GlobalData.isRelease;
+    const info = vi.spyOn(console, "info").mockImplementation(() => undefined);
+    try {
+      GlobalData.isRelease = release;
+      const { m } = show(record(1, []));
+      expect(info.mock.calls.filter(([line]) => String(line).includes("card hp 1000/1000")).length).toBe(lines);
+      // a release fills its cards as development does
+      expect([card(m, OWN, 1).BloodLb?.text, card(m, ENEMY, 1).BloodLb?.text]).toEqual(["1000/1000", "1000/1000"]);
+    } finally {
+      GlobalData.isRelease = was;
+      info.mockRestore();
+    }
+  });
+
   test("a double hit shows two numbers and drains twice, floored at 0 and greyed; a heal shows nothing", () => {
     const enemy = unit(ENEMY, 1),
       own = unit(OWN, 1);

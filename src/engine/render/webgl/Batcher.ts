@@ -1,9 +1,28 @@
 // Textured, tinted triangles collected into one vertex buffer and drawn in as few calls as the
 // texture units allow; whoever changes blend, clip or target flushes first. A batch is drawn by
 // the program for the fewest units that hold its textures (sampling costs grow with the units).
+// A batch drawn again (a frame drawn in parts draws its batches once for each part) finds its words in the device's
+// buffers and its program set up as the last draw left them: only what differs is sent. Any other code that sets a
+// program or vertex attributes says so with `deviceTouched`.
 import { renderStats } from "../../texture/stats";
 import { BATCH_VERTEX, batchFragment } from "./shaders";
 import { finishCompile, startCompile, type PendingProgram } from "./glProgram";
+
+/** Counts the uses of the device by code other than a batcher that change its program or its vertex attributes. */
+let touches = 0;
+
+/** Another user of the device has set a program or vertex attributes: a batcher's next draw sets its own again. */
+export function deviceTouched(): void {
+  touches++;
+}
+
+interface BatchProgram {
+  program: WebGLProgram;
+  proj: WebGLUniformLocation;
+  attribs: number[];
+  /** The projection its uniform holds. */
+  projected: number[] | null;
+}
 
 /** Words per vertex: x, y, u, v, light, dark, texture slot. */
 const STRIDE = 7;
@@ -43,7 +62,7 @@ export class Batcher {
   private readonly slots: (WebGLTexture | null)[];
   private slotCount = 0;
   /** Programs by unit count (1, 2, 4, ...; negative with the dark tint), finished on first use. */
-  private programs = new Map<number, { program: WebGLProgram; proj: WebGLUniformLocation; attribs: number[] }>();
+  private programs = new Map<number, BatchProgram>();
   /** Programs started with the device objects, not yet used. */
   private started = new Map<number, PendingProgram>();
   private vbo!: WebGLBuffer;
@@ -51,6 +70,16 @@ export class Batcher {
   private items = 0;
   /** Some vertex of the batch has a dark tint. */
   private dark = false;
+  /** The program in use and the attributes pointed into the vertex buffer, each with the count of touches then. */
+  private inUse: WebGLProgram | null = null;
+  private inUseAt = -1;
+  private pointed: readonly number[] | null = null;
+  private pointedAt = -1;
+  /** What the device's buffers hold: the words of the vertices and the indices last sent. */
+  private sentWords = new Uint32Array(0);
+  private sentWordCount = -1;
+  private sentIndices = new Uint16Array(0);
+  private sentIndexCount = -1;
 
   constructor(private gl: WebGLRenderingContext) {
     this.units = Math.max(1, Math.min(16, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
@@ -76,6 +105,8 @@ export class Batcher {
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, this.indices.byteLength, gl.DYNAMIC_DRAW);
     this.vertexCount = this.indexCount = this.slotCount = 0;
     this.slots.fill(null);
+    this.inUse = this.pointed = null;
+    this.sentWordCount = this.sentIndexCount = -1;
   }
 
   private programFor(slots: number, dark: boolean) {
@@ -107,14 +138,16 @@ export class Batcher {
     this.started.delete(key);
     const program = finishCompile(gl, started);
     gl.useProgram(program);
+    this.inUse = null;
     gl.uniform1iv(
       gl.getUniformLocation(program, "uTex"),
       Array.from({ length: units }, (_, i) => i),
     );
-    const p = {
+    const p: BatchProgram = {
       program,
       proj: gl.getUniformLocation(program, "uProj")!,
       attribs: ["aPos", "aUV", "aColor", "aDark", "aTex"].map((n) => gl.getAttribLocation(program, n)),
+      projected: null,
     };
     this.programs.set(key, p);
     return p;
@@ -226,6 +259,8 @@ export class Batcher {
       this.drawData(
         this.f32.subarray(0, n),
         this.indices.subarray(0, this.indexCount),
+        0,
+        this.indexCount,
         this.slots as WebGLTexture[],
         this.slotCount,
         this.dark,
@@ -246,32 +281,67 @@ export class Batcher {
 
   /** Draws a batch taken by the capture (in the device's present clip and blend), or its indices from `first` to `count`. */
   draw(b: BatchData, count = b.indices.length, first = 0): void {
-    this.drawData(
-      b.f32,
-      count < b.indices.length || first > 0 ? b.indices.subarray(first, count) : b.indices,
-      b.slots,
-      b.slots.length,
-      b.dark,
-      b.projection,
-    );
+    this.drawData(b.f32, b.indices, first, Math.min(count, b.indices.length), b.slots, b.slots.length, b.dark, b.projection);
   }
 
+  /** Draws the triangles of indices from `first` up to `end`; the batch's words and indices are sent unless the buffers hold them. */
   private drawData(
     f32: Float32Array,
     indices: Uint16Array,
+    first: number,
+    end: number,
     slots: readonly (WebGLTexture | null)[],
     slotCount: number,
     dark: boolean,
     projection: number[],
   ): void {
+    if (end <= first) return;
     const gl = this.gl;
     const p = this.programFor(slotCount, dark);
-    gl.useProgram(p.program);
-    gl.uniform4fv(p.proj, projection);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
-    gl.bufferSubData(gl.ARRAY_BUFFER, 0, f32);
+    if (this.inUse !== p.program || this.inUseAt !== touches) {
+      gl.useProgram(p.program);
+      this.inUse = p.program;
+      this.inUseAt = touches;
+    }
+    // the programs share their vertex shader, and the attributes' pointers are the device's, not a program's
+    const at = this.pointed;
+    if (!at || this.pointedAt !== touches || at.some((l, i) => l !== p.attribs[i])) {
+      this.pointAttributes(p);
+      this.pointed = p.attribs;
+      this.pointedAt = touches;
+    }
+    const pr = p.projected;
+    if (!pr || pr[0] !== projection[0] || pr[1] !== projection[1] || pr[2] !== projection[2] || pr[3] !== projection[3]) {
+      gl.uniform4fv(p.proj, projection);
+      p.projected = projection.slice();
+    }
+    const words = new Uint32Array(f32.buffer, f32.byteOffset, f32.length);
+    if (!this.holds(words)) {
+      gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
+      gl.bufferSubData(gl.ARRAY_BUFFER, 0, f32);
+      if (this.sentWords.length < words.length) this.sentWords = new Uint32Array(words.length * 1.5);
+      this.sentWords.set(words);
+      this.sentWordCount = words.length;
+    }
+    // the element buffer's binding is the batcher's alone
     gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this.ibo);
-    gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, 0, indices);
+    if (!this.holdsIndices(indices)) {
+      gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, 0, indices);
+      if (this.sentIndices.length < indices.length) this.sentIndices = new Uint16Array(indices.length * 1.5);
+      this.sentIndices.set(indices);
+      this.sentIndexCount = indices.length;
+    }
+    for (let i = 0; i < slotCount; i++) {
+      gl.activeTexture(gl.TEXTURE0 + i);
+      gl.bindTexture(gl.TEXTURE_2D, slots[i]);
+    }
+    gl.drawElements(gl.TRIANGLES, end - first, gl.UNSIGNED_SHORT, first * 2);
+  }
+
+  /** The program's attributes read the vertex buffer's words. */
+  private pointAttributes(p: BatchProgram): void {
+    const gl = this.gl;
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.vbo);
     const [pos, uv, color, darkAttr, tex] = p.attribs;
     const B = STRIDE * 4;
     gl.enableVertexAttribArray(pos);
@@ -284,10 +354,20 @@ export class Batcher {
     gl.vertexAttribPointer(darkAttr, 4, gl.UNSIGNED_BYTE, true, B, 20);
     gl.enableVertexAttribArray(tex);
     gl.vertexAttribPointer(tex, 1, gl.FLOAT, false, B, 24);
-    for (let i = 0; i < slotCount; i++) {
-      gl.activeTexture(gl.TEXTURE0 + i);
-      gl.bindTexture(gl.TEXTURE_2D, slots[i]);
-    }
-    gl.drawElements(gl.TRIANGLES, indices.length, gl.UNSIGNED_SHORT, 0);
+  }
+
+  /** The vertex buffer holds these words (compared as words: two colours may be equal as floats). */
+  private holds(words: Uint32Array): boolean {
+    if (words.length !== this.sentWordCount) return false;
+    const sent = this.sentWords;
+    for (let i = 0; i < words.length; i++) if (words[i] !== sent[i]) return false;
+    return true;
+  }
+
+  private holdsIndices(indices: Uint16Array): boolean {
+    if (indices.length !== this.sentIndexCount) return false;
+    const sent = this.sentIndices;
+    for (let i = 0; i < indices.length; i++) if (indices[i] !== sent[i]) return false;
+    return true;
   }
 }

@@ -2,6 +2,7 @@
 // offset copy of the picture's alpha drawn under it.
 import type { DisplayFilter } from "../../display/Node";
 import { ColorFilter, GlowFilter } from "../../display/filters";
+import { deviceTouched } from "./Batcher";
 import { parseColor } from "./glColor";
 import { compile } from "./glProgram";
 import type { RenderTarget, RenderTargets } from "./RenderTargets";
@@ -54,6 +55,8 @@ export class GLFilters {
 
   /** The picture (0, 0, w, h) of src through one filter, in a new target; null when the filter is not known. */
   apply(src: RenderTarget, w: number, h: number, f: DisplayFilter, scale: number): RenderTarget | null {
+    // its passes set programs and attributes of their own
+    deviceTouched();
     if (f instanceof ColorFilter) {
       const out = this.targets.take(w, h);
       this.begin(out, true);
