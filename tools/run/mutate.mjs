@@ -297,8 +297,11 @@ ${everyTest ? 'Object.defineProperty(ns(), "mutantCoverage", { configurable: tru
 afterAll(() => void delete process.env.__STRYKER_ACTIVE_MUTANT__);
 `;
 
-function strykerConfig(files, tests, { everyTest }, pace = machinePace()) {
-  const work = join(root, WORK);
+/**
+ * Writes Stryker's configuration for the files and tests, and the files it names, into `work`; answers its path.
+ * `pace`: how many times slower than with a core of its own the machine runs now.
+ */
+export function strykerConfig(files, tests, { everyTest }, pace = machinePace(), work = join(root, WORK)) {
   const vitestConfig = join(work, "vitest.config.mjs");
   const handOnFile = join(work, "handOn.mjs");
   writeFileSync(handOnFile, handOn(everyTest));
@@ -325,6 +328,8 @@ function strykerConfig(files, tests, { everyTest }, pace = machinePace()) {
     disableTypeChecks: false,
     coverageAnalysis: everyTest ? "off" : "perTest",
     reporters: ["clear-text", "progress", "json", "html", "hero-progress"],
+    // its table of scores only: the mutants left are listed once, by the summary that ends the run
+    clearTextReporter: { reportMutants: false, reportTests: false },
     jsonReporter: { fileName: join(WORK, "report.json") },
     htmlReporter: { fileName: join(WORK, "report.html") },
     tempDirName: join(WORK, "tmp"),
