@@ -233,6 +233,25 @@ test("during a mutation run the generators' turn of the tests' own process keeps
   }
 });
 
+type Tree = ReturnType<typeof smallTree>;
+
+/** The small tree's files tracked by a git of its own (committed: a commit to run --since from). */
+function tracked(t: Tree, { committed = false } = {}): void {
+  const git = (...args: string[]) => execFileSync("git", args, { cwd: t.dir, stdio: "pipe" });
+  git("init", "-q");
+  git("add", "-A");
+  if (committed) git("-c", "user.name=t", "-c", "user.email=t@t", "commit", "-qm", "start");
+}
+
+/** npm run mutate in the small tree, one test process at a time. */
+const mutateIn = (t: Tree, args: string[]) =>
+  spawnSync(process.execPath, [t.at("tools/run/mutate.mjs"), ...args], {
+    cwd: t.dir,
+    encoding: "utf8",
+    timeout: paced(120_000),
+    env: { ...process.env, HERO_MUTATE_WORKERS: "1" },
+  });
+
 test("--every-test: a function only a child process the test starts calls is judged by the test, not left as not covered", () => {
   // the test's own process loads the module too, as a tool's tests do: Stryker's runner then has coverage to go by
   const t = smallTree({
@@ -247,15 +266,8 @@ test("--every-test: a function only a child process the test starts calls is jud
     ].join("\n"),
   });
   try {
-    const git = (...args: string[]) => execFileSync("git", args, { cwd: t.dir, stdio: "pipe" });
-    git("init", "-q");
-    git("add", "-A");
-    const r = spawnSync(process.execPath, [t.at("tools/run/mutate.mjs"), "tools/twice.mjs", "--every-test"], {
-      cwd: t.dir,
-      encoding: "utf8",
-      timeout: paced(120_000),
-      env: { ...process.env, HERO_MUTATE_WORKERS: "1" },
-    });
+    tracked(t);
+    const r = mutateIn(t, ["tools/twice.mjs", "--every-test"]);
     expect([r.status, r.stdout.match(/^tools\/twice\.mjs: .*$/m)?.[0]]).toEqual([
       0,
       expect.stringMatching(/^tools\/twice\.mjs: (\d+) mutants, \1 killed, 0 timed out, 0 survived, 0 not covered$/),
@@ -279,17 +291,9 @@ test("--since, a changed file no test imports: said at the start with what to do
     ].join("\n"),
   });
   try {
-    const git = (...args: string[]) => execFileSync("git", args, { cwd: t.dir, stdio: "pipe" });
-    git("init", "-q");
-    git("add", "-A");
-    git("-c", "user.name=t", "-c", "user.email=t@t", "commit", "-qm", "start");
+    tracked(t, { committed: true });
     for (const f of ["tools/twice.mjs", "tools/lonely.mjs"]) writeFileSync(t.at(f), `${readFileSync(t.at(f), "utf8")}// changed\n`);
-    const r = spawnSync(process.execPath, [t.at("tools/run/mutate.mjs"), "--since", "HEAD"], {
-      cwd: t.dir,
-      encoding: "utf8",
-      timeout: paced(120_000),
-      env: { ...process.env, HERO_MUTATE_WORKERS: "1" },
-    });
+    const r = mutateIn(t, ["--since", "HEAD"]);
     const told = r.stderr.split("\n").filter((l) => l.startsWith("[mutate]"));
     expect(told[0]).toMatch(/^\[mutate\] no unit test imports tools\/lonely\.mjs: .*--tests/);
     const lonely = r.stdout.split("\n").filter((l) => l.includes("tools/lonely.mjs"));
