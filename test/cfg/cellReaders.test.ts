@@ -104,31 +104,21 @@ function places(): Place[] {
       if (given !== undefined) cuts.by = new Set([given]);
       out.push({ at: line(m.index), table: column[0], field: column[1], cuts, hand: false });
     }
+    /** A cut by hand at a separator of the cell the expression reads, at index `at` of the file. */
+    const handCut = (expr: string, separator: string, at: number) => {
+      const column = columnOf(expr, file, body, at);
+      if (column) {
+        const list = separator === ";";
+        const cuts = { list, by: new Set(list ? [] : [separator]), time: false };
+        out.push({ at: line(at), table: column[0], field: column[1], cuts, hand: true });
+      }
+    };
     // a cut of a cell by the shared list reader, its grammar not asked
-    for (const m of body.matchAll(/\bcellEntries\(((?:"[^"]*"|[^;"])*?),\s*"([^"]+)"\)/g)) {
-      const column = columnOf(m[1], file, body, m.index);
-      if (column)
-        out.push({
-          at: line(m.index),
-          table: column[0],
-          field: column[1],
-          cuts: { list: m[2] === ";", by: new Set(m[2] === ";" ? [] : [m[2]]), time: false },
-          hand: true,
-        });
-    }
+    for (const m of body.matchAll(/\bcellEntries\(((?:"[^"]*"|[^;"])*?),\s*"([^"]+)"\)/g)) handCut(m[1], m[2], m.index);
     // a split of a cell: the expression before it, back to the start of its statement
     for (const m of body.matchAll(/\.split\("([^"]+)"\)/g)) {
       const start = Math.max(body.lastIndexOf(";", m.index), body.lastIndexOf("{", m.index), body.lastIndexOf("\n\n", m.index));
-      const expr = body.slice(start + 1, m.index).replace(/^[\s\S]*?=\s*(?!=)/, "");
-      const column = columnOf(expr, file, body, m.index);
-      if (column)
-        out.push({
-          at: line(m.index),
-          table: column[0],
-          field: column[1],
-          cuts: { list: m[1] === ";", by: new Set(m[1] === ";" ? [] : [m[1]]), time: false },
-          hand: true,
-        });
+      handCut(body.slice(start + 1, m.index).replace(/^[\s\S]*?=\s*(?!=)/, ""), m[1], m.index);
     }
   }
   return out;
