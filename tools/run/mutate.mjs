@@ -259,7 +259,6 @@ export function summaryLines(rows) {
 export function reportOfProgress(text, read) {
   const byId = new Map();
   for (const line of text.split("\n")) {
-    if (!line.trim()) continue;
     let entry;
     try {
       entry = JSON.parse(line);

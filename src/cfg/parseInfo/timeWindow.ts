@@ -18,7 +18,7 @@ export interface WindowFields {
 export function windowFields(text: string): (WindowFields & { whole: boolean }) | null {
   const pieces = text.split("]");
   if (pieces.length < 5) return null;
-  const [years, months, days, clock] = pieces.slice(0, 4).map((p) => p.replace("[", ""));
+  const [years, months, days, clock] = pieces.map((p) => p.replace("[", ""));
   const whole = text === `[${years}][${months}][${days}][${clock}]` && ![years, months, days, clock].some((f) => f.includes("["));
   return { years, months, days, clock, whole };
 }

@@ -158,14 +158,20 @@ test("the summary counts each file's mutants by what became of them and lists th
   expect(lines[at("  src/b.ts:4:3 not covered: M -> x") + 1]).toBe("      | line 4;");
   expect(lines).toContain("  src/b.ts:11:3 not covered: M -> y");
   expect(lines).toContain("  src/b.ts: left untested, lines 7 to 12");
+  // a long edit and a long line are cut
+  const long = summaryLines(
+    summarize({ files: { "src/c.ts": { source: "y".repeat(300), mutants: [m("Survived", 1, "x".repeat(300))] } } }),
+  );
+  expect(long.slice(1).map((l) => l.length)).toEqual([`  src/c.ts:1:3 survived: M -> `.length + 100, "      | ".length + 120]);
 });
 
 test("a file no test imports: its mutants, whatever Stryker made of them, are counted as not covered in its one line", () => {
   const m = (status: string, line: number) => ({ status, mutatorName: "M", replacement: "x", location: { start: { line, column: 1 } } });
-  const report = { files: { "tools/lonely.mjs": { source: "a\nb\n", mutants: [m("Survived", 1), m("NoCoverage", 2)] } } };
+  // one made at the module's loading may still be killed by a test that loads it through another
+  const report = { files: { "tools/lonely.mjs": { source: "a\nb\n", mutants: [m("Survived", 1), m("NoCoverage", 2), m("Killed", 2)] } } };
   const lines = summaryLines(summarize(report, { untested: new Set(["tools/lonely.mjs"]) }));
   expect(lines).toEqual([
-    "tools/lonely.mjs: 2 mutants, 0 killed, 0 timed out, 0 survived, 2 not covered; no unit test imports it, its mutants are not listed",
+    "tools/lonely.mjs: 3 mutants, 1 killed, 0 timed out, 0 survived, 2 not covered; no unit test imports it, its mutants are not listed",
   ]);
 });
 
@@ -190,14 +196,27 @@ test("what a run stopped early had told reads as its report: the mutants judged 
       location: { start: { line, column: 1 }, end: { line, column: 5 } },
     },
   });
-  const text = [plan("1", 0), plan("2", 1), plan("3", 2), tested("1", 1, "Killed", 2), tested("2", 2, "Survived", 0)]
+  // a result told before its plan stands; a line of neither is passed over
+  const text = [
+    tested("4", 3, "Survived", 2),
+    plan("1", 0),
+    plan("2", 1),
+    plan("3", 2),
+    plan("4", 9),
+    { other: 1 },
+    tested("1", 1, "Killed", 2),
+    tested("2", 2, "Survived", 0),
+  ]
     .map((e) => JSON.stringify(e))
     .join("\n");
   // the last line cut short by the stop
-  const report = reportOfProgress(`${text}\n{"tested":{"id":"3",`, () => "one\ntwo\nthree\n");
+  const report = reportOfProgress(`${text}\n\n{"tested":{"id":"3",`, () => "one\ntwo\nthree\n");
   const [row] = summarize(report);
-  expect(row).toMatchObject({ file: "src/a.ts", made: 3, killed: 1, noCoverage: 1, pending: 1, pendingLines: [3, 3] });
-  expect(row.left).toEqual([{ line: 2, column: 1, mutator: "M", replacement: "x", status: "NoCoverage", source: "two" }]);
+  expect(row).toMatchObject({ file: "src/a.ts", made: 4, killed: 1, survived: 1, noCoverage: 1, pending: 1, pendingLines: [3, 3] });
+  expect(row.left).toEqual([
+    { line: 2, column: 1, mutator: "M", replacement: "x", status: "NoCoverage", source: "two" },
+    { line: 3, column: 1, mutator: "M", replacement: "x", status: "Survived", source: "three" },
+  ]);
 });
 
 test("Stryker's limits grow with the machine's load, as the unit tests' do, and the HTML report the run names is asked for", () => {
