@@ -162,7 +162,7 @@ test("the summary counts each file's mutants by what became of them and lists th
   const long = summaryLines(
     summarize({ files: { "src/c.ts": { source: "y".repeat(300), mutants: [m("Survived", 1, "x".repeat(300))] } } }),
   );
-  expect(long.slice(1).map((l) => l.length)).toEqual([`  src/c.ts:1:3 survived: M -> `.length + 100, "      | ".length + 120]);
+  expect(long.slice(1).map((l: string) => l.length)).toEqual([`  src/c.ts:1:3 survived: M -> `.length + 100, "      | ".length + 120]);
 });
 
 test("a file no test imports: its mutants, whatever Stryker made of them, are counted as not covered in its one line", () => {
