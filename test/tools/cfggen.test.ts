@@ -7,7 +7,7 @@ import { expect, test } from "vitest";
 import { filesUnder } from "../../tools/run/fresh.mjs";
 import { codeBlocks, readDoc } from "../fixtures/readme";
 // @ts-expect-error plain JS build script
-import { cuts, plan, readTables } from "../../tools/cfggen/gen.mjs";
+import { plan } from "../../tools/cfggen/gen.mjs";
 
 const root = join(__dirname, "..", "..");
 
@@ -80,8 +80,15 @@ test("the description shown in tools/cfggen/README.md is its table's, whose colu
 
 test("a table's class holds the grammar of each column its description cuts, and of no other", () => {
   const { out } = plan();
+  // what this process plans is what the set-up generated
+  for (const [file, text] of out as Map<string, string>)
+    expect([relative(root, file), readFileSync(file, "utf8") === text]).toEqual([relative(root, file), true]);
+  const descDir = join(root, "res", "cfgtables");
+  const described = readdirSync(descDir).map(
+    (f) => JSON.parse(readFileSync(join(descDir, f), "utf8")) as { name: string; columns: { field: string }[] },
+  );
   let held = 0;
-  for (const t of readTables() as { name: string; columns: { field: string }[] }[]) {
+  for (const t of described) {
     const text: string = out.get(join(root, "src", "libs", "cfg", `${t.name}BaseCfgData.ts`));
     const cells = /static readonly cells: [^=]+= \{\n([\s\S]*?)\n {2}\};/.exec(text)?.[1] ?? "";
     const grammars = Object.fromEntries(
@@ -98,11 +105,12 @@ test("a table's class holds the grammar of each column its description cuts, and
           ),
         ]),
     );
-    const cut = t.columns.filter((c) => cuts(c));
+    // a column cut into a list's entries or an entry's parts, anywhere in its grammar
+    const cut = t.columns.filter((c) => /"(list|by)":/.test(JSON.stringify(c)));
     held += cut.length;
     expect([t.name, Object.keys(grammars)]).toEqual([t.name, cut.map((c) => c.field)]);
     for (const c of cut) {
-      const { field: _f, getter: _x, getterName: _n, ...grammar } = c as Record<string, unknown>;
+      const { field: _f, getter: _x, ...grammar } = c as Record<string, unknown>;
       expect([t.name, c.field, grammars[c.field]]).toEqual([t.name, c.field, grammar]);
     }
   }
