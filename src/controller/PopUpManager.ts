@@ -85,12 +85,11 @@ function placeOnLayer(controller: PopUpOwner, width: number, height: number): Po
   return view;
 }
 
-/** Takes a screen's view off its layer with the close effect; an effect outside 0-6 closes at once. */
+/** Takes a screen's view off its layer with the close effect; an effect of no number of EFFECTS closes at once. */
 export function removePopUp(controller: PopUpOwner, effect = 0): void {
   const view = controller.getUI();
   if (!view) return;
-  const known = Number.isInteger(effect) && effect >= 0 && effect <= 6;
-  removeUIAction(view, known ? effect : 0, true, false);
+  removeUIAction(view, effectOf(effect) ? effect : 0, true, false);
 }
 
 /** What a node shows, in its parent's coordinates: its own rectangle, or for a holder of no size what it holds. */
@@ -121,8 +120,87 @@ class PopUpArea implements HitArea {
   }
 }
 
-/** Ms each open effect moves its view for. */
-const OPEN_EFFECT_MS: Record<number, number> = { 1: 300, 2: 600, 3: 300, 4: 500, 5: 500, 6: 500 };
+/**
+ * An open and close effect: the panel's first state and what its opening tweens to, then what its closing tweens to
+ * from where it is. (left, top): the panel's place; (W, H): the stage's size.
+ */
+interface PopUpEffect {
+  start(panel: PopUpPanel, left: number, top: number, W: number, H: number): Record<string, number>;
+  openMs: number;
+  openEase: EaseFn;
+  end(panel: PopUpPanel, W: number, H: number): Record<string, number>;
+  closeMs: number;
+  closeEase: EaseFn;
+}
+
+/** Grows from half its size at its middle, fading in. */
+function grow(panel: PopUpPanel, left: number, top: number): Record<string, number> {
+  const [w, h] = [panel.width, panel.height];
+  panel.alpha = 0;
+  panel.scale(0.5, 0.5);
+  panel.pos(left + w / 4, top + h / 4);
+  return { alpha: 1, scaleX: 1, scaleY: 1, x: left, y: top };
+}
+
+/** Shrinks to nothing at its middle, fading out. */
+const shrink = (panel: PopUpPanel) => ({ alpha: 0, scaleX: 0, scaleY: 0, x: panel.x + panel.width / 2, y: panel.y + panel.height / 2 });
+
+/** The effects by their numbers; 0, and any number not here, has none. */
+const EFFECTS: Readonly<Record<number, PopUpEffect>> = {
+  1: { start: grow, openMs: 300, openEase: Ease.backOut, end: shrink, closeMs: 300, closeEase: Ease.linearIn },
+  2: { start: grow, openMs: 600, openEase: Ease.elasticOut, end: shrink, closeMs: 300, closeEase: Ease.linearIn },
+  // in from the left, out to the right
+  3: {
+    start: (panel, left, _top, W) => {
+      panel.x = left - W / 2;
+      return { x: left };
+    },
+    openMs: 300,
+    openEase: Ease.backOut,
+    end: (_panel, W) => ({ x: W }),
+    closeMs: 500,
+    closeEase: Ease.cubicOut,
+  },
+  // in from the right, out to the left
+  4: {
+    start: (panel, left, _top, W) => {
+      panel.x = left + W;
+      return { x: left };
+    },
+    openMs: 500,
+    openEase: Ease.cubicOut,
+    end: (_panel, W) => ({ x: -W }),
+    closeMs: 500,
+    closeEase: Ease.cubicOut,
+  },
+  // in from above, out below
+  5: {
+    start: (panel, _left, top, _W, H) => {
+      panel.y = top - H;
+      return { y: top };
+    },
+    openMs: 500,
+    openEase: Ease.cubicOut,
+    end: (_panel, _W, H) => ({ y: H }),
+    closeMs: 500,
+    closeEase: Ease.cubicOut,
+  },
+  // in from below, out above
+  6: {
+    start: (panel, _left, top, _W, H) => {
+      panel.y = top + H;
+      return { y: top };
+    },
+    openMs: 500,
+    openEase: Ease.cubicOut,
+    end: (_panel, _W, H) => ({ y: -H }),
+    closeMs: 500,
+    closeEase: Ease.cubicOut,
+  },
+};
+
+/** The effect of a number, or undefined for one without. */
+const effectOf = (effect: number): PopUpEffect | undefined => (Object.hasOwn(EFFECTS, effect) ? EFFECTS[effect] : undefined);
 
 /** What the catcher of early presses reads of the stage: the press being handled, while it is. */
 interface PressClock {
@@ -247,13 +325,12 @@ function place(panel: PopUpPanel, effect: number, maskType: number, held: boolea
     panel.height = ph;
     for (const b of backdrops) b.height = ph - b.y;
   }
-  const w = panel.width;
-  const h = panel.height;
-  const left = pw / 2 - w / 2;
-  const top = ph / 2 - h / 2;
+  const left = pw / 2 - panel.width / 2;
+  const top = ph / 2 - panel.height / 2;
   panel.pos(left, top);
+  const fx = effectOf(effect);
   // the effect's end, or sooner when it is brought to its end
-  const effectMs = OPEN_EFFECT_MS[effect] ?? 0;
+  const effectMs = fx?.openMs ?? 0;
   // a held panel stands from its showing on: until then every press it would cover is caught
   const catcher = catchEarlyPresses(panel, held ? Infinity : engine.clock.now + effectMs);
   const stands = catcher && Handler.create(null, () => void (catcher.standsFrom = Math.min(catcher.standsFrom, engine.clock.now)));
@@ -261,37 +338,7 @@ function place(panel: PopUpPanel, effect: number, maskType: number, held: boolea
   // a held effect's tween is not pooled: a clear while it waits cannot hand it to another panel
   const to = (props: Record<string, number>, ms: number, ease: EaseFn, done: Handler | null) =>
     Tween.to(panel, props, ms, ease, done, 0, false, !held);
-  let tween: Tween | null = null;
-  switch (effect) {
-    case 1:
-    case 2:
-      panel.alpha = 0;
-      panel.scale(0.5, 0.5);
-      panel.pos(left + w / 4, top + h / 4);
-      tween = to(
-        { alpha: 1, scaleX: 1, scaleY: 1, x: left, y: top },
-        OPEN_EFFECT_MS[effect],
-        effect === 1 ? Ease.backOut : Ease.elasticOut,
-        stands,
-      );
-      break;
-    case 3:
-      panel.x = left - W / 2;
-      tween = to({ x: left }, OPEN_EFFECT_MS[effect], Ease.backOut, stands);
-      break;
-    case 4:
-      panel.x = left + W;
-      tween = to({ x: left }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
-      break;
-    case 5:
-      panel.y = top - H;
-      tween = to({ y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
-      break;
-    case 6:
-      panel.y = top + H;
-      tween = to({ y: top }, OPEN_EFFECT_MS[effect], Ease.cubicOut, stands);
-      break;
-  }
+  const tween = fx ? to(fx.start(panel, left, top, W, H), fx.openMs, fx.openEase, stands) : null;
   const placed: HeldPopUp = { panel, mask, effect: tween, effectMs };
   if (catcher) catcher.holding = held ? placed : null;
   if (held) {
@@ -355,33 +402,17 @@ export function removeUIAction(panel: PopUpPanel, effect = 1, remove = false, de
     else mask.removeSelf();
   }
   Tween.clearAll(panel);
+  if (effect === 0) return finishRemove(panel, remove, destroy);
+  const fx = effectOf(effect);
+  if (!fx) return;
   const [W, H] = stageSize();
-  const finish = Handler.create(null, () => finishRemove(panel, remove, destroy));
-  const w = panel.width;
-  const h = panel.height;
-  switch (effect) {
-    case 0:
-      finishRemove(panel, remove, destroy);
-      return;
-    case 1:
-    case 2:
-      Tween.to(panel, { alpha: 0, scaleX: 0, scaleY: 0, x: panel.x + w / 2, y: panel.y + h / 2 }, 300, Ease.linearIn, finish);
-      return;
-    case 3:
-      Tween.to(panel, { x: W }, 500, Ease.cubicOut, finish);
-      return;
-    case 4:
-      Tween.to(panel, { x: -W }, 500, Ease.cubicOut, finish);
-      return;
-    case 5:
-      Tween.to(panel, { y: H }, 500, Ease.cubicOut, finish);
-      return;
-    case 6:
-      Tween.to(panel, { y: -H }, 500, Ease.cubicOut, finish);
-      return;
-    default:
-      finish.recover();
-  }
+  Tween.to(
+    panel,
+    fx.end(panel, W, H),
+    fx.closeMs,
+    fx.closeEase,
+    Handler.create(null, () => finishRemove(panel, remove, destroy)),
+  );
 }
 
 function finishRemove(panel: PopUpPanel, remove: boolean, destroy: boolean): void {

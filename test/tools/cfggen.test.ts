@@ -6,6 +6,8 @@ import { expect, test } from "vitest";
 // @ts-expect-error plain JS build script
 import { filesUnder } from "../../tools/run/fresh.mjs";
 import { codeBlocks, readDoc } from "../fixtures/readme";
+// @ts-expect-error plain JS build script
+import { plan } from "../../tools/cfggen/gen.mjs";
 
 const root = join(__dirname, "..", "..");
 
@@ -74,4 +76,43 @@ test("the description shown in tools/cfggen/README.md is its table's, whose colu
   const real = JSON.parse(readFileSync(join(root, "res/cfgtables", `${desc.name}.json`), "utf8"));
   // a column added to the table, as the guide's recipe does, leaves the example true
   expect(desc).toEqual({ ...real, columns: real.columns.slice(0, desc.columns.length) });
+});
+
+test("a table's class holds the grammar of each column its description cuts, and of no other", () => {
+  const { out } = plan();
+  // what this process plans is what the set-up generated
+  for (const [file, text] of out as Map<string, string>)
+    expect([relative(root, file), readFileSync(file, "utf8") === text]).toEqual([relative(root, file), true]);
+  const descDir = join(root, "res", "cfgtables");
+  const described = readdirSync(descDir).map(
+    (f) => JSON.parse(readFileSync(join(descDir, f), "utf8")) as { name: string; columns: { field: string }[] },
+  );
+  let held = 0;
+  for (const t of described) {
+    const text: string = out.get(join(root, "src", "libs", "cfg", `${t.name}BaseCfgData.ts`));
+    const cells = /static readonly cells: [^=]+= \{\n([\s\S]*?)\n {2}\};/.exec(text)?.[1] ?? "";
+    const grammars = Object.fromEntries(
+      cells
+        .split("\n")
+        .filter(Boolean)
+        .map((l) => [
+          l.trim().split(":")[0],
+          JSON.parse(
+            l
+              .slice(l.indexOf(":") + 1)
+              .trim()
+              .replace(/,$/, ""),
+          ),
+        ]),
+    );
+    // a column cut into a list's entries or an entry's parts, anywhere in its grammar
+    const cut = t.columns.filter((c) => /"(list|by)":/.test(JSON.stringify(c)));
+    held += cut.length;
+    expect([t.name, Object.keys(grammars)]).toEqual([t.name, cut.map((c) => c.field)]);
+    for (const c of cut) {
+      const { field: _f, getter: _x, ...grammar } = c as Record<string, unknown>;
+      expect([t.name, c.field, grammars[c.field]]).toEqual([t.name, c.field, grammar]);
+    }
+  }
+  expect(held).toBeGreaterThan(0);
 });

@@ -82,6 +82,40 @@ function textCellsCode(texts) {
   );
 }
 
+/** What of a column's description is its grammar (src/cfg/parseInfo/cellGrammar.ts): all but its name and getter. */
+const NOT_GRAMMAR = new Set(["field", "getter", "getterName"]);
+/** A grammar that cuts its cells: into a list's entries, or an entry into parts (or one of its cases does). */
+export function cuts(g) {
+  if (g === null || typeof g !== "object") return false;
+  if (g.list !== undefined || g.by !== undefined) return true;
+  return [g.entry, g.single, ...(g.parts ?? []), ...Object.values(g.choose?.cases ?? {})].some(cuts);
+}
+
+/**
+ * The grammars of a table's columns whose cells are cut, as its description gives them: a screen reads such a cell
+ * through readCell with its column's grammar, never by cutting it itself.
+ */
+function cellsCode(t) {
+  const cut = t.columns.filter(cuts);
+  if (cut.length === 0) return "";
+  const grammar = (c) => JSON.stringify(Object.fromEntries(Object.entries(c).filter(([k]) => !NOT_GRAMMAR.has(k))));
+  return (
+    `
+  /** The grammars of the columns whose cells are cut (res/cfgtables/${t.name}.json): read them through readCell. */
+` +
+    `  static readonly cells: Readonly<Record<${cut.map((c) => JSON.stringify(c.field)).join(" | ")}, CellGrammar>> = {
+` +
+    cut
+      .map(
+        (c) => `    ${c.field}: ${grammar(c)},
+`,
+      )
+      .join("") +
+    `  };
+`
+  );
+}
+
 function baseFile(t) {
   const rec = `${t.name}CfgInfo`;
   const cls = `${t.name}BaseCfgData`;
@@ -99,13 +133,16 @@ function baseFile(t) {
     .join("");
   return (
     HEADER +
+    (t.columns.some(cuts) ? `import type { CellGrammar } from "../../cfg/parseInfo/cellGrammar";\n` : "") +
     `import { TemplateUtil, keyText, type CfgKey } from "../../cfg/utils/TemplateUtil";\n\n` +
     `/** A record of ${t.name}; decoded records are plain objects, this class only names their type. */\n` +
     `export class ${rec} {\n${fields}  [slot: string]: unknown;\n}\n\n` +
     `export class ${cls} {\n` +
     `  static _dataArr: ${rec}[] = [];\n` +
     `  /** The key index of _dataArr, built on the first look-up after a setup. */\n` +
-    `  static _dic: Map<string, ${rec}> | null = null;\n\n` +
+    `  static _dic: Map<string, ${rec}> | null = null;\n` +
+    cellsCode(t) +
+    `\n` +
     `  static get _dataDic(): Map<string, ${rec}> {\n` +
     `    return (this._dic ??= TemplateUtil.converArrToDictionary(this._dataArr, ${JSON.stringify(t.key)}));\n  }\n\n` +
     `  static getInfo(value: CfgKey): ${rec} | null {\n` +

@@ -3,6 +3,7 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { CellGrammar } from "../../src/cfg/parseInfo/cellGrammar";
+import { dayKind, spanEnds, windowFields } from "../../src/cfg/parseInfo/timeWindow";
 import type { PackFault } from "./check";
 import { fileNameFault, readDescription } from "./sources";
 
@@ -155,20 +156,23 @@ function spanFault(part: string, from: number, to: number, what: string, letter 
 }
 
 /**
- * An open-time window as the client reads it: "[years][months][days][hh:mm-hh:mm]", each field "*" or a span; the
- * months are 0 to 11, the days of the month 1 to 31, weekdays w0 to w7, days since the server opened s1 and on.
+ * An open-time window as the client reads it, its fields cut by the client's own grammar (timeWindow.ts), and written
+ * whole: "[years][months][days][hh:mm-hh:mm]", each field "*" or a span; the months are 0 to 11, the days of the
+ * month 1 to 31, weekdays w0 to w7, days since the server opened s1 and on.
  */
 export function windowFault(text: string): string | null {
-  const m = /^\[([^\]]*)\]\[([^\]]*)\]\[([^\]]*)\]\[([^\]]*)\]$/.exec(text);
-  if (m === null) return "no open-time window ([years][months][days][hh:mm-hh:mm])";
-  const [, years, months, days, clock] = m;
-  const day = days.startsWith("w")
-    ? spanFault(days, 0, 7, "weekdays", "w")
-    : days.startsWith("s")
-      ? spanFault(days, 1, 99999, "days since opening", "s")
-      : spanFault(days, 1, 31, "days");
-  const times = clock.split("-");
-  const timeWhy = times.length !== 2 ? "no span of two times" : (clockFault(times[0]) ?? clockFault(times[1]));
+  const fields = windowFields(text);
+  if (fields === null || !fields.whole) return "no open-time window ([years][months][days][hh:mm-hh:mm])";
+  const { years, months, days, clock } = fields;
+  const kind = dayKind(days);
+  const day =
+    kind === "weekdays"
+      ? spanFault(days, 0, 7, "weekdays", "w")
+      : kind === "sinceOpening"
+        ? spanFault(days, 1, 99999, "days since opening", "s")
+        : spanFault(days, 1, 31, "days");
+  const [from, to] = spanEnds(clock);
+  const timeWhy = to === undefined || to.includes("-") ? "no span of two times" : (clockFault(from) ?? clockFault(to));
   return (
     spanFault(years, 1970, 9999, "years") ??
     spanFault(months, 0, 11, "months") ??

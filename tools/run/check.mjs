@@ -1,6 +1,7 @@
 // The checks of npm test after its code is generated, each one command; npm test's stages and the scripts named for
 // them run these same commands. As a script (`node tools/run/check.mjs tsc|eslint|generate`) it installs what is
-// missing, generates the code, then runs the check named and exits with its status.
+// missing, generates the code (saying so only when a generator fails), then runs the check named and exits with its
+// status.
 import { pathToFileURL } from "node:url";
 import { formatCheckOptions } from "../lint/format.mjs";
 import { ensureInstalled, prepare, run } from "./ensure.mjs";
@@ -20,7 +21,8 @@ export function runCheck(name, env = {}) {
     return 2;
   }
   ensureInstalled();
-  const generated = prepare();
+  // a check's own summary is its output: the generators' lines are told only when one fails
+  const generated = prepare(undefined, { quiet: name !== "generate" });
   if (generated !== 0 || name === "generate") return generated;
   const [cmd, args] = CHECKS[name];
   console.error(`[check] ${cmd} ${args.join(" ")}`);

@@ -1,5 +1,6 @@
 import { logW } from "../../libs/common/log";
 import { readInt } from "./textReading";
+import { dayKind, spanEnds as range, windowFields } from "./timeWindow";
 
 const DAY_MS = 86400000;
 const warned = new Set<string>();
@@ -15,12 +16,6 @@ function localInstant(year: number, month: number, day: number, hour: number, mi
   d.setFullYear(year, month, day);
   d.setHours(hour, minute, 0, ms);
   return d.getTime();
-}
-
-/** Splits "a-b" at the first "-"; a part without one gives [a, undefined]. */
-function range(part: string): [string, string | undefined] {
-  const i = part.indexOf("-");
-  return i < 0 ? [part, undefined] : [part.slice(0, i), part.slice(i + 1)];
 }
 
 /**
@@ -177,10 +172,10 @@ export class StDateTimeInfo {
   }
 
   private static read(text: string): StDateTimeInfo | null {
-    const pieces = text.split("]");
-    if (pieces.length < 5) return null;
-    const [years, months, days, time] = pieces.slice(0, 4).map((p) => p.replace("[", ""));
-    const clock = range(time);
+    const fields = windowFields(text);
+    if (fields === null) return null;
+    const { years, months, days } = fields;
+    const clock = range(fields.clock);
     if (clock[1] === undefined) return null;
 
     const w = new StDateTimeInfo();
@@ -204,10 +199,9 @@ export class StDateTimeInfo {
   }
 
   private static readDays(w: StDateTimeInfo, part: string): void {
-    if (part.includes("w")) w.iCustomType = 1;
-    else if (part.includes("s")) w.iCustomType = 2;
-    else if (!part.includes("*")) w.iCustomType = 0;
-    else return;
+    const kind = dayKind(part);
+    if (kind === "every") return;
+    w.iCustomType = kind === "weekdays" ? 1 : kind === "sinceOpening" ? 2 : 0;
 
     if (w.iCustomType === 0) {
       const [a, b] = range(part);

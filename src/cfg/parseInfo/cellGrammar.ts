@@ -40,6 +40,27 @@ export function cellEntries(text: string | undefined | null, separator = ";"): s
   return text.split(separator).filter((e) => e !== "" && e !== " ");
 }
 
+/** The text of a cell as read: a number stored in a text column as its decimal text; none as "". */
+const cellText = (text: unknown): string => (typeof text === "string" ? text : text == null ? "" : String(text));
+
+/**
+ * A list cell's entries as texts, cut at its grammar's separator (empty and single-blank entries none), as readCell
+ * cuts them; [] for a grammar of no list. A table's grammars are its class's `cells` (generated from its description).
+ */
+export function listEntries(grammar: CellGrammar, text: unknown): string[] {
+  return grammar.list === undefined ? [] : cellEntries(cellText(text), grammar.list);
+}
+
+/** The grammar a list's entries are read by: its `entry`, or by default the list's own without the list. */
+export function entryGrammar(grammar: CellGrammar): CellGrammar {
+  return grammar.entry ?? { ...grammar, list: undefined, single: undefined };
+}
+
+/** An entry's parts as texts, cut at its grammar's separator of parts, as readCell cuts them; a grammar of none: whole. */
+export function entryParts(grammar: CellGrammar, text: unknown): string[] {
+  return grammar.by === undefined ? [cellText(text)] : cellText(text).split(grammar.by);
+}
+
 /** The grammar a row's cell of the column is read by: its case where it chooses by another cell. */
 export function grammarOfRow(grammar: CellGrammar, row: Record<string, unknown>): CellGrammar {
   const choose = grammar.choose;
@@ -63,15 +84,15 @@ function readInto(g: CellGrammar, text: string, out: CellPiece[]): string | null
   const by = g.by ?? g.entry?.by;
   if (g.single !== undefined && by !== undefined && !text.includes(by)) return readInto(g.single, text, out);
   if (g.list !== undefined) {
-    const entry = g.entry ?? { ...g, list: undefined, single: undefined };
-    for (const e of cellEntries(text, g.list)) {
+    const entry = entryGrammar(g);
+    for (const e of listEntries(g, text)) {
       const why = readInto(entry, e, out);
       if (why !== null) return why;
     }
     return null;
   }
   if (g.by !== undefined && g.parts !== undefined) {
-    const parts = text.split(g.by);
+    const parts = entryParts(g, text);
     const needed = g.parts.findIndex((p) => p.optional === true);
     const least = needed < 0 ? g.parts.length : needed;
     if (parts.length < least || parts.length > g.parts.length) {

@@ -1,3 +1,4 @@
+import { listEntries } from "../../cfg/parseInfo/cellGrammar";
 import { TimeController } from "../../controller/TimeController";
 import { TodayRepeatOpMgr } from "../../controller/TodayRepeatOpMgr";
 import * as CmdEvent from "../../event/CmdEvent";
@@ -182,7 +183,7 @@ export class ActivityRedDots extends ActivityState {
   private giftPageShopRow(page: ActivityCommonGroupPageCfgInfo) {
     const actId = this.pageActivityIds(page.activityIds)[0];
     if (actId === undefined) return null;
-    const shopId = (ActivityCfgData.getInfo(actId)?.param ?? "").split("|")[0];
+    const shopId = listEntries(ActivityCfgData.cells.param, ActivityCfgData.getInfo(actId)?.param)[0];
     return shopId ? ShopFixShopCfgData.getInfo(shopId) : null;
   }
 

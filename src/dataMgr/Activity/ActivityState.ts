@@ -1,3 +1,4 @@
+import { entryGrammar, listEntries } from "../../cfg/parseInfo/cellGrammar";
 import { TimeController } from "../../controller/TimeController";
 import { EventNotify } from "../../event/EventNotify";
 import { ActivityCfgData } from "../../cfg/data/ActivityCfgData";
@@ -148,10 +149,9 @@ export class ActivityState {
     if (!page) return false;
     const actId = this.pageActivityIds(page.activityIds).find((id) => this.checkActivityOpenState(id));
     if (actId === undefined) return false;
-    const chargeIds = (ActivityCfgData.getInfo(actId)?.param ?? "").split("|")[1] ?? "";
-    const rows = chargeIds
-      .split(";")
-      .filter((s) => s !== "")
+    const param = ActivityCfgData.cells.param;
+    const chargeIds = listEntries(param, ActivityCfgData.getInfo(actId)?.param)[1];
+    const rows = listEntries(entryGrammar(param), chargeIds)
       .map((s) => ChargeCfgData.getInfo(s))
       .filter((r): r is ChargeCfgInfo => r != null);
     const platform = Pro.PlatformDataMgr;

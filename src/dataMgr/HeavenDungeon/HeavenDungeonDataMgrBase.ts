@@ -1,3 +1,4 @@
+import { entryGrammar, entryParts, listEntries } from "../../cfg/parseInfo/cellGrammar";
 import { HeavenChapterCfgData } from "../../cfg/data/HeavenChapterCfgData";
 import { HeavenChapterPrizeCfgData } from "../../cfg/data/HeavenChapterPrizeCfgData";
 import { HeavenCommonCfgData } from "../../cfg/data/HeavenCommonCfgData";
@@ -215,8 +216,9 @@ export class HeavenDungeonDataMgrBase {
     const rewards = (statue.rewards ??= []);
     for (const prize of msg.reward ?? []) {
       // the first "item_count" pair of the prize row; a prize without one adds nothing
-      const first = (HeavenPrayPrizeItemsCfgData.getAddItemByIndex(prize) ?? "").split(";")[0];
-      const [id, count] = first.split("_").map((v) => parseInt(v, 10));
+      const addItem = HeavenPrayPrizeItemsCfgData.cells.addItem;
+      const first = listEntries(addItem, HeavenPrayPrizeItemsCfgData.getAddItemByIndex(prize))[0];
+      const [id, count] = entryParts(entryGrammar(addItem), first).map((v) => parseInt(v, 10));
       if (!Number.isNaN(id) && !Number.isNaN(count)) rewards.push({ key: id, value: count });
     }
     statue.times = msg.times;

@@ -1,3 +1,4 @@
+import { entryGrammar, listEntries } from "../../cfg/parseInfo/cellGrammar";
 import { ActivityCfgData } from "../../cfg/data/ActivityCfgData";
 import { ConstantCfgData } from "../../cfg/data/ConstantCfgData";
 import { DropDropCfgData } from "../../cfg/data/DropDropCfgData";
@@ -116,7 +117,9 @@ export class HookDataMgrBase {
       Pb_Vey._emActivityTimesType.Activity_Times_Raid,
     );
     if (!activity) return 0;
-    const field = String(ActivityCfgData.getParamByID(activity.id ?? 0) ?? "").split(";")[pos];
+    // the fields of the param's first list, by ";"
+    const param = ActivityCfgData.cells.param;
+    const field = listEntries(entryGrammar(param), listEntries(param, ActivityCfgData.getParamByID(activity.id ?? 0))[0])[pos];
     const n = parseInt(field ?? "", 10);
     return Number.isNaN(n) ? 0 : n;
   }

@@ -1,3 +1,4 @@
+import { entryParts, grammarOfRow } from "../../cfg/parseInfo/cellGrammar";
 import { ItemCfgData } from "../../cfg/data/ItemCfgData";
 import { ItemGiftPackCfgData } from "../../cfg/data/ItemGiftPackCfgData";
 import { PetCfgData } from "../../cfg/data/PetCfgData";
@@ -23,7 +24,9 @@ const RACES = Pb_Vey._emPetType.PetType_Moon + 1;
 export function heroOfRow(row: ItemGiftPackCfgInfo): number {
   const first = ItemGiftPackCfgData.getAddItemAryByInfo(row)?.[0];
   if (!first) return 0;
-  return parseInt(ItemCfgData.getUseParamById(first.itemid).split("_")[0], 10) || 0;
+  const item = ItemCfgData.getInfo(first.itemid);
+  if (!item) return 0;
+  return parseInt(entryParts(grammarOfRow(ItemCfgData.cells.useParam, item), item.useParam)[0], 10) || 0;
 }
 
 /** Rows of a race in table order; race 0 gives every row. */

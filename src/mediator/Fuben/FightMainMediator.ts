@@ -1,4 +1,5 @@
 // The trial hub: a list of entry cards, each locked until its feature switch opens, leading to its feature.
+import { listEntries } from "../../cfg/parseInfo/cellGrammar";
 import { ConstantGamesPrizePreviewCfgData } from "../../cfg/data/ConstantGamesPrizePreviewCfgData";
 import { SystemSwitchSystemSwitchCfgData } from "../../cfg/data/SystemSwitchSystemSwitchCfgData";
 import { GameConfig } from "../../config/GameConfig";
@@ -103,8 +104,7 @@ export class FightMainMediator extends BaseMediator {
     if (n === 1) cell.RedDotImg.visible = Pro.CopymapDataMgr.isHaveSubFun() > 0;
     cell.lock.visible = !open;
     cell.txtOpenCondition.text = open ? "" : SystemSwitchSystemSwitchCfgData.getUnlockDesByID(row?.systemSwitchId ?? 0);
-    const ids = String(row?.value ?? "")
-      .split(";")
+    const ids = listEntries(ConstantGamesPrizePreviewCfgData.cells.value, row?.value)
       .map(Number)
       .filter((id) => id > 0);
     cell.RewardItemList.onRefreshWithArray(ids, this, (item: NorItemUI, i: number) => {

@@ -1,5 +1,6 @@
 // The pooled content of an item and hero cell: every display mode of an item, a hero, a star-up
 // slot, a needed count, a skill or an empty slot.
+import { entryParts, grammarOfRow } from "../../cfg/parseInfo/cellGrammar";
 import { ItemCfgData } from "../../cfg/data/ItemCfgData";
 import { ItemGiftPackCfgData } from "../../cfg/data/ItemGiftPackCfgData";
 import { ItemPetcountCompoundCfgData } from "../../cfg/data/ItemPetcountCompoundCfgData";
@@ -291,7 +292,8 @@ export class NorItemTrulyUI extends NorTroopItemUI {
       this.StarBox.setStar(star);
       this.strokes(star - 1);
     } else {
-      const head = String(row?.useParam ?? "").split("_")[0];
+      // the use parameter's first part, as its grammar for the item's use reads it
+      const head = row ? entryParts(grammarOfRow(ItemCfgData.cells.useParam, row), row.useParam)[0] : "";
       if (row?.useType === USE_VIP_EXP) this.topText(head + getLangStr("common_exp"));
       else if (row?.useType === USE_IDLE_EARNINGS) this.topText(Math.floor(Number(head) / 60) + getLangStr("common_hour"));
       const q = getResQuNum(ResType.Item, itemId);

@@ -1,5 +1,13 @@
 import { expect, test } from "vitest";
-import { cellEntries, grammarOfRow, readCell, type CellGrammar } from "../../../src/cfg/parseInfo/cellGrammar";
+import {
+  cellEntries,
+  entryGrammar,
+  entryParts,
+  grammarOfRow,
+  listEntries,
+  readCell,
+  type CellGrammar,
+} from "../../../src/cfg/parseInfo/cellGrammar";
 import { splitEntries } from "../../../src/cfg/parseInfo/textReading";
 
 const ITEMS: CellGrammar = { list: ";", by: "_", parts: [{ refers: "Item" }, {}] };
@@ -87,4 +95,23 @@ test("a row's grammar is the case its other cell names, else the column's own wi
   // a case named like a member every record has is no case
   expect(grammarOfRow({ choose: { column: "t", cases: {} } }, { t: "toString" })).toEqual({ choose: undefined });
   expect(grammarOfRow(hero, { useType: 4 })).toBe(hero);
+});
+
+test("a screen's cut of a cell by its column's grammar: the entries and parts readCell reads, as texts", () => {
+  const PARAM: CellGrammar = { kind: "text", list: "|", entry: { list: ";", entry: { list: "_", kind: "text" } } };
+  const cases: [string, CellGrammar, unknown, string[]][] = [
+    ["a list's entries, the empty and single-blank ones none", ITEMS, ";1_10; ;3_5;", ["1_10", "3_5"]],
+    ["a list cut at its own separator", PARAM, "7|1;2|", ["7", "1;2"]],
+    ["an entry's list by the entry's grammar", entryGrammar(PARAM), "1;2", ["1", "2"]],
+    ["a number stored in a text column, as its text", { list: ";" }, 12, ["12"]],
+    ["no cell", ITEMS, undefined, []],
+    ["a grammar of no list", { by: "_", parts: [{}, {}] }, "1_2", []],
+  ];
+  for (const [name, g, text, entries] of cases) expect([name, listEntries(g, text)]).toEqual([name, entries]);
+  // an entry's parts: those readCell reads the entry's pieces from
+  expect(entryParts(entryGrammar(ITEMS), "1_10")).toEqual(["1", "10"]);
+  expect(readCell(entryGrammar(ITEMS), "1_10").pieces.map((p) => p.text)).toEqual(entryParts(entryGrammar(ITEMS), "1_10"));
+  expect([entryParts({ kind: "text" }, "1_10"), entryParts(ITEMS, null)]).toEqual([["1_10"], [""]]);
+  // an entry read by default as the list's grammar without its list (nor its single form)
+  expect(entryGrammar(FRAMES)).toEqual({ ...FRAMES, list: undefined, single: undefined });
 });

@@ -3,7 +3,7 @@ import { ItemGiftPackCfgData } from "../../../src/cfg/data/ItemGiftPackCfgData";
 import { PetCfgData } from "../../../src/cfg/data/PetCfgData";
 import { Pro } from "../../../src/dataMgr/Pro";
 import { PanelNotify } from "../../../src/event/PanelNotify";
-import { GiftHeroPackSelectMediator } from "../../../src/mediator/Common/GiftHeroPackSelectMediator";
+import { GiftHeroPackSelectMediator, heroOfRow } from "../../../src/mediator/Common/GiftHeroPackSelectMediator";
 import { GiftHeroSelectViewUI } from "../../../src/ProUI/ItemReview/GiftHeroSelectViewUI";
 import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { bagRows, createBagWorld, disposeBagWorld, mount, press, type BagWorld } from "../../fixtures/ui/bagWorld";
@@ -103,4 +103,9 @@ test("confirm: too few is refused and stays; a hero bag without room for every p
   space.mockReturnValue(3);
   m.onOkClick();
   expect([closes(), w.sent]).toEqual([2, ['C2S_Item_Bag_Use {"itemGroupID":[1,3],"itemsnid":9,"itemcount":1}']]);
+});
+
+test("a pack row's hero: its first reward's use parameter read by its use's grammar; none for an item of no row or no hero", () => {
+  const row = (itemGroup: string) => ({ id: 9, itemID: 17200, bagType: 3, itemGroup, awardNum: 1 }) as never;
+  expect([heroOfRow(row("17201_1")), heroOfRow(row("99999_1")), heroOfRow(row("4_10"))]).toEqual([10101, 0, 0]);
 });

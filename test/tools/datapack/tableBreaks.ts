@@ -94,7 +94,7 @@ export const TABLE_BREAKS: [name: string, edits: Edits, faults: string[]][] = [
     [
       'table-row  tables/Item.json  row 0 id: "1 " is not a number',
       "item-id  tables/GodEquipRefine.json  row 0 needItem: item 1 has no Item row",
-      "item-id  tables/GodEquipRefine.json: 134 more cell(s) with the fault above follow from it: tables/HolyUpgrade.json 25, tables/HookNormalDropInfo.json 3, tables/Item.json 6, tables/ItemCompound.json 1, tables/ItemGiftPack.json 1, tables/ItemPack.json 1, tables/ItemPetSplit.json 10, tables/PetAdvance.json 2, tables/PetUpStar.json 3, tables/PetUpgrade.json 79, tables/StrongerResListDetail.json 2, tables/StrongerResListTitle.json 1",
+      "item-id  tables/GodEquipRefine.json: 135 more cell(s) with the fault above follow from it: tables/HolyUpgrade.json 25, tables/HookNormalDropInfo.json 3, tables/Item.json 6, tables/ItemCompound.json 1, tables/ItemGiftPack.json 1, tables/ItemPack.json 1, tables/ItemPetSplit.json 10, tables/PetAdvance.json 2, tables/PetHighstarReborn.json 1, tables/PetUpStar.json 3, tables/PetUpgrade.json 79, tables/StrongerResListDetail.json 2, tables/StrongerResListTitle.json 1",
     ],
   ],
   [

@@ -251,6 +251,47 @@ describe("a holder that runs is waited for, named, and not taken over", () => {
     ]);
   });
 
+  test("holders one after another, each for less than the wait: the waiter waits for each its own time, more in all", () => {
+    const lock = lockPlace();
+    const waitMs = 3000;
+    placeOwner(lock, "owner.0", ownerText(sleeper().pid ?? 0, null, "0"));
+    const t0 = performance.now();
+    let next = 1;
+    // each holder is named once it has held the lock a second; then another takes its place, until the wait in all is
+    // longer than one holder's may be, when the last lets go
+    const said: string[] = [];
+    const say = (line: string) => {
+      said.push(line);
+      for (const n of owners(lock)) rmSync(join(lock, n));
+      if (performance.now() - t0 > waitMs) rmSync(lock, { recursive: true });
+      else writeFileSync(join(lock, `owner.${next}`), ownerText(sleeper().pid ?? 0, null, String(next++)));
+    };
+    const turn = holdLock(lock, { waitMs, say });
+    turn.release?.();
+    expect([turn.refused, said.length > 1, new Set(said).size]).toEqual([undefined, true, said.length]);
+    expect(said).toEqual(said.map(() => expect.stringMatching(/^waiting for process \d+, which holds /)));
+  });
+
+  test("a lock let go between a look that found it held and the next: the waiter takes it rather than give up", async () => {
+    // the owner is a pipe: the waiter's look at it waits until the writer here opens it, which then lets the lock go
+    // before the look reads its text
+    const lock = lockPlace();
+    mkdirSync(lock, { recursive: true });
+    const pipe = join(lock, "owner.a");
+    expect(spawnSync("mkfifo", [pipe]).status).toBe(0);
+    const letGo = spawn(process.execPath, [
+      "-e",
+      `const fs = require("node:fs"); const fd = fs.openSync(${JSON.stringify(pipe)}, "w"); fs.rmSync(${JSON.stringify(lock)}, { recursive: true }); fs.writeSync(fd, "gone"); fs.closeSync(fd);`,
+    ]);
+    started.push(letGo);
+    const turn = holdLock(lock, { waitMs: paced(10_000), shown: "gen/lock" });
+    expect([turn.refused, owners(lock).map((n) => readOwner(readFileSync(join(lock, n), "utf8"))?.pid)]).toEqual([
+      undefined,
+      [process.pid],
+    ]);
+    turn.release?.();
+  });
+
   test("a holder that lets go within a second: its turn is taken, nothing said", async () => {
     const lock = lockPlace();
     const script = `const m = await import(${MODULE}); const t = m.holdLock(${JSON.stringify(lock)}, { waitMs: 1000 }); console.log("held"); Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 300); t.release();`;

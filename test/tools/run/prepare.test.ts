@@ -197,6 +197,27 @@ test("a check after the generators failed: npm run typecheck and lint stop there
   }
 });
 
+test("a check whose generators had nothing to do says nothing of them; npm run generate tells what each did", () => {
+  const lint = (f: string) => [`tools/lint/${f}`, readFileSync(join(root, "tools/lint", f), "utf8")];
+  const t = smallTree({
+    ...Object.fromEntries(["format.mjs", "options.mjs"].map(lint)),
+    "tools/protogen/gen.mjs": 'export function main(_args = [], log = console.log) {\n  log("[protogen] up to date");\n  return 0;\n}\n',
+    "src/a.ts": "export const a = 1;\n",
+  });
+  try {
+    const said = (check: string) => {
+      const r = spawnSync(process.execPath, [t.at("tools/run/check.mjs"), check], { cwd: t.dir, encoding: "utf8", timeout: paced(60000) });
+      return [check, r.status, r.stderr.includes("[protogen] up to date")];
+    };
+    expect(["generate", "tsc"].map(said)).toEqual([
+      ["generate", 0, true],
+      ["tsc", 0, false],
+    ]);
+  } finally {
+    t.remove();
+  }
+});
+
 /** A tree whose one generator is this step: main() of the given body. */
 /** A process running the script in the folder: its exit status and what it said on stderr, a wait for its turn left out. */
 function turnOf(script: string, cwd: string) {

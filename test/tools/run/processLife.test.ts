@@ -1,7 +1,9 @@
 // What the system says of a process: /proc on Linux, ps elsewhere, a signal 0 where neither answers; a process of
 // another start under the same id is not the one a record names.
 import { spawn, spawnSync } from "node:child_process";
-import { afterEach, describe, expect, test } from "vitest";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { lifeOf, ownMark, stateOf, system, type ProcessSystem } from "../../../tools/run/processLife.mjs";
 import { deadline, paced } from "../../fixtures/pace";
 
@@ -107,6 +109,33 @@ describe("on this machine", () => {
     expect([lifeOf(dead, noProc).state, system.alive(process.pid), system.alive(dead)]).toEqual(["gone", true, false]);
     // no ps at all: the signal alone
     expect(lifeOf(process.pid, { ...noProc, ps: () => null })).toEqual({ state: "running", mark: null });
+  });
+
+  test("where no ps can be run, a process is judged by a signal, not taken for gone", () => {
+    const path = process.env.PATH;
+    try {
+      process.env.PATH = join(tmpdir(), "no-such-folder");
+      expect([system.ps(process.pid), lifeOf(process.pid, { ...system, readFile: gone })]).toEqual([
+        null,
+        { state: "running", mark: null },
+      ]);
+    } finally {
+      process.env.PATH = path;
+    }
+  });
+
+  test.each([
+    ["of another user (a signal is not ours to send)", "EPERM", true],
+    ["that is no more", "ESRCH", false],
+  ])("a signal to a process %s (%s): alive is %s", (_n, code, alive) => {
+    const kill = vi.spyOn(process, "kill").mockImplementation(() => {
+      throw Object.assign(new Error(code), { code });
+    });
+    try {
+      expect(system.alive(4242)).toBe(alive);
+    } finally {
+      kill.mockRestore();
+    }
   });
 
   const children: ReturnType<typeof spawn>[] = [];

@@ -1,5 +1,5 @@
 // One hero: its shape, name, fight power and growth pages; it follows the hero manager's answers and pushes.
-import { cellEntries } from "../../../cfg/parseInfo/cellGrammar";
+import { listEntries } from "../../../cfg/parseInfo/cellGrammar";
 import { PetCfgData } from "../../../cfg/data/PetCfgData";
 import { RoleResCfgCfgData } from "../../../cfg/data/RoleResCfgCfgData";
 import { getString } from "../../../config/GameData/settings";
@@ -340,8 +340,8 @@ export class HeroDetailMediator extends BaseMediator {
   onClickAvatar(): void {
     const voices = PetCfgData.getVoiceByPetID(this.getCurPetId());
     if (!voices) return;
-    // read as the pack's check reads the column: the voices by ";", an empty entry none
-    const list = cellEntries(voices, ";");
+    // read as the pack's check reads the column, by its grammar: an empty entry none
+    const list = listEntries(PetCfgData.cells.voice, voices);
     if (list.length === 0) return;
     const name = list[getRandomNum(0, list.length)];
     this.closeCurShowVoice();

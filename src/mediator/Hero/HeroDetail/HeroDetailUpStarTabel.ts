@@ -1,4 +1,5 @@
 // The "upstar" page: what the next star brings (stars, level caps, growth, the rising skill) over the material panel.
+import { listEntries } from "../../../cfg/parseInfo/cellGrammar";
 import { PetAdvanceCfgData } from "../../../cfg/data/PetAdvanceCfgData";
 import { PetCfgData } from "../../../cfg/data/PetCfgData";
 import { PetUpStarCfgData } from "../../../cfg/data/PetUpStarCfgData";
@@ -49,9 +50,7 @@ export function getHeroMaxLevel(petId: number, star: number): number {
 /** The skill that rises at the next star, from 6 stars on: its level-2 and level-3 rows, or null. */
 export function risingSkill(petId: number, star: number) {
   if (star < FIRST_SKILL_STAR || star + 1 > LAST_SKILL_STAR) return null;
-  const ids = String(PetCfgData.getInfo(petId)?.addSkill ?? "")
-    .split(";")
-    .filter(Boolean);
+  const ids = listEntries(PetCfgData.cells.addSkill, PetCfgData.getInfo(petId)?.addSkill);
   const id = ids[star - FIRST_SKILL_STAR];
   if (!id) return null;
   const lv2 = SkillNewSkillCfgData.getInfoByIdAndLevel(id, 2),

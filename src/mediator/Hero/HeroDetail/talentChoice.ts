@@ -1,6 +1,6 @@
 // Which talents a hero may learn, in the order the choice pop-up lists them.
 import { PetCfgData } from "../../../cfg/data/PetCfgData";
-import { cellEntries } from "../../../cfg/parseInfo/cellGrammar";
+import { listEntries } from "../../../cfg/parseInfo/cellGrammar";
 import { SkillNewRecommendTalentCfgData } from "../../../cfg/data/SkillNewRecommendTalentCfgData";
 import { SkillNewTalentUpgradeCfgData } from "../../../cfg/data/SkillNewTalentUpgradeCfgData";
 import { isFullAllRes } from "../../../libs/common/Global/costs";
@@ -17,8 +17,8 @@ export interface TalentCandidate {
 export function talentCandidates(petId: number): TalentCandidate[] {
   const job = PetCfgData.getPetJobTypeByPetID(petId);
   const rec = SkillNewRecommendTalentCfgData._dataArr.find((r) => r.jobType === job);
-  // the ids as the pack's check reads the column: by ";", each as written
-  const ids = cellEntries(String(rec?.skillID ?? ""), ";");
+  // the ids as the pack's check reads the column: by its grammar, each as written
+  const ids = listEntries(SkillNewRecommendTalentCfgData.cells.skillID, rec?.skillID);
   const all = SkillNewTalentUpgradeCfgData.getInfoWithLevel(1).map((row) => {
     const canLearn = isFullAllRes(SkillNewTalentUpgradeCfgData.getNeedItemAryById(row.skillIndex), false);
     return { row, canLearn, recommended: !canLearn && ids.includes(String(row.skillID)) };
