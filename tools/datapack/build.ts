@@ -48,25 +48,20 @@ import {
   filesUnder,
   MISPLACED_TABLE,
   present,
-  readDescription,
-  readJsonSource,
   readSource,
-  rowsAsWritten,
   SourceError,
   sourceFiles,
   sourceText,
   tableFiles,
-  textLines,
   whyUnreadable,
-  wordFault,
 } from "./sources";
+import { readDescription, readJsonSource, rowsAsWritten } from "./sourceJson";
+import { textLines, wordFault } from "./texts";
 
 // the readers of the sources, for the pack's check and tools that read them as the build does
 export {
   filesUnder,
-  jsonBreak,
   MISPLACED_TABLE,
-  parseJson,
   present,
   readSource,
   SOURCE_LIMIT,
@@ -75,6 +70,8 @@ export {
   tableFiles,
   type SourceFile,
 } from "./sources";
+export { jsonBreak } from "../json/readJson.mjs";
+export { parseJson } from "./sourceJson";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..", "..");

@@ -4,7 +4,8 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { CellGrammar } from "../../src/cfg/parseInfo/cellGrammar";
 import type { PackFault } from "./check";
-import { fileNameFault, readDescription } from "./sources";
+import { fileNameFault } from "./paths";
+import { readDescription } from "./sourceJson";
 
 /** What a path part names a file of: a picture, a skeleton, a sound, or the folder of a frame animation. */
 export const PATH_KINDS = ["picture", "skeleton", "sound", "frames"] as const;
