@@ -16,6 +16,9 @@ export declare class JsonError extends Error {
 /** The line and column (from 1) of an offset of a text. */
 export declare function placeOf(text: string, offset: number): { line: number; column: number };
 
+/** A comma before the closer of an array ("]") or a record ("}"), in a fault's words. */
+export declare function commaFault(closer: "]" | "}"): string;
+
 /** The value of a JSON text; a JsonError naming `file` where it does not parse. */
 export declare function parseJsonText(text: string, file: string): unknown;
 

@@ -28,6 +28,11 @@ export function placeOf(text, offset) {
   return { line: lines.length, column: lines[lines.length - 1].length + 1 };
 }
 
+/** A comma before the closer of an array ("]") or a record ("}"), in a fault's words. */
+export function commaFault(closer) {
+  return `a comma before "${closer}": JSON takes none after the last ${closer === "]" ? "element" : "member"}`;
+}
+
 /** The value of a JSON text; a JsonError naming `file` where it does not parse. */
 export function parseJsonText(text, file) {
   const fault = (offset, reason) => {
@@ -41,9 +46,12 @@ export function parseJsonText(text, file) {
     return JSON.parse(text);
   } catch (e) {
     const message = e.message;
+    // a comma before a closing bracket or brace is told at the comma, where the fault is, not where the parser stopped
+    const stopped = walk(text, {});
+    if (stopped.comma >= 0) throw fault(stopped.comma, commaFault(text[stopped.at]));
     // the parser tells the offset ("at position 12"), newer ones the line too; where it does not, the text is read for it
     const told = /at position (\d+)/.exec(message)?.[1];
-    const found = told !== undefined ? Number(told) : jsonBreak(text);
+    const found = told !== undefined ? Number(told) : stopped.at;
     const reason = message
       .replace(/ at position \d+.*$/, "")
       .replace(/ \(line \d+ column \d+\)$/, "")

@@ -8,7 +8,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import { buildDataPack, parseJson, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
-import { BOM_FAULT, jsonBreak, JsonError, parseJsonText, UTF16_FAULT } from "../../../tools/json/readJson.mjs";
+import { BOM_FAULT, commaFault, jsonBreak, JsonError, parseJsonText, UTF16_FAULT } from "../../../tools/json/readJson.mjs";
 import { paced } from "../../fixtures/pace";
 import { smallTree } from "../run/smallTree";
 
@@ -40,7 +40,7 @@ function told(text: string): { line: number; column: number; reason: string } {
 // texts that break where the parser names no offset (a CRLF text), where it does, and at a byte-order mark: each with
 // the line and column it breaks at
 const BROKEN: [string, string, number, number][] = [
-  ["a comma too many", '{\r\n  "name": "Item",\r\n  "columns": [1,],\r\n}\n', 3, 17],
+  ["a comma too many", '{\r\n  "name": "Item",\r\n  "columns": [1,],\r\n}\n', 3, 16],
   ["cut short", '{ "type": "Box", "props": {\n', 2, 1],
   ["a byte-order mark", '\ufeff{ "name": "Item" }\n', 1, 1],
 ];
@@ -119,6 +119,28 @@ test.each([
 ])("%s is told where it stands", (_name, text, line, column) => {
   expect(told(text)).toMatchObject({ line, column });
   expect(told(text).reason).not.toBe(UTF16_FAULT);
+});
+
+test.each<[string, string, number, number, "]" | "}"]>([
+  ["an array's", "[1, 2,]", 1, 6, "]"],
+  ["a record's", '{ "a": 1, }', 1, 9, "}"],
+  ["one with blanks and line ends before the bracket", '{ "a": [1, 2 ,\r\n\t  \n]}', 1, 14, "]"],
+  ["a nested record's, after CRLF lines and tabs", '[\r\n\t{ "a": [],\r\n\t},\r\n\t3\r\n]', 2, 11, "}"],
+  ["one after an empty array", "[[],]", 1, 4, "]"],
+])("a comma too many, %s, is told at the comma", (_name, text, line, column, closer) => {
+  expect(told(text)).toEqual({ line, column, reason: commaFault(closer) });
+});
+
+test.each([
+  // where the parser tells no place, and where it does: the line and column as an editor counts them
+  ["a stray word after CRLF lines and tabs", '{\r\n\t"a": [\r\n\t\t1,\r\n\t\txyz\r\n\t]\r\n}', 4, 3],
+  ["a stray word after tabs on one line", "[\t1,\t\tx]", 1, 7],
+  ["a stray word after a CR alone and a tab", "[1,\r\tx]", 2, 2],
+  ["a missing comma after CRLF lines and tabs", '{\r\n\t"a": 1\r\n\t"b": 2\r\n}', 3, 2],
+  ["a name after a tab and a CRLF, unquoted", "{\t\r\n\ta: 1 }", 2, 2],
+  ["a text left open at a CRLF, after a tab", '{\r\n\t"a": "b\r\n', 2, 9],
+])("%s is told at its line and column", (_name, text, line, column) => {
+  expect(told(text)).toMatchObject({ line, column });
 });
 
 // a text with every kind of value (signs, fractions, exponents, escapes, the words, empty and nested containers)
