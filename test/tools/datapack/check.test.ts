@@ -9,6 +9,7 @@ import { checkPack, checkSources, textsIn, type PackFault } from "../../../tools
 import { outsideRes, PLAIN_PATH } from "../../../tools/datapack/paths";
 import { textFault } from "../../../tools/datapack/texts";
 import { checkRows } from "../../../tools/datapack/checkTables";
+import { commaFault } from "../../../tools/json/readJson.mjs";
 import { smallTree } from "../run/smallTree";
 import { runCheck as run } from "./checkCli";
 import { copySampleSources, unknownItem, type Edits } from "./ownSources";
@@ -124,6 +125,18 @@ test.each<[string, Edits, string[]]>([
     [
       "missing-table  tables/Pet.json: the Pet table holds no rows: ",
       "missing-table  tables/PlayerLevel.json: the PlayerLevel table holds no rows: the client cannot run without its rows",
+    ],
+  ],
+  [
+    // a layout others are instances of, by its view's name and by its type's: theirs give way to its fault
+    "with layouts that do not parse, one with a comma too many",
+    {
+      "layouts/Utils/BattleAttrType.json": () => '{ "type": "View", ',
+      "layouts/Utils/NorTroopItem.json": (t) => t.replace(/^\{/, '{ "x": 1,}'),
+    },
+    [
+      "not-json  layouts/Utils/BattleAttrType.json  line 1 column 19: Expected double-quoted property name",
+      `not-json  layouts/Utils/NorTroopItem.json  line 1 column 9: ${commaFault("}")}`,
     ],
   ],
   [

@@ -205,15 +205,37 @@ test.each<[string, string, string[]]>([
   ]);
 });
 
-test("the check tries the nodes on a loader and a clock of its own, and gives the client's back", async () => {
-  const { Loader, Timer, getService, registerService } = await import("../../../src/engine");
+test("the check tries the nodes on a loader, a clock and a log of its own, and gives the client's back", async () => {
+  const { Loader, Timer, getService, registerService, uiLog } = await import("../../../src/engine");
   // the client's own, put in place here: what a check before this one left does not count
   const loader = new Loader();
   const timer = new Timer(true);
   registerService("loader", () => loader);
   registerService("timer", () => timer);
-  propFaults({ "S/Main": screen(node("UIBitmapText", { var: "f", fontPath: "res/Unpack/a/own.fnt" })) });
-  expect([getService("loader") === loader, getService("timer") === timer]).toEqual([true, true]);
+  const warned: string[] = [];
+  uiLog.setLogger((m) => void warned.push(m));
+  try {
+    // a grid the class ignores with a warning: the check's own, not the client's log's
+    propFaults({
+      "S/Main": screen(node("UIBitmapText", { var: "f", fontPath: "res/Unpack/a/own.fnt" }), node("Image", { var: "i", sizeGrid: "a,b" })),
+    });
+    expect([getService("loader") === loader, getService("timer") === timer]).toEqual([true, true]);
+    uiLog.warn("after the check");
+    expect(warned).toEqual(["after the check"]);
+  } finally {
+    uiLog.setLogger(null);
+  }
+});
+
+test("an instance of a layout that does not read gives way to that layout's fault; one of no layout is a fault", () => {
+  const main = screen(
+    node("Box", { var: "byView", runtime: "ProUI.S.CellUI" }),
+    node("Cell", { var: "byType" }),
+    node("Box", { var: "other", runtime: "ProUI.S.OtherUI" }),
+  );
+  expect(propFaults({ "S/Main": main }, new Set(["S/Cell"])).map((f) => `${f.where}: ${f.what}`)).toEqual([
+    'View/other: no class builds a "ProUI.S.OtherUI": nothing of it is shown',
+  ]);
 });
 
 test("an instance of another layout takes what that layout's root takes", () => {
