@@ -74,11 +74,10 @@ export function jsonBreak(text) {
 /**
  * Walks a JSON text, telling `visit` what it meets in the order written: a container opening (`open(record)`) and
  * closing, a comma (`next`), a member's name with the offset of its quote (`name`; an answer of true stops the walk
- * there), a number as written (`number`). Answers where the walk stopped: the offset where the text stops being JSON
- * (jsonBreak's), a name's where the visit stopped at one, -1 at the end of a whole JSON text.
+ * there), a number as written (`number`). The walk ends where the text stops being JSON (jsonBreak's place).
  */
 export function walkJson(text, visit) {
-  return walk(text, visit).at;
+  walk(text, visit);
 }
 
 /**
@@ -134,9 +133,10 @@ function walk(text, visit) {
         i++;
         return true;
       }
-      if (i >= n || c !== 0x5c) return false;
+      // a control character, or the end (NaN)
+      if (c !== 0x5c) return false;
       i++;
-      if (i < n && text[i] === "u") {
+      if (text[i] === "u") {
         for (let k = 0; k < 4; k++) if (!/[0-9a-fA-F]/.test(text[++i] ?? "")) return false;
       } else if (i >= n || !'"\\/bfnrt'.includes(text[i])) return false;
     }
@@ -172,7 +172,7 @@ function walk(text, visit) {
     visit.number?.(text.slice(from, i));
     return true;
   };
-  const stop = (at) => ({ at, comma: comma >= 0 && (text[at] === "]" || text[at] === "}") ? comma : -1 });
+  const stop = (at) => ({ at, comma: text[at] === "]" || text[at] === "}" ? comma : -1 });
   // closers of the open arrays and objects; what comes next: a value, an object's key, or what follows a value
   const open = [];
   let want = "value";
@@ -192,13 +192,13 @@ function walk(text, visit) {
       i++;
       continue;
     }
-    if (i >= n) return stop(n);
+    // past the end, a key or a value breaks at the end (no character starts one)
     if (want === "key") {
       const from = i;
       if (text[i] !== '"' || !string()) return stop(i);
       if (visit.name) {
         const raw = text.slice(from + 1, i - 1);
-        if (visit.name(raw.includes("\\") ? JSON.parse(`"${raw}"`) : raw, from)) return { at: from, comma: -1 };
+        if (visit.name(raw.includes("\\") ? JSON.parse(`"${raw}"`) : raw, from)) return stop(from);
       }
       space();
       if (text[i] !== ":") return stop(i);
