@@ -1,5 +1,7 @@
 // The layout-property check: a property no member of its node's class takes is a fault naming file, node and
 // property; the sample layouts give none.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, vi } from "vitest";
 import { checkProps, propFaults } from "../../../tools/datapack/checkProps";
@@ -224,6 +226,23 @@ test("the check tries the nodes on a loader, a clock and a log of its own, and g
     expect(warned).toEqual(["after the check"]);
   } finally {
     uiLog.setLogger(null);
+  }
+});
+
+test("a pack's layouts that do not read, at any depth, are the ones whose instances give way: no other", () => {
+  const dir = mkdtempSync(join(tmpdir(), "props-unread-"));
+  try {
+    const write = (path: string, text: string) => {
+      mkdirSync(join(dir, "layouts", path, ".."), { recursive: true });
+      writeFileSync(join(dir, "layouts", path), text);
+    };
+    write("S/Deep/Cell.json", '{ "type": "View", ');
+    write("S/Odd.json", JSON.stringify(node("Blorp", {})));
+    write("S/Main.json", JSON.stringify(screen(node("Box", { var: "cell", runtime: "ProUI.S.Deep.CellUI" }), node("Odd", { var: "odd" }))));
+    // the layout that reads but whose root no class builds is a fault, and so is its instance; the one that does not read is not
+    expect(checkProps(dir).map((f) => `${f.file} ${f.where}`)).toEqual(["layouts/S/Main.json View/odd", "layouts/S/Odd.json Blorp"]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 });
 
