@@ -148,19 +148,6 @@ test("a comma too many is told in words of the array's element or the record's m
 });
 
 test.each([
-  // a closer where a value or a key was wanted after no comma, or a wrong one after a value: the parser's own words
-  ["a member with no value before the brace", '{ "a": 1, "b": }', 1, 16],
-  ["a brace closing an array just opened", "[1, [ }", 1, 7],
-  ["a brace closing an array after a value", "[1, 2 }", 1, 7],
-  ["a brace after an empty array", "[1, [] }", 1, 8],
-  ["a bracket first", "]", 1, 1],
-])("%s is no comma too many: it is told at the closer", (_name, text, line, column) => {
-  const fault = told(text);
-  expect(fault).toMatchObject({ line, column });
-  expect(fault.reason).not.toMatch(/^a comma before/);
-});
-
-test.each([
   // the parser's words without the place it gives or the text it quotes: the fault names the place itself
   ["a place the parser gives", "[1 2]", "Expected ',' or ']' after array element in JSON"],
   ["the text the parser quotes", "[1, x]", "Unexpected token 'x'"],
@@ -193,8 +180,16 @@ test.each([
   ["a missing comma after CRLF lines and tabs", '{\r\n\t"a": 1\r\n\t"b": 2\r\n}', 3, 2],
   ["a name after a tab and a CRLF, unquoted", "{\t\r\n\ta: 1 }", 2, 2],
   ["a text left open at a CRLF, after a tab", '{\r\n\t"a": "b\r\n', 2, 9],
-])("%s is told at its line and column", (_name, text, line, column) => {
-  expect(told(text)).toMatchObject({ line, column });
+  // a closer where a value or a key was wanted after no comma, or a wrong one after a value: no comma too many
+  ["a member with no value before the brace", '{ "a": 1, "b": }', 1, 16],
+  ["a brace closing an array just opened", "[1, [ }", 1, 7],
+  ["a brace closing an array after a value", "[1, 2 }", 1, 7],
+  ["a brace after an empty array", "[1, [] }", 1, 8],
+  ["a bracket first", "]", 1, 1],
+])("%s is told at its line and column, in the parser's words", (_name, text, line, column) => {
+  const fault = told(text);
+  expect(fault).toMatchObject({ line, column });
+  expect(fault.reason).not.toMatch(/^a comma before/);
 });
 
 // a text with every kind of value (signs, fractions, exponents, escapes, the words, empty and nested containers)
