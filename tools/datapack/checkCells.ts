@@ -5,7 +5,8 @@ import { join } from "node:path";
 import type { CellGrammar } from "../../src/cfg/parseInfo/cellGrammar";
 import { dayKind, spanEnds, windowFields } from "../../src/cfg/parseInfo/timeWindow";
 import type { PackFault } from "./check";
-import { fileNameFault, readDescription } from "./sources";
+import { fileNameFault } from "./paths";
+import { readDescription } from "./sourceJson";
 
 /** What a path part names a file of: a picture, a skeleton, a sound, or the folder of a frame animation. */
 export const PATH_KINDS = ["picture", "skeleton", "sound", "frames"] as const;
