@@ -7,11 +7,13 @@ import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles, t
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
 import { grammarOfRow, readCell } from "../../src/cfg/parseInfo/cellGrammar";
-import { hasGrammar, pieceFault, readDescriptions, withFollowers } from "./checkCells";
+import { fetchedAt, fetchFault, hasGrammar, packFiles, pieceFault, readDescriptions, withFollowers, type PackFiles } from "./checkCells";
 import { codeText, readDescription, sameTexts, readJsonSource, rowsAsWritten, shown, textFault } from "./sources";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
+/** The project's res/: the real art an operator dropped in, beside the stand-ins the build draws. */
+const repoRes = join(here, "..", "..", "res");
 const descriptions = join(here, "..", "..", "res", "cfgtables");
 
 type Row = Record<string, unknown>;
@@ -408,8 +410,10 @@ export function checkShopLimits(srcDir: string): PackFault[] {
  * joins it to; a time reads as one; a number is one. The descriptions are judged first: a broken column is read as
  * plain cells (readDescriptions). A fault's followers, cells with the very fault, are counted in one line after it.
  */
-export function checkCells(srcDir: string, descDir: string = descriptions): PackFault[] {
+export function checkCells(srcDir: string, descDir: string = descriptions, resDir: string = repoRes): PackFault[] {
   const { tables, faults: described } = readDescriptions(descDir);
+  let known: PackFiles | null = null;
+  const files = () => (known ??= packFiles((t) => rows(srcDir, t), readLayouts(srcDir, true), resDir));
   const byTarget = new Map<string, PackFault[]>();
   const targets = new Map<string, Set<string>>();
   const keysOf = (table: string, column: string) => {
@@ -420,21 +424,38 @@ export function checkCells(srcDir: string, descDir: string = descriptions): Pack
   const cells: PackFault[] = [];
   const targetTables = new Set<string>();
   for (const table of tableNames(srcDir)) {
-    const columns = tables.get(table)?.columns.filter((c) => c.grammar !== null) ?? [];
+    const columns = tables.get(table)?.columns.filter((c) => c.grammar !== null || c.required) ?? [];
     if (columns.length === 0) continue;
     const data = rows(srcDir, table);
     const rel = `tables/${table}.json`;
-    for (const { field, grammar } of columns) {
+    for (const { field, grammar, required } of columns) {
       data.forEach((row, i) => {
         const cell = row[field];
         const text = typeof cell === "string" ? cell : typeof cell === "number" ? String(cell) : "";
-        if (text === "") return;
         const at = `row ${i} ${field}`;
-        const { pieces, fault: shape } = readCell(grammarOfRow(grammar!, row), text);
+        // a cell the row leaves out is the rows check's; one left empty where the client needs it is a fault here
+        if (text === "") {
+          const needs = required
+            ? `the description says "required"`
+            : grammar && fetchedAt(grammar, "").length > 0
+              ? "it names the file the client fetches"
+              : null;
+          if (needs !== null && Object.hasOwn(row, field))
+            cells.push(fault("empty-cell", rel, at, `is empty: ${needs}, and the client has nothing to show without it`));
+          return;
+        }
+        if (grammar === null) return;
+        const { pieces, fault: shape } = readCell(grammarOfRow(grammar, row), text);
         if (shape !== null) cells.push(fault("cell", rel, at, shape));
         for (const { text: piece, grammar: part } of pieces) {
+          // a part cut empty reads as nothing: only one its description makes optional may be so
+          if (piece === "" && part.optional !== true) {
+            const name = part.name === undefined ? "a part" : `the part ${part.name}`;
+            cells.push(fault("empty-cell", rel, at, `${shown(text)}: ${name} is empty: the description does not make it optional`));
+            continue;
+          }
           if (part.refers === undefined) {
-            const why = pieceFault(piece, part);
+            const why = pieceFault(piece, part) ?? fetchFault(piece, part, files());
             if (why !== null) cells.push(fault(part.path !== undefined ? "path" : "cell", rel, at, `${shown(text)}: ${why}`));
             continue;
           }

@@ -130,6 +130,28 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ['a part\'s "kind" "any" is neither number nor text'],
   ],
   ["a refers to a column past a column that is no record", { refers: "T.c" }, ['"refers" "T.c": the table T has no column "c"']],
+  [
+    "a member misspelt",
+    { paht: "picture" },
+    ['"paht" is no member of a column\'s description, read by no one: the nearest known member is "path"'],
+  ],
+  [
+    "a part's member misspelt",
+    { by: "_", parts: [{ refer: "T" }] },
+    ['"refer" is no member of a part\'s description, read by no one: the nearest known member is "refers"'],
+  ],
+  [
+    "a choice's member misspelt",
+    { choose: { column: "b", cases: {}, case: {} } },
+    ['"case" is no member of "choose", read by no one: the nearest known member is "cases"'],
+  ],
+  ["a kind misspelt", { kind: "nubmer" }, ['"kind" "nubmer" is no kind of column (number, text, any): the nearest is "number"']],
+  ["a required of no truth", { required: "yes" }, ['"required" "yes" is neither true nor false']],
+  ["a place without a path", { at: "res/a/*" }, ['"at" says where the client fetches the file a cell names: it goes with a "path"']],
+  ["a place with no name's mark", { path: "picture", at: "res/a/b.png" }, ['"at" "res/a/b.png" is no place under res/']],
+  ["a place outside res/", { path: "picture", at: ["res/a/*", "a/*.png"] }, ['"at" "a/*.png" is no place under res/']],
+  ["no place", { path: "picture", at: [] }, ['"at" [] is no place under res/']],
+  ["places of a picture", { path: "picture", at: ["res/a/*", "res/b/*.png"] }, []],
 ])("a description's column with %s", (_name, grammar, faults) => {
   const descs = folder({
     "T.json": {
@@ -165,4 +187,31 @@ test("descriptions that do not read as a table's, and a folder that is none, giv
   const descs = folder({ "A.json": [1], "B.json": { columns: 5 }, "C.txt": "x" });
   expect(readDescriptions(descs)).toEqual({ tables: new Map(), faults: [] });
   expect(readDescriptions(`${descs}/none`)).toEqual({ tables: new Map(), faults: [] });
+});
+
+test("a table's description with a member it does not know: a fault naming its file and the nearest member, its columns still read", () => {
+  const descs = folder({
+    "T.json": {
+      name: "T",
+      oder: 3,
+      key: "a",
+      columns: [
+        { field: "a", kind: "number" },
+        { field: "b", kind: "text", required: true },
+      ],
+    },
+  });
+  const { tables, faults } = readDescriptions(descs);
+  expect(faults).toEqual([
+    {
+      kind: "description",
+      file: "res/cfgtables/T.json",
+      where: "",
+      what: '"oder" is no member of a table\'s description, read by no one: the nearest known member is "order"',
+    },
+  ]);
+  expect(tables.get("T")!.columns.map((c) => [c.field, c.required])).toEqual([
+    ["a", false],
+    ["b", true],
+  ]);
 });
