@@ -275,6 +275,17 @@ export function codeSkins(pictures: CodePicture[] = scannedPictures(), rows: Row
   return out;
 }
 
+/**
+ * The pictures the code names that the build draws for names the pack's rows give and the sample's do not (a new
+ * item's icon, a new hero's head), sorted; real art under outDir in the place of one is not drawn, nor listed.
+ */
+export function rowStandIns(outDir: string, rows: Rows): string[] {
+  const sample = codeSkins();
+  return Object.keys(codeSkins(scannedPictures(), rows))
+    .filter((p) => !(p in sample) && outsideRes(p) === null && (!existsSync(join(outDir, p)) || isStandIn(join(outDir, p))))
+    .sort();
+}
+
 /** Quality frames are told apart by colour, qualities 0 to 5. */
 const QUALITY_COLORS = ["#8a8a8a", "#4caf50", "#2f8cf0", "#a64ad8", "#ff9800", "#e53935"];
 const PICTURE_COLORS: Record<string, string> = Object.fromEntries(
@@ -542,7 +553,7 @@ export function sampleArt(
 }
 
 /** True when the file was written by this builder, now or by its earlier versions (blank atlases, flat pictures). */
-function isStandIn(file: string): boolean {
+export function isStandIn(file: string): boolean {
   const bytes = readFileSync(file);
   if (file.endsWith(".skel") || (file.endsWith(".atlas") && bytes.subarray(0, 10).toString() === "generator:"))
     return isStandInSkeleton(bytes, MARK);

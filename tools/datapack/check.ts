@@ -37,6 +37,7 @@ import { layoutStandIns } from "./art";
 import { codeAtlases } from "./codePictures";
 import { homeOf, isSkinProp } from "./skins";
 import { checkLayouts } from "./checkLayouts";
+import { newArt } from "./newArt";
 import { checkOverlaps } from "./checkOverlaps";
 import { screenChecks } from "./checkScreens";
 import { tableChecks } from "./checkTables";
@@ -293,6 +294,21 @@ export function checkSkinHomes(srcDir: string, code: string = join(repo, "src"))
   return out;
 }
 
+/**
+ * A skin or font of the layouts that names no art and lies a letter or two from a picture or font there: its stand-in
+ * would take the place of the art it was meant as (a close button drawn without its cross).
+ */
+export function checkNewArt(srcDir: string): PackFault[] {
+  return newArt(readLayouts(srcDir, true) as Record<string, Rec>, readLayouts(here, true))
+    .filter((a) => a.near !== null)
+    .map((a) => ({
+      kind: "new-art",
+      file: a.file,
+      where: a.where,
+      what: `${a.path} names no art, and its stand-in would take the place of what it was meant as: did you mean ${a.near}?`,
+    }));
+}
+
 /** Every check with its name, in the order their faults are listed; the property check loads the client's classes when run. */
 const PACK_CHECKS: NamedCheck[] = [
   ["layout", checkLayouts],
@@ -300,6 +316,7 @@ const PACK_CHECKS: NamedCheck[] = [
   ["property", async (d) => (await import("./checkProps")).checkProps(d)],
   ["start-up files", checkStartFiles],
   ["skin home", checkSkinHomes],
+  ["new art", checkNewArt],
   ...screenChecks,
   ...tableChecks,
 ];

@@ -160,6 +160,18 @@ test.each<[string, Edits, string[]]>([
       "table-row  tables/Item.json  row 36 (id 10501) id: the key of row 35 again: a look-up by it finds one of them",
     ],
   ],
+  [
+    "with a close button's skin and a font misspelt, and a skin of a new name: each misspelling a fault naming what it was meant as",
+    {
+      "layouts/Pay/PayMain.json": (t) => t.replace('"res/common/btn_close.png"', '"res/common/btn_clsoe.png"'),
+      "layouts/Utils/UpAttrlist.json": (t) => t.replace("upAttr.fnt", "upAtr.fnt"),
+      "layouts/Fuben/Daily/Main.json": (t) => t.replace('"res/common/btn_close.png"', '"res/common/my_own_badge.png"'),
+    },
+    [
+      "new-art  layouts/Pay/PayMain.json  View/btnClose skin: res/common/btn_clsoe.png names no art, and its stand-in would take the place of what it was meant as: did you mean res/common/btn_close.png?",
+      "new-art  layouts/Utils/UpAttrlist.json  UIItemBox/render/txtValue fontPath: res/Unpack/atlas_font/upAtr.fnt names no art, and its stand-in would take the place of what it was meant as: did you mean res/Unpack/atlas_font/upAttr.fnt?",
+    ],
+  ],
   ...TABLE_BREAKS,
 ])("a pack %s: its faults alone, no knock-on of them", async (name, edits, faults) => {
   const src = copySampleSources(at(name.replace(/\W+/g, "-")), edits);
