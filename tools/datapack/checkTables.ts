@@ -58,8 +58,8 @@ export function codeFiles(codeDir: string): ReadonlyMap<string, string> {
 
 export const fault = (kind: string, file: string, where: string, what: string): PackFault => ({ kind, file, where, what });
 
-/** Tables the client cannot run without rows of: the items, the texts, the heroes, the player's levels. */
-export const REQUIRED_TABLES = ["Item", "TextConfig", "Pet", "PlayerLevel"];
+/** Tables the client cannot run without rows of: the items, the texts, the heroes, the player's levels, the shop's goods. */
+export const REQUIRED_TABLES = ["Item", "TextConfig", "Pet", "PlayerLevel", "ShopFixShop"];
 
 /**
  * A check's faults, or in their place one naming the table they look up when the pack has none or it holds no rows
@@ -475,7 +475,8 @@ export function checkCells(srcDir: string, descDir: string = descriptions, resDi
       });
     }
   }
-  targetTables.add("PlayerLevel");
+  // the items' and the texts' are their own checks' faults
+  for (const t of REQUIRED_TABLES) if (t !== "Item" && t !== "TextConfig") targetTables.add(t);
   // a missing item table is the item check's one fault
   const references = [...targetTables].flatMap((t) =>
     t === "Item"

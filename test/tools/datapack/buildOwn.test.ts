@@ -11,13 +11,7 @@ import { buildDataPack, main, RECORD } from "../../../tools/datapack/build";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { paced } from "../../fixtures/pace";
 import { contents, quietly } from "./ownBuild";
-import { copySampleSources, TOO_LARGE, type Edits } from "./ownSources";
-
-/** An edit that adds a row to a table: its first row with the given cells in their place. */
-const withRow = (cells: Record<string, unknown>) => (t: string) => {
-  const rows = JSON.parse(t) as Record<string, unknown>[];
-  return JSON.stringify([...rows, { ...rows[0], ...cells }], null, 1);
-};
+import { copySampleSources, NEW_ITEM_AND_HERO, TOO_LARGE, type Edits } from "./ownSources";
 
 /** The limit of a build, its check or its set-up: on a loaded machine, longer. */
 const LIMIT_MS = paced(60000);
@@ -65,8 +59,7 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
 
   test("rows and skins of names of their own get labelled stand-ins where the client fetches them, said by the build", () => {
     const src = copySampleSources(at("new-names"), {
-      "tables/Item.json": withRow({ id: 99001, iconName: "999_new_icon.png" }),
-      "tables/Pet.json": withRow({ petID: 99901 }),
+      ...NEW_ITEM_AND_HERO,
       "layouts/Fuben/Daily/Main.json": (t) => t.replace('"res/common/btn_close.png"', '"res/common/my_own_badge.png"'),
     });
     const out = at("new-names-out");

@@ -172,6 +172,22 @@ test.each<[string, Edits, string[]]>([
       "new-art  layouts/Utils/UpAttrlist.json  UIItemBox/render/txtValue fontPath: res/Unpack/atlas_font/upAtr.fnt names no art, and its stand-in would take the place of what it was meant as: did you mean res/Unpack/atlas_font/upAttr.fnt?",
     ],
   ],
+  [
+    "with the start-up group main taken out: its fault, the skins it leaves homeless summed in one line after it",
+    { "resgroups.json": (t) => JSON.stringify({ ...(JSON.parse(t) as object), main: undefined }) },
+    ["resgroups  resgroups.json  main: missing: the start-up loads this group before the login screen", "skin-home  resgroups.json: "],
+  ],
+  [
+    "with two skins in a folder of their own: the first named, the other counted after it",
+    {
+      "layouts/Scene/Login/Main.json": (t) =>
+        t.replace('"res/login/img_logo.png"', '"res/mynew/pic1.png"').replace('"res/login/btn_person.png"', '"res/mynew/pic2.png"'),
+    },
+    [
+      "skin-home  layouts/Scene/Login/Main.json  View/Image skin: res/mynew/pic1.png: its stand-in is drawn into res/atlas/res/mynew.atlas",
+      "skin-home  layouts/Scene/Login/Main.json: 1 more skin(s) of res/atlas/res/mynew.atlas follow from it: layouts/Scene/Login/Main.json 1",
+    ],
+  ],
   ...TABLE_BREAKS,
 ])("a pack %s: its faults alone, no knock-on of them", async (name, edits, faults) => {
   const src = copySampleSources(at(name.replace(/\W+/g, "-")), edits);

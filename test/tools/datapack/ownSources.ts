@@ -106,6 +106,17 @@ const groupsEdited = (change: (groups: Record<string, unknown>) => void): Edits 
   },
 });
 
+/** An edit that adds a row to a table: its first row with the given cells in their place. */
+export const withRow = (cells: Record<string, unknown>) => (t: string) => {
+  const rows = JSON.parse(t) as Record<string, unknown>[];
+  return JSON.stringify([...rows, { ...rows[0], ...cells }], null, 1);
+};
+
+/** A new item whose icon has a name of its own, and a new hero (its head and card named by its id). */
+export const NEW_ITEM = { id: 99001, iconName: "999_new_icon.png" };
+export const NEW_HERO = { petID: 99901 };
+export const NEW_ITEM_AND_HERO: Edits = { "tables/Item.json": withRow(NEW_ITEM), "tables/Pet.json": withRow(NEW_HERO) };
+
 /** A source moved to a name the walk leaves out (its ending in capitals). */
 const renamed = (path: string, to: string): Edits => ({ [path]: null, [to]: () => readFileSync(join(sample, path), "utf8") });
 
@@ -336,4 +347,5 @@ export const MEANT_EDITS: [name: string, edits: Edits][] = [
   ["with a text saying to save as shot.png", loginProp("Descript", "text", "Save as shot.png")],
   ["with a text that is a file's name", loginProp("labtip", "text", "logo.png")],
   ["with a prompt asking for a link to a picture", loginProp("inputAccount", "prompt", "paste a link to photo.jpg")],
+  ["with a new item and a new hero, the item's icon of a name of its own", NEW_ITEM_AND_HERO],
 ];

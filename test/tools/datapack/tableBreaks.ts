@@ -135,4 +135,9 @@ export const TABLE_BREAKS: [name: string, edits: Edits, faults: string[]][] = [
       'empty-cell  tables/ShopFixShop.json  row 0 sellItem: is empty: the description says "required", and the client has nothing to show without it',
     ],
   ],
+  [
+    "with the fixed shop's table emptied of rows: the shop shows no goods",
+    { "tables/ShopFixShop.json": () => "[]" },
+    ["missing-table  tables/ShopFixShop.json: the ShopFixShop table holds no rows: the client cannot run without its rows"],
+  ],
 ];
