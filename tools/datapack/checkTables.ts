@@ -60,6 +60,8 @@ export const fault = (kind: string, file: string, where: string, what: string): 
 
 /** Tables the client cannot run without rows of: the items, the texts, the heroes, the player's levels, the shop's goods. */
 export const REQUIRED_TABLES = ["Item", "TextConfig", "Pet", "PlayerLevel", "ShopFixShop"];
+/** Of them, those a pack that leaves them out reads as empty in silence: only their file given without rows is a fault. */
+const WHEN_GIVEN = ["ShopFixShop"];
 
 /**
  * A check's faults, or in their place one naming the table they look up when the pack has none or it holds no rows
@@ -475,8 +477,8 @@ export function checkCells(srcDir: string, descDir: string = descriptions, resDi
       });
     }
   }
-  // the items' and the texts' are their own checks' faults
-  for (const t of REQUIRED_TABLES) if (t !== "Item" && t !== "TextConfig") targetTables.add(t);
+  targetTables.add("PlayerLevel");
+  for (const t of WHEN_GIVEN) if (present(join(srcDir, "tables", `${t}.json`))) targetTables.add(t);
   // a missing item table is the item check's one fault
   const references = [...targetTables].flatMap((t) =>
     t === "Item"

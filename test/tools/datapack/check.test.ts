@@ -307,7 +307,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
   write("tables/Pet.json", [{ voice: "v1;v2" }, { voice: "v1;../../v3" }]);
   write(
     "tables/Item.json",
-    ["item_1", "../../../x.png", "..\\..\\x.png", "%2e%2e/%2e%2e/x", "bag/item_2", 5].map((iconName, id) => ({ id, iconName })),
+    ["item_1.png", "../../../x.png", "..\\..\\x.png", "%2e%2e/%2e%2e/x", "bag/item_2.png", 5].map((iconName, id) => ({ id, iconName })),
   );
   const faults = (await checkPack(src)).filter((f) => f.kind === "path" || f.kind === "resgroups");
   expect(faults.map((f) => `${f.file} ${f.where}`)).toEqual([
@@ -330,6 +330,8 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
     "tables/Item.json row 1 iconName",
     "tables/Item.json row 2 iconName",
     "tables/Item.json row 3 iconName",
+    // a number, fetched as the client writes it: a name without an ending
+    "tables/Item.json row 5 iconName",
     "tables/Pet.json row 1 voice",
     "tables/RoleResCfg.json row 1 skelName",
   ]);
