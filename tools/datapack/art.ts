@@ -14,7 +14,8 @@ import { drawPlaceholder, fillRect, parseColor, type Corner, type Rect } from ".
 import { homeOf, pictureOf, skinUses, type SkinPicture, type SkinUse } from "./skins";
 import { codePaths, type CodePicture, type CodeScan } from "./codePictures";
 import { atlasOf, isStandInSkeleton, pageOf, skeletonAtlas, skeletonBytes, type SkeletonStandIn } from "./skeletons";
-import { outsideRes, readJsonSource } from "./sources";
+import { outsideRes } from "./paths";
+import { readJsonSource } from "./sourceJson";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const MARK = "tools/datapack stand-in";

@@ -27,6 +27,7 @@ import { fileURLToPath } from "node:url";
 import { unzlibSync, zlibSync } from "fflate";
 import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
+import { endingWithParent } from "../run/endWithParent.mjs";
 import { moduleClosure } from "../run/imports.mjs";
 import { rowStandIns, writeSampleArt } from "./art";
 import { newArt } from "./newArt";
@@ -50,25 +51,20 @@ import {
   filesUnder,
   MISPLACED_TABLE,
   present,
-  readDescription,
-  readJsonSource,
   readSource,
-  rowsAsWritten,
   SourceError,
   sourceFiles,
   sourceText,
   tableFiles,
-  textLines,
   whyUnreadable,
-  wordFault,
 } from "./sources";
+import { readDescription, readJsonSource, rowsAsWritten } from "./sourceJson";
+import { textLines, wordFault } from "./texts";
 
 // the readers of the sources, for the pack's check and tools that read them as the build does
 export {
   filesUnder,
-  jsonBreak,
   MISPLACED_TABLE,
-  parseJson,
   present,
   readSource,
   SOURCE_LIMIT,
@@ -77,6 +73,8 @@ export {
   tableFiles,
   type SourceFile,
 } from "./sources";
+export { jsonBreak } from "../json/readJson.mjs";
+export { parseJson } from "./sourceJson";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, "..", "..");
@@ -462,10 +460,11 @@ export function main(args: string[] = [], outDir: string = repo): number {
   }
   try {
     if (srcDir !== null) {
-      // the pack's check in a process of its own (it reads the sources through this module's readers)
-      const check = spawnSync(process.execPath, [join(repo, "tools", "run", "tsrun.mjs"), join(here, "check.ts"), "--src", srcDir], {
-        encoding: "utf8",
-      });
+      // the pack's check in a process of its own (it reads the sources through this module's readers), which ends
+      // with the build however the build ends
+      const { execArgv, env } = endingWithParent();
+      const tsrun = join(repo, "tools", "run", "tsrun.mjs");
+      const check = spawnSync(process.execPath, [...execArgv, tsrun, join(here, "check.ts"), "--src", srcDir], { encoding: "utf8", env });
       if (check.stdout) console.log(check.stdout.trimEnd());
       if (check.stderr) console.error(check.stderr.trimEnd());
       if (check.status !== 0) {

@@ -20,18 +20,11 @@ import {
 } from "./build";
 import { prepare } from "../run/ensure.mjs";
 import { LOGIN_GROUPS } from "../release/build.mjs";
-import {
-  codeText,
-  leftOutSources,
-  outsideRes,
-  parsedOnce,
-  readJsonSource,
-  shown,
-  sourceText,
-  textFault,
-  textLines,
-  wordFault,
-} from "./sources";
+import { codeText, leftOutSources, sourceText } from "./sources";
+import { outsideRes } from "./paths";
+import { parsedOnce } from "./readOnce";
+import { readJsonSource } from "./sourceJson";
+import { shown, textFault, textLines, wordFault } from "./texts";
 import { eachNode, type Rec } from "./placement";
 import { layoutStandIns } from "./art";
 import { codeAtlases } from "./codePictures";

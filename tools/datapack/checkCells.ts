@@ -6,7 +6,8 @@ import { codeSkins, samplePictures, scannedPictures, type Rows } from "./art";
 import type { CellGrammar } from "../../src/cfg/parseInfo/cellGrammar";
 import type { PackFault } from "./check";
 import { nearest } from "./nearMiss";
-import { fileNameFault, readDescription } from "./sources";
+import { fileNameFault } from "./paths";
+import { readDescription } from "./sourceJson";
 
 /** What a path part names a file of: a picture, a skeleton, a sound, or the folder of a frame animation. */
 export const PATH_KINDS = ["picture", "skeleton", "sound", "frames"] as const;

@@ -10,7 +10,8 @@ import { filesUnder, readLayouts, readTable } from "./build";
 import type { PackFault } from "./check";
 import { fault } from "./checkTables";
 import { BUTTONS, LISTS, LayoutReader, TEXTS, eachNode, isNode, isShown, nodeName, textWidth, type Box, type Rec } from "./placement";
-import { codeText, sameTexts, shown } from "./sources";
+import { codeText, sameTexts } from "./sources";
+import { shown } from "./texts";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 /** The design stage. */

@@ -27,7 +27,9 @@ import { controlNames, regControls } from "../../src/ProUI/controls";
 import { filesUnder, readLayouts } from "./build";
 import type { PackFault } from "./check";
 import { LayoutReader, eachNode, type Rec } from "./placement";
-import { codeText, outsideRes, shown } from "./sources";
+import { codeText } from "./sources";
+import { outsideRes } from "./paths";
+import { shown } from "./texts";
 
 /**
  * Properties the builder reads itself (the field name on the root, the class to build, a template or a mask) and

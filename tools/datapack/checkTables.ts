@@ -8,7 +8,9 @@ import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
 import { grammarOfRow, readCell } from "../../src/cfg/parseInfo/cellGrammar";
 import { fetchedAt, fetchFault, hasGrammar, packFiles, pieceFault, readDescriptions, withFollowers, type PackFiles } from "./checkCells";
-import { codeText, readDescription, sameTexts, readJsonSource, rowsAsWritten, shown, textFault } from "./sources";
+import { codeText, sameTexts } from "./sources";
+import { readDescription, readJsonSource, rowsAsWritten } from "./sourceJson";
+import { shown, textFault } from "./texts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");

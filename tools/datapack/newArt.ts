@@ -9,7 +9,7 @@ import { codeSkins, fontPaths, isStandIn } from "./art";
 import { editDistance, nearest } from "./nearMiss";
 import { eachNode, type Rec } from "./placement";
 import { isSkinProp, skinUses } from "./skins";
-import { outsideRes } from "./sources";
+import { outsideRes } from "./paths";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 

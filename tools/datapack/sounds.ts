@@ -2,7 +2,7 @@
 // sound folders the client picks from (res/OtherData/Sounds and SoundsLossless). A file there already is kept.
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { readJsonSource } from "./sources";
+import { readJsonSource } from "./sourceJson";
 
 const FOLDERS = ["Sounds", "SoundsLossless"];
 const RATE = 8000;

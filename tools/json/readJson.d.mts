@@ -24,3 +24,25 @@ export declare function readJsonFile(file: string, shown?: string): unknown;
 
 /** The offset where a text stops being JSON: the first character no JSON text can hold there (its length when cut short), -1 for none. */
 export declare function jsonBreak(text: string): number;
+
+/** What a walk of a JSON text meets, in the order written. */
+export interface JsonVisit {
+  /** A member's name and the offset of its quote (true stops the walk there). */
+  name?: (name: string, at: number) => boolean | void;
+  /** An array or a record opens. */
+  open?: (record: boolean) => void;
+  close?: () => void;
+  /** A comma: the next member or element. */
+  next?: () => void;
+  /** A number as written. */
+  number?: (raw: string) => void;
+}
+
+/** Walks a JSON text telling the visit what it meets; where it stopped: where the text stops being JSON, the name a visit stopped at, -1 at the end. */
+export declare function walkJson(text: string, visit: JsonVisit): number;
+
+/** The first member of a record that an earlier member of the same record names, in a text that is JSON; null for none. */
+export declare function memberTwice(text: string): { name: string; at: number } | null;
+
+/** How many members the records of a JSON text hold, counted as written (a name twice counts twice). */
+export declare function membersWritten(text: string): number;

@@ -60,20 +60,73 @@ export function readJsonFile(file, shown = file) {
 
 /** The offset where a text stops being JSON: the first character no JSON text can hold there (its length when cut short). */
 export function jsonBreak(text) {
+  return walk(text, {}).at;
+}
+
+/**
+ * Walks a JSON text, telling `visit` what it meets in the order written: a container opening (`open(record)`) and
+ * closing, a comma (`next`), a member's name with the offset of its quote (`name`; an answer of true stops the walk
+ * there), a number as written (`number`). Answers where the walk stopped: the offset where the text stops being JSON
+ * (jsonBreak's), a name's where the visit stopped at one, -1 at the end of a whole JSON text.
+ */
+export function walkJson(text, visit) {
+  return walk(text, visit).at;
+}
+
+/**
+ * The first member of a record that an earlier member of the same record names, in a text that is JSON: its name and
+ * offset; null when every record's names differ. JSON.parse keeps the last of them without a word.
+ */
+export function memberTwice(text) {
+  // per open container: the names of a record so far, or null for an array
+  const open = [];
+  let twice = null;
+  walk(text, {
+    name: (name, at) => {
+      const names = open[open.length - 1];
+      if (!names.has(name)) return void names.add(name);
+      twice = { name, at };
+      return true;
+    },
+    open: (record) => open.push(record ? new Set() : null),
+    close: () => open.pop(),
+  });
+  return twice;
+}
+
+/** How many members the records of a JSON text hold, counted as written (a name twice counts twice). */
+export function membersWritten(text) {
+  let n = 0;
+  walk(text, { name: () => void n++ });
+  return n;
+}
+
+/** A run of a string's characters that need no second look: no quote, backslash or control character. */
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
+/**
+ * The walk of jsonBreak and walkJson: where it stopped (`at`), and where a comma stands that a closing bracket or
+ * brace follows (`comma`, -1 for none), which JSON takes nowhere.
+ */
+function walk(text, visit) {
   const n = text.length;
   let i = 0;
+  // the offset of the last comma read, while nothing but blanks has come after it
+  let comma = -1;
   const space = () => {
     while (i < n && (text[i] === " " || text[i] === "\t" || text[i] === "\n" || text[i] === "\r")) i++;
   };
   const string = () => {
     for (i++; i < n; i++) {
+      PLAIN_RUN.lastIndex = i;
+      PLAIN_RUN.test(text);
+      i = PLAIN_RUN.lastIndex;
       const c = text.charCodeAt(i);
       if (c === 0x22) {
         i++;
         return true;
       }
-      if (c < 0x20) return false;
-      if (c !== 0x5c) continue;
+      if (i >= n || c !== 0x5c) return false;
       i++;
       if (i < n && text[i] === "u") {
         for (let k = 0; k < 4; k++) if (!/[0-9a-fA-F]/.test(text[++i] ?? "")) return false;
@@ -90,10 +143,11 @@ export function jsonBreak(text) {
         else return false;
       return true;
     }
+    const from = i;
     const digits = () => {
-      const from = i;
+      const first = i;
       while (i < n && text[i] >= "0" && text[i] <= "9") i++;
-      return i > from;
+      return i > first;
     };
     if (text[i] === "-") i++;
     if (text[i] === "0") i++;
@@ -102,49 +156,68 @@ export function jsonBreak(text) {
       i++;
       if (!digits()) return false;
     }
-    if (text[i] !== "e" && text[i] !== "E") return true;
-    i++;
-    if (text[i] === "+" || text[i] === "-") i++;
-    return digits();
+    if (text[i] === "e" || text[i] === "E") {
+      i++;
+      if (text[i] === "+" || text[i] === "-") i++;
+      if (!digits()) return false;
+    }
+    visit.number?.(text.slice(from, i));
+    return true;
   };
+  const stop = (at) => ({ at, comma: comma >= 0 && (text[at] === "]" || text[at] === "}") ? comma : -1 });
   // closers of the open arrays and objects; what comes next: a value, an object's key, or what follows a value
   const open = [];
   let want = "value";
   for (;;) {
     space();
     if (want === "after") {
-      if (open.length === 0) return i < n ? i : -1;
+      if (open.length === 0) return stop(i < n ? i : -1);
       const close = open[open.length - 1];
-      if (text[i] === ",") want = close === "}" ? "key" : "value";
-      else if (text[i] === close) open.pop();
-      else return i;
+      if (text[i] === ",") {
+        want = close === "}" ? "key" : "value";
+        comma = i;
+        visit.next?.();
+      } else if (text[i] === close) {
+        open.pop();
+        visit.close?.();
+      } else return stop(i);
       i++;
       continue;
     }
-    if (i >= n) return n;
+    if (i >= n) return stop(n);
     if (want === "key") {
-      if (text[i] !== '"' || !string()) return i;
+      const from = i;
+      if (text[i] !== '"' || !string()) return stop(i);
+      if (visit.name) {
+        const raw = text.slice(from + 1, i - 1);
+        if (visit.name(raw.includes("\\") ? JSON.parse(`"${raw}"`) : raw, from)) return { at: from, comma: -1 };
+      }
       space();
-      if (text[i] !== ":") return i;
+      if (text[i] !== ":") return stop(i);
       i++;
+      comma = -1;
       want = "value";
       continue;
     }
     const c = text[i];
     if (c === "[" || c === "{") {
       const close = c === "[" ? "]" : "}";
+      visit.open?.(c === "{");
       i++;
       space();
       if (text[i] === close) {
+        visit.close?.();
         i++;
         want = "after";
       } else {
         open.push(close);
         want = c === "[" ? "value" : "key";
       }
+      comma = -1;
       continue;
     }
-    if (!scalar()) return i;
+    if (!scalar()) return stop(i);
+    comma = -1;
     want = "after";
   }
 }

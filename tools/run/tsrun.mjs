@@ -1,6 +1,7 @@
 // Runs a TypeScript module in Node: node tools/run/tsrun.mjs file.ts [args...]
 // The module's exported main(args) is awaited when present; the process exits with its number, else with the
-// process.exitCode it set (0 when neither says otherwise).
+// process.exitCode it set (0 when neither says otherwise). Generated code that does not generate runs no tool: the
+// exit status is then NOT_RUN, every tool's "nothing done" (the check's "nothing checked"), whichever step failed.
 // The module runs bundled into one file under .cache/tsrun, after the generators (whose code it takes in). The bundle
 // is made again unless its record holds: the entry it was made for, the text of each file as the bundler read it, the
 // listing of each folder an import was looked up in (a new file can change what an import finds) with where each link
@@ -144,6 +145,12 @@ function pruneGone() {
   if (existsSync(gen)) for (const n of readdirSync(gen)) if (n.startsWith("tsrun-")) rmSync(join(gen, n), { force: true });
 }
 
+/**
+ * The exit status of a tool the runner did not run, its generated code not generated: what each tool's README gives
+ * as "nothing done" (2, as for a command line it refuses), not the failed step's own, which differs from step to step.
+ */
+export const NOT_RUN = 2;
+
 /** The generators failed (they have said why): nothing bundled. `status` is the failed step's exit status. */
 export class NotGenerated extends Error {
   constructor(status, entry) {
@@ -237,9 +244,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     mod = await importTs(file);
   } catch (e) {
     if (!(e instanceof NotGenerated)) throw e;
-    // the failed step has printed its reason: one line more, and its status, with no stack
+    // the failed step has printed its reason: one line more, with no stack
     console.error(`[tsrun] ${e.message}`);
-    process.exit(e.status);
+    process.exit(NOT_RUN);
   }
   const answer = typeof mod.main === "function" ? await mod.main(args) : undefined;
   if (typeof answer === "number" && answer !== 0) process.exitCode = answer;

@@ -6,8 +6,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkPack, checkSources, textsIn, type PackFault } from "../../../tools/datapack/check";
-import { outsideRes, PLAIN_PATH, textFault } from "../../../tools/datapack/sources";
+import { outsideRes, PLAIN_PATH } from "../../../tools/datapack/paths";
+import { textFault } from "../../../tools/datapack/texts";
 import { checkRows } from "../../../tools/datapack/checkTables";
+import { smallTree } from "../run/smallTree";
 import { runCheck as run } from "./checkCli";
 import { copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
@@ -197,6 +199,7 @@ test.each<[string, Edits, string[]]>([
 });
 
 test.each([
+  ["a copy of the sample", "good", 0],
   ["a copy naming an unknown item", "bad", 1],
   ["a folder that is not there", "none", 2],
 ])("run as a tool, the check of %s exits with its answer, its stdout the faults alone", (_name, folder, status) => {
@@ -513,5 +516,42 @@ test("a path of letters, digits and -._~ is fetched by a browser as the file wri
   for (const path of plain.map((c) => `res/a${c}b/x${c}${c}.png`)) {
     expect([path, decodeURIComponent(new URL(path, "http://site.invalid/").pathname)]).toEqual([path, `/${path}`]);
     expect([path, outsideRes(path)]).toEqual([path, null]);
+  }
+});
+
+test.each(
+  ["check", "build"].flatMap((tool) => [
+    [tool, "a schema that does not parse", "res/OtherData/net/server.proto", "message Broken {\n"],
+    [tool, "a table description that does not parse", "res/cfgtables/Item.json", '{ "name": "Item", '],
+  ]),
+)("run as a tool, the pack's %s of code that does not generate (%s) exits 2, nothing checked or built", (tool, _name, file, text) => {
+  // a tree of the runner, the real generators and the pack's tools, with the source broken: the step fails before any bundle
+  const own = (...paths: string[]) => Object.fromEntries(paths.map((p) => [p, readFileSync(join(repo, p), "utf8")]));
+  const t = smallTree({
+    ...own(
+      "tools/protogen/gen.mjs",
+      "tools/protogen/declarations.mjs",
+      "res/OtherData/net/server.proto",
+      "src/protocol/secretFields.json",
+      "tools/cfggen/gen.mjs",
+      "res/cfgtables/Item.json",
+      "tools/datapack/check.ts",
+      "tools/datapack/build.ts",
+    ),
+    [file]: text,
+  });
+  try {
+    const env = { PATH: process.env.PATH, HOME: process.env.HOME };
+    const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", `tools/datapack/${tool}.ts`, "--src", at("good")], {
+      cwd: t.dir,
+      encoding: "utf8",
+      env,
+      timeout: paced(60000),
+    });
+    expect([r.status, r.stdout]).toEqual([2, ""]);
+    expect(r.stderr).toContain(`${file}:`);
+    expect(r.stderr).toContain(`tools/datapack/${tool}.ts not run`);
+  } finally {
+    t.remove();
   }
 });

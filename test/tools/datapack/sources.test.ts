@@ -5,27 +5,29 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { memberTwice } from "../../../tools/json/readJson.mjs";
+import { parsedOnce } from "../../../tools/datapack/readOnce";
+import {
+  numbersWritten,
+  parseJson,
+  readDescription,
+  readJsonSource,
+  rowsAsWritten,
+  SOURCE_DEPTH,
+} from "../../../tools/datapack/sourceJson";
 import {
   codeText,
   filesUnder,
   leftOutSources,
-  memberTwice,
-  numbersWritten,
-  parseJson,
-  parsedOnce,
   present,
-  readDescription,
-  readJsonSource,
   readSource,
-  rowsAsWritten,
   sameTexts,
-  shown,
-  SOURCE_DEPTH,
   SourceError,
   sourceFiles,
   sourceText,
   tableFiles,
 } from "../../../tools/datapack/sources";
+import { shown } from "../../../tools/datapack/texts";
 
 let dir: string;
 beforeAll(() => void (dir = mkdtempSync(join(tmpdir(), "pack-sources-"))));

@@ -285,18 +285,22 @@ test("bundles made with other plugins are other bundles", () => {
   expect([r.stdout, r.stderr]).toEqual(["one\ntwo\none\n", ""]);
 });
 
-test("code that does not generate: the step's reason, one line of the runner's, the step's status and no stack", () => {
-  // a generator that refuses its sources as the table generator does a description's unknown kind
-  const refuses = 'process.stderr.write("[cfggen] T.json: column c: kind must be number, text or any\\n");\nprocess.exit(2);\n';
-  const t = tree({ "tools/tool.ts": says("ran"), "tools/cfggen/gen.mjs": refuses });
-  const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/tool.ts")], {
-    cwd: t.dir,
-    encoding: "utf8",
-    timeout: paced(60000),
-  });
-  expect([r.status, r.stdout]).toEqual([2, ""]);
-  expect(r.stderr).toContain("kind must be number, text or any");
-  expect(r.stderr).toContain("[prepare] tools/cfggen/gen.mjs failed");
-  expect(r.stderr).toContain("[tsrun] the generated code did not generate (exit 2)");
-  expect(r.stderr).not.toMatch(/\n\s+at /);
-});
+test.each([1, 2, 3])(
+  "code that does not generate (a step's exit %i): the step's reason, one line of the runner's, no stack, and a tool's status for nothing done",
+  (step) => {
+    // a generator that refuses its sources as the table generator does a description's unknown kind
+    const refuses = `process.stderr.write("[cfggen] T.json: column c: kind must be number, text or any\\n");\nprocess.exit(${step});\n`;
+    const t = tree({ "tools/tool.ts": says("ran"), "tools/cfggen/gen.mjs": refuses });
+    const r = spawnSync(process.execPath, [t.at("tools/run/tsrun.mjs"), t.at("tools/tool.ts")], {
+      cwd: t.dir,
+      encoding: "utf8",
+      timeout: paced(60000),
+    });
+    // whichever step fails and however, the tool's "nothing done"
+    expect([r.status, r.stdout]).toEqual([2, ""]);
+    expect(r.stderr).toContain("kind must be number, text or any");
+    expect(r.stderr).toContain("[prepare] tools/cfggen/gen.mjs failed");
+    expect(r.stderr).toContain(`[tsrun] the generated code did not generate (exit ${step})`);
+    expect(r.stderr).not.toMatch(/\n\s+at /);
+  },
+);

@@ -6,7 +6,8 @@ import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { unzlibSync } from "fflate";
 import { Amf3Decoder } from "../../../src/libs/quon/net/Amf3Decoder";
-import { MISPLACED_TABLE, parseJson, readSource, SourceError, sourceText, tableFiles } from "../../datapack/sources";
+import { parseJson } from "../../datapack/sourceJson";
+import { MISPLACED_TABLE, readSource, SourceError, sourceText, tableFiles } from "../../datapack/sources";
 
 type Row = Record<string, any>;
 
