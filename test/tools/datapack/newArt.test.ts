@@ -36,12 +36,24 @@ test.each<[string, Record<string, unknown>, string | null | undefined]>([
   ["two letters left out", { skin: "res/common/btn_clo.png" }, "res/common/btn_close.png"],
   ["three letters left out", { skin: "res/common/btn_cl.png" }, null],
   ["a sibling numbered apart", { skin: "res/common/btn_tab2.png" }, null],
+  ["a sibling of a number of more digits", { skin: "res/common/btn_tab12.png" }, null],
+  ["a letter and a number more than a picture there", { skin: "res/common/btn_close1.png" }, "res/common/btn_close.png"],
+  ["a picture of an ending nothing there has", { skin: "res/common/btn_close.jpeg" }, null],
   ["a font a letter short", { fontPath: "res/Unpack/atlas_font/upAtr.fnt" }, "res/Unpack/atlas_font/upAttr.fnt"],
   ["a picture of another ending", { skin: "res/common/btn_close.jpg" }, null],
 ])("%s: new %s", (_name, props, near) => {
   const found = newArt({ "A/Pop": view([props]) }, sample, res);
   const path = String(props.skin ?? props.fontPath);
   expect(found).toEqual(near === undefined ? [] : [{ file: "layouts/A/Pop.json", where: `View/n0 ${Object.keys(props)[0]}`, path, near }]);
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ["a font of another kind", { fontPath: "res/Unpack/atlas_font/upAtr.ttf" }],
+  ["a font that is no text", { fontPath: 5 }],
+  ["a text that names a font", { text: "res/Unpack/atlas_font/upAtr.fnt" }],
+  ["a skin outside res/", { skin: "../common/btn_clsoe.png" }],
+])("%s is no art of the layouts: not listed", (_name, props) => {
+  expect(newArt({ "A/Pop": view([props]) }, sample, res)).toEqual([]);
 });
 
 test("a new skin named by many nodes is listed once, where it is first named", () => {
