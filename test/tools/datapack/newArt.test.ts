@@ -23,6 +23,7 @@ const sample = {
   "S/Main": view([
     { skin: "res/common/btn_close.png" },
     { skin: "res/common/btn_tab1.png" },
+    { skin: "res/common/btn_tab10.png" },
     { fontPath: "res/Unpack/atlas_font/upAttr.fnt" },
   ]),
 };
