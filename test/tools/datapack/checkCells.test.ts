@@ -162,6 +162,7 @@ test.each<[string, Record<string, unknown>, string[]]>([
   ["a place with no name's mark", { path: "picture", at: "res/a/b.png" }, ['"at" "res/a/b.png" is no place under res/']],
   ["a place outside res/", { path: "picture", at: ["res/a/*", "a/*.png"] }, ['"at" "a/*.png" is no place under res/']],
   ["no place", { path: "picture", at: [] }, ['"at" [] is no place under res/']],
+  ["a place of no text", { path: "picture", at: ["res/a/*", 5] }, ['"at" 5 is no place under res/']],
   ["places of a picture", { path: "picture", at: ["res/a/*", "res/b/*.png"] }, []],
 ])("a description's column with %s", (_name, grammar, faults) => {
   const descs = folder({
@@ -287,9 +288,10 @@ test("a path part without a place, or of a kind without endings the client loads
 
 test("a pack's files: those res/ holds by their very names and those its build draws for its rows, with the twins of each", () => {
   const res = join(folder({ "res/Unpack/Icon/Item/real.png": "x", "res/Unpack/Icon/Item/Twin.png": "x" }), "res");
-  const files = packFiles((t) => (t === "Item" ? [{ iconName: "999_new.png" }, { iconName: "twin.png" }] : []), {}, res);
+  const rows = ["999_new.png", "twin.png", "drawn.png", "DRAWN.png"].map((iconName) => ({ iconName }));
+  const files = packFiles((t) => (t === "Item" ? rows : []), {}, res);
   expect(
-    ["real.png", "REAL.png", "999_new.png", "999_NEW.png", "twin.png", "Twin.png", "none.png"].map((n) => {
+    ["real.png", "REAL.png", "999_new.png", "999_NEW.png", "twin.png", "Twin.png", "none.png", "drawn.png", "DRAWN.png"].map((n) => {
       const p = `res/Unpack/Icon/Item/${n}`;
       return [n, files.has(p), files.twin(p)];
     }),
@@ -301,6 +303,8 @@ test("a pack's files: those res/ holds by their very names and those its build d
     ["twin.png", true, "res/Unpack/Icon/Item/Twin.png"],
     ["Twin.png", true, "res/Unpack/Icon/Item/twin.png"],
     ["none.png", false, null],
+    ["drawn.png", true, "res/Unpack/Icon/Item/DRAWN.png"],
+    ["DRAWN.png", true, "res/Unpack/Icon/Item/drawn.png"],
   ]);
   // a folder res/ does not have holds nothing
   expect(files.has("res/Unpack/none/a.png")).toBe(false);
