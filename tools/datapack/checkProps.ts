@@ -2,7 +2,7 @@
 // a setter, or a method given its argument list), read from the classes the client builds the node from: the engine's
 // nodes, the control library's and the hand-written widgets. A property no member takes is dropped by the builder
 // without a word (a label's `align` on a rich text, whose alignment is `fontAlign`).
-import { dirname, join } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   ClassRegistry,
@@ -27,7 +27,7 @@ import { controlNames, regControls } from "../../src/ProUI/controls";
 import { filesUnder, readLayouts } from "./build";
 import type { PackFault } from "./check";
 import { LayoutReader, eachNode, type Rec } from "./placement";
-import { codeText } from "./sources";
+import { codeText, sourceFiles } from "./sources";
 import { outsideRes } from "./paths";
 import { shown } from "./texts";
 
@@ -308,12 +308,19 @@ function bare(r: Rec): LayoutRecord {
   return { type: r.type ?? "", props, child: (r.child ?? []).map(bare) };
 }
 
-/** The properties of the layouts that no member of their node's class takes, one fault each. */
-export function propFaults(layouts: Record<string, Rec>): PackFault[] {
+/**
+ * The properties of the layouts that no member of their node's class takes, one fault each. An instance of a layout
+ * named in `unread` (one that does not read, a fault of its own) gives way: without it, its class is not known.
+ */
+export function propFaults(layouts: Record<string, Rec>, unread: ReadonlySet<string> = new Set()): PackFault[] {
   registerEngineClasses();
   regControls(controlNames());
   regWidgets();
   const reader = new LayoutReader(layouts);
+  // the layouts that do not read, each a stand-in record, found as an instance of one is found
+  const standIns = new Map([...unread].map((path) => [path, {} as Rec]));
+  const withUnread = new LayoutReader({ ...layouts, ...Object.fromEntries(standIns) });
+  const unreadOnes = new Set(standIns.values());
   const members = new Members();
   const viewNames = registeredByViews();
   const faults: PackFault[] = [];
@@ -322,7 +329,7 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
   // widgets build their own layouts when made: the layouts' nodes without their properties (no skins loaded), quietly
   const uiMap = View.uiMap;
   View.uiMap = Object.fromEntries(Object.entries(layouts).map(([path, r]) => [path, bare(r)]));
-  uiLog.setLogger(() => {});
+  const callers = uiLog.setLogger(() => {});
   // the nodes tried ask this loader for their files; the client's own is put back after
   const loader = getService("loader");
   const timer = getService("timer");
@@ -333,6 +340,7 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
       eachNode(root, (r, here) => {
         if (NOT_NODES.has(r.type ?? "")) return;
         const cls = classOf(reader, r, viewNames);
+        if (!cls && unreadOnes.has(withUnread.instanceOf(r) as Rec)) return;
         if (!cls) {
           faults.push({
             kind: "type",
@@ -383,7 +391,7 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
     }
   } finally {
     View.uiMap = uiMap;
-    uiLog.setLogger(null);
+    uiLog.setLogger(callers);
     registerService("loader", () => loader);
     registerService("timer", () => timer);
   }
@@ -392,5 +400,10 @@ export function propFaults(layouts: Record<string, Rec>): PackFault[] {
 
 /** The property check of a pack's layouts that read (a file that does not is the sources check's). */
 export function checkProps(srcDir: string): PackFault[] {
-  return propFaults(readLayouts(srcDir, true) as Record<string, Rec>);
+  const layouts = readLayouts(srcDir, true) as Record<string, Rec>;
+  const root = join(srcDir, "layouts");
+  const unread = sourceFiles(root, ".json")
+    .map(({ file }) => relative(root, file).split(sep).join("/").slice(0, -".json".length))
+    .filter((path) => !Object.hasOwn(layouts, path));
+  return propFaults(layouts, new Set(unread));
 }

@@ -414,7 +414,7 @@ export function checkShopLimits(srcDir: string): PackFault[] {
  * joins it to; a time reads as one; a number is one. The descriptions are judged first: a broken column is read as
  * plain cells (readDescriptions). A fault's followers, cells with the very fault, are counted in one line after it.
  */
-export function checkCells(srcDir: string, descDir: string = descriptions, resDir: string = repoRes): PackFault[] {
+export function checkGrammars(srcDir: string, descDir: string = descriptions, resDir: string = repoRes): PackFault[] {
   const { tables, faults: described } = readDescriptions(descDir);
   let known: PackFiles | null = null;
   const files = () => (known ??= packFiles((t) => rows(srcDir, t), readLayouts(srcDir, true), resDir));
@@ -494,16 +494,16 @@ export function checkCells(srcDir: string, descDir: string = descriptions, resDi
 
 /** The reference faults of the cells check (and the missing tables they look up in). */
 export const checkReferences = (srcDir: string, descDir: string = descriptions): PackFault[] =>
-  checkCells(srcDir, descDir).filter((f) => f.kind === "reference" || f.kind === "item-id" || f.kind === "missing-table");
+  checkGrammars(srcDir, descDir).filter((f) => f.kind === "reference" || f.kind === "item-id" || f.kind === "missing-table");
 
 /** The path faults of the cells check: a cell's file names that are no file inside the folder the client joins them to. */
 export const checkFileNames = (srcDir: string, descDir: string = descriptions): PackFault[] =>
-  checkCells(srcDir, descDir).filter((f) => f.kind === "path");
+  checkGrammars(srcDir, descDir).filter((f) => f.kind === "path");
 
 export const tableChecks: NamedCheck[] = [
   ["rows", (d) => checkRows(d)],
   ["item and currency ids", (d) => checkItemIds(d)],
   ["text keys", (d) => checkTextKeys(d)],
   ["shop limits", checkShopLimits],
-  ["cells", checkCells],
+  ["cells", checkGrammars],
 ];

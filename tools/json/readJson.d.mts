@@ -16,6 +16,9 @@ export declare class JsonError extends Error {
 /** The line and column (from 1) of an offset of a text. */
 export declare function placeOf(text: string, offset: number): { line: number; column: number };
 
+/** A comma before the closer of an array ("]") or a record ("}"), in a fault's words. */
+export declare function commaFault(closer: "]" | "}"): string;
+
 /** The value of a JSON text; a JsonError naming `file` where it does not parse. */
 export declare function parseJsonText(text: string, file: string): unknown;
 
@@ -38,8 +41,8 @@ export interface JsonVisit {
   number?: (raw: string) => void;
 }
 
-/** Walks a JSON text telling the visit what it meets; where it stopped: where the text stops being JSON, the name a visit stopped at, -1 at the end. */
-export declare function walkJson(text: string, visit: JsonVisit): number;
+/** Walks a JSON text telling the visit what it meets, up to where the text stops being JSON. */
+export declare function walkJson(text: string, visit: JsonVisit): void;
 
 /** The first member of a record that an earlier member of the same record names, in a text that is JSON; null for none. */
 export declare function memberTwice(text: string): { name: string; at: number } | null;

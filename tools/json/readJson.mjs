@@ -28,6 +28,11 @@ export function placeOf(text, offset) {
   return { line: lines.length, column: lines[lines.length - 1].length + 1 };
 }
 
+/** A comma before the closer of an array ("]") or a record ("}"), in a fault's words. */
+export function commaFault(closer) {
+  return `a comma before "${closer}": JSON takes none after the last ${closer === "]" ? "element" : "member"}`;
+}
+
 /** The value of a JSON text; a JsonError naming `file` where it does not parse. */
 export function parseJsonText(text, file) {
   const fault = (offset, reason) => {
@@ -41,9 +46,12 @@ export function parseJsonText(text, file) {
     return JSON.parse(text);
   } catch (e) {
     const message = e.message;
+    // a comma before a closing bracket or brace is told at the comma, where the fault is, not where the parser stopped
+    const stopped = walk(text, {});
+    if (stopped.comma >= 0) throw fault(stopped.comma, commaFault(text[stopped.at]));
     // the parser tells the offset ("at position 12"), newer ones the line too; where it does not, the text is read for it
     const told = /at position (\d+)/.exec(message)?.[1];
-    const found = told !== undefined ? Number(told) : jsonBreak(text);
+    const found = told !== undefined ? Number(told) : stopped.at;
     const reason = message
       .replace(/ at position \d+.*$/, "")
       .replace(/ \(line \d+ column \d+\)$/, "")
@@ -66,11 +74,10 @@ export function jsonBreak(text) {
 /**
  * Walks a JSON text, telling `visit` what it meets in the order written: a container opening (`open(record)`) and
  * closing, a comma (`next`), a member's name with the offset of its quote (`name`; an answer of true stops the walk
- * there), a number as written (`number`). Answers where the walk stopped: the offset where the text stops being JSON
- * (jsonBreak's), a name's where the visit stopped at one, -1 at the end of a whole JSON text.
+ * there), a number as written (`number`). The walk ends where the text stops being JSON (jsonBreak's place).
  */
 export function walkJson(text, visit) {
-  return walk(text, visit).at;
+  walk(text, visit);
 }
 
 /**
@@ -126,9 +133,10 @@ function walk(text, visit) {
         i++;
         return true;
       }
-      if (i >= n || c !== 0x5c) return false;
+      // a control character, or the end (NaN)
+      if (c !== 0x5c) return false;
       i++;
-      if (i < n && text[i] === "u") {
+      if (text[i] === "u") {
         for (let k = 0; k < 4; k++) if (!/[0-9a-fA-F]/.test(text[++i] ?? "")) return false;
       } else if (i >= n || !'"\\/bfnrt'.includes(text[i])) return false;
     }
@@ -164,7 +172,7 @@ function walk(text, visit) {
     visit.number?.(text.slice(from, i));
     return true;
   };
-  const stop = (at) => ({ at, comma: comma >= 0 && (text[at] === "]" || text[at] === "}") ? comma : -1 });
+  const stop = (at) => ({ at, comma: text[at] === "]" || text[at] === "}" ? comma : -1 });
   // closers of the open arrays and objects; what comes next: a value, an object's key, or what follows a value
   const open = [];
   let want = "value";
@@ -184,13 +192,13 @@ function walk(text, visit) {
       i++;
       continue;
     }
-    if (i >= n) return stop(n);
+    // past the end, a key or a value breaks at the end (no character starts one)
     if (want === "key") {
       const from = i;
       if (text[i] !== '"' || !string()) return stop(i);
       if (visit.name) {
         const raw = text.slice(from + 1, i - 1);
-        if (visit.name(raw.includes("\\") ? JSON.parse(`"${raw}"`) : raw, from)) return { at: from, comma: -1 };
+        if (visit.name(raw.includes("\\") ? JSON.parse(`"${raw}"`) : raw, from)) return stop(from);
       }
       space();
       if (text[i] !== ":") return stop(i);

@@ -449,8 +449,8 @@ address.
                      a name no setting has, an empty value or an address the client would refuse stops the build
   --help             this text
 
-Exit status: 0 built; 2 an argument or a setting refused, before anything is made; any other a failure, named on
-stderr, that leaves dist/ as it was.`;
+Exit status: 0 built; 2 an argument or a setting refused, before anything is made; 1 a failure (code that does not
+generate, a data pack that does not build, a site that fails), named on stderr, that leaves dist/ as it was.`;
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
   if (process.argv.slice(2).some((a) => a === "--help" || a === "-h")) {
@@ -465,20 +465,23 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
     process.exit(2);
   }
   ensureInstalled();
+  // the client's rules are read from its code, generated first; a failure from here on exits 1 whatever status the
+  // failed step gave (a generator's or the data pack's 2 is theirs, not a setting refused)
+  if (prepare() !== 0) {
+    console.error("[release] the generated code did not generate: nothing released");
+    process.exit(1);
+  }
   // the settings are checked before anything is made
   const rules = await clientRules();
   const problems = settingProblems(settings, rules);
   for (const p of problems) console.error(`[release] ${p}`);
   if (problems.length > 0) process.exit(2);
   for (const [k, v] of Object.entries(settings)) console.log(`[release] setting ${k} = ${v}`);
-  const generated = prepare();
-  if (generated !== 0) process.exit(generated);
   // the sample data pack where there is no data, as npm start builds it; data of one's own under res/ is kept
-  const status = buildSamplePack("--if-stale");
-  if (status !== 0) {
+  if (buildSamplePack("--if-stale") !== 0) {
     // its own lines say what; the data there may well be one's own
     console.error("[release] the data pack did not build: nothing released");
-    process.exit(status);
+    process.exit(1);
   }
   let built;
   try {

@@ -20,8 +20,6 @@ if (process.channel) {
   process.once("disconnect", stop);
 } else if (process.env[PARENT_ENV]) {
   const parent = Number(process.env[PARENT_ENV]);
-  // the tool's own children are not the named parent's: they are told nothing
-  delete process.env[PARENT_ENV];
   const look = setInterval(() => {
     if (process.ppid === parent) return;
     clearInterval(look);

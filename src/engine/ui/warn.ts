@@ -6,9 +6,11 @@ let logger: UiLogger = (msg) => console.warn(msg);
 const seen = new Set<string>();
 
 export const uiLog = {
-  /** Installs the sink of UI warnings (tests capture, the game forwards to its log). */
-  setLogger(fn: UiLogger | null): void {
+  /** Installs the sink of UI warnings (tests capture, the game forwards to its log); answers the one it replaces. */
+  setLogger(fn: UiLogger | null): UiLogger {
+    const before = logger;
     logger = fn ?? ((msg) => console.warn(msg));
+    return before;
   },
   warn(msg: string): void {
     logger(msg);

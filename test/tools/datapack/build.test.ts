@@ -33,6 +33,7 @@ import {
 } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
+import { commaFault } from "../../../tools/json/readJson.mjs";
 import { paced } from "../../fixtures/pace";
 import { quietly } from "./ownBuild";
 import { smallPacks } from "./smallPacks";
@@ -822,9 +823,9 @@ describe("the sources as the pack's check reads them", () => {
 describe("a source that is not JSON: the line and column it breaks at", () => {
   const rows = (...lines: string[]) => `[\n${lines.join("\n")}\n]\n`;
   test.each([
-    ["an extra comma after the last row", rows('  {"id": 1},', '  {"id": 2},'), 4, 1, "Unexpected token ']'"],
+    ["an extra comma after the last row", rows('  {"id": 1},', '  {"id": 2},'), 3, 12, commaFault("]")],
     ["a comma missing between rows", rows('  {"id": 1}', '  {"id": 2}'), 3, 3, "Expected ',' or ']' after array element in JSON"],
-    ["a record cut short", '[{"id": 1,}', 1, 11, "Expected double-quoted property name in JSON"],
+    ["a record with a comma too many", '[{"id": 1,}', 1, 10, commaFault("}")],
     ["a comma twice in a long table", rows(`  {"id": 1, "name": "${"金".repeat(60)}"},,`, '  {"id": 2}'), 2, 85, "Unexpected token ','"],
     ["a literal misspelt", rows('  {"id": 1, "on": tru}'), 2, 22, "Unexpected token '}'"],
     ["a text cut short", rows('  {"id": 1},', '  {"id"'), 4, 1, "Expected ':' after property name in JSON"],
@@ -858,7 +859,7 @@ describe("a source that is not JSON: the line and column it breaks at", () => {
       47,
       'the member "id" again in one record: only the last is read',
     ],
-    ["lines ended by a CR alone", '[\r  {"id": 1},\r  {"id": 2},\r]\r', 4, 1, "Unexpected token ']'"],
+    ["lines ended by a CR alone", '[\r  {"id": 1},\r  {"id": 2},\r]\r', 3, 12, commaFault("]")],
     ["UTF-16 text", Buffer.from("\ufeff[]", "utf16le").toString("utf8"), 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8"],
     ["UTF-16 text without its mark", Buffer.from("[1]", "utf16le").toString("utf8"), 1, 1, "is UTF-16 text, not UTF-8: save it as UTF-8"],
   ])("%s", (_name, text, line, column, reason) => {

@@ -32,7 +32,7 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
   const UNBUILDABLE: [string, Edits, string][] = [
     ["resource groups that do not read", { "resgroups.json": (t) => t.replace('"first"', '"first" "') }, "resgroups.json line 3 column 11"],
     ["a table no description names", { "tables/Foo.json": () => "[]\n" }, "tables/Foo.json"],
-    ["a table that is not JSON", { "tables/ShopFixShop.json": () => '[{"id": 1,}' }, "tables/ShopFixShop.json line 1 column 11"],
+    ["a table that is not JSON", { "tables/ShopFixShop.json": () => '[{"id": 1,}' }, "tables/ShopFixShop.json line 1 column 10"],
     [
       "a folder in a layout's place",
       { "layouts/Scene/Login/Main.json": { folder: true } },

@@ -9,7 +9,8 @@ import { checkPack, checkSources, textsIn, type PackFault } from "../../../tools
 import { outsideRes, PLAIN_PATH } from "../../../tools/datapack/paths";
 import { textFault } from "../../../tools/datapack/texts";
 import { checkRows } from "../../../tools/datapack/checkTables";
-import { smallTree } from "../run/smallTree";
+import { commaFault } from "../../../tools/json/readJson.mjs";
+import { GENERATING, ownFiles, smallTree } from "../run/smallTree";
 import { runCheck as run } from "./checkCli";
 import { copySampleSources, unknownItem, type Edits } from "./ownSources";
 import { view } from "./smallPacks";
@@ -124,6 +125,18 @@ test.each<[string, Edits, string[]]>([
     [
       "missing-table  tables/Pet.json: the Pet table holds no rows: ",
       "missing-table  tables/PlayerLevel.json: the PlayerLevel table holds no rows: the client cannot run without its rows",
+    ],
+  ],
+  [
+    // a layout others are instances of, by its view's name and by its type's: theirs give way to its fault
+    "with layouts that do not parse, one with a comma too many",
+    {
+      "layouts/Utils/BattleAttrType.json": () => '{ "type": "View", ',
+      "layouts/Utils/NorTroopItem.json": (t) => t.replace(/^\{/, '{ "x": 1,}'),
+    },
+    [
+      "not-json  layouts/Utils/BattleAttrType.json  line 1 column 19: Expected double-quoted property name",
+      `not-json  layouts/Utils/NorTroopItem.json  line 1 column 9: ${commaFault("}")}`,
     ],
   ],
   [
@@ -526,20 +539,7 @@ test.each(
   ]),
 )("run as a tool, the pack's %s of code that does not generate (%s) exits 2, nothing checked or built", (tool, _name, file, text) => {
   // a tree of the runner, the real generators and the pack's tools, with the source broken: the step fails before any bundle
-  const own = (...paths: string[]) => Object.fromEntries(paths.map((p) => [p, readFileSync(join(repo, p), "utf8")]));
-  const t = smallTree({
-    ...own(
-      "tools/protogen/gen.mjs",
-      "tools/protogen/declarations.mjs",
-      "res/OtherData/net/server.proto",
-      "src/protocol/secretFields.json",
-      "tools/cfggen/gen.mjs",
-      "res/cfgtables/Item.json",
-      "tools/datapack/check.ts",
-      "tools/datapack/build.ts",
-    ),
-    [file]: text,
-  });
+  const t = smallTree({ ...ownFiles(...GENERATING, "tools/datapack/check.ts", "tools/datapack/build.ts"), [file]: text });
   try {
     const env = { PATH: process.env.PATH, HOME: process.env.HOME };
     const r = spawnSync(process.execPath, ["tools/run/tsrun.mjs", `tools/datapack/${tool}.ts`, "--src", at("good")], {

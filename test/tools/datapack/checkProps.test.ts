@@ -1,5 +1,7 @@
 // The layout-property check: a property no member of its node's class takes is a fault naming file, node and
 // property; the sample layouts give none.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test, vi } from "vitest";
 import { checkProps, propFaults } from "../../../tools/datapack/checkProps";
@@ -205,15 +207,54 @@ test.each<[string, string, string[]]>([
   ]);
 });
 
-test("the check tries the nodes on a loader and a clock of its own, and gives the client's back", async () => {
-  const { Loader, Timer, getService, registerService } = await import("../../../src/engine");
+test("the check tries the nodes on a loader, a clock and a log of its own, and gives the client's back", async () => {
+  const { Loader, Timer, getService, registerService, uiLog } = await import("../../../src/engine");
   // the client's own, put in place here: what a check before this one left does not count
   const loader = new Loader();
   const timer = new Timer(true);
   registerService("loader", () => loader);
   registerService("timer", () => timer);
-  propFaults({ "S/Main": screen(node("UIBitmapText", { var: "f", fontPath: "res/Unpack/a/own.fnt" })) });
-  expect([getService("loader") === loader, getService("timer") === timer]).toEqual([true, true]);
+  const warned: string[] = [];
+  uiLog.setLogger((m) => void warned.push(m));
+  try {
+    // a grid the class ignores with a warning: the check's own, not the client's log's
+    propFaults({
+      "S/Main": screen(node("UIBitmapText", { var: "f", fontPath: "res/Unpack/a/own.fnt" }), node("Image", { var: "i", sizeGrid: "a,b" })),
+    });
+    expect([getService("loader") === loader, getService("timer") === timer]).toEqual([true, true]);
+    uiLog.warn("after the check");
+    expect(warned).toEqual(["after the check"]);
+  } finally {
+    uiLog.setLogger(null);
+  }
+});
+
+test("a pack's layouts that do not read, at any depth, are the ones whose instances give way: no other", () => {
+  const dir = mkdtempSync(join(tmpdir(), "props-unread-"));
+  try {
+    const write = (path: string, text: string) => {
+      mkdirSync(join(dir, "layouts", path, ".."), { recursive: true });
+      writeFileSync(join(dir, "layouts", path), text);
+    };
+    write("S/Deep/Cell.json", '{ "type": "View", ');
+    write("S/Odd.json", JSON.stringify(node("Blorp", {})));
+    write("S/Main.json", JSON.stringify(screen(node("Box", { var: "cell", runtime: "ProUI.S.Deep.CellUI" }), node("Odd", { var: "odd" }))));
+    // the layout that reads but whose root no class builds is a fault, and so is its instance; the one that does not read is not
+    expect(checkProps(dir).map((f) => `${f.file} ${f.where}`)).toEqual(["layouts/S/Main.json View/odd", "layouts/S/Odd.json Blorp"]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test("an instance of a layout that does not read gives way to that layout's fault; one of no layout is a fault", () => {
+  const main = screen(
+    node("Box", { var: "byView", runtime: "ProUI.S.CellUI" }),
+    node("Cell", { var: "byType" }),
+    node("Box", { var: "other", runtime: "ProUI.S.OtherUI" }),
+  );
+  expect(propFaults({ "S/Main": main }, new Set(["S/Cell"])).map((f) => `${f.where}: ${f.what}`)).toEqual([
+    'View/other: no class builds a "ProUI.S.OtherUI": nothing of it is shown',
+  ]);
 });
 
 test("an instance of another layout takes what that layout's root takes", () => {

@@ -6,7 +6,7 @@ import { checkPack, type PackFault } from "../../../tools/datapack/check";
 import "../../../tools/datapack/checkProps";
 import { readDescriptions } from "../../../tools/datapack/checkCells";
 import {
-  checkCells,
+  checkGrammars,
   checkFileNames,
   checkItemIds,
   checkReferences,
@@ -358,7 +358,7 @@ test.each<[string, Edits, Edits, string[]]>([
   );
   editSources(descs, descEdits);
   const src = copySampleSources(folder({}), packEdits);
-  expect(checkCells(src, descs).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`)).toEqual(faults);
+  expect(checkGrammars(src, descs).map((f) => `${f.kind}  ${f.file}${f.where ? `  ${f.where}` : ""}: ${f.what}`)).toEqual(faults);
 });
 
 test("cells read by their grammar: each piece judged by its part, a number cell as its text, an empty one none; the views of the check keep their kinds", () => {
@@ -393,7 +393,7 @@ test("cells read by their grammar: each piece judged by its part, a number cell 
     });
   const said = (faults: PackFault[]) => faults.map((f) => `${f.kind} ${f.where}: ${f.what}`);
   const src = pack(true);
-  expect(said(checkCells(src, descs))).toEqual([
+  expect(said(checkGrammars(src, descs))).toEqual([
     'cell row 1 mon: "1_7_9" has 3 part(s) by "_": the column reads 2',
     'cell row 2 mon: "8" has 1 part(s) by "_": the column reads 2',
     'cell row 3 mon: "q_7": "q" is not a number',
@@ -404,11 +404,11 @@ test("cells read by their grammar: each piece judged by its part, a number cell 
     "reference row 1 named: Hero Bob has no Hero row",
     "item-id row 0 item: item 5 has no Item row",
   ]);
-  expect(said(checkReferences(src, descs))).toEqual(said(checkCells(src, descs)).filter((f) => /^(reference|item-id) /.test(f)));
-  expect(said(checkFileNames(src, descs))).toEqual(said(checkCells(src, descs)).filter((f) => f.startsWith("path ")));
+  expect(said(checkReferences(src, descs))).toEqual(said(checkGrammars(src, descs)).filter((f) => /^(reference|item-id) /.test(f)));
+  expect(said(checkFileNames(src, descs))).toEqual(said(checkGrammars(src, descs)).filter((f) => f.startsWith("path ")));
   // without the tables they look up in: one fault for the heroes, the items the item check's
   const bare = pack(false);
-  expect(said(checkCells(bare, descs).filter((f) => f.kind !== "cell" && f.kind !== "path"))).toEqual([
+  expect(said(checkGrammars(bare, descs).filter((f) => f.kind !== "cell" && f.kind !== "path"))).toEqual([
     "missing-table : no Hero table: 8 look-up(s) in it find nothing (the first: tables/Box.json row 0 mon)",
   ]);
   expect(said(checkReferences(bare, descs))).toEqual([

@@ -2,6 +2,7 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, truncateSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { SOURCE_LIMIT } from "../../../tools/datapack/sources";
+import { commaFault } from "../../../tools/json/readJson.mjs";
 
 const sample = join(__dirname, "..", "..", "..", "tools", "datapack");
 
@@ -148,7 +149,7 @@ export const BROKEN_PACKS: [name: string, edits: Edits, faults: string[]][] = [
   [
     "with a table that is not JSON",
     { "tables/ShopFixShop.json": () => '[{"id": 1,}' },
-    ["not-json  tables/ShopFixShop.json  line 1 column 11: "],
+    [`not-json  tables/ShopFixShop.json  line 1 column 10: ${commaFault("}")}`],
   ],
   [
     "with resource groups that do not read",

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { memberTwice } from "../../../tools/json/readJson.mjs";
+import { commaFault, memberTwice } from "../../../tools/json/readJson.mjs";
 import { parsedOnce } from "../../../tools/datapack/readOnce";
 import {
   numbersWritten,
@@ -164,8 +164,8 @@ describe("JSON nested deep, or with a member twice in one record, does not read"
   test("a text that is no JSON is a fault of its place", () => {
     expect(fault(() => parseJson("[1,]", "Item.json"))).toEqual({
       kind: "not-json",
-      where: "line 1 column 4",
-      reason: "Unexpected token ']'",
+      where: "line 1 column 3",
+      reason: commaFault("]"),
     });
   });
 

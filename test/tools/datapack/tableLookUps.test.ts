@@ -6,7 +6,7 @@ import { join, relative } from "node:path";
 import { expect, test } from "vitest";
 import { checkPack, type PackFault } from "../../../tools/datapack/check";
 import {
-  checkCells,
+  checkGrammars,
   checkItemIds,
   checkRows,
   checkShopLimits,
@@ -167,13 +167,13 @@ test.each<[string, (src: string) => PackFault[], Record<string, unknown>, string
   ],
   [
     "no level table",
-    (d) => checkCells(d).filter((f) => f.kind === "missing-table"),
+    (d) => checkGrammars(d).filter((f) => f.kind === "missing-table"),
     {},
     ["missing-table tables/PlayerLevel.json : no PlayerLevel table: the client cannot run without its rows"],
   ],
   [
     "no hero table, the one reference to it 0 (naming none)",
-    (d) => checkCells(d).filter((f) => f.kind === "missing-table"),
+    (d) => checkGrammars(d).filter((f) => f.kind === "missing-table"),
     {
       "tables/PetBook.json": [described("PetBook", { index: 1, petID: 0 })],
       "tables/PlayerLevel.json": [described("PlayerLevel", { level: 1 })],
@@ -183,7 +183,10 @@ test.each<[string, (src: string) => PackFault[], Record<string, unknown>, string
   [
     "a level table that is not JSON: the sources check names it",
     (d) =>
-      checkCells(d, folder({ "PlayerLevel.json": { name: "PlayerLevel", key: "level", columns: [{ field: "level", kind: "number" }] } })),
+      checkGrammars(
+        d,
+        folder({ "PlayerLevel.json": { name: "PlayerLevel", key: "level", columns: [{ field: "level", kind: "number" }] } }),
+      ),
     { "tables/PlayerLevel.json": "[{" },
     [],
   ],
@@ -239,7 +242,7 @@ test("item lists read by one grammar a cell: a cell that does not read is named,
   });
   // a list its description says the grammar of is read by it: the cells check's
   expect(
-    checkCells(src)
+    checkGrammars(src)
       .filter((f) => f.file === "tables/HookNormalDropInfo.json")
       .map((f) => `${f.kind} ${f.where}: ${f.what}`),
   ).toEqual(["item-id row 1 itemList: item 88 has no Item row", "item-id row 2 itemList: item 1_2 has no Item row"]);

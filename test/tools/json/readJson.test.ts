@@ -8,7 +8,16 @@ import { afterEach, expect, test, vi } from "vitest";
 import { buildDataPack, parseJson, SourceError } from "../../../tools/datapack/build";
 import { voiceNames } from "../../../tools/datapack/sounds";
 import { defaultSettings } from "../../../tools/devserver/settings";
-import { BOM_FAULT, jsonBreak, JsonError, parseJsonText, UTF16_FAULT } from "../../../tools/json/readJson.mjs";
+import {
+  BOM_FAULT,
+  commaFault,
+  jsonBreak,
+  JsonError,
+  membersWritten,
+  memberTwice,
+  parseJsonText,
+  UTF16_FAULT,
+} from "../../../tools/json/readJson.mjs";
 import { paced } from "../../fixtures/pace";
 import { smallTree } from "../run/smallTree";
 
@@ -40,7 +49,7 @@ function told(text: string): { line: number; column: number; reason: string } {
 // texts that break where the parser names no offset (a CRLF text), where it does, and at a byte-order mark: each with
 // the line and column it breaks at
 const BROKEN: [string, string, number, number][] = [
-  ["a comma too many", '{\r\n  "name": "Item",\r\n  "columns": [1,],\r\n}\n', 3, 17],
+  ["a comma too many", '{\r\n  "name": "Item",\r\n  "columns": [1,],\r\n}\n', 3, 16],
   ["cut short", '{ "type": "Box", "props": {\n', 2, 1],
   ["a byte-order mark", '\ufeff{ "name": "Item" }\n', 1, 1],
 ];
@@ -119,6 +128,68 @@ test.each([
 ])("%s is told where it stands", (_name, text, line, column) => {
   expect(told(text)).toMatchObject({ line, column });
   expect(told(text).reason).not.toBe(UTF16_FAULT);
+});
+
+test.each<[string, string, number, number, "]" | "}"]>([
+  ["an array's", "[1, 2,]", 1, 6, "]"],
+  ["a record's", '{ "a": 1, }', 1, 9, "}"],
+  ["one with blanks and line ends before the bracket", '{ "a": [1, 2 ,\r\n\t  \n]}', 1, 14, "]"],
+  ["a nested record's, after CRLF lines and tabs", '[\r\n\t{ "a": [],\r\n\t},\r\n\t3\r\n]', 2, 11, "}"],
+  ["one after an empty array", "[[],]", 1, 4, "]"],
+])("a comma too many, %s, is told at the comma", (_name, text, line, column, closer) => {
+  expect(told(text)).toEqual({ line, column, reason: commaFault(closer) });
+});
+
+test("a comma too many is told in words of the array's element or the record's member", () => {
+  expect([told("[1,]").reason, told('{"a": 1,}').reason]).toEqual([
+    'a comma before "]": JSON takes none after the last element',
+    'a comma before "}": JSON takes none after the last member',
+  ]);
+});
+
+test.each([
+  // the parser's words without the place it gives or the text it quotes: the fault names the place itself
+  ["a place the parser gives", "[1 2]", "Expected ',' or ']' after array element in JSON"],
+  ["the text the parser quotes", "[1, x]", "Unexpected token 'x'"],
+  ["the part of a long text the parser quotes", `[${'"a long text", '.repeat(20)}x]`, "Unexpected token 'x'"],
+  ["the text of several lines the parser quotes", "[1,\n  2,\n  x]", "Unexpected token 'x'"],
+])("what is wrong, in the parser's words without %s", (_name, text, reason) => {
+  expect(told(text).reason).toBe(reason);
+});
+
+test.each([
+  ["with its mark", Buffer.from("\ufeff[1]", "utf16le").toString("utf8")],
+  ["without its mark", Buffer.from("[1]", "utf16le").toString("utf8")],
+])("UTF-16 text %s is told as such at its start", (_name, text) => {
+  expect(told(text)).toEqual({ line: 1, column: 1, reason: UTF16_FAULT });
+});
+
+test("a name written with an escape is the name it spells: a member twice, and the members counted as written", () => {
+  const text = '{"a\\u0062": 1, "c": {"d": [{"e": 2}]}, "ab": 3}';
+  expect(memberTwice(text)).toEqual({ name: "ab", at: text.lastIndexOf('"ab"') });
+  expect(membersWritten(text)).toBe(5);
+  expect(membersWritten("[1, [2], {}]")).toBe(0);
+});
+
+test.each([
+  // where the parser tells no place, and where it does: the line and column as an editor counts them
+  ["a stray word after CRLF lines and tabs", '{\r\n\t"a": [\r\n\t\t1,\r\n\t\txyz\r\n\t]\r\n}', 4, 3],
+  ["a stray word after tabs on one line", "[\t1,\t\tx]", 1, 7],
+  ["a stray word after a CR alone and a tab", "[1,\r\tx]", 2, 2],
+  ["a word misspelt after a tab", "[\ttru]", 1, 6],
+  ["a missing comma after CRLF lines and tabs", '{\r\n\t"a": 1\r\n\t"b": 2\r\n}', 3, 2],
+  ["a name after a tab and a CRLF, unquoted", "{\t\r\n\ta: 1 }", 2, 2],
+  ["a text left open at a CRLF, after a tab", '{\r\n\t"a": "b\r\n', 2, 9],
+  // a closer where a value or a key was wanted after no comma, or a wrong one after a value: no comma too many
+  ["a member with no value before the brace", '{ "a": 1, "b": }', 1, 16],
+  ["a brace closing an array just opened", "[1, [ }", 1, 7],
+  ["a brace closing an array after a value", "[1, 2 }", 1, 7],
+  ["a brace after an empty array", "[1, [] }", 1, 8],
+  ["a bracket first", "]", 1, 1],
+])("%s is told at its line and column, in the parser's words", (_name, text, line, column) => {
+  const fault = told(text);
+  expect(fault).toMatchObject({ line, column });
+  expect(fault.reason).not.toMatch(/^a comma before/);
 });
 
 // a text with every kind of value (signs, fractions, exponents, escapes, the words, empty and nested containers)

@@ -1,11 +1,14 @@
 // The release build: edition settings on its command line, and the form of the game package.
 import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, test } from "vitest";
 import { clientRules, settingProblems, settingsFromArgs, type ClientRules } from "../../../tools/release/build.mjs";
 import { GameDefaultConfig, GameDraviConfig, readSetting } from "../../../src/config/GameData";
 import { defaultSettings } from "../../../tools/devserver/settings";
+import { paced } from "../../fixtures/pace";
 import { readmeStandInRelease } from "../../fixtures/readmeRelease";
+import { GENERATING, ownFiles, smallTree } from "../run/smallTree";
 
 describe("release build --set", () => {
   test.each([
@@ -93,6 +96,30 @@ describe("release build --set: checked against the client's settings and address
     for (const s of said) expect(r.stderr).toContain(s);
     expect(r.stdout).not.toMatch(/\[(protogen|datapack|release)\]/);
   });
+
+  test.each([
+    ["a schema that does not parse", "res/OtherData/net/server.proto", "message Broken {\n"],
+    ["a table description that does not parse", "res/cfgtables/Item.json", '{ "name": "Item", '],
+  ])(
+    "npm run build of code that does not generate (%s) fails with 1, not a refused setting's 2, nothing built",
+    (_name, file, text) => {
+      // a tree of the runner, the real generators and the release build, with the source broken
+      const t = smallTree({ ...ownFiles(...GENERATING, "tools/release/build.mjs", "tools/datapack/packRecords.mjs"), [file]: text });
+      try {
+        const env = { PATH: process.env.PATH, HOME: process.env.HOME };
+        const r = spawnSync(process.execPath, ["tools/release/build.mjs"], { cwd: t.dir, encoding: "utf8", env, timeout: paced(60000) });
+        expect(r.status).toBe(1);
+        expect(r.stderr).toContain(`${file}:`);
+        // told as a failure, without a stack
+        expect(r.stderr).toContain("[release] the generated code did not generate");
+        expect(r.stderr).not.toMatch(/^\s+at /m);
+        expect(existsSync(t.at("dist"))).toBe(false);
+      } finally {
+        t.remove();
+      }
+    },
+    paced(60000),
+  );
 });
 
 describe("release build: the README's command line for a stand-in", () => {

@@ -1,6 +1,6 @@
 // A repository of a few files for the runner's and the start's tests: the run tools and the view generator copied,
 // node_modules linked to this one's, and what the case writes. The tree's own caches stay in the tree.
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 
@@ -19,6 +19,20 @@ const COPIED = [
   "test/fixtures/fileLimits.ts",
   "test/fixtures/pace.ts",
 ];
+
+/** The schema and table generators and one source of each: a tree with them runs the real code generation. */
+export const GENERATING = [
+  "tools/protogen/gen.mjs",
+  "tools/protogen/declarations.mjs",
+  "res/OtherData/net/server.proto",
+  "src/protocol/secretFields.json",
+  "tools/cfggen/gen.mjs",
+  "res/cfgtables/Item.json",
+];
+
+/** This repository's files at `paths`, as smallTree takes them (path -> text). */
+export const ownFiles = (...paths: string[]): Record<string, string> =>
+  Object.fromEntries(paths.map((p) => [p, readFileSync(join(repo, p), "utf8")]));
 
 /** A new tree holding `files` (path -> text) besides the copied tools; remove() deletes it. */
 export function smallTree(files: Record<string, string> = {}): { at: (p: string) => string; dir: string; remove: () => void } {
