@@ -91,6 +91,8 @@ export interface RigOptions {
    * the page does on a press: the comparison's own work then counts in the times measured.
    */
   checkFrames?: boolean;
+  /** A tables file the stand-in services play by (a pack of one's own, built aside), read as they start. */
+  tables?: string;
 }
 
 /** Starts the services, the page server and a browser for the enclosing describe block and stops them after it. */
@@ -108,7 +110,12 @@ export function useRig(name: string, entries: string[] = ["index.html"], rigOpti
     dataDir = mkdtempSync(join(tmpdir(), `hero-${name}-`));
     // the page server asks for the ports when a page asks for its files: the services are up by then
     [services, dev, browser] = await Promise.all([
-      startServices({ quiet: true, dataDir, ports: 0 }),
+      startServices({
+        quiet: true,
+        dataDir,
+        ports: 0,
+        ...(rigOptions.tables !== undefined && { settings: { tables: rigOptions.tables } }),
+      }),
       startDevServer(entries, () => services?.ports),
       launchBrowser(),
     ]);

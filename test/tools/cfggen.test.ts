@@ -51,7 +51,7 @@ test("a description with a kind other than number, text or any: its message alon
     const r = spawnSync(process.execPath, [join(tmp, "tools/cfggen/gen.mjs")], { cwd: tmp, encoding: "utf8" });
     expect({ status: r.status, stderr: r.stderr, stdout: r.stdout }).toEqual({
       status: 2,
-      stderr: "[cfggen] Item.json: column name: kind must be number, text or any\n",
+      stderr: '[cfggen] res/cfgtables/Item.json: column name: kind "texts" is none of number, text or any\n',
       stdout: "",
     });
     expect(existsSync(join(tmp, "src"))).toBe(false);

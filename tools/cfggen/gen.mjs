@@ -35,6 +35,8 @@ export function readTables() {
     .filter((f) => f.endsWith(".json"))
     .sort();
   const tables = files.map((f) => {
+    // a fault names the description by its path in the repository, as the pack's check does
+    const at = `res/cfgtables/${f}`;
     let t;
     try {
       t = readJsonFile(join(descDir, f), relative(root, join(descDir, f)).split(sep).join("/"));
@@ -42,20 +44,20 @@ export function readTables() {
       if (!(e instanceof JsonError)) throw e;
       fail(e.message);
     }
-    if (`${t.name}.json` !== f) fail(`${f}: name "${t.name}" does not match the file name`);
-    if (!IDENT.test(t.name)) fail(`${f}: bad table name`);
-    if (!Number.isInteger(t.order) || t.order < 1) fail(`${f}: order must be a positive integer`);
-    if (!Array.isArray(t.columns) || t.columns.length === 0) fail(`${f}: no columns`);
-    if (t.columns[0].field !== t.key) fail(`${f}: the key "${t.key}" must be the first column`);
+    if (`${t.name}.json` !== f) fail(`${at}: name "${t.name}" does not match the file name`);
+    if (!IDENT.test(t.name)) fail(`${at}: bad table name`);
+    if (!Number.isInteger(t.order) || t.order < 1) fail(`${at}: order must be a positive integer`);
+    if (!Array.isArray(t.columns) || t.columns.length === 0) fail(`${at}: no columns`);
+    if (t.columns[0].field !== t.key) fail(`${at}: the key "${t.key}" must be the first column`);
     const fields = new Set();
     const getters = new Set();
     for (const c of t.columns) {
-      if (!IDENT.test(c.field ?? "")) fail(`${f}: bad field name ${JSON.stringify(c.field)}`);
-      if (!KINDS[c.kind]) fail(`${f}: column ${c.field}: kind must be number, text or any`);
-      if (fields.has(c.field)) fail(`${f}: column ${c.field} twice`);
+      if (!IDENT.test(c.field ?? "")) fail(`${at}: bad field name ${JSON.stringify(c.field)}`);
+      if (!KINDS[c.kind]) fail(`${at}: column ${c.field}: kind ${JSON.stringify(c.kind)} is none of number, text or any`);
+      if (fields.has(c.field)) fail(`${at}: column ${c.field} twice`);
       fields.add(c.field);
       c.getterName = c.getter ?? `get${getterPart(c.field)}By${getterPart(t.key)}`;
-      if (!IDENT.test(c.getterName) || getters.has(c.getterName)) fail(`${f}: getter ${c.getterName} is not unique`);
+      if (!IDENT.test(c.getterName) || getters.has(c.getterName)) fail(`${at}: getter ${c.getterName} is not unique`);
       getters.add(c.getterName);
     }
     return t;

@@ -83,7 +83,8 @@ const NAMED_APART: string[] = [
   ...Object.keys(CODE_SIZES).filter((k) => k.startsWith("res/effect/")),
 ];
 
-type Rows = (table: string) => Record<string, unknown>[];
+/** A table's rows by its name: the sample's, or those of the pack being built. */
+export type Rows = (table: string) => Record<string, unknown>[];
 type Value = string | number;
 
 /** How the code's computed parts are filled: the values each pattern takes in the sample, and the size they are shown at. */
@@ -205,7 +206,7 @@ export function fillPattern(pattern: string, values: (Value | Value[])[]): strin
     });
 }
 
-function sampleRows(table: string): Record<string, unknown>[] {
+export function sampleRows(table: string): Record<string, unknown>[] {
   const file = join(here, "tables", `${table}.json`);
   return existsSync(file) ? (readJsonSource(file) as Record<string, unknown>[]) : [];
 }
@@ -238,22 +239,16 @@ const SKELETON_PAGE = { w: 120, h: 120 };
 /** A role shown at its table's true height, or this one. */
 const ROLE_HEIGHT = 180;
 
-/** Every skeleton the code loads with the sample tables, sorted; a computed pattern without a fill is left out (the test names it). */
-export function codeSkeletons(scan: CodeScan = scannedCode()): SkeletonStandIn[] {
+/** Every skeleton the code loads with the tables' rows (the sample's by default), sorted; a computed pattern without a fill is left out (the test names it). */
+export function codeSkeletons(scan: CodeScan = scannedCode(), rows: Rows = sampleRows): SkeletonStandIn[] {
   const patterns = new Set(scan.skeletons.map((s) => s.pattern));
   for (const p of scan.pictures)
     if (p.pattern.startsWith(ROLE_MODELS) && p.pattern.endsWith(".png")) patterns.add(p.pattern.slice(0, -4) + ".skel");
-  const heights = new Map(
-    sampleRows("RoleResCfg").map((r) => [`${ROLE_MODELS}${String(r.skelName)}.skel`, Number(r.trueHeight) || ROLE_HEIGHT]),
-  );
-  const skins = codeSkins(scan.pictures);
+  const heights = new Map(rows("RoleResCfg").map((r) => [`${ROLE_MODELS}${String(r.skelName)}.skel`, Number(r.trueHeight) || ROLE_HEIGHT]));
+  const skins = codeSkins(scan.pictures, rows);
   const out = new Map<string, SkeletonStandIn>();
   for (const pattern of patterns) {
-    const paths = pattern.includes("*")
-      ? SKELETON_FILLS[pattern]
-        ? fillPattern(pattern, SKELETON_FILLS[pattern](sampleRows))
-        : []
-      : [pattern];
+    const paths = pattern.includes("*") ? (SKELETON_FILLS[pattern] ? fillPattern(pattern, SKELETON_FILLS[pattern](rows)) : []) : [pattern];
     for (const skel of paths) {
       const named = skins[pageOf(skel)];
       const page = named && named.w > 0 ? { w: named.w, h: named.h } : SKELETON_PAGE;
@@ -265,17 +260,31 @@ export function codeSkeletons(scan: CodeScan = scannedCode()): SkeletonStandIn[]
   return [...out.values()].sort((a, b) => a.skel.localeCompare(b.skel));
 }
 
-/** Every picture the code names, with the size it is shown at; a computed pattern without a fill is left out (the test names it). */
-export function codeSkins(pictures: CodePicture[] = scannedPictures()): Record<string, SkinUse> {
+/**
+ * Every picture the code names, with the size it is shown at, its computed parts filled from the tables' rows (the
+ * sample's by default); a computed pattern without a fill is left out (the test names it).
+ */
+export function codeSkins(pictures: CodePicture[] = scannedPictures(), rows: Rows = sampleRows): Record<string, SkinUse> {
   const out: Record<string, SkinUse> = {};
   for (const { pattern } of pictures) {
     if (!pattern.includes("*")) out[pattern] = CODE_SIZES[pattern] ?? use(0, 0);
     const fill = CODE_FILLS[pattern];
     if (!fill) continue;
-    for (const path of fillPattern(pattern, fill.values(sampleRows))) out[path] = CODE_SIZES[path] ?? fill.use ?? use(0, 0);
+    for (const path of fillPattern(pattern, fill.values(rows))) out[path] = CODE_SIZES[path] ?? fill.use ?? use(0, 0);
   }
   for (const path of NAMED_APART) out[path] ??= CODE_SIZES[path] ?? use(0, 0);
   return out;
+}
+
+/**
+ * The pictures the code names that the build draws for names the pack's rows give and the sample's do not (a new
+ * item's icon, a new hero's head), sorted; real art under outDir in the place of one is not drawn, nor listed.
+ */
+export function rowStandIns(outDir: string, rows: Rows): string[] {
+  const sample = codeSkins();
+  return Object.keys(codeSkins(scannedPictures(), rows))
+    .filter((p) => !(p in sample) && outsideRes(p) === null && (!existsSync(join(outDir, p)) || isStandIn(join(outDir, p))))
+    .sort();
 }
 
 /** Quality frames are told apart by colour, qualities 0 to 5. */
@@ -305,11 +314,11 @@ function colorOf(atlas: string | null): string {
   return "#" + [h[0], h[1], h[2]].map((b) => (64 + (b % 128)).toString(16).padStart(2, "0")).join("");
 }
 
-/** Every picture to draw, sorted by URL. */
-export function samplePictures(layouts: Record<string, unknown>): SkinPicture[] {
+/** Every picture to draw for the layouts and the tables' rows (the sample's by default), sorted by URL. */
+export function samplePictures(layouts: Record<string, unknown>, rows: Rows = sampleRows): SkinPicture[] {
   const uses = skinUses(layouts);
-  for (const [url, u] of Object.entries(codeSkins())) if (!uses.has(url)) uses.set(url, [u]);
-  for (const s of codeSkeletons()) if (!uses.has(pageOf(s.skel))) uses.set(pageOf(s.skel), [use(s.page.w, s.page.h)]);
+  for (const [url, u] of Object.entries(codeSkins(scannedPictures(), rows))) if (!uses.has(url)) uses.set(url, [u]);
+  for (const s of codeSkeletons(scannedCode(), rows)) if (!uses.has(pageOf(s.skel))) uses.set(pageOf(s.skel), [use(s.page.w, s.page.h)]);
   // a skin that leaves res/ is the check's fault: no picture is drawn for it (nor an atlas named after its folder)
   return [...uses.keys()]
     .filter((u) => !(u in FLAT) && outsideRes(u) === null)
@@ -545,7 +554,7 @@ export function sampleArt(
 }
 
 /** True when the file was written by this builder, now or by its earlier versions (blank atlases, flat pictures). */
-function isStandIn(file: string): boolean {
+export function isStandIn(file: string): boolean {
   const bytes = readFileSync(file);
   if (file.endsWith(".skel") || (file.endsWith(".atlas") && bytes.subarray(0, 10).toString() === "generator:"))
     return isStandInSkeleton(bytes, MARK);
@@ -596,8 +605,8 @@ function removeEmptyFolders(dir: string, top: string): void {
   for (let at = dir; isUnder(top, at) && readdirSync(at).length === 0; at = dirname(at)) rmdirSync(at);
 }
 
-function sourceHash(layouts: Record<string, unknown>, pictures: SkinPicture[]): string {
-  const h = createHash("sha256").update(JSON.stringify([pictures, fontPaths(layouts), codeSkeletons(), scannedCode().animations]));
+function sourceHash(layouts: Record<string, unknown>, pictures: SkinPicture[], skeletons: SkeletonStandIn[]): string {
+  const h = createHash("sha256").update(JSON.stringify([pictures, fontPaths(layouts), skeletons, scannedCode().animations]));
   for (const f of ["art.ts", "codePictures.ts", "placeholder.ts", "font.ts", "skins.ts", "png.ts", "skeletons.ts"])
     h.update(readFileSync(join(here, f)));
   return h.digest("hex");
@@ -609,14 +618,15 @@ function sourceHash(layouts: Record<string, unknown>, pictures: SkinPicture[]): 
  * is there, nothing is drawn; a file deleted is drawn again. A stand-in the stamp names that the layouts and the
  * code no longer ask for is removed.
  */
-export function writeSampleArt(outDir: string, layouts: Record<string, unknown>): string[] {
+export function writeSampleArt(outDir: string, layouts: Record<string, unknown>, rows: Rows = sampleRows): string[] {
   const stamp = join(outDir, STAMP);
-  const pictures = samplePictures(layouts);
-  const hash = sourceHash(layouts, pictures);
+  const pictures = samplePictures(layouts, rows);
+  const skeletons = codeSkeletons(scannedCode(), rows);
+  const hash = sourceHash(layouts, pictures, skeletons);
   const [stamped, ...recorded] = existsSync(stamp) ? readFileSync(stamp, "utf8").trim().split("\n") : [];
   if (stamped === hash && recorded.length > 0 && recorded.every((f) => existsSync(join(outDir, f)))) return [];
   // nothing is written outside res/ of the output folder, whatever a path the art was drawn for says
-  const files = sampleArt(layouts, pictures).filter(
+  const files = sampleArt(layouts, pictures, skeletons).filter(
     (f) => outsideRes(f.path) === null && isUnder(join(outDir, "res"), join(outDir, f.path)),
   );
   // real art is kept whole: an atlas description with its pages

@@ -29,7 +29,9 @@ import { buildConfigByte } from "../amf3/Amf3Writer";
 import { serverList, settingsFromEnv, type Settings } from "../devserver/settings";
 import { endingWithParent } from "../run/endWithParent.mjs";
 import { moduleClosure } from "../run/imports.mjs";
-import { writeSampleArt } from "./art";
+import { rowStandIns, writeSampleArt } from "./art";
+import { newArt } from "./newArt";
+import type { Rec } from "./placement";
 import {
   builtLayouts,
   DamagedRecord,
@@ -369,7 +371,15 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
   // the stand-ins follow the layouts the client reads, one's own where they are kept: those the release ships
   const there = kept.has(out.uiJson) ? builtLayouts(outDir, { zlibSync, unzlibSync }) : null;
   const shown = there ? (JSON.parse(there.json) as Record<string, unknown>) : layouts;
-  writeSampleArt(outDir, shown);
+  // one's own rows name pictures of their own (a new item's icon): each is drawn as the sample's are
+  const rows = opts.own ? (table: string) => readTable(srcDir, table) : undefined;
+  const fromRows = rows ? rowStandIns(outDir, rows) : [];
+  writeSampleArt(outDir, shown, rows);
+  if (rows)
+    notes.push(`drew ${fromRows.length} stand-in picture(s) for names the pack's rows give and the sample's do not${listed(fromRows)}`);
+  if (opts.own && !there)
+    for (const a of newArt(layouts as Record<string, Rec>, readLayouts(here, true), join(outDir, "res")))
+      notes.push(`new art, drawn as a labelled stand-in: ${a.path}, named in ${a.file} ${a.where}`);
   writeSampleSounds(outDir, srcDir);
   const client = clientConfig(settings);
   const clientChanged = !existsSync(clientFile) || readFileSync(clientFile, "utf8") !== client;
@@ -402,6 +412,13 @@ export function buildDataPack(opts: BuildOptions = {}): BuildResult {
     kept: keptList,
     notes,
   };
+}
+
+/** The first few of a list of files, after a colon, and how many more. */
+function listed(files: string[], few = 5): string {
+  if (files.length === 0) return "";
+  const more = files.length > few ? `, and ${files.length - few} more` : "";
+  return `: ${files.slice(0, few).join(", ")}${more}`;
 }
 
 /** A command line that a pack tool refuses, with what is wrong with it. */

@@ -30,6 +30,7 @@ import { layoutStandIns } from "./art";
 import { codeAtlases } from "./codePictures";
 import { homeOf, isSkinProp } from "./skins";
 import { checkLayouts } from "./checkLayouts";
+import { newArt } from "./newArt";
 import { checkOverlaps } from "./checkOverlaps";
 import { screenChecks } from "./checkScreens";
 import { tableChecks } from "./checkTables";
@@ -267,6 +268,7 @@ export function checkSkinHomes(srcDir: string, code: string = join(repo, "src"))
   };
   const loaded = new Set<unknown>([...LOGIN_GROUPS.flatMap(listed), ...codeAtlases(code, codeText)]);
   const out: PackFault[] = [];
+  const atlases: string[] = [];
   const named = new Set<string>();
   for (const [path, root] of Object.entries(readLayouts(srcDir, true) as Record<string, Rec>))
     eachNode(root, (n, where) => {
@@ -275,6 +277,7 @@ export function checkSkinHomes(srcDir: string, code: string = join(repo, "src"))
         const { atlas } = homeOf(v);
         if (atlas === null || loaded.has(atlas) || entryKind(join(repo, v)) === "file") continue;
         named.add(v);
+        atlases.push(atlas);
         out.push({
           kind: "skin-home",
           file: `layouts/${path}.json`,
@@ -283,7 +286,47 @@ export function checkSkinHomes(srcDir: string, code: string = join(repo, "src"))
         });
       }
     });
-  return out;
+  // a start-up group missing or empty (the groups' own fault) leaves every skin of its atlases homeless: one line
+  const gone = LOGIN_GROUPS.filter((g) => listed(g).length === 0);
+  if (gone.length > 0 && out.length > 0)
+    return [
+      {
+        kind: "skin-home",
+        file: "resgroups.json",
+        where: "",
+        what: `${out.length} skin(s) of atlases no start-up group loads follow from the start-up group ${gone.join(", ")} missing or empty: ${byFile(out)}`,
+      },
+    ];
+  // else each atlas's first skin is listed, the others of that atlas counted after it
+  return out.flatMap((f, i) => {
+    const same = out.filter((_, j) => atlases[j] === atlases[i]);
+    if (same[0] !== f) return [];
+    if (same.length === 1) return [f];
+    const more = `${same.length - 1} more skin(s) of ${atlases[i]} follow from it: ${byFile(same.slice(1))}`;
+    return [f, { kind: "skin-home", file: f.file, where: "", what: more }];
+  });
+}
+
+/** How many of the faults each file holds, in the order they are first named. */
+function byFile(faults: PackFault[]): string {
+  const files = new Map<string, number>();
+  for (const f of faults) files.set(f.file, (files.get(f.file) ?? 0) + 1);
+  return [...files].map(([file, n]) => `${file} ${n}`).join(", ");
+}
+
+/**
+ * A skin or font of the layouts that names no art and lies a letter or two from a picture or font there: its stand-in
+ * would take the place of the art it was meant as (a close button drawn without its cross).
+ */
+export function checkNewArt(srcDir: string): PackFault[] {
+  return newArt(readLayouts(srcDir, true) as Record<string, Rec>, readLayouts(here, true))
+    .filter((a) => a.near !== null)
+    .map((a) => ({
+      kind: "new-art",
+      file: a.file,
+      where: a.where,
+      what: `${a.path} names no art, and its stand-in would take the place of what it was meant as: did you mean ${a.near}?`,
+    }));
 }
 
 /** Every check with its name, in the order their faults are listed; the property check loads the client's classes when run. */
@@ -293,6 +336,7 @@ const PACK_CHECKS: NamedCheck[] = [
   ["property", async (d) => (await import("./checkProps")).checkProps(d)],
   ["start-up files", checkStartFiles],
   ["skin home", checkSkinHomes],
+  ["new art", checkNewArt],
   ...screenChecks,
   ...tableChecks,
 ];

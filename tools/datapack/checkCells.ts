@@ -1,10 +1,12 @@
 // The table descriptions judged as sources, and the pieces of a packed cell judged by the grammar its column's
 // description says: the client reads the cell by the same grammar (src/cfg/parseInfo/cellGrammar.ts).
 import { readdirSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
+import { codeSkins, samplePictures, scannedPictures, type Rows } from "./art";
 import type { CellGrammar } from "../../src/cfg/parseInfo/cellGrammar";
 import { dayKind, spanEnds, windowFields } from "../../src/cfg/parseInfo/timeWindow";
 import type { PackFault } from "./check";
+import { nearest } from "./nearMiss";
 import { fileNameFault } from "./paths";
 import { readDescription } from "./sourceJson";
 
@@ -19,6 +21,8 @@ export interface DescribedColumn {
   field: string;
   kind: string;
   grammar: CellGrammar | null;
+  /** A row may not leave the cell empty: the client has nothing to show or do without it. */
+  required: boolean;
 }
 
 /** A description as the checks read it: its key and columns; broken columns are left out with their faults. */
@@ -30,6 +34,27 @@ export interface Described {
 type Json = Record<string, unknown>;
 const isRecord = (v: unknown): v is Json => v !== null && typeof v === "object" && !Array.isArray(v);
 const GRAMMAR_MEMBERS = ["refers", "path", "time", "list", "by", "parts", "single", "entry", "choose"];
+
+/**
+ * The members each record of a description may hold: the table's, a column's (its grammar's, what the generator reads,
+ * whether a row may leave it empty, where the client fetches the file it names), a part's and a choice's. A member
+ * none of them knows is read by no one: its column would lose what it meant in silence.
+ */
+export const DESCRIPTION_MEMBERS = {
+  table: ["name", "order", "key", "columns"],
+  column: ["field", "kind", "getter", "required", "at", ...GRAMMAR_MEMBERS],
+  part: ["kind", "name", "optional", "refers", "path", "time", "list", "entry", "by", "parts", "single", "at"],
+  choose: ["column", "cases"],
+} as const;
+/** The kinds of a column: what its getter gives when no record has the key. */
+export const COLUMN_KINDS = ["number", "text", "any"];
+
+/** The faults of the members of one record of a description that none of its known members is. */
+function unknownMembers(g: Json, known: readonly string[], of: string): string[] {
+  return Object.keys(g)
+    .filter((m) => !known.includes(m))
+    .map((m) => `${JSON.stringify(m)} is no member of ${of}, read by no one: the nearest known member is "${nearest(m, known)}"`);
+}
 
 /** Whether a column's description says how its cells read (a reference, a path, a time, a list or parts). */
 export const hasGrammar = (c: Json): boolean => GRAMMAR_MEMBERS.some((m) => c[m] !== undefined);
@@ -57,14 +82,28 @@ export function readDescriptions(descDir: string): { tables: Map<string, Describ
   }
   for (const [table, desc] of raw) {
     const file = `res/cfgtables/${table}.json`;
+    for (const w of unknownMembers(desc, DESCRIPTION_MEMBERS.table, "a table's description"))
+      faults.push({ kind: "description", file, where: "", what: w });
     const fields = new Set((desc.columns as unknown[]).filter(isRecord).map((c) => String(c.field)));
     const columns: DescribedColumn[] = [];
     for (const c of (desc.columns as unknown[]).filter(isRecord)) {
       const field = String(c.field);
-      const why: string[] = [];
+      const why = unknownMembers(c, DESCRIPTION_MEMBERS.column, "a column's description");
+      if (!COLUMN_KINDS.includes(c.kind as string))
+        why.push(
+          `"kind" ${JSON.stringify(c.kind)} is no kind of column (${COLUMN_KINDS.join(", ")}): the nearest is "${nearest(String(c.kind), COLUMN_KINDS)}"`,
+        );
+      if (c.required !== undefined && typeof c.required !== "boolean")
+        why.push(`"required" ${JSON.stringify(c.required)} is neither true nor false`);
       judgeGrammar(c, true, { raw, fields }, why);
       for (const w of why) faults.push({ kind: "description", file, where: field, what: w });
-      columns.push({ field, kind: String(c.kind), grammar: why.length === 0 && hasGrammar(c) ? (c as CellGrammar) : null });
+      const sound = why.length === 0;
+      columns.push({
+        field,
+        kind: String(c.kind),
+        grammar: sound && hasGrammar(c) ? (c as CellGrammar) : null,
+        required: sound && c.required === true,
+      });
     }
     tables.set(table, { key: String(desc.key), columns });
   }
@@ -95,6 +134,8 @@ const separatorFault = (name: string, v: unknown): string | null =>
 /** The faults of a grammar (a column's, or one of its parts') pushed to why. */
 function judgeGrammar(g: Json, column: boolean, known: Known, why: string[]): void {
   const push = (w: string | null) => w !== null && why.push(w);
+  if (!column) why.push(...unknownMembers(g, DESCRIPTION_MEMBERS.part, "a part's description"));
+  if (g.at !== undefined) push(atFault(g.at, g.path));
   if (g.refers !== undefined) push(refersFault(g.refers, known.raw));
   if (g.path !== undefined && !(PATH_KINDS as readonly unknown[]).includes(g.path))
     push(`"path" ${JSON.stringify(g.path)} is no kind of file: one of ${PATH_KINDS.join(", ")}`);
@@ -126,6 +167,7 @@ function judgeGrammar(g: Json, column: boolean, known: Known, why: string[]): vo
     if (!isRecord(choose) || typeof choose.column !== "string" || !isRecord(choose.cases))
       push(`"choose" is no record of a "column" and its "cases"`);
     else {
+      why.push(...unknownMembers(choose, DESCRIPTION_MEMBERS.choose, `"choose"`));
       if (!known.fields.has(choose.column)) push(`"choose" names no column ${JSON.stringify(choose.column)} of the table`);
       for (const c of Object.values(choose.cases)) {
         if (isRecord(c)) judgeGrammar(c, false, known, why);
@@ -133,6 +175,89 @@ function judgeGrammar(g: Json, column: boolean, known: Known, why: string[]): vo
       }
     }
   }
+}
+
+/**
+ * Why an "at" says no place the client fetches a file at, or null: a path under res/ with one "*" where the cell's
+ * name goes (`"res/Unpack/Icon/Item/*"`, `"res/Unpack/Icon/Head/*.png"` when the client adds the ending), or a list
+ * of them (a name fetched at each), beside a "path" that says what the file is.
+ */
+function atFault(at: unknown, path: unknown): string | null {
+  if (path === undefined) return `"at" says where the client fetches the file a cell names: it goes with a "path"`;
+  const places = Array.isArray(at) ? at : [at];
+  const bad = places.find((p) => typeof p !== "string" || !p.startsWith("res/") || p.split("*").length !== 2);
+  if (places.length === 0 || bad !== undefined)
+    return `"at" ${JSON.stringify(bad ?? at)} is no place under res/ with one "*" for the name (or a list of them)`;
+  return null;
+}
+
+/** The files the client fetches for a name a cell gives, by the places its part's "at" says (none without one). */
+export function fetchedAt(g: CellGrammar, name: string): string[] {
+  if (g.at === undefined) return [];
+  return (Array.isArray(g.at) ? g.at : [g.at]).map((p) => p.replace("*", name));
+}
+
+/** The endings of the files the client loads as each kind (a picture by an image element: PNG or JPEG). */
+const LOADED_AS: Partial<Record<string, string[]>> = { picture: ["png", "jpg", "jpeg"] };
+
+/** The files a pack's cells may name: those res/ holds, and the stand-ins its build draws. */
+export interface PackFiles {
+  /** Whether res/ holds the file (by its very name) or the build draws it. */
+  has(path: string): boolean;
+  /** Another file there whose name differs from the path's only by case, or null. */
+  twin(path: string): string | null;
+}
+
+/**
+ * The files a pack's cells may name: the files of the project's res/ (resDir), by their names as written, and the
+ * stand-ins the build draws for the pack's layouts and for the names its own rows give.
+ */
+export function packFiles(rows: Rows, layouts: Record<string, unknown>, resDir: string): PackFiles {
+  const drawn = new Set([...samplePictures(layouts, rows).map((p) => p.url), ...Object.keys(codeSkins(scannedPictures(), rows))]);
+  const listed = new Map<string, string[]>();
+  // a folder's names as written: a disk that ignores case would find "1.PNG" by "1.png"
+  const names = (folder: string): string[] => {
+    if (!listed.has(folder)) {
+      let held: string[] = [];
+      try {
+        held = readdirSync(join(resDir, "..", folder));
+      } catch {
+        // no such folder: res/ holds nothing there
+      }
+      listed.set(folder, held);
+    }
+    return listed.get(folder)!;
+  };
+  const there = (path: string) => names(dirname(path)).map((n) => `${dirname(path)}/${n}`);
+  const lower = new Map<string, string[]>();
+  for (const d of drawn) lower.set(d.toLowerCase(), [...(lower.get(d.toLowerCase()) ?? []), d]);
+  return {
+    has: (path) => drawn.has(path) || names(dirname(path)).includes(path.slice(path.lastIndexOf("/") + 1)),
+    twin: (path) =>
+      [...(lower.get(path.toLowerCase()) ?? []), ...there(path)].find((p) => p !== path && p.toLowerCase() === path.toLowerCase()) ?? null,
+  };
+}
+
+/**
+ * Why the file a path part names is not one the client can fetch where its description's "at" says, or null: a
+ * name without an ending, an ending the client does not load as that kind, a name that differs from another file
+ * there only by case, or a file res/ does not hold and the build does not draw.
+ */
+export function fetchFault(name: string, g: CellGrammar, files: PackFiles): string | null {
+  for (const path of fetchedAt(g, name)) {
+    const file = path.slice(path.lastIndexOf("/") + 1);
+    const dot = file.lastIndexOf(".");
+    const endings = LOADED_AS[g.path ?? ""];
+    if (endings !== undefined && dot <= 0)
+      return `the ${g.path} ${JSON.stringify(name)} has no ending: the client fetches ${path}, no ${g.path} (${endings.map((e) => `.${e}`).join(", ")})`;
+    if (endings !== undefined && !endings.includes(file.slice(dot + 1).toLowerCase()))
+      return `the ${g.path} ${JSON.stringify(name)} ends in ${file.slice(dot)}: the client loads a ${g.path} as ${endings.map((e) => `.${e}`).join(", ")}`;
+    const twin = files.twin(path);
+    if (twin !== null)
+      return `the client fetches ${path}, which differs from ${twin} only by case: a disk that ignores case keeps one of them`;
+    if (!files.has(path)) return `the client fetches ${path}: res/ holds no such file and the build draws no stand-in of it`;
+  }
+  return null;
 }
 
 /** A time of day as the client reads it: hours 0 to 23, ":", minutes 00 to 59. */

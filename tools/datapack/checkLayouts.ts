@@ -32,13 +32,21 @@ export interface ListUse {
   fixed?: boolean;
   /** The number of cells it is given (by the pack's tables, or the code's own); none when the code decides. */
   count?: (tables: Tables) => number;
+  /** Where the count comes from when a table's rows give it ("the rows of tables/Copymap.json of subType 1"). */
+  from?: string;
   /** The code shows what its cells hang past their frames (an item cell's name under it). */
   named?: boolean;
 }
 
 export const LIST_USES: ListUse[] = [
   // the daily dungeons' tabs: one per dungeon of the first kind
-  { layout: "Fuben/Daily/Main", list: "TitleItemList", fixed: true, count: (t) => t("Copymap").filter((r) => r.subType === 1).length },
+  {
+    layout: "Fuben/Daily/Main",
+    list: "TitleItemList",
+    fixed: true,
+    count: (t) => t("Copymap").filter((r) => r.subType === 1).length,
+    from: "the rows of tables/Copymap.json of subType 1",
+  },
   // the advance pop-up's five attribute rows
   { layout: "Hero/HeroDetail/UpAdvance/Main", list: "AtterBox", count: () => 5 },
   // the summon result's heroes: ten of a ten-summon
@@ -374,7 +382,8 @@ function cellFaults(
     const lines = pitch > 0 ? Math.floor((room + (vertical ? s.gap.y : s.gap.x) + SLACK) / pitch) : 0;
     const across = vertical ? s.columns : s.rows;
     if (count !== undefined && Math.ceil(count / across) > lines) {
-      fault("list-holds", l.path, `holds ${lines * across} whole cell(s) without scrolling, and is given ${count}`);
+      const from = use?.from === undefined ? "" : ` (${use.from})`;
+      fault("list-holds", l.path, `holds ${lines * across} whole cell(s) without scrolling, and is given ${count}${from}`);
     } else if (count === undefined && lines < 1) {
       fault("cells-fit", l.path, `a cell of ${s.cell.w}x${s.cell.h} does not fit the ${w}x${h} list, which does not scroll`);
     }

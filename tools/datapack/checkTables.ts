@@ -7,13 +7,15 @@ import { filesUnder, present, readLayouts, readTable, SourceError, tableFiles, t
 import type { NamedCheck, PackFault } from "./check";
 import { eachNode, type Rec } from "./placement";
 import { grammarOfRow, readCell } from "../../src/cfg/parseInfo/cellGrammar";
-import { hasGrammar, pieceFault, readDescriptions, withFollowers } from "./checkCells";
+import { fetchedAt, fetchFault, hasGrammar, packFiles, pieceFault, readDescriptions, withFollowers, type PackFiles } from "./checkCells";
 import { codeText, sameTexts } from "./sources";
 import { readDescription, readJsonSource, rowsAsWritten } from "./sourceJson";
 import { shown, textFault } from "./texts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const repoSrc = join(here, "..", "..", "src");
+/** The project's res/: the real art an operator dropped in, beside the stand-ins the build draws. */
+const repoRes = join(here, "..", "..", "res");
 const descriptions = join(here, "..", "..", "res", "cfgtables");
 
 type Row = Record<string, unknown>;
@@ -58,8 +60,10 @@ export function codeFiles(codeDir: string): ReadonlyMap<string, string> {
 
 export const fault = (kind: string, file: string, where: string, what: string): PackFault => ({ kind, file, where, what });
 
-/** Tables the client cannot run without rows of: the items, the texts, the heroes, the player's levels. */
-export const REQUIRED_TABLES = ["Item", "TextConfig", "Pet", "PlayerLevel"];
+/** Tables the client cannot run without rows of: the items, the texts, the heroes, the player's levels, the shop's goods. */
+export const REQUIRED_TABLES = ["Item", "TextConfig", "Pet", "PlayerLevel", "ShopFixShop"];
+/** Of them, those a pack that leaves them out reads as empty in silence: only their file given without rows is a fault. */
+const WHEN_GIVEN = ["ShopFixShop"];
 
 /**
  * A check's faults, or in their place one naming the table they look up when the pack has none or it holds no rows
@@ -410,8 +414,10 @@ export function checkShopLimits(srcDir: string): PackFault[] {
  * joins it to; a time reads as one; a number is one. The descriptions are judged first: a broken column is read as
  * plain cells (readDescriptions). A fault's followers, cells with the very fault, are counted in one line after it.
  */
-export function checkGrammars(srcDir: string, descDir: string = descriptions): PackFault[] {
+export function checkGrammars(srcDir: string, descDir: string = descriptions, resDir: string = repoRes): PackFault[] {
   const { tables, faults: described } = readDescriptions(descDir);
+  let known: PackFiles | null = null;
+  const files = () => (known ??= packFiles((t) => rows(srcDir, t), readLayouts(srcDir, true), resDir));
   const byTarget = new Map<string, PackFault[]>();
   const targets = new Map<string, Set<string>>();
   const keysOf = (table: string, column: string) => {
@@ -422,21 +428,38 @@ export function checkGrammars(srcDir: string, descDir: string = descriptions): P
   const cells: PackFault[] = [];
   const targetTables = new Set<string>();
   for (const table of tableNames(srcDir)) {
-    const columns = tables.get(table)?.columns.filter((c) => c.grammar !== null) ?? [];
+    const columns = tables.get(table)?.columns.filter((c) => c.grammar !== null || c.required) ?? [];
     if (columns.length === 0) continue;
     const data = rows(srcDir, table);
     const rel = `tables/${table}.json`;
-    for (const { field, grammar } of columns) {
+    for (const { field, grammar, required } of columns) {
       data.forEach((row, i) => {
         const cell = row[field];
         const text = typeof cell === "string" ? cell : typeof cell === "number" ? String(cell) : "";
-        if (text === "") return;
         const at = `row ${i} ${field}`;
-        const { pieces, fault: shape } = readCell(grammarOfRow(grammar!, row), text);
+        // a cell the row leaves out is the rows check's; one left empty where the client needs it is a fault here
+        if (text === "") {
+          const needs = required
+            ? `the description says "required"`
+            : grammar && fetchedAt(grammar, "").length > 0
+              ? "it names the file the client fetches"
+              : null;
+          if (needs !== null && Object.hasOwn(row, field))
+            cells.push(fault("empty-cell", rel, at, `is empty: ${needs}, and the client has nothing to show without it`));
+          return;
+        }
+        if (grammar === null) return;
+        const { pieces, fault: shape } = readCell(grammarOfRow(grammar, row), text);
         if (shape !== null) cells.push(fault("cell", rel, at, shape));
         for (const { text: piece, grammar: part } of pieces) {
+          // a part cut empty reads as nothing: only one its description makes optional may be so
+          if (piece === "" && part.optional !== true) {
+            const name = part.name === undefined ? "a part" : `the part ${part.name}`;
+            cells.push(fault("empty-cell", rel, at, `${shown(text)}: ${name} is empty: the description does not make it optional`));
+            continue;
+          }
           if (part.refers === undefined) {
-            const why = pieceFault(piece, part);
+            const why = pieceFault(piece, part) ?? fetchFault(piece, part, files());
             if (why !== null) cells.push(fault(part.path !== undefined ? "path" : "cell", rel, at, `${shown(text)}: ${why}`));
             continue;
           }
@@ -457,6 +480,7 @@ export function checkGrammars(srcDir: string, descDir: string = descriptions): P
     }
   }
   targetTables.add("PlayerLevel");
+  for (const t of WHEN_GIVEN) if (present(join(srcDir, "tables", `${t}.json`))) targetTables.add(t);
   // a missing item table is the item check's one fault
   const references = [...targetTables].flatMap((t) =>
     t === "Item"

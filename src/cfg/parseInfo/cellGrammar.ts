@@ -9,6 +9,8 @@ export interface CellGrammar {
   refers?: string;
   /** The part names a file the client loads: a picture, a skeleton, a sound, or the folder of a frame animation. */
   path?: string;
+  /** Where the client fetches that file: a path under res/ with a "*" for the name, or several (one file at each). */
+  at?: string | string[];
   /** The part is a time of day ("H:MM") or an open-time window ("[years][months][days][hh:mm-hh:mm]"). */
   time?: string;
   /** The cell is a list: its entries are cut at this separator; empty and single-blank entries are none. */

@@ -6,11 +6,12 @@ import { join, relative, sep } from "node:path";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import * as cfg from "../../../src/cfg";
 import { CfgManger } from "../../../src/net/Cfg/CfgManger";
+import { isStandIn } from "../../../tools/datapack/art";
 import { buildDataPack, main, RECORD } from "../../../tools/datapack/build";
 import { defaultSettings } from "../../../tools/devserver/settings";
 import { paced } from "../../fixtures/pace";
 import { contents, quietly } from "./ownBuild";
-import { copySampleSources, TOO_LARGE, type Edits } from "./ownSources";
+import { copySampleSources, NEW_ITEM_AND_HERO, TOO_LARGE, type Edits } from "./ownSources";
 
 /** The limit of a build, its check or its set-up: on a loaded machine, longer. */
 const LIMIT_MS = paced(60000);
@@ -55,6 +56,29 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
     buildDataPack({ outDir: at("out"), settings: defaultSettings() });
   }, LIMIT_MS);
   afterAll(() => rmSync(dir, { recursive: true, force: true }), LIMIT_MS);
+
+  test("rows and skins of names of their own get labelled stand-ins where the client fetches them, said by the build", () => {
+    const src = copySampleSources(at("new-names"), {
+      ...NEW_ITEM_AND_HERO,
+      "layouts/Fuben/Daily/Main.json": (t) => t.replace('"res/common/btn_close.png"', '"res/common/my_own_badge.png"'),
+    });
+    const out = at("new-names-out");
+    const r = buildDataPack({ srcDir: src, outDir: out, settings: defaultSettings(), own: true });
+    const drew = r.notes.find((n) => n.startsWith("drew "));
+    const [, count, files] =
+      /^drew (\d+) stand-in picture\(s\) for names the pack's rows give and the sample's do not: (.*)$/.exec(drew ?? "") ?? [];
+    const named = files.split(", ");
+    // the new item's icons, small and large, and the new hero's head and card, each a stand-in where the client looks
+    for (const f of ["Item/999_new_icon.png", "Itemmini/999_new_icon.png", "Head/99901.png", "PetCard/c99901.png"])
+      expect(named).toContain(`res/Unpack/Icon/${f}`);
+    expect(Number(count)).toBeGreaterThanOrEqual(named.length);
+    for (const f of named) expect(isStandIn(join(out, f)), f).toBe(true);
+    expect(r.notes).toContain(
+      "new art, drawn as a labelled stand-in: res/common/my_own_badge.png, named in layouts/Fuben/Daily/Main.json View/btnClose skin",
+    );
+    const atlas = JSON.parse(readFileSync(join(out, "res/atlas/res/common.atlas"), "utf8")) as { frames: Record<string, unknown> };
+    expect(Object.keys(atlas.frames)).toContain("my_own_badge.png");
+  });
 
   test.each(UNBUILDABLE.map(([name, , file], i) => [name, i, file] as const))(
     "%s: the build alone stops, naming the file, and writes nothing",

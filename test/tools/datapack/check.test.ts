@@ -175,6 +175,34 @@ test.each<[string, Edits, string[]]>([
       "table-row  tables/Item.json  row 36 (id 10501) id: the key of row 35 again: a look-up by it finds one of them",
     ],
   ],
+  [
+    "with a close button's skin and a font misspelt, and a skin of a new name: each misspelling a fault naming what it was meant as",
+    {
+      "layouts/Pay/PayMain.json": (t) => t.replace('"res/common/btn_close.png"', '"res/common/btn_clsoe.png"'),
+      "layouts/Utils/UpAttrlist.json": (t) => t.replace("upAttr.fnt", "upAtr.fnt"),
+      "layouts/Fuben/Daily/Main.json": (t) => t.replace('"res/common/btn_close.png"', '"res/common/my_own_badge.png"'),
+    },
+    [
+      "new-art  layouts/Pay/PayMain.json  View/btnClose skin: res/common/btn_clsoe.png names no art, and its stand-in would take the place of what it was meant as: did you mean res/common/btn_close.png?",
+      "new-art  layouts/Utils/UpAttrlist.json  UIItemBox/render/txtValue fontPath: res/Unpack/atlas_font/upAtr.fnt names no art, and its stand-in would take the place of what it was meant as: did you mean res/Unpack/atlas_font/upAttr.fnt?",
+    ],
+  ],
+  [
+    "with the start-up group main taken out: its fault, the skins it leaves homeless summed in one line after it",
+    { "resgroups.json": (t) => JSON.stringify({ ...(JSON.parse(t) as object), main: undefined }) },
+    ["resgroups  resgroups.json  main: missing: the start-up loads this group before the login screen", "skin-home  resgroups.json: "],
+  ],
+  [
+    "with two skins in a folder of their own: the first named, the other counted after it",
+    {
+      "layouts/Scene/Login/Main.json": (t) =>
+        t.replace('"res/login/img_logo.png"', '"res/mynew/pic1.png"').replace('"res/login/btn_person.png"', '"res/mynew/pic2.png"'),
+    },
+    [
+      "skin-home  layouts/Scene/Login/Main.json  View/Image skin: res/mynew/pic1.png: its stand-in is drawn into res/atlas/res/mynew.atlas",
+      "skin-home  layouts/Scene/Login/Main.json: 1 more skin(s) of res/atlas/res/mynew.atlas follow from it: layouts/Scene/Login/Main.json 1",
+    ],
+  ],
   ...TABLE_BREAKS,
 ])("a pack %s: its faults alone, no knock-on of them", async (name, edits, faults) => {
   const src = copySampleSources(at(name.replace(/\W+/g, "-")), edits);
@@ -295,7 +323,7 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
   write("tables/Pet.json", [{ voice: "v1;v2" }, { voice: "v1;../../v3" }]);
   write(
     "tables/Item.json",
-    ["item_1", "../../../x.png", "..\\..\\x.png", "%2e%2e/%2e%2e/x", "bag/item_2", 5].map((iconName, id) => ({ id, iconName })),
+    ["item_1.png", "../../../x.png", "..\\..\\x.png", "%2e%2e/%2e%2e/x", "bag/item_2.png", 5].map((iconName, id) => ({ id, iconName })),
   );
   const faults = (await checkPack(src)).filter((f) => f.kind === "path" || f.kind === "resgroups");
   expect(faults.map((f) => `${f.file} ${f.where}`)).toEqual([
@@ -318,6 +346,8 @@ test("every path the pack is given that leaves res/ or that a browser fetches as
     "tables/Item.json row 1 iconName",
     "tables/Item.json row 2 iconName",
     "tables/Item.json row 3 iconName",
+    // a number, fetched as the client writes it: a name without an ending
+    "tables/Item.json row 5 iconName",
     "tables/Pet.json row 1 voice",
     "tables/RoleResCfg.json row 1 skelName",
   ]);

@@ -1,5 +1,16 @@
 import { expect, test } from "vitest";
-import { clockFault, pieceFault, readDescriptions, windowFault, withFollowers } from "../../../tools/datapack/checkCells";
+import { join } from "node:path";
+import {
+  clockFault,
+  fetchedAt,
+  fetchFault,
+  packFiles,
+  pieceFault,
+  readDescriptions,
+  windowFault,
+  withFollowers,
+  type PackFiles,
+} from "../../../tools/datapack/checkCells";
 import type { PackFault } from "../../../tools/datapack/check";
 import { smallPacks } from "./smallPacks";
 
@@ -130,6 +141,29 @@ test.each<[string, Record<string, unknown>, string[]]>([
     ['a part\'s "kind" "any" is neither number nor text'],
   ],
   ["a refers to a column past a column that is no record", { refers: "T.c" }, ['"refers" "T.c": the table T has no column "c"']],
+  [
+    "a member misspelt",
+    { paht: "picture" },
+    ['"paht" is no member of a column\'s description, read by no one: the nearest known member is "path"'],
+  ],
+  [
+    "a part's member misspelt",
+    { by: "_", parts: [{ refer: "T" }] },
+    ['"refer" is no member of a part\'s description, read by no one: the nearest known member is "refers"'],
+  ],
+  [
+    "a choice's member misspelt",
+    { choose: { column: "b", cases: {}, case: {} } },
+    ['"case" is no member of "choose", read by no one: the nearest known member is "cases"'],
+  ],
+  ["a kind misspelt", { kind: "nubmer" }, ['"kind" "nubmer" is no kind of column (number, text, any): the nearest is "number"']],
+  ["a required of no truth", { required: "yes" }, ['"required" "yes" is neither true nor false']],
+  ["a place without a path", { at: "res/a/*" }, ['"at" says where the client fetches the file a cell names: it goes with a "path"']],
+  ["a place with no name's mark", { path: "picture", at: "res/a/b.png" }, ['"at" "res/a/b.png" is no place under res/']],
+  ["a place outside res/", { path: "picture", at: ["res/a/*", "a/*.png"] }, ['"at" "a/*.png" is no place under res/']],
+  ["no place", { path: "picture", at: [] }, ['"at" [] is no place under res/']],
+  ["a place of no text", { path: "picture", at: ["res/a/*", 5] }, ['"at" 5 is no place under res/']],
+  ["places of a picture", { path: "picture", at: ["res/a/*", "res/b/*.png"] }, []],
 ])("a description's column with %s", (_name, grammar, faults) => {
   const descs = folder({
     "T.json": {
@@ -165,4 +199,113 @@ test("descriptions that do not read as a table's, and a folder that is none, giv
   const descs = folder({ "A.json": [1], "B.json": { columns: 5 }, "C.txt": "x" });
   expect(readDescriptions(descs)).toEqual({ tables: new Map(), faults: [] });
   expect(readDescriptions(`${descs}/none`)).toEqual({ tables: new Map(), faults: [] });
+});
+
+test("a table's description with a member it does not know: a fault naming its file and the nearest member, its columns still read", () => {
+  const descs = folder({
+    "T.json": {
+      name: "T",
+      oder: 3,
+      key: "a",
+      columns: [
+        { field: "a", kind: "number" },
+        { field: "b", kind: "text", required: true },
+      ],
+    },
+  });
+  const { tables, faults } = readDescriptions(descs);
+  expect(faults).toEqual([
+    {
+      kind: "description",
+      file: "res/cfgtables/T.json",
+      where: "",
+      what: '"oder" is no member of a table\'s description, read by no one: the nearest known member is "order"',
+    },
+  ]);
+  expect(tables.get("T")!.columns.map((c) => [c.field, c.required])).toEqual([
+    ["a", false],
+    ["b", true],
+  ]);
+});
+
+/** Files there: the drawn and the held, as a pack's files answer for them. */
+const filesOf = (...there: string[]): PackFiles => ({
+  has: (p) => there.includes(p),
+  twin: (p) => there.find((t) => t !== p && t.toLowerCase() === p.toLowerCase()) ?? null,
+});
+
+test.each<[string, string | string[], string, string[], string | null]>([
+  ["a file there", "res/I/*", "1.png", ["res/I/1.png"], null],
+  ["a file there by the ending the client adds", "res/H/*.png", "head_1", ["res/H/head_1.png"], null],
+  ["a jpeg", "res/I/*", "1.jpeg", ["res/I/1.jpeg"], null],
+  ["an ending in capitals, there", "res/I/*", "1.JPG", ["res/I/1.JPG"], null],
+  ["a file at each place", ["res/I/*", "res/M/*"], "1.png", ["res/I/1.png", "res/M/1.png"], null],
+  [
+    "a file at one place of two",
+    ["res/I/*", "res/M/*"],
+    "1.png",
+    ["res/I/1.png"],
+    "the client fetches res/M/1.png: res/ holds no such file and the build draws no stand-in of it",
+  ],
+  ["no ending", "res/I/*", "1", ["res/I/1"], 'the picture "1" has no ending: the client fetches res/I/1, no picture (.png, .jpg, .jpeg)'],
+  [
+    "a name that is its ending",
+    "res/I/*",
+    ".png",
+    ["res/I/.png"],
+    'the picture ".png" has no ending: the client fetches res/I/.png, no picture (.png, .jpg, .jpeg)',
+  ],
+  [
+    "an ending the client does not load",
+    "res/I/*",
+    "1.pnj",
+    ["res/I/1.pnj"],
+    'the picture "1.pnj" ends in .pnj: the client loads a picture as .png, .jpg, .jpeg',
+  ],
+  [
+    "a case twin",
+    "res/I/*",
+    "1.PNG",
+    ["res/I/1.PNG", "res/I/1.png"],
+    "the client fetches res/I/1.PNG, which differs from res/I/1.png only by case: a disk that ignores case keeps one of them",
+  ],
+  [
+    "nothing there",
+    "res/I/*",
+    "2.png",
+    ["res/I/1.png"],
+    "the client fetches res/I/2.png: res/ holds no such file and the build draws no stand-in of it",
+  ],
+])("a picture's file the client fetches: %s", (_name, at, name, there, why) => {
+  expect(fetchFault(name, { path: "picture", at }, filesOf(...there))).toBe(why);
+});
+
+test("a path part without a place, or of a kind without endings the client loads, is judged by its place alone", () => {
+  expect(fetchedAt({ path: "picture" }, "a.png")).toEqual([]);
+  expect(fetchFault("a.pnj", { path: "picture" }, filesOf())).toBeNull();
+  expect(fetchFault("voice_1", { path: "sound", at: "res/S/*" }, filesOf("res/S/voice_1"))).toBeNull();
+});
+
+test("a pack's files: those res/ holds by their very names and those its build draws for its rows, with the twins of each", () => {
+  const res = join(folder({ "res/Unpack/Icon/Item/real.png": "x", "res/Unpack/Icon/Item/Twin.png": "x" }), "res");
+  const rows = ["999_new.png", "twin.png", "drawn.png", "DRAWN.png"].map((iconName) => ({ iconName }));
+  const files = packFiles((t) => (t === "Item" ? rows : []), {}, res);
+  expect(
+    ["real.png", "REAL.png", "999_new.png", "999_NEW.png", "twin.png", "Twin.png", "none.png", "drawn.png", "DRAWN.png"].map((n) => {
+      const p = `res/Unpack/Icon/Item/${n}`;
+      return [n, files.has(p), files.twin(p)];
+    }),
+  ).toEqual([
+    ["real.png", true, null],
+    ["REAL.png", false, "res/Unpack/Icon/Item/real.png"],
+    ["999_new.png", true, null],
+    ["999_NEW.png", false, "res/Unpack/Icon/Item/999_new.png"],
+    ["twin.png", true, "res/Unpack/Icon/Item/Twin.png"],
+    ["Twin.png", true, "res/Unpack/Icon/Item/twin.png"],
+    ["none.png", false, null],
+    ["drawn.png", true, "res/Unpack/Icon/Item/DRAWN.png"],
+    ["DRAWN.png", true, "res/Unpack/Icon/Item/drawn.png"],
+  ]);
+  // a folder res/ does not have holds nothing
+  expect(files.has("res/Unpack/none/a.png")).toBe(false);
 });

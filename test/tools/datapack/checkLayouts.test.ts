@@ -304,6 +304,18 @@ describe("the layout checks", () => {
     expect(faults(good, more)).toEqual([]);
   });
 
+  test("a list given more cells than it holds by a table's rows names the table and the rows", () => {
+    const inputs: LayoutInputs = {
+      layouts: { "Scene/City/Main": MAIN, "Fuben/Daily/Main": tabs({ width: 620, spaceX: 10 }), Tab: TAB },
+      tables: (name) => (name === "Copymap" ? [1, 2, 3, 4, 5].map((i) => ({ iD: i, subType: 1 })) : []),
+      text: () => undefined,
+      centreScreens: [],
+    };
+    expect(layoutFaults(inputs).find((f) => f.kind === "list-holds")?.what).toMatch(
+      /, and is given 5 \(the rows of tables\/Copymap\.json of subType 1\)$/,
+    );
+  });
+
   test("the client tells which screens lie beneath the lifted bars (the city page among them) and which classes are built on a button", () => {
     const { centreScreens, buttonClasses } = scanClient();
     expect(buttonClasses).toContain("Pro.NorItemUI");

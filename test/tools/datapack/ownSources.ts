@@ -107,6 +107,20 @@ const groupsEdited = (change: (groups: Record<string, unknown>) => void): Edits 
   },
 });
 
+/** An edit that adds a row to a table: a copy of the row the first cell given names (else its first), with the others in their place. */
+export const withRow =
+  (cells: Record<string, unknown>, like?: [column: string, value: unknown]) =>
+  (t: string): string => {
+    const rows = JSON.parse(t) as Record<string, unknown>[];
+    const base = (like && rows.find((r) => r[like[0]] === like[1])) ?? rows[0];
+    return JSON.stringify([...rows, { ...base, ...cells }], null, 1);
+  };
+
+/** A new item whose icon has a name of its own (a bag item, as the stone 14001), and a new hero (its head and card named by its id). */
+export const NEW_ITEM = { id: 99001, iconName: "999_new_icon.png" };
+export const NEW_HERO = { petID: 99901 };
+export const NEW_ITEM_AND_HERO: Edits = { "tables/Item.json": withRow(NEW_ITEM, ["id", 14001]), "tables/Pet.json": withRow(NEW_HERO) };
+
 /** A source moved to a name the walk leaves out (its ending in capitals). */
 const renamed = (path: string, to: string): Edits => ({ [path]: null, [to]: () => readFileSync(join(sample, path), "utf8") });
 
@@ -337,4 +351,5 @@ export const MEANT_EDITS: [name: string, edits: Edits][] = [
   ["with a text saying to save as shot.png", loginProp("Descript", "text", "Save as shot.png")],
   ["with a text that is a file's name", loginProp("labtip", "text", "logo.png")],
   ["with a prompt asking for a link to a picture", loginProp("inputAccount", "prompt", "paste a link to photo.jpg")],
+  ["with a new item and a new hero, the item's icon of a name of its own", NEW_ITEM_AND_HERO],
 ];

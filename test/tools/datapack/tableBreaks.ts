@@ -104,4 +104,40 @@ export const TABLE_BREAKS: [name: string, edits: Edits, faults: string[]][] = [
       'cell  tables/ItemCompound.json  row 0 needItem: "20001_9007199254740993": 9007199254740993 is past 9007199254740991: it is not kept exactly',
     ],
   ],
+  [
+    "with item icons of new names, of an ending the client does not load, of none, empty, and a case twin of another's: the new drawn, the others faults",
+    {
+      "tables/Item.json": (t) =>
+        [
+          cell("iconName", "999_new_icon.png", "1.png"),
+          cell("iconName", "2.pnj", "2.png"),
+          cell("iconName", "3", "3.png"),
+          cell("iconName", "", "4.png"),
+          cell("iconName", "20001.PNG", "20002.png"),
+        ].reduce((text, edit) => edit(text), t),
+    },
+    [
+      'path  tables/Item.json  row 1 iconName: "2.pnj": the picture "2.pnj" ends in .pnj: the client loads a picture as .png, .jpg, .jpeg',
+      'path  tables/Item.json  row 2 iconName: "3": the picture "3" has no ending: the client fetches res/Unpack/Icon/Item/3, no picture (.png, .jpg, .jpeg)',
+      "empty-cell  tables/Item.json  row 3 iconName: is empty: it names the file the client fetches, and the client has nothing to show without it",
+      'path  tables/Item.json  row 4 iconName: "20001.png": the client fetches res/Unpack/Icon/Item/20001.png, which differs from res/Unpack/Icon/Item/20001.PNG only by case: a disk that ignores case keeps one of them',
+      'path  tables/Item.json  row 5 iconName: "20001.PNG": the client fetches res/Unpack/Icon/Item/20001.PNG, which differs from res/Unpack/Icon/Item/20001.png only by case: a disk that ignores case keeps one of them',
+    ],
+  ],
+  [
+    "with a shop's goods cell left empty beside its price, and a goods cell whose item part is cut empty",
+    {
+      "tables/ShopFixShop.json": (t) => cell("sellItem", "", "1_10000")(t),
+      "tables/CopymapMonster.json": cell("monsterInfo", "1__4_0_1"),
+    },
+    [
+      'empty-cell  tables/CopymapMonster.json  row 0 monsterInfo: "1__4_0_1": the part petId is empty: the description does not make it optional',
+      'empty-cell  tables/ShopFixShop.json  row 0 sellItem: is empty: the description says "required", and the client has nothing to show without it',
+    ],
+  ],
+  [
+    "with the fixed shop's table emptied of rows: the shop shows no goods",
+    { "tables/ShopFixShop.json": () => "[]" },
+    ["missing-table  tables/ShopFixShop.json: the ShopFixShop table holds no rows: the client cannot run without its rows"],
+  ],
 ];
