@@ -7,7 +7,6 @@ import type { EarlyPresses } from "../../../src/controller/PopUpManager";
 import { tap } from "../../../src/engine/testing";
 import { stubLinks } from "../../../src/libs/links";
 import { BaseMediator, LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
-import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
 
 const ATLAS = "res/atlas/bag.atlas";
