@@ -266,6 +266,15 @@ describe("a stage before the checks fails: the run stops there", () => {
   });
 });
 
+/** A unit test that would run for an hour. */
+const HANGING = 'import { test } from "vitest";\ntest("runs on", () => new Promise(() => {}), 3_600_000);\n';
+
+/** The stages a run's last lines say it ended when one failed, and which one that was. */
+const endedAfter = (end: string[]) => {
+  const m = end.map((l) => /^\[test\] ended after (\w+) failed: (.+)$/.exec(l)).find(Boolean);
+  return m ? { failed: m[1], ended: m[2].split(", ") } : null;
+};
+
 describe("the checks stop the run", () => {
   const lint = (body: string) => ({ "tools/lint/lint.mjs": body });
   test.each([
@@ -273,49 +282,69 @@ describe("the checks stop the run", () => {
       name: "a type error",
       files: { "tools/bad.ts": 'export const n: number = "one";\n' },
       shown: "tools/bad.ts",
+      stage: "tsc",
       line: "the tsc stage (exit 2)",
     },
     {
       name: "a lint fault",
       files: lint('console.log("the lint\'s own fault");\nprocess.exit(1);\n'),
       shown: "the lint's own fault",
+      stage: "eslint",
       line: "the eslint stage (exit 1)",
     },
     {
       name: "a file the format check refuses",
       files: { "tools/ugly.mjs": "export   const a = [1,2 ,3]\n" },
       shown: "tools/ugly.mjs",
+      stage: "format",
       line: "the format stage (exit 1)",
     },
     {
       name: "a check killed",
       files: lint('process.kill(process.pid, "SIGKILL");\n'),
       shown: "",
+      stage: "eslint",
       line: "the eslint stage (killed by SIGKILL)",
     },
-  ])("$name: the run fails there, naming it, shows what the check said, and runs no test", ({ files, shown, line }) => {
-    const r = npmTestOf(files);
-    expect(r.status, r.out).not.toBe(0);
-    expect(r.out).toContain(shown);
-    expect(r.end).toContain("[test] not run: unit, browser, recipes");
-    expect(r.failed).toEqual([`  ${line}`]);
-  });
+  ])(
+    "$name: the run fails there, naming it, shows what the check said, and ends the unit tests under way",
+    ({ files, shown, stage, line }) => {
+      const r = npmTestOf({ ...CONFIGS, "unit/a.test.ts": HANGING, ...files }, {}, paced(60000));
+      expect(r.status, r.out).not.toBe(0);
+      expect(r.out).toContain(shown);
+      // the unit tests were started and ended, not "not run"; the checks that had not finished were ended with them
+      const after = endedAfter(r.end);
+      expect(after?.failed, r.out).toBe(stage);
+      expect(after?.ended).toContain("unit");
+      expect(STAGES.slice(2, 6)).toEqual(expect.arrayContaining(after?.ended ?? []));
+      expect(r.end).toContain("[test] not run: browser, recipes");
+      expect(r.failed).toEqual([`  ${line}`]);
+      expect(r.left).toEqual([]);
+    },
+  );
 
-  test("the unit tests running beside a check that fails end with the run, and nothing of them is left", () => {
+  test("a type error ends at once the lint and the unit tests under way, with all they started, none named as left", () => {
     const r = npmTestOf(
       {
-        ...lint("process.exit(1);\n"),
         ...CONFIGS,
-        // a test that would run for an hour
-        "unit/a.test.ts": 'import { test } from "vitest";\ntest("runs on", () => new Promise(() => {}), 3_600_000);\n',
+        "tools/bad.ts": 'export const n: number = "one";\n',
+        // a lint that runs on, and a child of it outside its group
+        ...lint(
+          'import { spawn } from "node:child_process";\nspawn("sleep", ["3600"], { detached: true, stdio: "ignore" });\nsetInterval(() => {}, 1000);\n',
+        ),
+        "unit/a.test.ts": HANGING,
       },
-      {},
-      // ended with the check, the run takes seconds
-      paced(30000),
+      // the grace of a machine to itself: a process the run itself left after it ended the stages would be named
+      { HERO_PACE: "1" },
+      paced(60000),
     );
-    expect(r.status, r.out).not.toBe(0);
-    expect(r.end).toContain("[test] not run: unit, browser, recipes");
-    expect(r.failed).toEqual(["  the eslint stage (exit 1)"]);
+    expect(r.status, r.out).toBe(2);
+    const after = endedAfter(r.end);
+    expect(after?.failed, r.out).toBe("tsc");
+    expect(after?.ended).toEqual(expect.arrayContaining(["eslint", "unit"]));
+    // each stage ended is given its time up to then
+    for (const name of after?.ended ?? []) expect(r.times.map(([n]) => n)).toContain(name);
+    expect(r.failed).toEqual(["  the tsc stage (exit 2)"]);
     expect(r.left).toEqual([]);
   });
 });
@@ -335,10 +364,10 @@ describe("a passing run", () => {
         ...CONFIGS,
         "unit/a.test.ts":
           passing("unit one") +
-          // the tests run in the time zone the run sets
-          'test("unit two", () => expect(process.env.TZ).toBe("Asia/Shanghai"));\ntest.skip("unit skipped", () => {});\ntest.todo("unit to do");\n',
-        // the browser tests are told what the install found, in the same time zone
-        "e2e/b.test.ts": `import { expect, test } from "vitest";\ntest("browser one", () => expect({ TZ: process.env.TZ, HERO_BROWSER: process.env.HERO_BROWSER ?? null, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? null }).toEqual(${JSON.stringify({ TZ: "Asia/Shanghai", ...browser })}));\n`,
+          // the run's own temporary folder, of the stage's own
+          'import { tmpdir } from "node:os";\ntest("unit two", () => expect(tmpdir()).toMatch(/\\/hero-run-\\w+\\/unit$/));\ntest.skip("unit skipped", () => {});\ntest.todo("unit to do");\n',
+        // the browser tests are told what the install found
+        "e2e/b.test.ts": `import { expect, test } from "vitest";\ntest("browser one", () => expect({ HERO_BROWSER: process.env.HERO_BROWSER ?? null, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? null }).toEqual(${JSON.stringify(browser)}));\n`,
         // the recipes run below the browser tests' priority
         "recipes/c.test.ts":
           'import { getPriority } from "node:os";\nimport { expect, test } from "vitest";\ntest("recipe one", () => expect(getPriority()).toBeGreaterThanOrEqual(10));\n',
@@ -390,25 +419,37 @@ describe("a run whose tests fail names them and what it did not run", () => {
       counts: "0 passed, 1 failed, 0 skipped",
     },
     {
-      name: "a browser test fails, and the recipes' run dies before its report",
-      files: {
-        "e2e/b.test.ts": failing("browser fails", "seen in the browser test"),
-        "vitest.recipes.config.ts": 'throw new Error("the recipes configuration is broken");\n',
-      },
+      name: "a browser test fails: the recipes under way are ended",
+      files: { "e2e/b.test.ts": failing("browser fails", "seen in the browser test"), "recipes/c.test.ts": HANGING },
       shown: "seen in the browser test",
       notRun: null,
-      failed: ["e2e/b.test.ts > browser fails", "the recipes stage (exit 1)"],
+      endedAfter: { failed: "browser", ended: ["recipes"] },
+      failed: ["e2e/b.test.ts > browser fails"],
       counts: "1 passed, 1 failed, 0 skipped",
     },
     {
-      name: "a recipe fails",
-      files: { "recipes/c.test.ts": failing("recipe fails", "seen in the recipe") },
+      name: "the recipes' run dies before its report: the browser tests under way are ended",
+      files: { "e2e/b.test.ts": HANGING, "vitest.recipes.config.ts": 'throw new Error("the recipes configuration is broken");\n' },
+      shown: "the recipes configuration is broken",
+      notRun: null,
+      endedAfter: { failed: "recipes", ended: ["browser"] },
+      failed: ["the recipes stage (exit 1)"],
+      counts: "1 passed, 1 failed, 0 skipped",
+    },
+    {
+      name: "a recipe fails once the browser tests passed",
+      files: {
+        "recipes/c.test.ts":
+          'import { existsSync } from "node:fs";\nimport { expect, test } from "vitest";\n' +
+          'test("recipe fails", async () => {\n  while (!existsSync(".cache/vitest-e2e.json")) await new Promise((r) => setTimeout(r, 50));\n  expect("seen in the recipe").toBe("what was wanted");\n}, 3_600_000);\n',
+      },
       shown: "seen in the recipe",
       notRun: null,
+      endedAfter: null,
       failed: ["recipes/c.test.ts > recipe fails"],
       counts: "2 passed, 1 failed, 0 skipped",
     },
-  ])("$name", ({ files, shown, notRun, failed, counts }) => {
+  ])("$name", ({ files, shown, notRun, failed, counts, ...more }) => {
     const r = npmTestOf({
       ...CONFIGS,
       "unit/a.test.ts": passing("unit one"),
@@ -421,8 +462,10 @@ describe("a run whose tests fail names them and what it did not run", () => {
     expect(r.out).toContain(shown);
     if (notRun) expect(r.end).toContain(`[test] not run: ${notRun}`);
     else expect(r.end.filter((l) => l.startsWith("[test] not run"))).toEqual([]);
+    // a stage the failure ended is told so (of a unit failure, the checks it ended are as fast as they were)
+    if ("endedAfter" in more) expect(endedAfter(r.end)).toEqual(more.endedAfter);
     // a recipes' run that ran and failed says so where its log is shown
-    if (!notRun) expect(r.out).toMatch(/^\[test\] vitest recipes .*: failed$/m);
+    if ("endedAfter" in more && more.endedAfter?.failed !== "browser") expect(r.out).toMatch(/^\[test\] vitest recipes .*: failed$/m);
     expect(r.end).toContain(counts);
     expect(r.failed).toEqual(failed.map((l) => `  ${l}`));
   });
