@@ -4,8 +4,19 @@
 // a small tree: each stage that fails stops the run there, a failed test is named with what it said, and a run that
 // passed keeps its logs in .cache and leaves nothing running.
 import { spawn, spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { constants, tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { stripVTControlCharacters } from "node:util";
 import { describe, expect, test, vi } from "vitest";
@@ -15,7 +26,7 @@ import { endLeftovers, endedHow, firstFailed, STAGES, started, summary } from ".
 // @ts-expect-error plain JS run script
 import { markRun, runningOf } from "../../../tools/run/leftover.mjs";
 import { failedIn } from "../../../tools/run/vitestReport.mjs";
-import { atPaceNow, type Paced, paced } from "../../fixtures/pace";
+import { atPaceNow, type Paced, paced, waitFor } from "../../fixtures/pace";
 import { smallTree } from "./smallTree";
 
 test("CI=true with chromium missing fails npm test with the install line, the time of the stage it ran and the stages it did not run", () => {
@@ -175,43 +186,95 @@ const FORMAT = {
 };
 
 /**
- * npm test run on a small tree of `files`, with a lint that passes unless the case gives its own, off CI and with
- * every system package taken as missing (the browser tests skip), `extra` added to its environment: its status, its
- * output, its last lines, the list of what failed, the stages' times and its own, the files it made at the tree's top,
- * and what it left running (ended here).
+ * A small tree of `files` for a run of npm test, with a lint that passes unless the case gives its own, and the
+ * environment the run is given: off CI and with every system package taken as missing (the browser tests skip),
+ * `extra` added, marked as a run of its own, with a temporary folder of its own.
  */
-function npmTestOf(files: Partial<Record<string, string>>, extra: Partial<Record<string, string>> = {}, limit: Paced = paced(90000)) {
+function caseOf(files: Partial<Record<string, string>>, extra: Partial<Record<string, string>>) {
   // a table's rows each name their own files: a name another row gives is no file of this one
   const given = Object.entries(files).flatMap(([p, text]) => (text === undefined ? [] : [[p, text] as const]));
   const t = smallTree({ "tools/lint/lint.mjs": "", ...FORMAT, ...Object.fromEntries(given) });
-  try {
-    cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
-    // the run decides what the tests are told: nothing of the outer run's (CI, its browser, its time zone) reaches it
-    // but what the case gives
-    const env: NodeJS.ProcessEnv = { ...process.env };
-    for (const name of ["CI", "HERO_BROWSER", "CHROMIUM_PATH", "TZ"]) delete env[name];
-    Object.assign(env, { HERO_ASSUME_MISSING: "all" }, extra);
-    const ran = markRun(env);
-    const before = new Set(readdirSync(t.dir));
-    const t0 = performance.now();
-    const r = spawnSync(process.execPath, [t.at("tools/run/test.mjs")], { cwd: t.dir, env, encoding: "utf8", timeout: limit });
-    const seconds = (performance.now() - t0) / 1000;
-    const left = endLeftovers(ran, 0);
-    const end = r.stdout.trimEnd().split("\n");
-    return {
-      status: r.status,
-      out: r.stdout + r.stderr,
-      end,
-      failed: end.slice(end.indexOf("[test] failed:") + 1),
-      left,
-      // the stages' times as the run gave them, and its whole time on this process's clock
-      times: end.map((l) => /^\[test\] (\w+) +(\d+\.\d) s$/.exec(l)).flatMap((m) => (m ? [[m[1], Number(m[2])] as const] : [])),
-      seconds,
-      // the files it made at the tree's top (the generated code and .cache are folders)
-      filesAdded: readdirSync(t.dir, { withFileTypes: true }).flatMap((e) => (e.isFile() && !before.has(e.name) ? [e.name] : [])),
-    };
-  } finally {
+  const tmp = mkdtempSync(join(tmpdir(), "hero-case-"));
+  cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
+  // the run decides what the tests are told: nothing of the outer run's (CI, its browser, its time zone) reaches it
+  // but what the case gives
+  const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: tmp };
+  for (const name of ["CI", "HERO_BROWSER", "CHROMIUM_PATH", "TZ"]) delete env[name];
+  Object.assign(env, { HERO_ASSUME_MISSING: "all" }, extra);
+  const ran = markRun(env);
+  const before = new Set(readdirSync(t.dir));
+  const remove = () => {
     t.remove();
+    rmSync(tmp, { recursive: true, force: true });
+  };
+  return { t, tmp, env, ran, before, t0: performance.now(), remove };
+}
+
+/**
+ * What a case's run did: its status, its output, its last lines, the list of what failed, the stages' times and its
+ * own, the files it made at the tree's top, what it left running (ended here) and in the temporary folder.
+ */
+function outcomeOf(c: ReturnType<typeof caseOf>, r: { status: number | null; stdout: string; stderr: string }) {
+  const seconds = (performance.now() - c.t0) / 1000;
+  const left = endLeftovers(c.ran, 0);
+  const end = r.stdout.trimEnd().split("\n");
+  return {
+    status: r.status,
+    out: r.stdout + r.stderr,
+    end,
+    failed: end.slice(end.indexOf("[test] failed:") + 1),
+    left,
+    tmpLeft: readdirSync(c.tmp),
+    // the stages' times as the run gave them, and its whole time on this process's clock
+    times: end.map((l) => /^\[test\] (\w+) +(\d+\.\d) s$/.exec(l)).flatMap((m) => (m ? [[m[1], Number(m[2])] as const] : [])),
+    seconds,
+    // the files it made at the tree's top (the generated code and .cache are folders)
+    filesAdded: readdirSync(c.t.dir, { withFileTypes: true }).flatMap((e) => (e.isFile() && !c.before.has(e.name) ? [e.name] : [])),
+  };
+}
+
+/** npm test run to its end on a small tree of `files` (caseOf), `extra` added to its environment; what it did. */
+function npmTestOf(files: Partial<Record<string, string>>, extra: Partial<Record<string, string>> = {}, limit: Paced = paced(90000)) {
+  const c = caseOf(files, extra);
+  try {
+    const r = spawnSync(process.execPath, [c.t.at("tools/run/test.mjs")], { cwd: c.t.dir, env: c.env, encoding: "utf8", timeout: limit });
+    return outcomeOf(c, r);
+  } finally {
+    c.remove();
+  }
+}
+
+/**
+ * npm test run on a small tree as npmTestOf, until a stand-in of a stage writes `held` at the tree's top (it then runs
+ * on), then sent `signal`: to its process group, as Ctrl-C at a terminal sends it, or to it alone; what it did.
+ */
+async function npmTestStopped(
+  files: Partial<Record<string, string>>,
+  extra: Partial<Record<string, string>>,
+  { signal, toGroup }: { signal: NodeJS.Signals; toGroup: boolean },
+) {
+  const c = caseOf(files, extra);
+  // programs of the system stood in for by the case's: found first on PATH
+  for (const p of Object.keys(files).filter((p) => p.startsWith("stand-ins/"))) chmodSync(c.t.at(p), 0o755);
+  c.env.PATH = `${c.t.at("stand-ins")}:${c.env.PATH}`;
+  try {
+    const run = spawn(process.execPath, [c.t.at("tools/run/test.mjs")], { cwd: c.t.dir, env: c.env, detached: true });
+    const said = { stdout: "", stderr: "" };
+    run.stdout.on("data", (d) => (said.stdout += String(d)));
+    run.stderr.on("data", (d) => (said.stderr += String(d)));
+    const closed = new Promise<number | null>((done) => run.on("close", (status) => done(status)));
+    try {
+      await waitFor(() => {
+        if (run.exitCode !== null) throw new Error(`the run ended before it was held:\n${said.stdout}${said.stderr}`);
+        expect(existsSync(c.t.at("held"))).toBe(true);
+      }, paced(60000));
+      process.kill(toGroup ? -(run.pid ?? 0) : (run.pid ?? 0), signal);
+      return outcomeOf(c, { status: await closed, ...said });
+    } finally {
+      run.kill("SIGKILL");
+    }
+  } finally {
+    c.remove();
   }
 }
 
@@ -468,6 +531,83 @@ describe("a run whose tests fail names them and what it did not run", () => {
     if ("endedAfter" in more && more.endedAfter?.failed !== "browser") expect(r.out).toMatch(/^\[test\] vitest recipes .*: failed$/m);
     expect(r.end).toContain(counts);
     expect(r.failed).toEqual(failed.map((l) => `  ${l}`));
+  });
+});
+
+/** How long a process stays that clears its environment, the run's mark with it: a figure no other test sleeps for. */
+const UNMARKED = `3600.${process.pid}`;
+/** The processes left of those (ended here). */
+function unmarkedLeft() {
+  const left = readdirSync("/proc").filter((n) => {
+    try {
+      return /^\d+$/.test(n) && readFileSync(`/proc/${n}/cmdline`, "utf8") === `sleep\0${UNMARKED}\0`;
+    } catch {
+      return false;
+    }
+  });
+  for (const pid of left) process.kill(Number(pid), "SIGKILL");
+  return left;
+}
+/**
+ * Written by a stand-in when its stage is under way, once it started a process outside its group and one inside it
+ * that clears its environment.
+ */
+const HOLD =
+  'import { spawn } from "node:child_process";\nimport { writeFileSync } from "node:fs";\nspawn("sleep", ["3600"], { detached: true, stdio: "ignore" });\n' +
+  `spawn("sleep", ["${UNMARKED}"], { env: {}, stdio: "ignore" });\nwriteFileSync("held", "");\n`;
+/** A test that holds its stage: it leaves a folder of ours in the temporary folder, a process outside its group, and runs on. */
+const HELD =
+  'import { spawn } from "node:child_process";\nimport { mkdtempSync, writeFileSync } from "node:fs";\nimport { tmpdir } from "node:os";\nimport { join } from "node:path";\nimport { test } from "vitest";\n' +
+  'test("held", () => {\n  mkdtempSync(join(tmpdir(), "hero-held-"));\n  spawn("sleep", ["3600"], { detached: true, stdio: "ignore" });\n  writeFileSync("held", "");\n  return new Promise(() => {});\n}, 3_600_000);\n';
+
+describe("a run ended by a signal ends every process it started, whatever stage it is at, and says so", () => {
+  test.each([
+    {
+      stage: "install",
+      signal: "SIGHUP" as const,
+      toGroup: false,
+      // the fonts' probe held: the system's list of fonts stands in
+      files: { "stand-ins/fc-list": "#!/bin/sh\n: > held\nsleep 3600 &\nexec sleep 3600\n" },
+      extra: { HERO_ASSUME_MISSING: "chromium,protobuf-compiler" },
+    },
+    {
+      stage: "generate",
+      signal: "SIGTERM" as const,
+      toGroup: false,
+      files: { "tools/protogen/gen.mjs": `${HOLD}setInterval(() => {}, 1000);\n` },
+    },
+    {
+      stage: "eslint",
+      signal: "SIGINT" as const,
+      toGroup: true,
+      files: { ...CONFIGS, "tools/lint/lint.mjs": `${HOLD}setInterval(() => {}, 1000);\n`, "unit/a.test.ts": HANGING },
+    },
+    { stage: "unit", signal: "SIGTERM" as const, toGroup: false, files: { ...CONFIGS, "unit/a.test.ts": HELD } },
+    {
+      stage: "browser",
+      signal: "SIGINT" as const,
+      toGroup: true,
+      files: { ...CONFIGS, "unit/a.test.ts": passing("unit one"), "e2e/b.test.ts": HELD, "recipes/c.test.ts": HANGING },
+    },
+    {
+      stage: "recipes",
+      signal: "SIGHUP" as const,
+      toGroup: false,
+      files: { ...CONFIGS, "unit/a.test.ts": passing("unit one"), "e2e/b.test.ts": passing("browser one"), "recipes/c.test.ts": HELD },
+    },
+  ])("$signal at the $stage stage", async ({ stage, signal, toGroup, files, ...more }) => {
+    const r = await npmTestStopped(files, "extra" in more ? more.extra : {}, { signal, toGroup });
+    expect(r.status, r.out).toBe(128 + constants.signals[signal]);
+    const line = r.end.find((l) => l.startsWith(`[test] interrupted by ${signal}`));
+    expect(line, r.out).toMatch(new RegExp(`^\\[test\\] interrupted by ${signal}: (\\w+, )*${stage}(, \\w+)*$`));
+    // the stage ended is given its time up to then; those after it are not run
+    expect(r.times.map(([n]) => n)).toContain(stage);
+    expect(r.failed).toEqual([`  the run (interrupted by ${signal})`]);
+    // nothing of the run runs on, nor is named as left by its tests; its temporary folder is gone
+    expect(r.left).toEqual([]);
+    expect(unmarkedLeft()).toEqual([]);
+    expect(r.end.filter((l) => l.includes("left"))).toEqual([]);
+    expect(r.tmpLeft).toEqual([]);
   });
 });
 
