@@ -451,6 +451,8 @@ describe("a passing run", () => {
     expect(r.left).toEqual([]);
     // its logs and reports are kept in .cache, which git ignores: none among the tree's own files
     expect(r.filesAdded).toEqual([]);
+    // nor anything in the temporary folder
+    expect(r.tmpLeft).toEqual([]);
   });
 });
 
@@ -627,6 +629,21 @@ test("a process a test left running fails a run that passed, named, and is ended
   expect(r.status, r.out).toBe(1);
   expect(r.failed).toEqual([expect.stringMatching(/^  still running after the run, now ended: pid \d+ sleep 3600$/)]);
   expect(r.left).toEqual([]);
+});
+
+test("a folder of ours a test left in the temporary folder fails a run that passed, named by its stage, and is removed", () => {
+  const leaves = (prefix: string) =>
+    `import { mkdtempSync } from "node:fs";\nimport { tmpdir } from "node:os";\nimport { join } from "node:path";\nimport { test } from "vitest";\ntest("leaves one", () => void mkdtempSync(join(tmpdir(), "${prefix}")));\n`;
+  const r = npmTestOf({
+    ...CONFIGS,
+    "unit/a.test.ts": leaves("hero-left-"),
+    // another program's (a browser's profile) is no fault of the tests': removed with the run's folder, unnamed
+    "e2e/b.test.ts": leaves("other-"),
+    "recipes/c.test.ts": passing("recipe one"),
+  });
+  expect(r.status, r.out).toBe(1);
+  expect(r.failed).toEqual([expect.stringMatching(/^  left in the temporary folder by the unit stage, now removed: hero-left-\w+$/)]);
+  expect(r.tmpLeft).toEqual([]);
 });
 
 test("a run that failed and left a process running ends with the failed stage's status, the process named and ended", () => {
