@@ -598,7 +598,7 @@ describe("a run ended by a signal ends every process it started, whatever stage 
       files: { ...CONFIGS, "unit/a.test.ts": passing("unit one"), "e2e/b.test.ts": passing("browser one"), "recipes/c.test.ts": HELD },
     },
   ])("$signal at the $stage stage", async ({ stage, signal, toGroup, files, ...more }) => {
-    const r = await npmTestStopped(files, "extra" in more ? more.extra : {}, { signal, toGroup });
+    const r = await npmTestStopped(files, ("extra" in more && more.extra) || {}, { signal, toGroup });
     expect(r.status, r.out).toBe(128 + constants.signals[signal]);
     const line = r.end.find((l) => l.startsWith(`[test] interrupted by ${signal}`));
     expect(line, r.out).toMatch(new RegExp(`^\\[test\\] interrupted by ${signal}: (\\w+, )*${stage}(, \\w+)*$`));
