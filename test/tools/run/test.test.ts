@@ -24,7 +24,7 @@ import { root } from "../../../tools/run/ensure.mjs";
 // @ts-expect-error plain JS run script
 import { endLeftovers, endedHow, firstFailed, STAGES, started, summary } from "../../../tools/run/test.mjs";
 // @ts-expect-error plain JS run script
-import { markRun, runningOf } from "../../../tools/run/leftover.mjs";
+import { endAll, markRun, runningOf } from "../../../tools/run/leftover.mjs";
 import { failedIn } from "../../../tools/run/vitestReport.mjs";
 import { atPaceNow, type Paced, paced, waitFor } from "../../fixtures/pace";
 import { smallTree } from "./smallTree";
@@ -696,6 +696,29 @@ test("what a run started and left running is named and ended; another run's is n
     expect(lines).toEqual([`still running after the run, now ended: pid ${ours.pid} sleep 3600`]);
     await vi.waitFor(() => expect(ours.exitCode ?? ours.signalCode).toBe("SIGKILL"), { timeout: paced(5000) });
     expect(endLeftovers(id, paced(1000))).toEqual([]);
+    expect(theirs.exitCode ?? theirs.signalCode).toBeNull();
+  } finally {
+    ours.kill("SIGKILL");
+    theirs.kill("SIGKILL");
+  }
+});
+
+test("ending all of a run's processes ends one a process of it starts meanwhile, and none of another run's", async () => {
+  const id = `t${process.pid}x${Date.now()}a`;
+  const inRuns = (runs: string) => [...(process.env.HERO_RUNS ?? "").split(" ").filter(Boolean), runs].join(" ");
+  // a parent that starts a child each time one of its children ends, as a stage's tool starting its workers would
+  const restarts =
+    'const { spawn } = require("node:child_process");\nconst one = () => spawn("sleep", ["3600"], { stdio: "ignore" }).on("exit", one);\none();\nsetInterval(() => {}, 1000);\n';
+  const ours = spawn(process.execPath, ["-e", restarts], {
+    env: { ...process.env, HERO_RUNS: inRuns(id) },
+    stdio: "ignore",
+    detached: true,
+  });
+  const theirs = spawn("sleep", ["3600"], { env: { ...process.env, HERO_RUNS: inRuns(`${id}other`) }, stdio: "ignore", detached: true });
+  try {
+    await vi.waitFor(() => expect(runningOf(id)).toHaveLength(2), { timeout: paced(5000) });
+    expect(endAll(id, atPaceNow(paced(5000)))).toEqual([]);
+    expect(runningOf(id)).toEqual([]);
     expect(theirs.exitCode ?? theirs.signalCode).toBeNull();
   } finally {
     ours.kill("SIGKILL");
