@@ -6,6 +6,9 @@ import { TESTS_TIME_ZONE } from "./tools/run/vitest-setup.mjs";
 import { machinePace } from "./tools/run/workers.mjs";
 import { LongFirst } from "./tools/run/fileOrder.mjs";
 
+// Under the mutation runner the pool's worker may start before the global set-up pins the zone: pinned at once there,
+// where no start time of the run is told
+if (process.env.STRYKER_MUTATOR_WORKER !== undefined) process.env.TZ = TESTS_TIME_ZONE;
 /** The budgets of a test and of a hook with a core for each busy process; spent at the load of each moment. */
 const limits = { test: 20000, hook: 10000 };
 

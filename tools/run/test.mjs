@@ -1,11 +1,14 @@
 // npm test: install when needed (system packages, dependencies), generate the code and the sample pack, then at once
 // type-check, lint, check the formatting, run the unit tests, the browser tests and the contributing guide's recipes on
 // a copy of the tree; at the end the time of each stage, the count of tests passed, failed and skipped, and on a failure the
-// stages it did not run and the list of what failed, so it stands at the bottom of a long log. A passing test prints
-// nothing of its own: each vitest run shows its failed tests (with their logs) and its counts. Last, nothing the run
-// started may still run: what does is named, ended, and fails the run.
+// stages it ended and did not run and the list of what failed, so it stands at the bottom of a long log. A passing test
+// prints nothing of its own: each vitest run shows its failed tests (with their logs) and its counts. The first stage
+// that fails ends the run at once, with the stages still running. Each stage runs in a process group of its own, with a
+// mark of its own in its environment and a temporary folder of its own inside the run's: Ctrl-C, SIGTERM or SIGHUP end
+// every process of the run, and so does the end of the run. Last, nothing the run started may still run, nor a folder
+// of ours a test made be left: what is, is named, ended or removed, and fails the run.
 import { spawn } from "node:child_process";
-import { closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { constants, setPriority, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -181,6 +184,7 @@ async function main() {
   let finishing = false;
   // its own temporary folder, one of it for each stage: what a test left there is named at the end, then removed
   const tmp = mkdtempSync(join(tmpdir(), "hero-run-"));
+  chmodSync(tmp, 0o755);
   // a closed terminal takes the output with it: the run still ends what it started
   for (const stream of [process.stdout, process.stderr]) stream.on("error", () => {});
 
@@ -199,7 +203,9 @@ async function main() {
   const begin = (name, cmd, args, { env = {}, ...options } = {}) => {
     if (finishing) return { name, child: null, done: new Promise(() => {}) };
     const own = { ...env, HERO_RUNS: process.env.HERO_RUNS, TMPDIR: join(tmp, name) };
+    // as the system's: a test's process of another user makes its folders there too
     mkdirSync(own.TMPDIR);
+    chmodSync(own.TMPDIR, 0o1777);
     const mark = markRun(own);
     const run = started(cmd, args, { ...options, env: own });
     under.set(name, { ...run, mark, t0: performance.now() });

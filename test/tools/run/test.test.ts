@@ -124,6 +124,23 @@ describe("a stage's status", () => {
     }
   });
 
+  test("a program runs in a process group of its own, which end() ends with what the program started", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "hero-started-"));
+    try {
+      const told = join(dir, "child");
+      const run = started("sh", ["-c", 'sleep 3600 & echo $! > "$1.part" && mv "$1.part" "$1"; wait', "sh", told], { stdio: "ignore" });
+      const child = await waitFor(() => Number(readFileSync(told, "utf8")), paced(10000));
+      /** The process group of a process, from the system's record of it (after its name: its state, parent, group). */
+      const groupOf = (pid: number) => Number(readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ")[2]);
+      expect([groupOf(run.child.pid), groupOf(child)]).toEqual([run.child.pid, run.child.pid]);
+      run.end();
+      expect((await run.done).signal).toBe("SIGKILL");
+      await waitFor(() => expect(existsSync(`/proc/${child}`)).toBe(false), paced(10000));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("a program of the tree's node_modules/.bin is run from there, before one of PATH", async () => {
     const dir = mkdtempSync(join(tmpdir(), "hero-started-"));
     try {
@@ -174,6 +191,36 @@ test("a passing run's end: each stage's time and the counts; a failed one's adds
   ]);
   // a run that failed with no test counted failed still says one failed
   expect(summary({ times, failures, totals, status: 1 })).toContain("10 passed, 1 failed, 2 skipped");
+  // stages ended before they finished: their times, kept as they were ended, in the stages' order, and the stages told
+  // as ended after the one that failed, not as not run
+  const endedToo: [string, number][] = [
+    ["install", 0.5],
+    ["generate", 1.5],
+    ["tsc", 2.5],
+    ["unit", 3.5],
+    ["format", 4.5],
+    ["eslint", 5.5],
+  ];
+  expect(
+    summary({ times: endedToo, failures, totals: null, status: 2, cut: { reason: "ended after tsc failed", names: ["unit", "eslint"] } }),
+  ).toEqual([
+    "",
+    "[test] install     0.5 s",
+    "[test] generate    1.5 s",
+    "[test] tsc         2.5 s",
+    "[test] eslint      5.5 s",
+    "[test] format      4.5 s",
+    "[test] unit        3.5 s",
+    "[test] ended after tsc failed: eslint, unit",
+    "[test] not run: browser, recipes",
+    "",
+    "[test] failed:",
+    "  the tsc stage (exit 2)",
+  ]);
+  // interrupted between stages: none was under way
+  expect(
+    summary({ times: times.slice(0, 2), failures, totals: null, status: 130, cut: { reason: "interrupted by SIGINT", names: [] } }),
+  ).toContain("[test] interrupted by SIGINT");
 });
 
 /**
@@ -427,8 +474,9 @@ describe("a passing run", () => {
         ...CONFIGS,
         "unit/a.test.ts":
           passing("unit one") +
-          // the run's own temporary folder, of the stage's own
-          'import { tmpdir } from "node:os";\ntest("unit two", () => expect(tmpdir()).toMatch(/\\/hero-run-\\w+\\/unit$/));\ntest.skip("unit skipped", () => {});\ntest.todo("unit to do");\n',
+          'import { statSync } from "node:fs";\nimport { tmpdir } from "node:os";\nimport { dirname } from "node:path";\n' +
+          // the run's own temporary folder, of the stage's own, which a test's process of another user enters and writes in
+          'test("unit two", () => expect([tmpdir(), statSync(tmpdir()).mode & 0o7777, statSync(dirname(tmpdir())).mode & 0o777]).toEqual([expect.stringMatching(/\\/hero-run-\\w+\\/unit$/), 0o1777, 0o755]));\ntest.skip("unit skipped", () => {});\ntest.todo("unit to do");\n',
         // the browser tests are told what the install found
         "e2e/b.test.ts": `import { expect, test } from "vitest";\ntest("browser one", () => expect({ HERO_BROWSER: process.env.HERO_BROWSER ?? null, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? null }).toEqual(${JSON.stringify(browser)}));\n`,
         // the recipes run below the browser tests' priority
