@@ -177,6 +177,8 @@ async function main() {
   const failures = [];
   /** The stages under way, by name: their start and how to end them. */
   const under = new Map();
+  /** How each stage that ended by itself ended, by name, shown yet or not. */
+  const settled = new Map();
   /** The stages this run ended before they finished, and why; null while none was. */
   let cut = null;
   /** The signal that ended the run, once one did. */
@@ -212,6 +214,7 @@ async function main() {
     const done = run.done.then((how) => {
       if (!under.has(name)) return new Promise(() => {});
       under.delete(name);
+      settled.set(name, how);
       return how;
     });
     return { name, child: run.child, done };
@@ -254,6 +257,8 @@ async function main() {
     process.on(signal, () => {
       if (interrupted) return;
       interrupted = signal;
+      // a stage that ended by itself while one shown before it ran on is given its time, not told as not run
+      for (const [name, how] of settled) if (!times.some(([n]) => n === name)) ended(name, how.seconds, how);
       cutShort(`interrupted by ${signal}`);
       endAll(runId);
       failures.push({ stage: "run", line: `the run (interrupted by ${signal})` });

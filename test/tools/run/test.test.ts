@@ -272,6 +272,10 @@ function outcomeOf(c: ReturnType<typeof caseOf>, r: { status: number | null; std
     failed: end.slice(end.indexOf("[test] failed:") + 1),
     left,
     tmpLeft: readdirSync(c.tmp),
+    // the stages started, by the logs they left in .cache (the browser tests' is e2e.log)
+    started: (existsSync(c.t.at(".cache")) ? readdirSync(c.t.at(".cache")) : []).flatMap((n) =>
+      n.endsWith(".log") ? [n === "e2e.log" ? "browser" : n.slice(0, -4)] : [],
+    ),
     // the stages' times as the run gave them, and its whole time on this process's clock
     times: end.map((l) => /^\[test\] (\w+) +(\d+\.\d) s$/.exec(l)).flatMap((m) => (m ? [[m[1], Number(m[2])] as const] : [])),
     seconds,
@@ -607,7 +611,7 @@ const HOLD =
   `spawn("sleep", ["${UNMARKED}"], { env: {}, stdio: "ignore" });\nwriteFileSync("held", "");\n`;
 /** A test that holds its stage: it leaves a folder of ours in the temporary folder, a process outside its group, and runs on. */
 const HELD =
-  'import { spawn } from "node:child_process";\nimport { mkdtempSync, writeFileSync } from "node:fs";\nimport { tmpdir } from "node:os";\nimport { join } from "node:path";\nimport { test } from "vitest";\n' +
+  'import { spawn } from "node:child_process";\nimport { existsSync, mkdtempSync, writeFileSync } from "node:fs";\nimport { tmpdir } from "node:os";\nimport { join } from "node:path";\nimport { test } from "vitest";\n' +
   'test("held", () => {\n  mkdtempSync(join(tmpdir(), "hero-held-"));\n  spawn("sleep", ["3600"], { detached: true, stdio: "ignore" });\n  writeFileSync("held", "");\n  return new Promise(() => {});\n}, 3_600_000);\n';
 
 describe("a run ended by a signal ends every process it started, whatever stage it is at, and says so", () => {
@@ -637,7 +641,16 @@ describe("a run ended by a signal ends every process it started, whatever stage 
       stage: "browser",
       signal: "SIGINT" as const,
       toGroup: true,
-      files: { ...CONFIGS, "unit/a.test.ts": passing("unit one"), "e2e/b.test.ts": HELD, "recipes/c.test.ts": HANGING },
+      // held once the recipes beside it, shown after it, ended by themselves
+      files: {
+        ...CONFIGS,
+        "unit/a.test.ts": passing("unit one"),
+        "e2e/b.test.ts": HELD.replace(
+          "() => {",
+          'async () => {\n  while (!existsSync(".cache/vitest-recipes.json")) await new Promise((r) => setTimeout(r, 50));',
+        ),
+        "recipes/c.test.ts": passing("recipe one"),
+      },
     },
     {
       stage: "recipes",
@@ -645,20 +658,31 @@ describe("a run ended by a signal ends every process it started, whatever stage 
       toGroup: false,
       files: { ...CONFIGS, "unit/a.test.ts": passing("unit one"), "e2e/b.test.ts": passing("browser one"), "recipes/c.test.ts": HELD },
     },
-  ])("$signal at the $stage stage", async ({ stage, signal, toGroup, files, ...more }) => {
-    const r = await npmTestStopped(files, ("extra" in more && more.extra) || {}, { signal, toGroup });
-    expect(r.status, r.out).toBe(128 + constants.signals[signal]);
-    const line = r.end.find((l) => l.startsWith(`[test] interrupted by ${signal}`));
-    expect(line, r.out).toMatch(new RegExp(`^\\[test\\] interrupted by ${signal}: (\\w+, )*${stage}(, \\w+)*$`));
-    // the stage ended is given its time up to then; those after it are not run
-    expect(r.times.map(([n]) => n)).toContain(stage);
-    expect(r.failed).toEqual([`  the run (interrupted by ${signal})`]);
-    // nothing of the run runs on, nor is named as left by its tests; its temporary folder is gone
-    expect(r.left).toEqual([]);
-    expect(unmarkedLeft()).toEqual([]);
-    expect(r.end.filter((l) => l.includes("left"))).toEqual([]);
-    expect(r.tmpLeft).toEqual([]);
-  });
+  ])(
+    "$signal at the $stage stage",
+    async ({ stage, signal, toGroup, files, ...more }) => {
+      const r = await npmTestStopped(files, ("extra" in more && more.extra) || {}, { signal, toGroup });
+      expect(r.status, r.out).toBe(128 + constants.signals[signal]);
+      const line = r.end.find((l) => l.startsWith(`[test] interrupted by ${signal}`));
+      expect(line, r.out).toMatch(new RegExp(`^\\[test\\] interrupted by ${signal}: (\\w+, )*${stage}(, \\w+)*$`));
+      // the stage ended is given its time up to then, as is each that ended by itself meanwhile: none started is told as
+      // not run
+      expect(r.times.map(([n]) => n)).toContain(stage);
+      const notRun =
+        r.end
+          .find((l) => l.startsWith("[test] not run: "))
+          ?.slice(16)
+          .split(", ") ?? [];
+      expect(r.started.filter((n) => notRun.includes(n))).toEqual([]);
+      expect(r.failed).toEqual([`  the run (interrupted by ${signal})`]);
+      // nothing of the run runs on, nor is named as left by its tests; its temporary folder is gone
+      expect(r.left).toEqual([]);
+      expect(unmarkedLeft()).toEqual([]);
+      expect(r.end.filter((l) => l.includes("left"))).toEqual([]);
+      expect(r.tmpLeft).toEqual([]);
+    },
+    paced(120000),
+  );
 });
 
 test("a process a test left running fails a run that passed, named, and is ended", () => {
