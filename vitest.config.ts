@@ -1,11 +1,14 @@
 import { configDefaults, defineConfig } from "vitest/config";
 import { OWN_PLAIN_JS } from "./tools/run/ownPlainJs.mjs";
 // @ts-expect-error plain JS run script
+import { TESTS_TIME_ZONE } from "./tools/run/vitest-setup.mjs";
+// @ts-expect-error plain JS run script
 import { machinePace } from "./tools/run/workers.mjs";
 import { LongFirst } from "./tools/run/fileOrder.mjs";
 
-// Workers inherit the pinned time zone only when it is set before they start.
-process.env.TZ = "Asia/Shanghai";
+// Under the mutation runner the pool's worker may start before the global set-up pins the zone: pinned at once there,
+// where no start time of the run is told
+if (process.env.STRYKER_MUTATOR_WORKER !== undefined) process.env.TZ = TESTS_TIME_ZONE;
 /** The budgets of a test and of a hook with a core for each busy process; spent at the load of each moment. */
 const limits = { test: 20000, hook: 10000 };
 
@@ -28,7 +31,8 @@ export default defineConfig({
       "**/res/cfgtables/**",
       "**/tools/{protogen,cmdgen,sendgen,cfggen,viewgen}/**",
     ],
-    env: { TZ: "Asia/Shanghai" },
+    // the tests' time zone, pinned by the global set-up before the workers start; this run's own lines keep the machine's
+    env: { TZ: TESTS_TIME_ZONE },
     // a passing test keeps the logs it provokes to itself: only a failing one shows them
     silent: "passed-only",
     pool: "threads",

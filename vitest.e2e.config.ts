@@ -1,11 +1,11 @@
 import { defineConfig } from "vitest/config";
 import { OWN_PLAIN_JS } from "./tools/run/ownPlainJs.mjs";
 // @ts-expect-error plain JS run script
+import { TESTS_TIME_ZONE } from "./tools/run/vitest-setup.mjs";
+// @ts-expect-error plain JS run script
 import { browserTestWorkers, machinePace } from "./tools/run/workers.mjs";
 import { LongFirst } from "./tools/run/fileOrder.mjs";
 
-// Workers inherit the pinned time zone only when it is set before they start.
-process.env.TZ = "Asia/Shanghai";
 /** The budgets of a test and of a hook with a core for each busy process; spent at the load of each moment. */
 const limits = { test: 120000, hook: 180000 };
 
@@ -18,7 +18,8 @@ export default defineConfig({
     // plain JavaScript of our own is loaded by Node itself (tools/run/ownPlainJs.mjs)
     server: { deps: { external: [OWN_PLAIN_JS] } },
     globalSetup: ["tools/run/vitest-setup.mjs", "test/e2e/globalSetup.ts"],
-    env: { TZ: "Asia/Shanghai" },
+    // the tests' time zone, pinned by the global set-up before the workers start; this run's own lines keep the machine's
+    env: { TZ: TESTS_TIME_ZONE },
     // a passing test keeps the logs it provokes to itself: only a failing one shows them
     silent: "passed-only",
     maxWorkers: browserTestWorkers(),

@@ -66,3 +66,24 @@ export function leftAfter(id, graceMs, options = {}) {
     Atomics.wait(pause, 0, 0, 100);
   }
 }
+
+/**
+ * Kills (SIGKILL) every process of the run, again while any is left (one may have started another meanwhile), for up
+ * to `graceMs`; answers those that would not end (none but ones not ours to kill).
+ */
+export function endAll(id, graceMs = 2000, { kill = process.kill, ...options } = {}) {
+  const until = performance.now() + graceMs;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    const left = runningOf(id, options);
+    if (left.length === 0 || performance.now() >= until) return left;
+    for (const { pid } of left) {
+      try {
+        kill(pid, "SIGKILL");
+      } catch {
+        // gone meanwhile, or not ours
+      }
+    }
+    Atomics.wait(pause, 0, 0, 20);
+  }
+}

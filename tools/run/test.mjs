@@ -1,23 +1,29 @@
 // npm test: install when needed (system packages, dependencies), generate the code and the sample pack, then at once
 // type-check, lint, check the formatting, run the unit tests, the browser tests and the contributing guide's recipes on
 // a copy of the tree; at the end the time of each stage, the count of tests passed, failed and skipped, and on a failure the
-// stages it did not run and the list of what failed, so it stands at the bottom of a long log. A passing test prints
-// nothing of its own: each vitest run shows its failed tests (with their logs) and its counts. Last, nothing the run
-// started may still run: what does is named, ended, and fails the run.
+// stages it ended and did not run and the list of what failed, so it stands at the bottom of a long log. A passing test
+// prints nothing of its own: each vitest run shows its failed tests (with their logs) and its counts. The first stage
+// that fails ends the run at once, with the stages still running. Each stage runs in a process group of its own, with a
+// mark of its own in its environment and a temporary folder of its own inside the run's: Ctrl-C, SIGTERM or SIGHUP end
+// every process of the run, and so does the end of the run. Last, nothing the run started may still run, nor a folder
+// of ours a test made be left: what is, is named, ended or removed, and fails the run.
 import { spawn } from "node:child_process";
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from "node:fs";
-import { constants, setPriority } from "node:os";
+import { chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { constants, setPriority, tmpdir } from "node:os";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { CHECKS } from "./check.mjs";
 import { buildSamplePack, ensureInstalled, prepare, root } from "./ensure.mjs";
-import { leftAfter, markRun } from "./leftover.mjs";
+import { endAll, leftAfter, markRun, runningOf } from "./leftover.mjs";
 import { ensureSystem, findChromium, missingBrowserFailure } from "./system.mjs";
 import { failedIn } from "./vitestReport.mjs";
 import { browserTestWorkers, machinePace } from "./workers.mjs";
 
 /** Every stage in the order they run; the recipes run beside the browser tests. */
 export const STAGES = ["install", "generate", "tsc", "eslint", "format", "unit", "browser", "recipes"];
+
+/** The signals that end a run before its end: Ctrl-C, a kill, the terminal closed. */
+export const ENDING_SIGNALS = ["SIGINT", "SIGTERM", "SIGHUP"];
 
 /**
  * The exit status of a process that ended: its code, or, killed by a signal, 128 and the signal's number as a shell
@@ -41,7 +47,8 @@ export function firstFailed(statuses) {
 }
 
 /**
- * Starts a program of node_modules/.bin under `dir` (or of PATH) beside this one; answers it and, once it ended, how:
+ * Starts a program of node_modules/.bin under `dir` (or of PATH) beside this one, in a process group of its own;
+ * answers it, `end()`, which kills (SIGKILL) the group, what the program started with it, and, once it ended, how:
  * its status (never 0 for one that could not start or was killed), the signal or the error, and its time.
  */
 export function started(cmd, args, { dir = root, env = {}, stdio = "inherit" } = {}) {
@@ -52,7 +59,8 @@ export function started(cmd, args, { dir = root, env = {}, stdio = "inherit" } =
     // the first of the error and the exit answers: a promise keeps its first value
     const end = (how) => resolve({ ...how, seconds: (performance.now() - t0) / 1000 });
     try {
-      child = spawn(existsSync(bin) ? bin : cmd, args, { cwd: dir, env: { ...process.env, ...env }, stdio });
+      // its group is apart from the terminal's: Ctrl-C reaches this process, which ends the group itself
+      child = spawn(existsSync(bin) ? bin : cmd, args, { cwd: dir, env: { ...process.env, ...env }, stdio, detached: true });
     } catch (e) {
       end({ status: 127, signal: null, error: e.message });
       return;
@@ -60,14 +68,26 @@ export function started(cmd, args, { dir = root, env = {}, stdio = "inherit" } =
     child.on("error", (e) => end({ status: 127, signal: null, error: e.message }));
     child.on("exit", (code, signal) => end({ status: exitStatus(code, signal), signal }));
   });
-  return { child, done };
+  const end = () => {
+    try {
+      if (child?.pid !== undefined) process.kill(-child.pid, "SIGKILL");
+    } catch {
+      // the group is gone: every process of it ended
+    }
+  };
+  return { child, done, end };
 }
 
-/** The lines a run ends with: each stage's time, the stages not run, the counts, and after a failure what failed. */
-export function summary({ times, failures, totals, status }) {
+/**
+ * The lines a run ends with: each stage's time, in their order, the stages the run ended before they finished and
+ * why (`cut`: reason, names), the stages not run, the counts, and after a failure what failed.
+ */
+export function summary({ times, failures, totals, status, cut = null }) {
   const lines = [""];
   const width = Math.max(...times.map(([name]) => name.length));
-  for (const [name, s] of times) lines.push(`[test] ${name.padEnd(width)} ${s.toFixed(1).padStart(6)} s`);
+  const inOrder = times.toSorted(([a], [b]) => STAGES.indexOf(a) - STAGES.indexOf(b));
+  for (const [name, s] of inOrder) lines.push(`[test] ${name.padEnd(width)} ${s.toFixed(1).padStart(6)} s`);
+  if (cut) lines.push(`[test] ${cut.reason}${cut.names.length > 0 ? `: ${STAGES.filter((n) => cut.names.includes(n)).join(", ")}` : ""}`);
   const notRun = STAGES.filter((name) => !times.some(([n]) => n === name));
   if (notRun.length > 0) lines.push(`[test] not run: ${notRun.join(", ")}`);
   if (totals)
@@ -76,6 +96,26 @@ export function summary({ times, failures, totals, status }) {
       `${totals.passed} passed, ${status === 0 ? totals.failed : Math.max(totals.failed, 1)} failed, ${totals.skipped} skipped`,
     );
   if (status !== 0) lines.push("", "[test] failed:", ...failures.map((f) => `  ${f.line}`));
+  return lines;
+}
+
+/**
+ * What the stages' tests left in the run's temporary folder (`tmp`, a folder for each stage): a line for each folder
+ * of ours (hero-*), but of the stages the run ended (`cutNames`), whose tests had no time to remove theirs.
+ */
+export function foldersLeft(tmp, cutNames = []) {
+  const lines = [];
+  for (const stage of STAGES) {
+    if (cutNames.includes(stage)) continue;
+    let names = [];
+    try {
+      names = readdirSync(join(tmp, stage));
+    } catch {
+      continue;
+    }
+    for (const n of names.filter((n) => n.startsWith("hero-")).sort())
+      lines.push(`left in the temporary folder by the ${stage} stage, now removed: ${n}`);
+  }
   return lines;
 }
 
@@ -92,14 +132,63 @@ export function endLeftovers(id, graceMs, { kill = process.kill, ...options } = 
   return left.map(({ pid, command }) => `still running after the run, now ended: pid ${pid} ${command}`);
 }
 
+/** The work of the install stage, in a process of its own: what it found for the stages after it is sent back. */
+function installStage() {
+  const env = {};
+  let workers;
+  try {
+    workers = browserTestWorkers();
+  } catch (e) {
+    console.error(`[setup] ${e.message}`);
+    return { status: 1 };
+  }
+  const missing = ensureSystem();
+  const failure = missingBrowserFailure(missing);
+  for (const line of failure) console.error(line);
+  if (failure.length > 0) return { status: 1 };
+  // the note was printed once above; the browser tests skip without printing their own
+  if (missing.includes("chromium")) env.HERO_BROWSER = "none";
+  else env.CHROMIUM_PATH = findChromium();
+  ensureInstalled();
+  return { status: 0, found: { workers, env } };
+}
+
+/** The work of the generate stage: the code and the sample data pack, which the unit and the browser tests both read. */
+function generateStage() {
+  const generated = prepare();
+  return { status: generated !== 0 ? generated : buildSamplePack("--if-stale") };
+}
+
+/** A stage of this run's own work run as a process of its own (`test.mjs --stage <name>`): it ends as any other does. */
+async function ownStage(name) {
+  const { status, found } = { install: installStage, generate: generateStage }[name]();
+  if (found && process.send) await new Promise((sent) => process.send(found, sent));
+  return status;
+}
+
 /** The run. */
 async function main() {
   const runId = markRun();
+  /** Each stage's time, as [name, seconds], once it ended or was ended. */
   const times = [];
   /** Counts of the vitest runs that reported; null until one did. */
   let totals = null;
   /** What failed, one line each: a test by its file and name, a file that did not run, a stage. */
   const failures = [];
+  /** The stages under way, by name: their start and how to end them. */
+  const under = new Map();
+  /** How each stage that ended by itself ended, by name, shown yet or not. */
+  const settled = new Map();
+  /** The stages this run ended before they finished, and why; null while none was. */
+  let cut = null;
+  /** The signal that ended the run, once one did. */
+  let interrupted = null;
+  let finishing = false;
+  // its own temporary folder, one of it for each stage: what a test left there is named at the end, then removed
+  const tmp = mkdtempSync(join(tmpdir(), "hero-run-"));
+  chmodSync(tmp, 0o755);
+  // a closed terminal takes the output with it: the run still ends what it started
+  for (const stream of [process.stdout, process.stderr]) stream.on("error", () => {});
 
   /** Keeps the time of a stage that ended; a failed one joins the list of what failed. */
   const ended = (name, seconds, how) => {
@@ -108,56 +197,99 @@ async function main() {
       failures.push({ stage: name, line: `the ${name} stage (${endedHow(how)})` });
   };
 
-  const finish = (status) => {
-    // what ends with its parent takes a moment; on a loaded machine longer
-    const left = endLeftovers(runId, 5000 * machinePace());
+  /**
+   * Starts a stage's program, in a process group of its own and with a mark of its own in its environment (kept by
+   * what leaves the group), and a temporary folder of its own. Its `done` never answers once the run ended it, nor a
+   * stage started once the run is ending: what waits on it waits for the run's end.
+   */
+  const begin = (name, cmd, args, { env = {}, ...options } = {}) => {
+    if (finishing) return { name, child: null, done: new Promise(() => {}) };
+    const own = { ...env, HERO_RUNS: process.env.HERO_RUNS, TMPDIR: join(tmp, name) };
+    // as the system's: a test's process of another user makes its folders there too
+    mkdirSync(own.TMPDIR);
+    chmodSync(own.TMPDIR, 0o1777);
+    const mark = markRun(own);
+    const run = started(cmd, args, { ...options, env: own });
+    under.set(name, { ...run, mark, t0: performance.now() });
+    const done = run.done.then((how) => {
+      if (!under.has(name)) return new Promise(() => {});
+      under.delete(name);
+      settled.set(name, how);
+      return how;
+    });
+    return { name, child: run.child, done };
+  };
+
+  /** Ends the stages under way with what they started, silently: told as `reason`, their times kept until now. */
+  const cutShort = (reason) => {
+    const names = [];
+    for (const [name, s] of under) {
+      s.end();
+      endAll(s.mark);
+      times.push([name, (performance.now() - s.t0) / 1000]);
+      names.push(name);
+    }
+    under.clear();
+    cut ??= { reason, names: [] };
+    cut.names.push(...names);
+  };
+
+  const finish = async (status) => {
+    if (finishing) return;
+    finishing = true;
+    // what ends with its parent takes a moment, on a loaded machine longer; a signal meanwhile ends it at once
+    const until = performance.now() + 5000 * machinePace();
+    while (runningOf(runId).length > 0 && performance.now() < until) await new Promise((r) => setTimeout(r, 100));
+    const left = endLeftovers(runId, 0);
     for (const line of left) failures.push({ stage: "leftover", line });
-    const final = status === 0 && left.length > 0 ? 1 : status;
-    for (const line of summary({ times, failures, totals, status: final })) console.log(line);
+    const leftFolders = foldersLeft(tmp, cut?.names ?? []);
+    for (const line of leftFolders) failures.push({ stage: "leftover", line });
+    rmSync(tmp, { recursive: true, force: true });
+    const own = interrupted ? exitStatus(null, interrupted) : status;
+    const final = own === 0 && left.length + leftFolders.length > 0 ? 1 : own;
+    for (const line of summary({ times, failures, totals, status: final, cut })) console.log(line);
     process.exit(final);
   };
 
-  /** Runs one stage, keeps its time; a stage answers its exit status, and a failed one ends the run. */
-  const stage = async (name, work) => {
-    const t0 = performance.now();
-    const r = await work();
-    const how = typeof r === "number" ? { status: r } : r;
-    ended(name, (performance.now() - t0) / 1000, how);
-    if (how.status !== 0) finish(how.status);
+  // Ctrl-C, a kill or the terminal closed: the stages are in groups of their own, which the terminal's signal does not
+  // reach; the run ends them, and every process of the run, before it ends itself
+  for (const signal of ENDING_SIGNALS)
+    process.on(signal, () => {
+      if (interrupted) return;
+      interrupted = signal;
+      // a stage that ended by itself while one shown before it ran on is given its time, not told as not run
+      for (const [name, how] of settled) if (!times.some(([n]) => n === name)) ended(name, how.seconds, how);
+      cutShort(`interrupted by ${signal}`);
+      endAll(runId);
+      failures.push({ stage: "run", line: `the run (interrupted by ${signal})` });
+      void finish(exitStatus(null, signal));
+    });
+
+  /** Runs one of this run's own stages, keeps its time; a failed one ends the run. */
+  const ownStageRun = async (name) => {
+    let found = null;
+    const run = begin(name, process.execPath, [fileURLToPath(import.meta.url), "--stage", name], {
+      stdio: ["ignore", "inherit", "inherit", "ipc"],
+    });
+    run.child?.on("message", (m) => (found = m));
+    // its message is read before its channel closes, which may be after its exit is seen
+    const talked = new Promise((closed) => (run.child ? run.child.once("disconnect", closed) : closed()));
+    const [how] = await Promise.all([run.done, talked]);
+    ended(name, how.seconds, how);
+    if (how.status !== 0) await finish(how.status);
+    return found;
   };
 
-  const env = { TZ: "Asia/Shanghai" };
-  let workers = 1;
-  await stage("install", () => {
-    try {
-      workers = browserTestWorkers();
-    } catch (e) {
-      console.error(`[setup] ${e.message}`);
-      return 1;
-    }
-    const missing = ensureSystem();
-    const failure = missingBrowserFailure(missing);
-    for (const line of failure) console.error(line);
-    if (failure.length > 0) return 1;
-    // the note was printed once above; the browser tests skip without printing their own
-    if (missing.includes("chromium")) env.HERO_BROWSER = "none";
-    else env.CHROMIUM_PATH = findChromium();
-    ensureInstalled();
-    return 0;
-  });
-  // the sample data pack too: the stages after this one run at once, and the unit and the browser tests both read it
-  await stage("generate", () => {
-    const generated = prepare();
-    return generated !== 0 ? generated : buildSamplePack("--if-stale");
-  });
+  const { workers, env } = await ownStageRun("install");
+  await ownStageRun("generate");
   const out = join(root, ".cache");
   mkdirSync(out, { recursive: true });
 
   /** A program's output kept in a file of .cache while it runs beside others, shown once it ended. */
-  const logged = (name, cmd, args) => {
-    const log = join(out, `${name}.log`);
+  const logged = (name, cmd, args, logName = name) => {
+    const log = join(out, `${logName}.log`);
     const fd = openSync(log, "w");
-    const run = started(cmd, args, { env, stdio: ["ignore", fd, fd] });
+    const run = begin(name, cmd, args, { env, stdio: ["ignore", fd, fd] });
     closeSync(fd);
     return { ...run, log };
   };
@@ -184,75 +316,98 @@ async function main() {
   };
 
   /** A vitest run beside this one, its output kept; a run that dies before its report must not count the last run's. */
-  const vitestBeside = (name, extra) => {
+  const vitestBeside = (stageName, name, extra) => {
     rmSync(join(out, `vitest-${name}.json`), { force: true });
-    return logged(name, "vitest", vitestArgs(name, extra));
+    return logged(stageName, "vitest", vitestArgs(name, extra), name);
+  };
+
+  /**
+   * Waits for stages run at once, each shown (`show(how)`) once it and those before it ended. The first to fail ends
+   * those still running, told as ended after it; answers the status of the first in order that failed, 0 when all
+   * passed.
+   */
+  const together = async (runs) => {
+    const how = new Map();
+    const aFailure = new Promise((failed) => {
+      for (const r of runs)
+        void r.done.then((h) => {
+          how.set(r.name, h);
+          if (h.status !== 0) failed();
+        });
+    });
+    const shown = new Set();
+    for (const r of runs) {
+      await Promise.race([r.done, aFailure]);
+      if (!how.has(r.name)) break;
+      r.show(how.get(r.name));
+      shown.add(r.name);
+      if (how.get(r.name).status !== 0) break;
+    }
+    const status = firstFailed(runs.map((r) => how.get(r.name)?.status ?? 0));
+    if (status === 0) return 0;
+    // those that ended by themselves meanwhile are shown too: what they said is whole
+    for (const r of runs) if (how.has(r.name) && !shown.has(r.name)) r.show(how.get(r.name));
+    cutShort(`ended after ${runs.find((r) => (how.get(r.name)?.status ?? 0) !== 0).name} failed`);
+    return status;
   };
 
   // The type check, the lint and the formatting check run at once, and beside them the unit tests: none writes what
   // another reads. Then the browser tests, with the recipes' copy of the tree (its own generate, type check and unit
   // stage) beside them at a lower priority: they take the cores the browser tests leave idle, not theirs. Outputs are
-  // kept in .cache and shown in that order, each once it ended; the first stage that fails ends the run, and what still
-  // runs with it. The unit tests and the browser tests each have the machine's cores to themselves: run together they
-  // would load it past what either's limits allow for.
+  // kept in .cache and shown in that order, each once it ended; the first stage that fails ends the run at once, and
+  // the stages still running with it. The unit tests and the browser tests each have the machine's cores to
+  // themselves: run together they would load it past what either's limits allow for.
   const CHECK_STAGES = [
     ["tsc", "tsc --noEmit"],
     ["eslint", "eslint"],
     ["format", "prettier --check (npm run format rewrites what it lists)"],
   ];
-  const checks = CHECK_STAGES.map(([name]) => logged(name, ...CHECKS[name]));
-  const unit = vitestBeside("unit", []);
-  const beside = [unit];
-  /** Ends the run with a failed stage's status, and the stages still running with it. */
-  const failed = async (status) => {
-    for (const run of beside) run.child?.kill("SIGTERM");
-    await Promise.all(beside.map((run) => run.done));
-    finish(status);
+  const checks = CHECK_STAGES.map(([name, label]) => {
+    const run = logged(name, ...CHECKS[name]);
+    const show = (how) => {
+      console.log(`\n[test] ${label}`);
+      process.stdout.write(readFileSync(run.log, "utf8"));
+      ended(name, how.seconds, how);
+    };
+    return { ...run, show };
+  });
+  const unit = vitestBeside("unit", "unit", []);
+  unit.show = (how) => {
+    console.log("\n[test] vitest unit");
+    process.stdout.write(readFileSync(unit.log, "utf8"));
+    count("unit", "unit");
+    ended("unit", how.seconds, how);
   };
+  const checked = await together([...checks, unit]);
+  if (checked !== 0) await finish(checked);
 
-  const statuses = [];
-  for (const [i, [name, label]] of CHECK_STAGES.entries()) {
-    const how = await checks[i].done;
-    console.log(`\n[test] ${label}`);
-    process.stdout.write(readFileSync(checks[i].log, "utf8"));
-    ended(name, how.seconds, how);
-    statuses.push(how.status);
-  }
-  const checked = firstFailed(statuses);
-  if (checked !== 0) await failed(checked);
-
-  // the unit stage: one vitest run; its counts and its failures join the totals
-  const unitRun = await unit.done;
-  console.log("\n[test] vitest unit");
-  process.stdout.write(readFileSync(unit.log, "utf8"));
-  count("unit", "unit");
-  ended("unit", unitRun.seconds, unitRun);
-  if (unitRun.status !== 0) await failed(unitRun.status);
-
-  const recipes = vitestBeside("recipes", ["--config", "vitest.recipes.config.ts"]);
+  const recipes = vitestBeside("recipes", "recipes", ["--config", "vitest.recipes.config.ts"]);
   try {
     // at once, before its workers start: they and every process it starts keep the priority
     if (recipes.child?.pid !== undefined) setPriority(recipes.child.pid, 10);
   } catch {
     // a system that refuses it runs the copy at the same priority
   }
-  const browser = vitestBeside("e2e", ["--config", "vitest.e2e.config.ts"]);
-  beside.push(recipes, browser);
-
+  const browser = vitestBeside("browser", "e2e", ["--config", "vitest.e2e.config.ts"]);
+  browser.show = (how) => {
+    process.stdout.write(readFileSync(browser.log, "utf8"));
+    count("e2e", "browser");
+    ended("browser", how.seconds, how);
+  };
+  recipes.show = (how) => {
+    console.log(`\n[test] vitest recipes (CONTRIBUTING's, on a copy of the tree): ${how.status === 0 ? "passed" : "failed"}`);
+    const lines = readFileSync(recipes.log, "utf8").trimEnd().split("\n");
+    console.log((how.status === 0 ? lines.slice(-8) : lines).join("\n"));
+    count("recipes", "recipes");
+    ended("recipes", how.seconds, how);
+  };
   console.log(
     `\n[test] vitest ${env.HERO_BROWSER === "none" ? "browser" : `browser (${workers} files at once)`}; beside it the recipes (CONTRIBUTING's, on a copy of the tree), shown after it`,
   );
-  const browserRun = await browser.done;
-  process.stdout.write(readFileSync(browser.log, "utf8"));
-  count("e2e", "browser");
-  ended("browser", browserRun.seconds, browserRun);
-  const recipe = await recipes.done;
-  console.log(`\n[test] vitest recipes (CONTRIBUTING's, on a copy of the tree): ${recipe.status === 0 ? "passed" : "failed"}`);
-  const lines = readFileSync(recipes.log, "utf8").trimEnd().split("\n");
-  console.log((recipe.status === 0 ? lines.slice(-8) : lines).join("\n"));
-  count("recipes", "recipes");
-  ended("recipes", recipe.seconds, recipe);
-  finish(firstFailed([browserRun.status, recipe.status]));
+  await finish(await together([browser, recipes]));
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  if (process.argv[2] === "--stage") process.exit(await ownStage(process.argv[3]));
+  await main();
+}

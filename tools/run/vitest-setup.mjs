@@ -1,4 +1,4 @@
-// Vitest global set-up: generated code must exist before tests import it. In watch mode a changed source of the
+// Vitest global set-up: the tests' time zone pinned; generated code must exist before tests import it. In watch mode a changed source of the
 // generators (vitest.config.ts names them as rerun triggers) reruns the tests, and the code is made again first; a
 // generated file deleted is made again at once. A fault of the generators there is printed (the old outputs stay
 // whole), the run ends as failed having run no test on code that did not generate (the first run of a watch as any
@@ -69,9 +69,15 @@ function skipRun(vitest, message) {
   };
 }
 
+/** The time zone the tests run in, whatever the machine's. */
+export const TESTS_TIME_ZONE = "Asia/Shanghai";
+
 const NOT_GENERATED = "the code did not generate (its fault is above): no test ran";
 
 export default function setup(project) {
+  // Set here, after vitest took the time its run starts at (told in the machine's zone, as its clock says) and before
+  // the workers start: they take the zone the process had then, and set within a worker it would change nothing.
+  process.env.TZ = TESTS_TIME_ZONE;
   const watching = project?.config?.watch === true;
   /** Generates; in watch mode a fault is printed and answered (false) rather than ending the watch. */
   const tryGenerate = () => {

@@ -114,6 +114,8 @@ describe("limits and buy bounds", () => {
     ["limit 2, currency for 5", 100, 20, 2, 2],
     ["no limit, currency for 5", 100, 20, -1, 5],
     ["short of one", 19, 20, 3, 0],
+    ["no purchases left, currency for 5: none", 100, 20, 0, 0],
+    ["free with no purchases left: none, not the fixed cap", 0, 0, 0, 0],
     ["free with a limit", 0, 0, 4, 4],
     ["free without a limit: the fixed cap, never infinite", 0, 0, -1, FREE_BUY_CAP],
   ])("slider maximum: %s", (_n, held, price, left, max) => {

@@ -22,11 +22,17 @@ import {
   sha256,
 } from "../../../tools/datapack/packRecords.mjs";
 
-let dir: string;
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+/** The folders a test made, each removed after it: a test may make more than one. */
+const dirs: string[] = [];
+afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
+const madeDir = () => {
+  const d = mkdtempSync(join(tmpdir(), "hero-records-"));
+  dirs.push(d);
+  return d;
+};
 
 function project(file: string, content: string | null): string {
-  dir = mkdtempSync(join(tmpdir(), "hero-records-"));
+  const dir = madeDir();
   mkdirSync(join(dir, "res"));
   if (content === "folder") mkdirSync(join(dir, file));
   else if (content !== null) writeFileSync(join(dir, file), content);
@@ -112,8 +118,7 @@ describe("a build's scratch", () => {
   });
 
   test("files move in with the history written before them, and no scratch stays", () => {
-    dir = mkdtempSync(join(tmpdir(), "hero-records-"));
-    const d = dir;
+    const d = madeDir();
     const target = join(d, "res", "a", "b", "c.txt");
     /** The files to move, which note what res/ holds when they are written aside: the scratch, named by this process. */
     class Noted extends Map<string, string> {

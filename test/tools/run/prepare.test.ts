@@ -20,6 +20,7 @@ import { expect, test, vi } from "vitest";
 import { root } from "../../../tools/run/ensure.mjs";
 import { smallTree } from "./smallTree";
 import { paced } from "../../fixtures/pace";
+import { tiedChild } from "../../fixtures/tiedChild";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
@@ -292,7 +293,7 @@ test.each<[string, (lock: string, live: number) => void, string]>([
   ],
 ])("%s: taken over when its holder is gone, waited for while it runs, as the system tells", async (_n, make, answer) => {
   const t = stepTree('  log("[gen] ran");');
-  const live = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
+  const live = tiedChild();
   try {
     make(t.at(".cache/gen/lock"), live.pid ?? 0);
     const r = await prepareIn(t, 3000);
@@ -346,7 +347,7 @@ test("the turn is held while the steps run, by the process that runs them, and l
 
 test("a holder that runs and does not finish (stopped by Ctrl-Z): the wait names it and its folder, then gives up saying so", async () => {
   const t = stepTree('  log("[gen] ran");');
-  const holder = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
+  const holder = tiedChild();
   try {
     holder.kill("SIGSTOP");
     mkdirSync(t.at(".cache/gen/lock"), { recursive: true });
@@ -533,29 +534,33 @@ test("three generates at once after a schema edit, round after round: each waits
     ["tools/journal.mjs", ["out"]],
   ]);
   const script = `const m = await import(${JSON.stringify(t.at("tools/run/ensure.mjs"))}); const j = await import(${JSON.stringify(t.at("tools/journal.mjs"))}); j.main(["asked"]); const s = m.prepare(${steps}, { quiet: true }); j.main(["done"]); process.exit(s);`;
-  const one = () => turnOf(script, t.dir);
-  const rounds = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    writeFileSync(journal, "");
-    appendFileSync(t.at("res/OtherData/net/server.proto"), `// round ${round}\n`);
-    expect(await Promise.all([one(), one(), one()])).toEqual(["0 ", "0 ", "0 "]);
-    const marks = new Map<string, Record<string, number>>();
-    for (const line of readFileSync(journal, "utf8").trim().split("\n")) {
-      const [what, pid, ns] = line.split(" ");
-      marks.set(pid, { ...marks.get(pid), [what]: Number(BigInt(ns) / 1000n) / 1000 });
+  try {
+    const one = () => turnOf(script, t.dir);
+    const rounds = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      writeFileSync(journal, "");
+      appendFileSync(t.at("res/OtherData/net/server.proto"), `// round ${round}\n`);
+      expect(await Promise.all([one(), one(), one()])).toEqual(["0 ", "0 ", "0 "]);
+      const marks = new Map<string, Record<string, number>>();
+      for (const line of readFileSync(journal, "utf8").trim().split("\n")) {
+        const [what, pid, ns] = line.split(" ");
+        marks.set(pid, { ...marks.get(pid), [what]: Number(BigInt(ns) / 1000n) / 1000 });
+      }
+      const runs = [...marks.values()].sort((a, b) => a.in - b.in);
+      // the first in generates; the others find the code it wrote up to date
+      const work = runs[0].out - runs[0].in;
+      // a run's wait with no other run in its turn: the time the lock lay free while it waited
+      const idle = runs.map((r) => {
+        let free = r.in - r.asked;
+        for (const o of runs) if (o !== r) free -= Math.max(0, Math.min(r.in, o.done) - Math.max(r.asked, o.in));
+        return Math.max(0, free);
+      });
+      rounds.push({ work, waits: runs.map((r) => r.in - r.asked), idle });
     }
-    const runs = [...marks.values()].sort((a, b) => a.in - b.in);
-    // the first in generates; the others find the code it wrote up to date
-    const work = runs[0].out - runs[0].in;
-    // a run's wait with no other run in its turn: the time the lock lay free while it waited
-    const idle = runs.map((r) => {
-      let free = r.in - r.asked;
-      for (const o of runs) if (o !== r) free -= Math.max(0, Math.min(r.in, o.done) - Math.max(r.asked, o.in));
-      return Math.max(0, free);
-    });
-    rounds.push({ work, waits: runs.map((r) => r.in - r.asked), idle });
+    for (const r of rounds) expect(Math.max(...r.idle)).toBeLessThan(r.work);
+  } finally {
+    t.remove();
   }
-  for (const r of rounds) expect(Math.max(...r.idle)).toBeLessThan(r.work);
 });
 
 test(".cache deleted while the protocol generator writes: said in a line, with no stack", async () => {

@@ -5,7 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { lifeOf, ownMark, stateOf, system, type ProcessSystem } from "../../../tools/run/processLife.mjs";
-import { deadline, paced } from "../../fixtures/pace";
+import { deadline, paced, waitFor } from "../../fixtures/pace";
+import { TIED, tiedChild } from "../../fixtures/tiedChild";
 
 const BOOT = "1a2b3c4d-0000-0000-0000-000000000000\n";
 /** /proc/<pid>/stat of a process of that name, state and start (ticks after boot). */
@@ -141,11 +142,22 @@ describe("on this machine", () => {
   const children: ReturnType<typeof spawn>[] = [];
   afterEach(() => children.splice(0).forEach((c) => c.kill("SIGKILL")));
 
+  test("a child a test holds ends with the test's process, killed (-9) as it may be before its cleanup", async () => {
+    // the test's process stands in as a parent that starts the child and is then killed
+    const start = `const c = require("node:child_process").spawn(process.execPath, ["-e", ${JSON.stringify(TIED)}], { stdio: ["pipe", "ignore", "ignore"] }); console.log(c.pid); setInterval(() => {}, 1000);`;
+    const parent = spawn(process.execPath, ["-e", start], { stdio: ["ignore", "pipe", "ignore"] });
+    children.push(parent);
+    const pid = Number(await new Promise<string>((said) => parent.stdout?.once("data", (d) => said(String(d)))));
+    expect(lifeOf(pid).state).toBe("running");
+    parent.kill("SIGKILL");
+    await waitFor(() => expect(lifeOf(pid).state).toBe("gone"), paced(10_000));
+  });
+
   test("this process runs, with a mark that stays; one that ended is gone; a stopped one is stopped, then runs again", () => {
     expect([lifeOf(process.pid).state, ownMark(), ownMark()]).toEqual(["running", lifeOf(process.pid).mark, lifeOf(process.pid).mark]);
     expect(stateOf(process.pid, ownMark())).toBe("running");
     expect(lifeOf(spawnSync(process.execPath, ["-e", ""]).pid ?? 0).state).toBe("gone");
-    const c = spawn(process.execPath, ["-e", "setInterval(() => {}, 1000)"]);
+    const c = tiedChild();
     children.push(c);
     const pid = c.pid ?? 0;
     const mark = lifeOf(pid).mark;

@@ -4,8 +4,19 @@
 // a small tree: each stage that fails stops the run there, a failed test is named with what it said, and a run that
 // passed keeps its logs in .cache and leaves nothing running.
 import { spawn, spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { constants, tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { stripVTControlCharacters } from "node:util";
 import { describe, expect, test, vi } from "vitest";
@@ -13,9 +24,9 @@ import { root } from "../../../tools/run/ensure.mjs";
 // @ts-expect-error plain JS run script
 import { endLeftovers, endedHow, firstFailed, STAGES, started, summary } from "../../../tools/run/test.mjs";
 // @ts-expect-error plain JS run script
-import { markRun, runningOf } from "../../../tools/run/leftover.mjs";
+import { endAll, markRun, runningOf } from "../../../tools/run/leftover.mjs";
 import { failedIn } from "../../../tools/run/vitestReport.mjs";
-import { atPaceNow, type Paced, paced } from "../../fixtures/pace";
+import { atPaceNow, type Paced, paced, waitFor } from "../../fixtures/pace";
 import { smallTree } from "./smallTree";
 
 test("CI=true with chromium missing fails npm test with the install line, the time of the stage it ran and the stages it did not run", () => {
@@ -113,6 +124,23 @@ describe("a stage's status", () => {
     }
   });
 
+  test("a program runs in a process group of its own, which end() ends with what the program started", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "hero-started-"));
+    try {
+      const told = join(dir, "child");
+      const run = started("sh", ["-c", 'sleep 3600 & echo $! > "$1.part" && mv "$1.part" "$1"; wait', "sh", told], { stdio: "ignore" });
+      const child = await waitFor(() => Number(readFileSync(told, "utf8")), paced(10000));
+      /** The process group of a process, from the system's record of it (after its name: its state, parent, group). */
+      const groupOf = (pid: number) => Number(readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ")[2]);
+      expect([groupOf(run.child.pid), groupOf(child)]).toEqual([run.child.pid, run.child.pid]);
+      run.end();
+      expect((await run.done).signal).toBe("SIGKILL");
+      await waitFor(() => expect(existsSync(`/proc/${child}`)).toBe(false), paced(10000));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test("a program of the tree's node_modules/.bin is run from there, before one of PATH", async () => {
     const dir = mkdtempSync(join(tmpdir(), "hero-started-"));
     try {
@@ -163,6 +191,36 @@ test("a passing run's end: each stage's time and the counts; a failed one's adds
   ]);
   // a run that failed with no test counted failed still says one failed
   expect(summary({ times, failures, totals, status: 1 })).toContain("10 passed, 1 failed, 2 skipped");
+  // stages ended before they finished: their times, kept as they were ended, in the stages' order, and the stages told
+  // as ended after the one that failed, not as not run
+  const endedToo: [string, number][] = [
+    ["install", 0.5],
+    ["generate", 1.5],
+    ["tsc", 2.5],
+    ["unit", 3.5],
+    ["format", 4.5],
+    ["eslint", 5.5],
+  ];
+  expect(
+    summary({ times: endedToo, failures, totals: null, status: 2, cut: { reason: "ended after tsc failed", names: ["unit", "eslint"] } }),
+  ).toEqual([
+    "",
+    "[test] install     0.5 s",
+    "[test] generate    1.5 s",
+    "[test] tsc         2.5 s",
+    "[test] eslint      5.5 s",
+    "[test] format      4.5 s",
+    "[test] unit        3.5 s",
+    "[test] ended after tsc failed: eslint, unit",
+    "[test] not run: browser, recipes",
+    "",
+    "[test] failed:",
+    "  the tsc stage (exit 2)",
+  ]);
+  // interrupted between stages: none was under way
+  expect(
+    summary({ times: times.slice(0, 2), failures, totals: null, status: 130, cut: { reason: "interrupted by SIGINT", names: [] } }),
+  ).toContain("[test] interrupted by SIGINT");
 });
 
 /**
@@ -175,43 +233,99 @@ const FORMAT = {
 };
 
 /**
- * npm test run on a small tree of `files`, with a lint that passes unless the case gives its own, off CI and with
- * every system package taken as missing (the browser tests skip), `extra` added to its environment: its status, its
- * output, its last lines, the list of what failed, the stages' times and its own, the files it made at the tree's top,
- * and what it left running (ended here).
+ * A small tree of `files` for a run of npm test, with a lint that passes unless the case gives its own, and the
+ * environment the run is given: off CI and with every system package taken as missing (the browser tests skip),
+ * `extra` added, marked as a run of its own, with a temporary folder of its own.
  */
-function npmTestOf(files: Partial<Record<string, string>>, extra: Partial<Record<string, string>> = {}, limit: Paced = paced(90000)) {
+function caseOf(files: Partial<Record<string, string>>, extra: Partial<Record<string, string>>) {
   // a table's rows each name their own files: a name another row gives is no file of this one
   const given = Object.entries(files).flatMap(([p, text]) => (text === undefined ? [] : [[p, text] as const]));
   const t = smallTree({ "tools/lint/lint.mjs": "", ...FORMAT, ...Object.fromEntries(given) });
-  try {
-    cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
-    // the run decides what the tests are told: nothing of the outer run's (CI, its browser, its time zone) reaches it
-    // but what the case gives
-    const env: NodeJS.ProcessEnv = { ...process.env };
-    for (const name of ["CI", "HERO_BROWSER", "CHROMIUM_PATH", "TZ"]) delete env[name];
-    Object.assign(env, { HERO_ASSUME_MISSING: "all" }, extra);
-    const ran = markRun(env);
-    const before = new Set(readdirSync(t.dir));
-    const t0 = performance.now();
-    const r = spawnSync(process.execPath, [t.at("tools/run/test.mjs")], { cwd: t.dir, env, encoding: "utf8", timeout: limit });
-    const seconds = (performance.now() - t0) / 1000;
-    const left = endLeftovers(ran, 0);
-    const end = r.stdout.trimEnd().split("\n");
-    return {
-      status: r.status,
-      out: r.stdout + r.stderr,
-      end,
-      failed: end.slice(end.indexOf("[test] failed:") + 1),
-      left,
-      // the stages' times as the run gave them, and its whole time on this process's clock
-      times: end.map((l) => /^\[test\] (\w+) +(\d+\.\d) s$/.exec(l)).flatMap((m) => (m ? [[m[1], Number(m[2])] as const] : [])),
-      seconds,
-      // the files it made at the tree's top (the generated code and .cache are folders)
-      filesAdded: readdirSync(t.dir, { withFileTypes: true }).flatMap((e) => (e.isFile() && !before.has(e.name) ? [e.name] : [])),
-    };
-  } finally {
+  const tmp = mkdtempSync(join(tmpdir(), "hero-case-"));
+  cpSync(join(root, "tools", "lint", "format.mjs"), t.at("tools/lint/format.mjs"));
+  // the run decides what the tests are told: nothing of the outer run's (CI, its browser, its time zone) reaches it
+  // but what the case gives
+  const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: tmp };
+  for (const name of ["CI", "HERO_BROWSER", "CHROMIUM_PATH", "TZ"]) delete env[name];
+  Object.assign(env, { HERO_ASSUME_MISSING: "all" }, extra);
+  const ran = markRun(env);
+  const before = new Set(readdirSync(t.dir));
+  const remove = () => {
     t.remove();
+    rmSync(tmp, { recursive: true, force: true });
+  };
+  return { t, tmp, env, ran, before, t0: performance.now(), remove };
+}
+
+/**
+ * What a case's run did: its status, its output, its last lines, the list of what failed, the stages' times and its
+ * own, the files it made at the tree's top, what it left running (ended here) and in the temporary folder.
+ */
+function outcomeOf(c: ReturnType<typeof caseOf>, r: { status: number | null; stdout: string; stderr: string }) {
+  const seconds = (performance.now() - c.t0) / 1000;
+  const left = endLeftovers(c.ran, 0);
+  const end = r.stdout.trimEnd().split("\n");
+  return {
+    status: r.status,
+    out: r.stdout + r.stderr,
+    end,
+    failed: end.slice(end.indexOf("[test] failed:") + 1),
+    left,
+    tmpLeft: readdirSync(c.tmp),
+    // the stages started, by the logs they left in .cache (the browser tests' is e2e.log)
+    started: (existsSync(c.t.at(".cache")) ? readdirSync(c.t.at(".cache")) : []).flatMap((n) =>
+      n.endsWith(".log") ? [n === "e2e.log" ? "browser" : n.slice(0, -4)] : [],
+    ),
+    // the stages' times as the run gave them, and its whole time on this process's clock
+    times: end.map((l) => /^\[test\] (\w+) +(\d+\.\d) s$/.exec(l)).flatMap((m) => (m ? [[m[1], Number(m[2])] as const] : [])),
+    seconds,
+    // the files it made at the tree's top (the generated code and .cache are folders)
+    filesAdded: readdirSync(c.t.dir, { withFileTypes: true }).flatMap((e) => (e.isFile() && !c.before.has(e.name) ? [e.name] : [])),
+  };
+}
+
+/** npm test run to its end on a small tree of `files` (caseOf), `extra` added to its environment; what it did. */
+function npmTestOf(files: Partial<Record<string, string>>, extra: Partial<Record<string, string>> = {}, limit: Paced = paced(90000)) {
+  const c = caseOf(files, extra);
+  try {
+    const r = spawnSync(process.execPath, [c.t.at("tools/run/test.mjs")], { cwd: c.t.dir, env: c.env, encoding: "utf8", timeout: limit });
+    return outcomeOf(c, r);
+  } finally {
+    c.remove();
+  }
+}
+
+/**
+ * npm test run on a small tree as npmTestOf, until a stand-in of a stage writes `held` at the tree's top (it then runs
+ * on), then sent `signal`: to its process group, as Ctrl-C at a terminal sends it, or to it alone; what it did.
+ */
+async function npmTestStopped(
+  files: Partial<Record<string, string>>,
+  extra: Partial<Record<string, string>>,
+  { signal, toGroup }: { signal: NodeJS.Signals; toGroup: boolean },
+) {
+  const c = caseOf(files, extra);
+  // programs of the system stood in for by the case's: found first on PATH
+  for (const p of Object.keys(files).filter((p) => p.startsWith("stand-ins/"))) chmodSync(c.t.at(p), 0o755);
+  c.env.PATH = `${c.t.at("stand-ins")}:${c.env.PATH}`;
+  try {
+    const run = spawn(process.execPath, [c.t.at("tools/run/test.mjs")], { cwd: c.t.dir, env: c.env, detached: true });
+    const said = { stdout: "", stderr: "" };
+    run.stdout.on("data", (d) => (said.stdout += String(d)));
+    run.stderr.on("data", (d) => (said.stderr += String(d)));
+    const closed = new Promise<number | null>((done) => run.on("close", (status) => done(status)));
+    try {
+      await waitFor(() => {
+        if (run.exitCode !== null) throw new Error(`the run ended before it was held:\n${said.stdout}${said.stderr}`);
+        expect(existsSync(c.t.at("held"))).toBe(true);
+      }, paced(60000));
+      process.kill(toGroup ? -(run.pid ?? 0) : (run.pid ?? 0), signal);
+      return outcomeOf(c, { status: await closed, ...said });
+    } finally {
+      run.kill("SIGKILL");
+    }
+  } finally {
+    c.remove();
   }
 }
 
@@ -266,6 +380,15 @@ describe("a stage before the checks fails: the run stops there", () => {
   });
 });
 
+/** A unit test that would run for an hour. */
+const HANGING = 'import { test } from "vitest";\ntest("runs on", () => new Promise(() => {}), 3_600_000);\n';
+
+/** The stages a run's last lines say it ended when one failed, and which one that was. */
+const endedAfter = (end: string[]) => {
+  const m = end.map((l) => /^\[test\] ended after (\w+) failed: (.+)$/.exec(l)).find(Boolean);
+  return m ? { failed: m[1], ended: m[2].split(", ") } : null;
+};
+
 describe("the checks stop the run", () => {
   const lint = (body: string) => ({ "tools/lint/lint.mjs": body });
   test.each([
@@ -273,49 +396,69 @@ describe("the checks stop the run", () => {
       name: "a type error",
       files: { "tools/bad.ts": 'export const n: number = "one";\n' },
       shown: "tools/bad.ts",
+      stage: "tsc",
       line: "the tsc stage (exit 2)",
     },
     {
       name: "a lint fault",
       files: lint('console.log("the lint\'s own fault");\nprocess.exit(1);\n'),
       shown: "the lint's own fault",
+      stage: "eslint",
       line: "the eslint stage (exit 1)",
     },
     {
       name: "a file the format check refuses",
       files: { "tools/ugly.mjs": "export   const a = [1,2 ,3]\n" },
       shown: "tools/ugly.mjs",
+      stage: "format",
       line: "the format stage (exit 1)",
     },
     {
       name: "a check killed",
       files: lint('process.kill(process.pid, "SIGKILL");\n'),
       shown: "",
+      stage: "eslint",
       line: "the eslint stage (killed by SIGKILL)",
     },
-  ])("$name: the run fails there, naming it, shows what the check said, and runs no test", ({ files, shown, line }) => {
-    const r = npmTestOf(files);
-    expect(r.status, r.out).not.toBe(0);
-    expect(r.out).toContain(shown);
-    expect(r.end).toContain("[test] not run: unit, browser, recipes");
-    expect(r.failed).toEqual([`  ${line}`]);
-  });
+  ])(
+    "$name: the run fails there, naming it, shows what the check said, and ends the unit tests under way",
+    ({ files, shown, stage, line }) => {
+      const r = npmTestOf({ ...CONFIGS, "unit/a.test.ts": HANGING, ...files }, {}, paced(60000));
+      expect(r.status, r.out).not.toBe(0);
+      expect(r.out).toContain(shown);
+      // the unit tests were started and ended, not "not run"; the checks that had not finished were ended with them
+      const after = endedAfter(r.end);
+      expect(after?.failed, r.out).toBe(stage);
+      expect(after?.ended).toContain("unit");
+      expect(STAGES.slice(2, 6)).toEqual(expect.arrayContaining(after?.ended ?? []));
+      expect(r.end).toContain("[test] not run: browser, recipes");
+      expect(r.failed).toEqual([`  ${line}`]);
+      expect(r.left).toEqual([]);
+    },
+  );
 
-  test("the unit tests running beside a check that fails end with the run, and nothing of them is left", () => {
+  test("a type error ends at once the lint and the unit tests under way, with all they started, none named as left", () => {
     const r = npmTestOf(
       {
-        ...lint("process.exit(1);\n"),
         ...CONFIGS,
-        // a test that would run for an hour
-        "unit/a.test.ts": 'import { test } from "vitest";\ntest("runs on", () => new Promise(() => {}), 3_600_000);\n',
+        "tools/bad.ts": 'export const n: number = "one";\n',
+        // a lint that runs on, and a child of it outside its group
+        ...lint(
+          'import { spawn } from "node:child_process";\nspawn("sleep", ["3600"], { detached: true, stdio: "ignore" });\nsetInterval(() => {}, 1000);\n',
+        ),
+        "unit/a.test.ts": HANGING,
       },
-      {},
-      // ended with the check, the run takes seconds
-      paced(30000),
+      // the grace of a machine to itself: a process the run itself left after it ended the stages would be named
+      { HERO_PACE: "1" },
+      paced(60000),
     );
-    expect(r.status, r.out).not.toBe(0);
-    expect(r.end).toContain("[test] not run: unit, browser, recipes");
-    expect(r.failed).toEqual(["  the eslint stage (exit 1)"]);
+    expect(r.status, r.out).toBe(2);
+    const after = endedAfter(r.end);
+    expect(after?.failed, r.out).toBe("tsc");
+    expect(after?.ended).toEqual(expect.arrayContaining(["eslint", "unit"]));
+    // each stage ended is given its time up to then
+    for (const name of after?.ended ?? []) expect(r.times.map(([n]) => n)).toContain(name);
+    expect(r.failed).toEqual(["  the tsc stage (exit 2)"]);
     expect(r.left).toEqual([]);
   });
 });
@@ -335,10 +478,11 @@ describe("a passing run", () => {
         ...CONFIGS,
         "unit/a.test.ts":
           passing("unit one") +
-          // the tests run in the time zone the run sets
-          'test("unit two", () => expect(process.env.TZ).toBe("Asia/Shanghai"));\ntest.skip("unit skipped", () => {});\ntest.todo("unit to do");\n',
-        // the browser tests are told what the install found, in the same time zone
-        "e2e/b.test.ts": `import { expect, test } from "vitest";\ntest("browser one", () => expect({ TZ: process.env.TZ, HERO_BROWSER: process.env.HERO_BROWSER ?? null, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? null }).toEqual(${JSON.stringify({ TZ: "Asia/Shanghai", ...browser })}));\n`,
+          'import { statSync } from "node:fs";\nimport { tmpdir } from "node:os";\nimport { dirname } from "node:path";\n' +
+          // the run's own temporary folder, of the stage's own, which a test's process of another user enters and writes in
+          'test("unit two", () => expect([tmpdir(), statSync(tmpdir()).mode & 0o7777, statSync(dirname(tmpdir())).mode & 0o777]).toEqual([expect.stringMatching(/\\/hero-run-\\w+\\/unit$/), 0o1777, 0o755]));\ntest.skip("unit skipped", () => {});\ntest.todo("unit to do");\n',
+        // the browser tests are told what the install found
+        "e2e/b.test.ts": `import { expect, test } from "vitest";\ntest("browser one", () => expect({ HERO_BROWSER: process.env.HERO_BROWSER ?? null, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? null }).toEqual(${JSON.stringify(browser)}));\n`,
         // the recipes run below the browser tests' priority
         "recipes/c.test.ts":
           'import { getPriority } from "node:os";\nimport { expect, test } from "vitest";\ntest("recipe one", () => expect(getPriority()).toBeGreaterThanOrEqual(10));\n',
@@ -359,6 +503,8 @@ describe("a passing run", () => {
     expect(r.left).toEqual([]);
     // its logs and reports are kept in .cache, which git ignores: none among the tree's own files
     expect(r.filesAdded).toEqual([]);
+    // nor anything in the temporary folder
+    expect(r.tmpLeft).toEqual([]);
   });
 });
 
@@ -390,25 +536,37 @@ describe("a run whose tests fail names them and what it did not run", () => {
       counts: "0 passed, 1 failed, 0 skipped",
     },
     {
-      name: "a browser test fails, and the recipes' run dies before its report",
-      files: {
-        "e2e/b.test.ts": failing("browser fails", "seen in the browser test"),
-        "vitest.recipes.config.ts": 'throw new Error("the recipes configuration is broken");\n',
-      },
+      name: "a browser test fails: the recipes under way are ended",
+      files: { "e2e/b.test.ts": failing("browser fails", "seen in the browser test"), "recipes/c.test.ts": HANGING },
       shown: "seen in the browser test",
       notRun: null,
-      failed: ["e2e/b.test.ts > browser fails", "the recipes stage (exit 1)"],
+      endedAfter: { failed: "browser", ended: ["recipes"] },
+      failed: ["e2e/b.test.ts > browser fails"],
       counts: "1 passed, 1 failed, 0 skipped",
     },
     {
-      name: "a recipe fails",
-      files: { "recipes/c.test.ts": failing("recipe fails", "seen in the recipe") },
+      name: "the recipes' run dies before its report: the browser tests under way are ended",
+      files: { "e2e/b.test.ts": HANGING, "vitest.recipes.config.ts": 'throw new Error("the recipes configuration is broken");\n' },
+      shown: "the recipes configuration is broken",
+      notRun: null,
+      endedAfter: { failed: "recipes", ended: ["browser"] },
+      failed: ["the recipes stage (exit 1)"],
+      counts: "1 passed, 1 failed, 0 skipped",
+    },
+    {
+      name: "a recipe fails once the browser tests passed",
+      files: {
+        "recipes/c.test.ts":
+          'import { existsSync } from "node:fs";\nimport { expect, test } from "vitest";\n' +
+          'test("recipe fails", async () => {\n  while (!existsSync(".cache/vitest-e2e.json")) await new Promise((r) => setTimeout(r, 50));\n  expect("seen in the recipe").toBe("what was wanted");\n}, 3_600_000);\n',
+      },
       shown: "seen in the recipe",
       notRun: null,
+      endedAfter: null,
       failed: ["recipes/c.test.ts > recipe fails"],
       counts: "2 passed, 1 failed, 0 skipped",
     },
-  ])("$name", ({ files, shown, notRun, failed, counts }) => {
+  ])("$name", ({ files, shown, notRun, failed, counts, ...more }) => {
     const r = npmTestOf({
       ...CONFIGS,
       "unit/a.test.ts": passing("unit one"),
@@ -421,11 +579,110 @@ describe("a run whose tests fail names them and what it did not run", () => {
     expect(r.out).toContain(shown);
     if (notRun) expect(r.end).toContain(`[test] not run: ${notRun}`);
     else expect(r.end.filter((l) => l.startsWith("[test] not run"))).toEqual([]);
+    // a stage the failure ended is told so (of a unit failure, the checks it ended are as fast as they were)
+    if ("endedAfter" in more) expect(endedAfter(r.end)).toEqual(more.endedAfter);
     // a recipes' run that ran and failed says so where its log is shown
-    if (!notRun) expect(r.out).toMatch(/^\[test\] vitest recipes .*: failed$/m);
+    if ("endedAfter" in more && more.endedAfter?.failed !== "browser") expect(r.out).toMatch(/^\[test\] vitest recipes .*: failed$/m);
     expect(r.end).toContain(counts);
     expect(r.failed).toEqual(failed.map((l) => `  ${l}`));
   });
+});
+
+/** How long a process stays that clears its environment, the run's mark with it: a figure no other test sleeps for. */
+const UNMARKED = `3600.${process.pid}`;
+/** The processes left of those (ended here). */
+function unmarkedLeft() {
+  const left = readdirSync("/proc").filter((n) => {
+    try {
+      return /^\d+$/.test(n) && readFileSync(`/proc/${n}/cmdline`, "utf8") === `sleep\0${UNMARKED}\0`;
+    } catch {
+      return false;
+    }
+  });
+  for (const pid of left) process.kill(Number(pid), "SIGKILL");
+  return left;
+}
+/**
+ * Written by a stand-in when its stage is under way, once it started a process outside its group and one inside it
+ * that clears its environment.
+ */
+const HOLD =
+  'import { spawn } from "node:child_process";\nimport { writeFileSync } from "node:fs";\nspawn("sleep", ["3600"], { detached: true, stdio: "ignore" });\n' +
+  `spawn("sleep", ["${UNMARKED}"], { env: {}, stdio: "ignore" });\nwriteFileSync("held", "");\n`;
+/** A test that holds its stage: it leaves a folder of ours in the temporary folder, a process outside its group, and runs on. */
+const HELD =
+  'import { spawn } from "node:child_process";\nimport { existsSync, mkdtempSync, writeFileSync } from "node:fs";\nimport { tmpdir } from "node:os";\nimport { join } from "node:path";\nimport { test } from "vitest";\n' +
+  'test("held", () => {\n  mkdtempSync(join(tmpdir(), "hero-held-"));\n  spawn("sleep", ["3600"], { detached: true, stdio: "ignore" });\n  writeFileSync("held", "");\n  return new Promise(() => {});\n}, 3_600_000);\n';
+
+describe("a run ended by a signal ends every process it started, whatever stage it is at, and says so", () => {
+  test.each([
+    {
+      stage: "install",
+      signal: "SIGHUP" as const,
+      toGroup: false,
+      // the fonts' probe held: the system's list of fonts stands in
+      files: { "stand-ins/fc-list": "#!/bin/sh\n: > held\nsleep 3600 &\nexec sleep 3600\n" },
+      extra: { HERO_ASSUME_MISSING: "chromium,protobuf-compiler" },
+    },
+    {
+      stage: "generate",
+      signal: "SIGTERM" as const,
+      toGroup: false,
+      files: { "tools/protogen/gen.mjs": `${HOLD}setInterval(() => {}, 1000);\n` },
+    },
+    {
+      stage: "eslint",
+      signal: "SIGINT" as const,
+      toGroup: true,
+      files: { ...CONFIGS, "tools/lint/lint.mjs": `${HOLD}setInterval(() => {}, 1000);\n`, "unit/a.test.ts": HANGING },
+    },
+    { stage: "unit", signal: "SIGTERM" as const, toGroup: false, files: { ...CONFIGS, "unit/a.test.ts": HELD } },
+    {
+      stage: "browser",
+      signal: "SIGINT" as const,
+      toGroup: true,
+      // held once the recipes beside it, shown after it, ended by themselves
+      files: {
+        ...CONFIGS,
+        "unit/a.test.ts": passing("unit one"),
+        "e2e/b.test.ts": HELD.replace(
+          "() => {",
+          'async () => {\n  while (!existsSync(".cache/vitest-recipes.json")) await new Promise((r) => setTimeout(r, 50));',
+        ),
+        "recipes/c.test.ts": passing("recipe one"),
+      },
+    },
+    {
+      stage: "recipes",
+      signal: "SIGHUP" as const,
+      toGroup: false,
+      files: { ...CONFIGS, "unit/a.test.ts": passing("unit one"), "e2e/b.test.ts": passing("browser one"), "recipes/c.test.ts": HELD },
+    },
+  ])(
+    "$signal at the $stage stage",
+    async ({ stage, signal, toGroup, files, ...more }) => {
+      const r = await npmTestStopped(files, ("extra" in more && more.extra) || {}, { signal, toGroup });
+      expect(r.status, r.out).toBe(128 + constants.signals[signal]);
+      const line = r.end.find((l) => l.startsWith(`[test] interrupted by ${signal}`));
+      expect(line, r.out).toMatch(new RegExp(`^\\[test\\] interrupted by ${signal}: (\\w+, )*${stage}(, \\w+)*$`));
+      // the stage ended is given its time up to then, as is each that ended by itself meanwhile: none started is told as
+      // not run
+      expect(r.times.map(([n]) => n)).toContain(stage);
+      const notRun =
+        r.end
+          .find((l) => l.startsWith("[test] not run: "))
+          ?.slice(16)
+          .split(", ") ?? [];
+      expect(r.started.filter((n) => notRun.includes(n))).toEqual([]);
+      expect(r.failed).toEqual([`  the run (interrupted by ${signal})`]);
+      // nothing of the run runs on, nor is named as left by its tests; its temporary folder is gone
+      expect(r.left).toEqual([]);
+      expect(unmarkedLeft()).toEqual([]);
+      expect(r.end.filter((l) => l.includes("left"))).toEqual([]);
+      expect(r.tmpLeft).toEqual([]);
+    },
+    paced(120000),
+  );
 });
 
 test("a process a test left running fails a run that passed, named, and is ended", () => {
@@ -444,6 +701,21 @@ test("a process a test left running fails a run that passed, named, and is ended
   expect(r.status, r.out).toBe(1);
   expect(r.failed).toEqual([expect.stringMatching(/^  still running after the run, now ended: pid \d+ sleep 3600$/)]);
   expect(r.left).toEqual([]);
+});
+
+test("a folder of ours a test left in the temporary folder fails a run that passed, named by its stage, and is removed", () => {
+  const leaves = (prefix: string) =>
+    `import { mkdtempSync } from "node:fs";\nimport { tmpdir } from "node:os";\nimport { join } from "node:path";\nimport { test } from "vitest";\ntest("leaves one", () => void mkdtempSync(join(tmpdir(), "${prefix}")));\n`;
+  const r = npmTestOf({
+    ...CONFIGS,
+    "unit/a.test.ts": leaves("hero-left-"),
+    // another program's (a browser's profile) is no fault of the tests': removed with the run's folder, unnamed
+    "e2e/b.test.ts": leaves("other-"),
+    "recipes/c.test.ts": passing("recipe one"),
+  });
+  expect(r.status, r.out).toBe(1);
+  expect(r.failed).toEqual([expect.stringMatching(/^  left in the temporary folder by the unit stage, now removed: hero-left-\w+$/)]);
+  expect(r.tmpLeft).toEqual([]);
 });
 
 test("a run that failed and left a process running ends with the failed stage's status, the process named and ended", () => {
@@ -496,6 +768,29 @@ test("what a run started and left running is named and ended; another run's is n
     expect(lines).toEqual([`still running after the run, now ended: pid ${ours.pid} sleep 3600`]);
     await vi.waitFor(() => expect(ours.exitCode ?? ours.signalCode).toBe("SIGKILL"), { timeout: paced(5000) });
     expect(endLeftovers(id, paced(1000))).toEqual([]);
+    expect(theirs.exitCode ?? theirs.signalCode).toBeNull();
+  } finally {
+    ours.kill("SIGKILL");
+    theirs.kill("SIGKILL");
+  }
+});
+
+test("ending all of a run's processes ends one a process of it starts meanwhile, and none of another run's", async () => {
+  const id = `t${process.pid}x${Date.now()}a`;
+  const inRuns = (runs: string) => [...(process.env.HERO_RUNS ?? "").split(" ").filter(Boolean), runs].join(" ");
+  // a parent that starts a child each time one of its children ends, as a stage's tool starting its workers would
+  const restarts =
+    'const { spawn } = require("node:child_process");\nconst one = () => spawn("sleep", ["3600"], { stdio: "ignore" }).on("exit", one);\none();\nsetInterval(() => {}, 1000);\n';
+  const ours = spawn(process.execPath, ["-e", restarts], {
+    env: { ...process.env, HERO_RUNS: inRuns(id) },
+    stdio: "ignore",
+    detached: true,
+  });
+  const theirs = spawn("sleep", ["3600"], { env: { ...process.env, HERO_RUNS: inRuns(`${id}other`) }, stdio: "ignore", detached: true });
+  try {
+    await vi.waitFor(() => expect(runningOf(id)).toHaveLength(2), { timeout: paced(5000) });
+    expect(endAll(id, atPaceNow(paced(5000)))).toEqual([]);
+    expect(runningOf(id)).toEqual([]);
     expect(theirs.exitCode ?? theirs.signalCode).toBeNull();
   } finally {
     ours.kill("SIGKILL");

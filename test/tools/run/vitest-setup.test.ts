@@ -1,8 +1,9 @@
 // The tests' set-up in watch mode: a layout edited while vitest watches reruns the tests on the view made again; a
 // layout or generator that breaks is told and watched on; a generated file deleted is made again.
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { stripVTControlCharacters } from "node:util";
 import { afterEach, expect, test, vi } from "vitest";
 import { repo, smallTree } from "./smallTree";
 import { deadline, paced } from "../../fixtures/pace";
@@ -121,4 +122,36 @@ test("vitest --watch: a layout edited generates its view again before the tests 
   } finally {
     child.kill("SIGKILL");
   }
+});
+
+test("a run's tests keep their pinned time zone while the run's own clock, its start, is the machine's", () => {
+  // the machine's zone stood in for by one eleven hours from the tests'
+  const machine = "Etc/GMT+3";
+  const t = smallTree({
+    "test/zone.test.ts":
+      'import { writeFileSync } from "node:fs";\nimport { test } from "vitest";\n' +
+      'test("zone", () => writeFileSync("zone.txt", String(new Date(2024, 5, 1).getTimezoneOffset())));\n',
+  });
+  trees.push(t);
+  // the minutes a clock in a zone shows from now until the run ended
+  const clock = (zone: string, from: number, to: number) => {
+    const shown = new Set<string>();
+    const at = new Intl.DateTimeFormat("en-GB", { timeZone: zone, hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
+    for (let ms = from; ms <= to + 60_000; ms += 30_000) shown.add(at.format(ms));
+    return shown;
+  };
+  const from = Date.now();
+  const r = spawnSync(process.execPath, [join(repo, "node_modules", "vitest", "vitest.mjs"), "run"], {
+    cwd: t.dir,
+    env: { PATH: process.env.PATH, HOME: process.env.HOME, FORCE_COLOR: "0", TZ: machine },
+    encoding: "utf8",
+    timeout: paced(60000),
+  });
+  const to = Date.now();
+  expect(r.status, r.stdout + r.stderr).toBe(0);
+  // the tests' zone: eight hours east of the prime meridian
+  expect(readFileSync(t.at("zone.txt"), "utf8")).toBe("-480");
+  const start = /Start at +(\d\d:\d\d):\d\d/.exec(stripVTControlCharacters(r.stdout))?.[1];
+  expect(clock(machine, from, to)).toContain(start);
+  expect(clock("Asia/Shanghai", from, to)).not.toContain(start);
 });
