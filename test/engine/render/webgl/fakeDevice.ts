@@ -175,23 +175,31 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
   let contextLost = false;
   /** The attributes the context was asked with. */
   let asked: WebGLContextAttributes = {};
-  let verts = new Float32Array(0),
-    indices = new Uint16Array(0);
-  /** The vertices of the indices drawn (7 words each: x, y, u, v, light, dark, slot). */
-  const used = (count: number) => {
-    const words = new Uint32Array(verts.buffer, verts.byteOffset, verts.length);
+  /** A buffer's bytes, as a device keeps them: what was written stays until written over. */
+  type Buffer = { bytes: Uint8Array };
+  const buffers = new Map<number, Buffer | null>();
+  /** The buffer the vertex attributes were pointed into: a draw reads its vertices there, whatever is bound since. */
+  let pointed: Buffer | null = null;
+  /** The vertices of the indices drawn (7 words each: x, y, u, v, light, dark, slot), the indices read from the
+   * bound element buffer at the draw's offset. */
+  const used = (count: number, offset: number) => {
+    const vb = pointed?.bytes ?? new Uint8Array(0);
+    const ib = buffers.get(constant("ELEMENT_ARRAY_BUFFER"))?.bytes ?? new Uint8Array(0);
+    const verts = new Float32Array(vb.buffer, vb.byteOffset, vb.byteLength >> 2);
+    const words = new Uint32Array(vb.buffer, vb.byteOffset, vb.byteLength >> 2);
+    const indices = new Uint16Array(ib.buffer, ib.byteOffset + offset, Math.max(0, Math.min(count, (ib.byteLength - offset) >> 1)));
     const out: Draw["vertices"] = [];
     const seen = new Set<number>();
-    for (const i of indices.subarray(0, count)) {
+    for (const i of indices) {
       if (seen.has(i)) continue;
       seen.add(i);
       out.push({ x: verts[i * 7], y: verts[i * 7 + 1], u: verts[i * 7 + 2], v: verts[i * 7 + 3], light: words[i * 7 + 4] });
     }
     return out;
   };
-  const record = (count: number, elements = false) =>
+  const record = (count: number, elements = false, offset = 0) =>
     draws.push({
-      vertices: elements ? used(count) : [],
+      vertices: elements ? used(count, offset) : [],
       texture: bound,
       target: fb ? `fb${framebuffers.get(fb)!.n}` : "canvas",
       blend: caps.has("BLEND") ? state.blend : null,
@@ -273,11 +281,25 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
     colorMask: (...rgba: boolean[]) => (state.colorMask = rgba),
     scissor: (...a: number[]) => (state.scissor = a),
     viewport: (...a: number[]) => (state.viewport = a),
-    bufferSubData: (target: number, _offset: number, data: Float32Array | Uint16Array) => {
-      if (nameOf(target) === "ARRAY_BUFFER") verts = Float32Array.from(data as Float32Array);
-      else indices = Uint16Array.from(data as Uint16Array);
+    createBuffer: (): Buffer => ({ bytes: new Uint8Array(0) }),
+    bindBuffer: (target: number, b: Buffer | null) => buffers.set(target, b),
+    bufferData: (target: number, data: number | ArrayBufferView) => {
+      const b = buffers.get(target);
+      if (!b) return;
+      b.bytes =
+        typeof data === "number"
+          ? new Uint8Array(data)
+          : new Uint8Array(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
     },
-    drawElements: (_m: number, count: number) => record(count, true),
+    bufferSubData: (target: number, at: number, data: ArrayBufferView) => {
+      const b = buffers.get(target);
+      if (!b) return;
+      const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      if (at + bytes.length > b.bytes.length) throw new Error("bufferSubData past the buffer's end");
+      b.bytes.set(bytes, at);
+    },
+    vertexAttribPointer: () => (pointed = buffers.get(constant("ARRAY_BUFFER")) ?? null),
+    drawElements: (_m: number, count: number, _type: number, offset: number) => record(count, true, offset),
     drawArrays: (_m: number, _first: number, count: number) => record(count),
   };
   const gl = new Proxy(own, {
