@@ -1,8 +1,7 @@
 // The ways out of a screen's opening: each ends in the screen shown whole or gone, its catcher of early presses and
 // its wait overlay gone with it, and nothing of it taking a press.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine, Event, Image, Sprite, type Handler, type Node } from "../../../src/engine";
-import { tap } from "../../../src/engine/testing";
+import { engine, Image, type Handler } from "../../../src/engine";
 import { stubLinks } from "../../../src/libs/links";
 import { BaseMediator, LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
 import { BaseAddLayer } from "../../../src/types/BaseAddLayer";
@@ -11,47 +10,18 @@ import { BaseOpenUIData } from "../../../src/types/BaseOpenUIData";
 import { EventNotify } from "../../../src/event/EventNotify";
 import { CountShare } from "../../../src/libs/common/Public/CountShare";
 import { EventMgr } from "../../../src/libs/common/Public/EventMgr";
-import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
+import { type TestScreen, type UIWorld } from "../../fixtures/screens";
+import { catchers, openingWorld } from "../../fixtures/ui/openingWorld";
 
 let w: UIWorld;
-/** Owners of the wait indicator wanted now. */
 let wanted: Set<string>;
-/** Presses that reached the button under the screens. */
-let reached: number;
+let pressReachesBelow: () => boolean;
 const ATLAS = "res/atlas/bag.atlas";
 
 beforeEach(() => {
-  w = createUIWorld();
-  wanted = new Set();
-  stubLinks("ui", {
-    showWaitPanel: (_d, _t, owner) => void wanted.add(owner),
-    hideWaitPanel: (owner) => void wanted.delete(owner),
-  });
-  // a button under every screen, over the whole design area: what a press reaches when no screen takes it
-  reached = 0;
-  const under = new Sprite().size(750, 1334) as Sprite;
-  under.mouseEnabled = true;
-  under.on(Event.CLICK, null, () => reached++);
-  w.layers.addChildAt(under, 0);
+  ({ w, wanted, pressReachesBelow } = openingWorld());
 });
 afterEach(() => vi.restoreAllMocks());
-
-const catchers = (): Node[] => {
-  const out: Node[] = [];
-  const walk = (n: Node) => {
-    if (n.name === "earlyPresses" && n.parent) out.push(n);
-    for (const c of n.children) walk(c);
-  };
-  walk(engine.stage!);
-  return out;
-};
-
-/** A press in the middle of the design area, where the screen's view lies: whether it reached the button under it. */
-function pressReachesBelow(): boolean {
-  const before = reached;
-  tap(375, 667, { ms: 0 });
-  return reached > before;
-}
 
 function failSetUp(s: TestScreen): void {
   vi.spyOn(s, "initUI").mockImplementationOnce(() => {

@@ -2,45 +2,20 @@
 // of early presses, its wait overlay, its held placing), and the screen's open state (isInitStatue) is the one read
 // from how it ended.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { engine, Event, Image, Sprite, type Node } from "../../../src/engine";
-import type { EarlyPresses } from "../../../src/controller/PopUpManager";
-import { tap } from "../../../src/engine/testing";
-import { stubLinks } from "../../../src/libs/links";
+import { engine, Image } from "../../../src/engine";
 import { BaseMediator, LOAD_TRIES } from "../../../src/mediator/Base/BaseMediator";
-import { createUIWorld, type TestScreen, type UIWorld } from "../../fixtures/screens";
+import { type TestScreen, type UIWorld } from "../../fixtures/screens";
+import { catchers, openingWorld } from "../../fixtures/ui/openingWorld";
 
 const ATLAS = "res/atlas/bag.atlas";
 let w: UIWorld;
-/** Owners of the wait overlay wanted now. */
 let wanted: Set<string>;
-/** Presses that reached the button under every screen. */
-let reached: number;
+let pressReachesBelow: () => boolean;
 
 beforeEach(() => {
-  w = createUIWorld();
-  wanted = new Set();
-  stubLinks("ui", {
-    showWaitPanel: (_d, _t, owner) => void wanted.add(owner),
-    hideWaitPanel: (owner) => void wanted.delete(owner),
-  });
-  reached = 0;
-  const under = new Sprite().size(750, 1334) as Sprite;
-  under.mouseEnabled = true;
-  under.on(Event.CLICK, null, () => reached++);
-  w.layers.addChildAt(under, 0);
+  ({ w, wanted, pressReachesBelow } = openingWorld());
 });
 afterEach(() => vi.restoreAllMocks());
-
-/** The catchers of early presses on the stage. */
-function catchers(): EarlyPresses[] {
-  const out: EarlyPresses[] = [];
-  const walk = (n: Node) => {
-    if (n.name === "earlyPresses" && n.parent) out.push(n as EarlyPresses);
-    for (const c of n.children) walk(c);
-  };
-  walk(engine.stage!);
-  return out;
-}
 
 /**
  * Opens the screen, its set-up asking for a picture that never comes, and runs frames until its view is placed hidden:
@@ -135,8 +110,6 @@ describe("every way out of an opening leaves nothing of it behind", () => {
     );
     expect(s.waitsToShow()).toBe(false);
     // a press in the middle reaches the view of a screen shown, else what lies under it
-    const before = reached;
-    tap(375, 667, { ms: 0 });
-    expect(reached > before).toBe(!shown);
+    expect(pressReachesBelow()).toBe(!shown);
   });
 });
