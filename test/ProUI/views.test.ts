@@ -76,7 +76,7 @@ beforeAll(() => {
   regWidgets();
   startUp = new Set(reg.mock.calls.map(([name]) => name));
   vi.restoreAllMocks();
-  out = mkdtempSync(join(tmpdir(), "views-"));
+  out = mkdtempSync(join(tmpdir(), "hero-views-"));
   buildDataPack({ outDir: out, settings: defaultSettings() });
   map = JSON.parse(readFileSync(join(out, "res", "ui.json"), "utf8"));
   // a whole data pack: slow on a busy machine

@@ -26,8 +26,8 @@ let out: string;
 let packed: { json: Uint8Array; dat: Uint8Array };
 
 beforeAll(() => {
-  src = mkdtempSync(join(tmpdir(), "uimap-src-"));
-  out = mkdtempSync(join(tmpdir(), "uimap-out-"));
+  src = mkdtempSync(join(tmpdir(), "hero-uimap-src-"));
+  out = mkdtempSync(join(tmpdir(), "hero-uimap-out-"));
   // The pack's own tables and settings, with this one layout in place of the authored ones.
   cpSync(join(repo, "tools", "datapack"), src, {
     recursive: true,

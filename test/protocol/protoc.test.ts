@@ -40,7 +40,7 @@ const cases: [keyof typeof Pb_Vey, string][] = [
 
 describe.skipIf(!hasProtoc)("protoc cross-check", () => {
   test("protoc compiles server.proto", () => {
-    const dir = mkdtempSync(join(tmpdir(), "protoc-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-protoc-"));
     try {
       protoc([`--descriptor_set_out=${join(dir, "server.pb")}`]);
       expect(readFileSync(join(dir, "server.pb")).length).toBeGreaterThan(100000);

@@ -17,7 +17,7 @@ vi.setConfig({ testTimeout: paced(1_800_000), hookTimeout: paced(1_800_000) });
 
 let tree: string;
 beforeAll(() => {
-  tree = mkdtempSync(join(tmpdir(), "recipes-"));
+  tree = mkdtempSync(join(tmpdir(), "hero-recipes-"));
   // open to others as a checkout is: the unit tests that run a tool as another user reach its node_modules
   chmodSync(tree, 0o755);
   copyTree(tree);

@@ -18,7 +18,7 @@ test("the table classes generated at set-up are what the descriptions give, with
 });
 
 test("a tree without the generated table code, as a fresh clone, gets it all from one run, the same as the working tree's", () => {
-  const tmp = mkdtempSync(join(tmpdir(), "cfggen-"));
+  const tmp = mkdtempSync(join(tmpdir(), "hero-cfggen-"));
   try {
     for (const p of ["tools/cfggen/gen.mjs", "tools/json", "tools/run/fresh.mjs", "res/cfgtables"])
       cpSync(join(root, p), join(tmp, p), { recursive: true });
@@ -42,7 +42,7 @@ test("a tree without the generated table code, as a fresh clone, gets it all fro
 });
 
 test("a description with a kind other than number, text or any: its message alone on stderr, exit 2, nothing generated", () => {
-  const tmp = mkdtempSync(join(tmpdir(), "cfggen-kind-"));
+  const tmp = mkdtempSync(join(tmpdir(), "hero-cfggen-kind-"));
   try {
     for (const p of ["tools/cfggen/gen.mjs", "tools/json", "tools/run/fresh.mjs", "res/cfgtables"])
       cpSync(join(root, p), join(tmp, p), { recursive: true });

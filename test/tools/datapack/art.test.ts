@@ -37,7 +37,7 @@ const layouts = {
 
 let out: string;
 beforeEach(() => {
-  out = mkdtempSync(join(tmpdir(), "datapack-art-"));
+  out = mkdtempSync(join(tmpdir(), "hero-datapack-art-"));
 });
 afterEach(() => rmSync(out, { recursive: true, force: true }));
 

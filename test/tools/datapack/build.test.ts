@@ -49,8 +49,8 @@ let out: string;
 let src: string;
 
 beforeAll(() => {
-  out = mkdtempSync(join(tmpdir(), "datapack-out-"));
-  src = mkdtempSync(join(tmpdir(), "datapack-src-"));
+  out = mkdtempSync(join(tmpdir(), "hero-datapack-out-"));
+  src = mkdtempSync(join(tmpdir(), "hero-datapack-src-"));
   // The pack's tables and settings without the authored layouts, so each test sees only its own.
   cpSync(join(repo, "tools", "datapack"), src, {
     recursive: true,
@@ -67,7 +67,7 @@ function inBuiltPack(
   name: string,
   body: (p: { dir: string; settings: ReturnType<typeof defaultSettings>; at: (f: string) => string }) => void,
 ): void {
-  const dir = mkdtempSync(join(tmpdir(), `datapack-${name}-`));
+  const dir = mkdtempSync(join(tmpdir(), `hero-datapack-${name}-`));
   const settings = defaultSettings();
   try {
     buildDataPack({ srcDir: src, outDir: dir, settings });
@@ -108,7 +108,7 @@ describe("data pack", () => {
   test("a number in a text column reaches the client as written, a cell ending in a backslash before it read as it stands", () => {
     const item = join(src, "tables", "Item.json");
     const sampleItems = readFileSync(item, "utf8");
-    const dir = mkdtempSync(join(tmpdir(), "datapack-written-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-written-"));
     try {
       // the gold's row: a description ending in a backslash, then numbers in its text columns
       writeFileSync(
@@ -230,7 +230,7 @@ describe("data pack", () => {
   });
 
   test("a folder of layouts that is a link is built as the check reads it, under the link's path", () => {
-    const real = mkdtempSync(join(tmpdir(), "datapack-linked-"));
+    const real = mkdtempSync(join(tmpdir(), "hero-datapack-linked-"));
     mkdirSync(join(real, "Login"));
     writeFileSync(join(real, "Login", "Main.json"), JSON.stringify({ type: "View", child: [] }));
     mkdirSync(join(src, "layouts"), { recursive: true });
@@ -246,7 +246,7 @@ describe("data pack", () => {
   });
 
   test("skins whose paths leave res/ are drawn nowhere: nothing is written outside the output folder", () => {
-    const top = mkdtempSync(join(tmpdir(), "datapack-escape-"));
+    const top = mkdtempSync(join(tmpdir(), "hero-datapack-escape-"));
     const into = join(top, "a", "b", "out");
     const dir = join(src, "layouts", "Esc");
     mkdirSync(dir, { recursive: true });
@@ -325,7 +325,7 @@ describe("data pack", () => {
 
   test("--if-stale judges by content: a layout deleted, a row edited under an old time, a rows file deleted, a description added, each rebuilds", () => {
     const settings = defaultSettings();
-    const descDir = mkdtempSync(join(tmpdir(), "datapack-desc-"));
+    const descDir = mkdtempSync(join(tmpdir(), "hero-datapack-desc-"));
     cpSync(join(repo, "res", "cfgtables"), descDir, { recursive: true });
     const layout = join(src, "layouts", "Gone", "Pop.json");
     mkdirSync(join(layout, ".."), { recursive: true });
@@ -370,8 +370,8 @@ describe("data pack", () => {
   /** A build of the sample into a folder of its own, from a copy of the descriptions the test may change. */
   function withOwnDescriptions(run: (pack: { descDir: string; build: () => boolean; sets: () => string[] }) => void): void {
     const settings = defaultSettings();
-    const dir = mkdtempSync(join(tmpdir(), "datapack-own-desc-"));
-    const descDir = mkdtempSync(join(tmpdir(), "datapack-desc-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-own-desc-"));
+    const descDir = mkdtempSync(join(tmpdir(), "hero-datapack-desc-"));
     cpSync(join(repo, "res", "cfgtables"), descDir, { recursive: true });
     const build = () => buildDataPack({ srcDir: src, outDir: dir, descDir, settings, ifStale: true }).built;
     const sets = () => Object.keys(new Amf3Decoder(unzlibSync(readFileSync(join(dir, "res", "cfg", "config.byte")))).readValue() as object);
@@ -414,7 +414,7 @@ describe("data pack", () => {
   });
 
   test("a build of the sample records its outputs as the sample's and writes no record of one's own", () => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-sample-record-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-sample-record-"));
     try {
       expect(buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() }).built).toBe(true);
       expect([existsSync(join(dir, RECORD)), existsSync(join(dir, OWN_RECORD))]).toEqual([true, false]);
@@ -425,7 +425,7 @@ describe("data pack", () => {
 
   test("--if-stale tells a source gone from one that does not read: words.txt missing, then a folder in its place, stops the pack", () => {
     const settings = defaultSettings();
-    const dir = mkdtempSync(join(tmpdir(), "datapack-words-place-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-words-place-"));
     const words = join(src, "words.txt");
     const before = readFileSync(words);
     const build = () => buildDataPack({ srcDir: src, outDir: dir, settings, ifStale: true }).built;
@@ -451,7 +451,7 @@ describe("data pack", () => {
       "res/OtherData/config.json",
       "res/OtherData/FilterRes/Default.txt",
     ];
-    const dirs = ["now", "older", "olderSrc", "nothing"].map((n) => mkdtempSync(join(tmpdir(), `datapack-${n}-`)));
+    const dirs = ["now", "older", "olderSrc", "nothing"].map((n) => mkdtempSync(join(tmpdir(), `hero-datapack-${n}-`)));
     const [now, older, olderSrc, nothing] = dirs;
     const bytes = (dir: string) =>
       OUTPUTS.map((f) =>
@@ -485,7 +485,7 @@ describe("data pack", () => {
   });
 
   test("npm start and the release build's set-up alike fill what is missing, refresh the pack's own outputs and keep data of one's own", () => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-own-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-own-"));
     const settings = defaultSettings();
     const layoutDir = join(src, "layouts", "Common");
     const files = { tables: "res/cfg/config.byte", json: "res/ui.json", dat: "res/ui.dat", groups: "res/OtherData/config.json" };
@@ -536,7 +536,7 @@ describe("data pack", () => {
     ["no record, with the pack's stand-in art there (an older checkout)", "unrecorded", [true, true]],
     ["no record and no stand-in art (data put there by hand)", "by hand", [true, true]],
   ])("%s: the pack's stale outputs are rebuilt, the rest kept", (_n, state, [wordsKept, tablesKept]) => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-record-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-record-"));
     const settings = defaultSettings();
     const at = (f: string) => join(dir, ...f.split("/"));
     const words = "res/OtherData/FilterRes/Default.txt";
@@ -598,7 +598,7 @@ describe("data pack", () => {
   });
 
   test("an own config.byte with no record survives two builds with a change of the sample tables between them; deleted, it is the sample's again", () => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-unrecorded-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-unrecorded-"));
     const settings = defaultSettings();
     const tables = join(dir, "res", "cfg", "config.byte");
     const item = join(src, "tables", "Item.json");
@@ -630,7 +630,7 @@ describe("data pack", () => {
   });
 
   test("the command line on the sample says what it built, then that it is up to date; a build that stops answers 1 with why", () => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-main-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-main-"));
     const sample = join(repo, "tools", "datapack");
     const json = (f: string) => JSON.parse(readFileSync(f, "utf8")) as unknown[];
     const tables = readdirSync(join(sample, "tables")).filter((f) => f.endsWith(".json") && json(join(sample, "tables", f)).length > 0);
@@ -683,7 +683,7 @@ describe("data pack", () => {
     ["a folder", (f) => mkdirSync(f), "a folder, not a file"],
     ["a link to nothing", (f) => symlinkSync("Gone.json", f), "a link to nothing"],
   ])("%s in the place of a table stops the pack, named with why, and nothing is written", (_name, make, why) => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-table-place-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-table-place-"));
     const table = join(src, "tables", "Broken.json");
     make(table);
     try {
@@ -697,7 +697,7 @@ describe("data pack", () => {
   });
 
   test("a table in a folder below tables/ is refused, named, and nothing is written", () => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-misplaced-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-misplaced-"));
     mkdirSync(join(src, "tables", "sub"));
     renameSync(join(src, "tables", "Item.json"), join(src, "tables", "sub", "Item.json"));
     try {
@@ -715,7 +715,7 @@ describe("data pack", () => {
   test.each(["res/cfg/config.byte", "res/ui.json", "res/OtherData/config.json", "config.json", RECORD])(
     "a folder in the place of the output %s stops the pack, named with why, before anything is written",
     (output) => {
-      const dir = mkdtempSync(join(tmpdir(), "datapack-folder-"));
+      const dir = mkdtempSync(join(tmpdir(), "hero-datapack-folder-"));
       try {
         mkdirSync(join(dir, ...output.split("/")), { recursive: true });
         expect(() => buildDataPack({ srcDir: src, outDir: dir, settings: defaultSettings() })).toThrow(
@@ -740,7 +740,7 @@ describe("data pack", () => {
     ],
     ["a socket", "res/ui.json", (d) => listenAt(join(d, "res", "ui.json")), "not a file"],
   ])("%s in the place of an output stops the pack, named with why, before anything is written", (_name, output, make, why) => {
-    const dir = mkdtempSync(join(tmpdir(), "datapack-place-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-datapack-place-"));
     try {
       mkdirSync(join(dir, "res", "cfg"), { recursive: true });
       make(dir);

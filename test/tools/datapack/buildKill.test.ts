@@ -22,7 +22,7 @@ let sample: Record<string, string | null>;
 let edited: Record<string, string | null>;
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "datapack-kill-"));
+  dir = mkdtempSync(join(tmpdir(), "hero-datapack-kill-"));
   writeEditedSources(at("sample"), at("edited"));
   sample = buildPack(at("sample"), at("old")).bytes;
   edited = buildPack(at("edited"), at("new")).bytes;

@@ -47,7 +47,7 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
   ];
 
   beforeAll(() => {
-    dir = mkdtempSync(join(tmpdir(), "datapack-own-src-"));
+    dir = mkdtempSync(join(tmpdir(), "hero-datapack-own-src-"));
     copySampleSources(at("mine"), { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"') });
     // each with a text and a word of its own, so that any output it wrote would differ from the sample's
     const own: Edits = { "tables/TextConfig.json": (t) => t.replace('"水灵"', '"山灵"'), "words.txt": () => "myword\n" };

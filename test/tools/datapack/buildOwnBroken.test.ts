@@ -19,7 +19,7 @@ describe("data of one's own (--src)", { timeout: LIMIT_MS }, () => {
   const at = (f: string) => join(dir, ...f.split("/"));
 
   beforeAll(() => {
-    dir = mkdtempSync(join(tmpdir(), "datapack-own-broken-"));
+    dir = mkdtempSync(join(tmpdir(), "hero-datapack-own-broken-"));
     // the sample pack is there, as after a first npm start
     buildDataPack({ outDir: at("out"), settings: defaultSettings() });
   }, LIMIT_MS);

@@ -21,7 +21,7 @@ const at = (...f: string[]) => join(dir, ...f);
 let sample: Record<string, string | null>;
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "datapack-record-"));
+  dir = mkdtempSync(join(tmpdir(), "hero-datapack-record-"));
   writeEditedSources(at("sample"), at("edited"));
   sample = buildPack(at("sample"), at("old")).bytes;
   // each output the edit changes is one the pack writes (the groups are the same in both)

@@ -32,7 +32,7 @@ let dir: string;
 const at = (name: string) => join(dir, name);
 
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "packcheck-cli-"));
+  dir = mkdtempSync(join(tmpdir(), "hero-packcheck-cli-"));
   copySampleSources(at("good"));
   copySampleSources(at("bad"), unknownItem);
   cpSync(join(repo, "tools", "datapack", "words.txt"), at("empty/words.txt"));

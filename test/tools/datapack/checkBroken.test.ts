@@ -13,7 +13,7 @@ vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 let dir: string;
 beforeAll(() => {
-  dir = mkdtempSync(join(tmpdir(), "packcheck-broken-"));
+  dir = mkdtempSync(join(tmpdir(), "hero-packcheck-broken-"));
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -386,7 +386,7 @@ test("a layout that is an instance of itself, or of one holding it, and names gi
 });
 
 test("the client's code edited between two scans of one process is read as it is now", () => {
-  const root = mkdtempSync(join(tmpdir(), "scanclient-"));
+  const root = mkdtempSync(join(tmpdir(), "hero-scanclient-"));
   try {
     const code = (button: string) => `export const f = (v: any) => setButtonText(v.${button}, "go");\n`;
     mkdirSync(join(root, "mediator"));

@@ -230,7 +230,7 @@ test("the check tries the nodes on a loader, a clock and a log of its own, and g
 });
 
 test("a pack's layouts that do not read, at any depth, are the ones whose instances give way: no other", () => {
-  const dir = mkdtempSync(join(tmpdir(), "props-unread-"));
+  const dir = mkdtempSync(join(tmpdir(), "hero-props-unread-"));
   try {
     const write = (path: string, text: string) => {
       mkdirSync(join(dir, "layouts", path, ".."), { recursive: true });

@@ -39,7 +39,7 @@ describe("pictures read from code", () => {
   });
 
   test("a helper of one file is read through at its callers in others; generated views are not read", () => {
-    const src = mkdtempSync(join(tmpdir(), "code-pictures-"));
+    const src = mkdtempSync(join(tmpdir(), "hero-code-pictures-"));
     try {
       mkdirSync(join(src, "a"));
       mkdirSync(join(src, "ProUI"));
@@ -63,7 +63,7 @@ describe("pictures read from code", () => {
 describe("the sample pack draws every picture the code names", () => {
   let out: string;
   beforeAll(() => {
-    out = mkdtempSync(join(tmpdir(), "datapack-code-"));
+    out = mkdtempSync(join(tmpdir(), "hero-datapack-code-"));
     writeSampleArt(out, readLayouts(join(repo, "tools", "datapack")));
   });
   afterAll(() => rmSync(out, { recursive: true, force: true }));

@@ -10,7 +10,7 @@ import type { Rec } from "../../../tools/datapack/placement";
 
 let res: string;
 beforeAll(() => {
-  res = join(mkdtempSync(join(tmpdir(), "newart-")), "res");
+  res = join(mkdtempSync(join(tmpdir(), "hero-newart-")), "res");
   mkdirSync(join(res, "x"), { recursive: true });
   writeFileSync(join(res, "x", "real.png"), encodePng(newBitmap(2, 2), { Software: "an artist's tool" }));
   writeFileSync(join(res, "x", "drawn.png"), encodePng(newBitmap(2, 2), { Software: "tools/datapack stand-in" }));

@@ -81,7 +81,7 @@ describe("features no screen opens", () => {
   });
 
   test("a switch is read through the name a screen imports it by, an alias of it, or the rows of a table the screen reads", () => {
-    const dir = mkdtempSync(join(tmpdir(), "switch-reads-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-switch-reads-"));
     try {
       const file = (path: string, text: string) => {
         mkdirSync(join(dir, "src", path, ".."), { recursive: true });

@@ -62,7 +62,7 @@ describe("the sample pack's stand-in skeletons", () => {
   let out: string;
   const at = (p: string) => join(out, ...p.split("/"));
   beforeAll(() => {
-    out = mkdtempSync(join(tmpdir(), "datapack-skel-"));
+    out = mkdtempSync(join(tmpdir(), "hero-datapack-skel-"));
     writeSampleArt(out, readLayouts(join(repo, "tools", "datapack")));
   });
   afterAll(() => rmSync(out, { recursive: true, force: true }));

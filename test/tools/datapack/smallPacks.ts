@@ -23,7 +23,7 @@ export function smallPacks(): { folder: (files: Files) => string; places: (check
   });
   /** Writes the files under a fresh folder and answers it. */
   const folder = (files: Files): string => {
-    const dir = mkdtempSync(join(tmpdir(), "packcheck-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-packcheck-"));
     dirs.push(dir);
     for (const [path, body] of Object.entries(files)) {
       mkdirSync(dirname(join(dir, path)), { recursive: true });

@@ -30,7 +30,7 @@ import {
 import { shown } from "../../../tools/datapack/texts";
 
 let dir: string;
-beforeAll(() => void (dir = mkdtempSync(join(tmpdir(), "pack-sources-"))));
+beforeAll(() => void (dir = mkdtempSync(join(tmpdir(), "hero-pack-sources-"))));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** What a reader threw, as a fault tells it; null when it answered. */

@@ -101,7 +101,7 @@ describe("an account file that does not read stops the start", () => {
   ])(
     "%s: told by its file, line and column; nothing of the folder changed; moved out by hand, the start goes on",
     async (_, made, at, told, tokens, firstId) => {
-      const dataDir = mkdtempSync(join(tmpdir(), "devserver-accounts-"));
+      const dataDir = mkdtempSync(join(tmpdir(), "hero-devserver-accounts-"));
       try {
         const file = join(dataDir, "accounts.json");
         if (typeof made === "string") writeFileSync(file, made);
@@ -135,7 +135,7 @@ describe("an account file that does not read stops the start", () => {
   );
 
   test("the entry answers 1, its one line naming the file, where it fails and that nothing was changed", async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), "devserver-accounts-"));
+    const dataDir = mkdtempSync(join(tmpdir(), "hero-devserver-accounts-"));
     const ports = await Promise.all([freePort(), freePort(), freePort()]);
     ["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT"].forEach((n, i) => vi.stubEnv(n, String(ports[i])));
     vi.stubEnv("DEVSERVER_DATA", dataDir);

@@ -570,7 +570,7 @@ describe("accounts whatever the file holds", () => {
     ["a next id equal to an account's id, kept", json({ nextId: 10040, accounts: { bob: account(10040, "bob") } }), null, 10041],
     ["no file and an expired token of the first id", null, expired(10001), 10002],
   ])("%s: new accounts get whole ids of their own past every id held", async (_, accounts, tokens, firstId) => {
-    const dataDir = mkdtempSync(join(tmpdir(), "devserver-"));
+    const dataDir = mkdtempSync(join(tmpdir(), "hero-devserver-"));
     if (accounts !== null) writeFileSync(join(dataDir, "accounts.json"), accounts);
     if (tokens !== null) writeFileSync(join(dataDir, "tokens.json"), tokens);
     const said = vi.spyOn(console, "error").mockImplementation(() => undefined);

@@ -20,7 +20,7 @@ afterEach(() => {
   dirs = [];
 });
 const folder = () => {
-  const d = mkdtempSync(join(tmpdir(), "devserver-lock-"));
+  const d = mkdtempSync(join(tmpdir(), "hero-devserver-lock-"));
   dirs.push(d);
   return d;
 };

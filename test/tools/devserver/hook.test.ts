@@ -170,7 +170,7 @@ describe("idle-stage requests", () => {
 
 describe("idle constants of the tables played by", () => {
   test("a constant of 0 is kept as 0, not taken for one not set: no free quick fight, none to buy", async () => {
-    const sources = mkdtempSync(join(tmpdir(), "devserver-sources-"));
+    const sources = mkdtempSync(join(tmpdir(), "hero-devserver-sources-"));
     cpSync(join(__dirname, "..", "..", "..", "tools", "datapack", "tables"), sources, { recursive: true });
     const file = join(sources, "Constant.json");
     const { C_Hook_DayFreeSweepCount, C_Hook_DayBuySweepCount } = Pb_Vey._emConstant_Hook;

@@ -65,14 +65,14 @@ describe("files read", () => {
   });
 
   test("a byte-order mark an editor put before the text is skipped", () => {
-    dir = mkdtempSync(join(tmpdir(), "devserver-json-"));
+    dir = mkdtempSync(join(tmpdir(), "hero-devserver-json-"));
     const file = join(dir, "a.json");
     writeFileSync(file, '\ufeff{\r\n  "a": 1\r\n}\r\n');
     expect(readJson(file, null)).toEqual({ a: 1 });
   });
 
   test("a file that does not read is kept aside with one line naming it and what to do; the fallback is given", () => {
-    dir = mkdtempSync(join(tmpdir(), "devserver-json-"));
+    dir = mkdtempSync(join(tmpdir(), "hero-devserver-json-"));
     const file = join(dir, "a.json");
     writeFileSync(file, "{");
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
@@ -87,7 +87,7 @@ describe("files read", () => {
   });
 
   test("a file kept aside with what the operator may do: the line ends with it", () => {
-    dir = mkdtempSync(join(tmpdir(), "devserver-json-"));
+    dir = mkdtempSync(join(tmpdir(), "hero-devserver-json-"));
     const file = join(dir, "a.json");
     writeFileSync(file, "x");
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
@@ -104,7 +104,7 @@ describe("files written", () => {
   });
 
   test("a file written with a mode has it, whatever mode a temporary file left over had", () => {
-    dir = mkdtempSync(join(tmpdir(), "devserver-json-"));
+    dir = mkdtempSync(join(tmpdir(), "hero-devserver-json-"));
     const file = join(dir, "a.json");
     writeFileSync(`${file}.tmp`, "left over", { mode: 0o644 });
     writeJson(file, { a: 1 }, 0o600);
@@ -112,7 +112,7 @@ describe("files written", () => {
   });
 
   test("a file written with a mode has it from its first byte: its temporary file is never open to others", () => {
-    dir = mkdtempSync(join(tmpdir(), "devserver-json-"));
+    dir = mkdtempSync(join(tmpdir(), "hero-devserver-json-"));
     const file = join(dir, "a.json");
     before.clear();
     writeJson(file, { secret: "x" }, 0o600);
@@ -121,7 +121,7 @@ describe("files written", () => {
   });
 
   test("a write that cannot be put in place throws, and its temporary file is gone", () => {
-    dir = mkdtempSync(join(tmpdir(), "devserver-json-"));
+    dir = mkdtempSync(join(tmpdir(), "hero-devserver-json-"));
     const file = join(dir, "a.json");
     // a folder where the file goes: the temporary file is written, not renamed over it
     mkdirSync(join(file, "inside"), { recursive: true });

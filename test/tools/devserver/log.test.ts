@@ -102,7 +102,7 @@ describe("every log line is one line", () => {
   });
 
   test("a file kept aside for a reason holding a line end is told in one line", () => {
-    const dir = mkdtempSync(join(tmpdir(), "devserver-log-"));
+    const dir = mkdtempSync(join(tmpdir(), "hero-devserver-log-"));
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       writeFileSync(join(dir, "a.json"), "x");

@@ -23,7 +23,7 @@ import { deadline, paced, type Paced } from "../../fixtures/pace";
 vi.setConfig({ testTimeout: paced(90_000), hookTimeout: paced(90_000) });
 
 const repo = join(__dirname, "..", "..", "..");
-const dataDir = mkdtempSync(join(tmpdir(), "devserver-main-"));
+const dataDir = mkdtempSync(join(tmpdir(), "hero-devserver-main-"));
 // npm start rewrites the client configuration for the test's ports; the developer's copy comes back afterwards.
 const clientConfig = join(repo, "config.json");
 const clientConfigBefore = existsSync(clientConfig) ? readFileSync(clientConfig) : null;
@@ -140,7 +140,7 @@ describe("process entry points", { timeout: START_MS + paced(40000) }, () => {
   test("npm run devserver serves alone on the chosen ports and data folder until SIGTERM", async (ctx) => {
     needsInstall(ctx);
     const ports = await envWithPorts();
-    const own = mkdtempSync(join(tmpdir(), "devserver-alone-"));
+    const own = mkdtempSync(join(tmpdir(), "hero-devserver-alone-"));
     const { child, log } = run([join("tools", "run", "devserver.mjs")], { ...ports.env, DEVSERVER_DATA: own });
     try {
       await until(() => answers(ports.http), "account service", paced(30000), child, log);
@@ -260,7 +260,7 @@ describe("a stand-in killed and started again", () => {
    * main.ts on the folder again and walks the login road.
    */
   async function onOwnData(work: (data: string, restart: (meanwhile?: () => void) => Promise<RoadResult>) => Promise<void>) {
-    const data = mkdtempSync(join(tmpdir(), "devserver-kill-"));
+    const data = mkdtempSync(join(tmpdir(), "hero-devserver-kill-"));
     let child: ChildProcess | null = null;
     const restart = async (meanwhile?: () => void) => {
       if (child) {
@@ -353,7 +353,7 @@ describe("a stand-in killed and started again", () => {
 
 describe("the entry's signals", () => {
   test("a Ctrl-C while the servers start, then a second signal, stop them once they are up: the entry answers 0 and the ports are let go", async () => {
-    const { env, http } = await envWithPorts(mkdtempSync(join(tmpdir(), "devserver-entry-")));
+    const { env, http } = await envWithPorts(mkdtempSync(join(tmpdir(), "hero-devserver-entry-")));
     const names = ["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT", "DEVSERVER_DATA"] as const;
     const before = names.map((n) => process.env[n]);
     for (const n of names) process.env[n] = env[n];
@@ -376,7 +376,7 @@ describe("a start on a taken port", () => {
   test.each(["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT"] as const)(
     "%s taken: the entry answers 1 naming the variable, as npm start names a taken PORT",
     async (taken) => {
-      const { env } = await envWithPorts(mkdtempSync(join(tmpdir(), "devserver-taken-")));
+      const { env } = await envWithPorts(mkdtempSync(join(tmpdir(), "hero-devserver-taken-")));
       const holder = createServer();
       await new Promise<void>((r) => holder.listen(Number(env[taken]), "127.0.0.1", r));
       for (const n of ["DEVSERVER_HTTP_PORT", "DEVSERVER_LOGIN_PORT", "DEVSERVER_GAME_PORT", "DEVSERVER_DATA"] as const)
@@ -426,7 +426,7 @@ describe("one data folder, one stand-in, across processes", () => {
     "two started at once on one folder, in 20 rounds: exactly one serves each time, the other names it, and no account is lost",
     { timeout: paced(300_000) },
     async () => {
-      const data = mkdtempSync(join(tmpdir(), "devserver-pair-"));
+      const data = mkdtempSync(join(tmpdir(), "hero-devserver-pair-"));
       const children: ChildProcess[] = [];
       const lock = join(data, "devserver.lock");
       try {
@@ -466,7 +466,7 @@ describe("one data folder, one stand-in, across processes", () => {
   );
 
   test("a holder stopped with Ctrl-Z still holds the folder: a second start is refused, naming it stopped", async () => {
-    const data = mkdtempSync(join(tmpdir(), "devserver-stopped-"));
+    const data = mkdtempSync(join(tmpdir(), "hero-devserver-stopped-"));
     const first = await standIn(data);
     try {
       expect(await settled([first], paced(30_000))).toEqual(["serving"]);

@@ -288,7 +288,7 @@ describe("whose a player file that does not read is", () => {
   });
   /** A store started on a players folder holding these files (name: text); its lines of them kept quiet. */
   function storeOf(files: Record<string, string>) {
-    const dataDir = mkdtempSync(join(tmpdir(), "devserver-owners-"));
+    const dataDir = mkdtempSync(join(tmpdir(), "hero-devserver-owners-"));
     const dir = join(dataDir, "players");
     mkdirSync(dir);
     for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
@@ -398,7 +398,7 @@ describe("whose a player file that does not read is", () => {
   });
 
   test("a data folder with no players folder holds no one, whoever has played", () => {
-    const dataDir = mkdtempSync(join(tmpdir(), "devserver-owners-"));
+    const dataDir = mkdtempSync(join(tmpdir(), "hero-devserver-owners-"));
     try {
       const players = new PlayerStore(dataDir, Tables.load(null));
       expect([players.held(account(10001, ["1"]), "1"), players.accountIds()]).toEqual([null, []]);

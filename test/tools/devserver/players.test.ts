@@ -414,7 +414,7 @@ describe("a change of players that fails", () => {
   const account = (id: number): Account => ({ id, name: `a${id}`, salt: "", hash: "", createTime: 0, servers: [], lastServer: "" });
 
   test("each record it reached goes back on disk and in memory as before it: saved twice, saved in a change within it, or made in it", () => {
-    const dataDir = mkdtempSync(join(tmpdir(), "devserver-players-"));
+    const dataDir = mkdtempSync(join(tmpdir(), "hero-devserver-players-"));
     try {
       const players = new PlayerStore(dataDir, Tables.load(null));
       const [twice, inner, failing] = [1, 2, 3].map((n) => players.findOrCreate(account(n), "1", 0));
@@ -451,7 +451,7 @@ describe("a change of players that fails", () => {
 
   /** Runs `body` on a store over a folder of its own, the console's errors caught for it; the folder removed after. */
   const inOwnStore = (body: (players: PlayerStore, dataDir: string, errors: MockInstance<typeof console.error>) => void) => {
-    const dataDir = mkdtempSync(join(tmpdir(), "devserver-players-"));
+    const dataDir = mkdtempSync(join(tmpdir(), "hero-devserver-players-"));
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       body(new PlayerStore(dataDir, Tables.load(null)), dataDir, errors);

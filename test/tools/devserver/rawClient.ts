@@ -110,14 +110,21 @@ export function decode<T>(pb: PbType<T, any>, f: Received): T {
 
 /**
  * A devserver on free loopback ports with a data folder of its own, its fault controls behind a key of its own
- * (`controlHeaders`); `done` stops it and removes the folder.
+ * (`controlHeaders`); `done` stops it and removes the folder, as a start that fails does with a folder it made.
  */
 export async function tempServer(
   opts: DevServerOptions = {},
 ): Promise<{ server: DevServer; dataDir: string; done(keep?: boolean): Promise<void> }> {
-  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "devserver-"));
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "hero-devserver-"));
   const settings = { controlKey: randomBytes(16).toString("hex"), ...opts.settings };
-  const server = await startDevServer({ ports: 0, quiet: true, ...opts, dataDir, settings });
+  let server: DevServer;
+  try {
+    server = await startDevServer({ ports: 0, quiet: true, ...opts, dataDir, settings });
+  } catch (e) {
+    // a start that fails leaves no folder of ours: a folder the caller gave is the caller's
+    if (opts.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
+    throw e;
+  }
   return {
     server,
     dataDir,

@@ -255,7 +255,7 @@ describe("two local players", () => {
   });
 
   test("a mailbox keeps the most mails the game constants allow: a new mail past them drops the oldest", async () => {
-    const sources = mkdtempSync(join(tmpdir(), "devserver-sources-"));
+    const sources = mkdtempSync(join(tmpdir(), "hero-devserver-sources-"));
     cpSync(SAMPLE_TABLES, sources, { recursive: true });
     const constants = JSON.parse(readFileSync(join(sources, "Constant.json"), "utf8")) as object[];
     writeFileSync(join(sources, "Constant.json"), JSON.stringify([...constants, { typeIndex: 0, enumIndex: 5, constantValue: 3 }]));

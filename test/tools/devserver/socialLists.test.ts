@@ -307,7 +307,7 @@ describe("friend lists the game constants set no most for", () => {
     ["no row", () => false],
     ["a most of 0", (r: { typeIndex: number }) => r.typeIndex === Constant_Friend],
   ])("with %s, an apply, a friendship and a block go in past the usual most", async (_name, zeroed) => {
-    const sources = mkdtempSync(join(tmpdir(), "devserver-sources-"));
+    const sources = mkdtempSync(join(tmpdir(), "hero-devserver-sources-"));
     cpSync(SAMPLE_TABLES, sources, { recursive: true });
     const rows = JSON.parse(readFileSync(join(sources, "Constant.json"), "utf8")) as { typeIndex: number; constantValue: number }[];
     const kept = rows.filter((r) => r.typeIndex !== Constant_Friend || zeroed(r)).map((r) => (zeroed(r) ? { ...r, constantValue: 0 } : r));

@@ -13,7 +13,7 @@ import { STARTER } from "../../../tools/devserver/game/starter";
 import { decode, signIn, useTempServers, walkRoad } from "./rawClient";
 
 const SAMPLE = join(__dirname, "..", "..", "..", "tools", "datapack", "tables");
-const dir = mkdtempSync(join(tmpdir(), "devserver-tables-"));
+const dir = mkdtempSync(join(tmpdir(), "hero-devserver-tables-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** The sample tables by name, with the given tables' rows changed. */

@@ -29,7 +29,7 @@ afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force
 
 /** A fresh folder with copies of the repository's paths. */
 function tree(...paths: string[]): string {
-  const dir = mkdtempSync(join(tmpdir(), "json-reader-"));
+  const dir = mkdtempSync(join(tmpdir(), "hero-json-reader-"));
   dirs.push(dir);
   for (const p of paths) cpSync(join(root, p), join(dir, p), { recursive: true });
   return dir;

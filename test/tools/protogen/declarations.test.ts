@@ -13,7 +13,7 @@ import { paced } from "../../fixtures/pace";
 vi.setConfig({ testTimeout: paced(60_000), hookTimeout: paced(60_000) });
 
 const root = join(__dirname, "..", "..", "..");
-const dir = mkdtempSync(join(tmpdir(), "protogen-"));
+const dir = mkdtempSync(join(tmpdir(), "hero-protogen-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const SCHEMA = `package Pb_Probe;

@@ -78,7 +78,7 @@ describe("a file's weight on a fresh clone: the test code it runs", () => {
   };
   let root: string;
   beforeAll(() => {
-    root = mkdtempSync(join(tmpdir(), "file-order-"));
+    root = mkdtempSync(join(tmpdir(), "hero-file-order-"));
     for (const [path, text] of Object.entries(TREE)) {
       mkdirSync(dirname(join(root, path)), { recursive: true });
       writeFileSync(join(root, path), text);

@@ -5,7 +5,7 @@ import { afterAll, expect, test } from "vitest";
 // @ts-expect-error plain JS build script
 import { filesUnder, freshness, root } from "../../../tools/run/fresh.mjs";
 
-const dir = mkdtempSync(join(tmpdir(), "fresh-"));
+const dir = mkdtempSync(join(tmpdir(), "hero-fresh-"));
 const name = `test-${process.pid}`;
 afterAll(() => {
   rmSync(dir, { recursive: true, force: true });

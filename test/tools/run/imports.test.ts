@@ -4,7 +4,7 @@ import { dirname, join, relative } from "node:path";
 import { afterAll, expect, test } from "vitest";
 import { importedFile, importsOf, moduleClosure } from "../../../tools/run/imports.mjs";
 
-const dir = mkdtempSync(join(tmpdir(), "imports-"));
+const dir = mkdtempSync(join(tmpdir(), "hero-imports-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function tree(files: Record<string, string>): (f: string) => string {

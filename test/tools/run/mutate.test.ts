@@ -19,7 +19,7 @@ import {
 } from "../../../tools/run/mutate.mjs";
 import { importsOf } from "../../../tools/run/imports.mjs";
 
-const dir = mkdtempSync(join(tmpdir(), "mutate-"));
+const dir = mkdtempSync(join(tmpdir(), "hero-mutate-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("the run asked for", () => {

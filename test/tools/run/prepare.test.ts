@@ -26,7 +26,7 @@ import { tiedChild } from "../../fixtures/tiedChild";
 vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 test("a step that fails: prepare answers its status, runs no more steps, and says which; the steps' lines are on stderr", () => {
-  const dir = mkdtempSync(join(tmpdir(), "prepare-"));
+  const dir = mkdtempSync(join(tmpdir(), "hero-prepare-"));
   try {
     const step = (name: string, body: string) => {
       writeFileSync(join(dir, name), body);

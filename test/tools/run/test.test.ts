@@ -821,7 +821,7 @@ test("the run's processes are read from the system's table: its numbered entries
 test("a process of the run that ends within the grace is not named", async () => {
   const id = `t${process.pid}x${Date.now()}e`;
   // it runs until it is seen, however slow the machine, then ends of itself once told to (a file, written at once)
-  const told = join(mkdtempSync(join(tmpdir(), "brief-")), "end");
+  const told = join(mkdtempSync(join(tmpdir(), "hero-brief-")), "end");
   const brief = spawn("sh", ["-c", 'until [ -e "$1" ]; do sleep 0.05; done', "brief", told], {
     env: { ...process.env, HERO_RUNS: id },
     stdio: "ignore",

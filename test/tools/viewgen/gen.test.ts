@@ -16,7 +16,7 @@ let tree = "";
 afterEach(() => rmSync(tree, { recursive: true, force: true }));
 
 function newTree(): string {
-  tree = mkdtempSync(join(tmpdir(), "viewgen-"));
+  tree = mkdtempSync(join(tmpdir(), "hero-viewgen-"));
   for (const p of ["tools/viewgen", "tools/json", "tools/run/fresh.mjs", "tools/datapack/walk.mjs", "tools/datapack/layouts"])
     cpSync(join(root, p), join(tree, p), { recursive: true });
   return tree;
