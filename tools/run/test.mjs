@@ -10,7 +10,7 @@
 import { spawn } from "node:child_process";
 import { chmodSync, closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { constants, setPriority, tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { CHECKS } from "./check.mjs";
 import { buildSamplePack, ensureInstalled, prepare, root } from "./ensure.mjs";
@@ -168,6 +168,7 @@ async function ownStage(name) {
 
 /** The run. */
 async function main() {
+  const outer = process.env.HERO_RUNS;
   const runId = markRun();
   /** Each stage's time, as [name, seconds], once it ended or was ended. */
   const times = [];
@@ -187,6 +188,19 @@ async function main() {
   // its own temporary folder, one of it for each stage: what a test left there is named at the end, then removed
   const tmp = mkdtempSync(join(tmpdir(), "hero-run-"));
   chmodSync(tmp, 0o755);
+  // a kill of this process (or of its group) that it cannot handle, SIGKILL, leaves the stages in their groups
+  // running: a keeper apart from both, told each stage's group, ends them once its channel to this process closes.
+  // It carries the marks of the runs outside this one only: it is no process of this run's to wait for
+  const keeperEnv = { ...process.env, HERO_RUNS: outer };
+  if (outer === undefined) delete keeperEnv.HERO_RUNS;
+  const keeper = spawn(process.execPath, [join(dirname(fileURLToPath(import.meta.url)), "runKeeper.mjs"), runId, tmp], {
+    env: keeperEnv,
+    stdio: ["ignore", "ignore", "inherit", "ipc"],
+    detached: true,
+  });
+  keeper.on("error", () => {});
+  keeper.unref();
+  keeper.channel?.unref();
   // a closed terminal takes the output with it: the run still ends what it started
   for (const stream of [process.stdout, process.stderr]) stream.on("error", () => {});
 
@@ -210,6 +224,7 @@ async function main() {
     chmodSync(own.TMPDIR, 0o1777);
     const mark = markRun(own);
     const run = started(cmd, args, { ...options, env: own });
+    if (run.child?.pid !== undefined && keeper.connected) keeper.send({ group: run.child.pid }, () => {});
     under.set(name, { ...run, mark, t0: performance.now() });
     const done = run.done.then((how) => {
       if (!under.has(name)) return new Promise(() => {});
@@ -245,6 +260,14 @@ async function main() {
     const leftFolders = foldersLeft(tmp, cut?.names ?? []);
     for (const line of leftFolders) failures.push({ stage: "leftover", line });
     rmSync(tmp, { recursive: true, force: true });
+    // the run ends as it should: its keeper has nothing left to do
+    if (keeper.exitCode === null && keeper.signalCode === null) {
+      const gone = new Promise((r) => keeper.once("exit", r));
+      // held until seen gone: unheld, a run with nothing else to wait on would end before its summary
+      keeper.ref();
+      keeper.kill("SIGKILL");
+      await gone;
+    }
     const own = interrupted ? exitStatus(null, interrupted) : status;
     const final = own === 0 && left.length + leftFolders.length > 0 ? 1 : own;
     for (const line of summary({ times, failures, totals, status: final, cut })) console.log(line);

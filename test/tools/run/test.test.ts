@@ -320,7 +320,15 @@ async function npmTestStopped(
         expect(existsSync(c.t.at("held"))).toBe(true);
       }, paced(60000));
       process.kill(toGroup ? -(run.pid ?? 0) : (run.pid ?? 0), signal);
-      return outcomeOf(c, { status: await closed, ...said });
+      const status = await closed;
+      // a run killed outright cleans up nothing itself: what it started is given a few seconds to end without it
+      if (signal === "SIGKILL")
+        await waitFor(() => {
+          expect(runningOf(c.ran)).toEqual([]);
+          expect(unmarkedRunning()).toEqual([]);
+          expect(readdirSync(c.tmp)).toEqual([]);
+        }, paced(10000)).catch(() => {});
+      return outcomeOf(c, { status, ...said });
     } finally {
       run.kill("SIGKILL");
     }
@@ -590,15 +598,18 @@ describe("a run whose tests fail names them and what it did not run", () => {
 
 /** How long a process stays that clears its environment, the run's mark with it: a figure no other test sleeps for. */
 const UNMARKED = `3600.${process.pid}`;
-/** The processes left of those (ended here). */
-function unmarkedLeft() {
-  const left = readdirSync("/proc").filter((n) => {
+/** The processes running of those. */
+const unmarkedRunning = () =>
+  readdirSync("/proc").filter((n) => {
     try {
       return /^\d+$/.test(n) && readFileSync(`/proc/${n}/cmdline`, "utf8") === `sleep\0${UNMARKED}\0`;
     } catch {
       return false;
     }
   });
+/** The processes left of those (ended here). */
+function unmarkedLeft() {
+  const left = unmarkedRunning();
   for (const pid of left) process.kill(Number(pid), "SIGKILL");
   return left;
 }
@@ -679,6 +690,29 @@ describe("a run ended by a signal ends every process it started, whatever stage 
       expect(r.left).toEqual([]);
       expect(unmarkedLeft()).toEqual([]);
       expect(r.end.filter((l) => l.includes("left"))).toEqual([]);
+      expect(r.tmpLeft).toEqual([]);
+    },
+    paced(120000),
+  );
+});
+
+describe("a run killed outright, alone or with its group, leaves nothing of the stage it was at running", () => {
+  test.each([
+    { stage: "generate", whom: "the run", toGroup: false, files: { "tools/protogen/gen.mjs": `${HOLD}setInterval(() => {}, 1000);\n` } },
+    {
+      stage: "eslint",
+      whom: "the run and its group",
+      toGroup: true,
+      files: { ...CONFIGS, "tools/lint/lint.mjs": `${HOLD}setInterval(() => {}, 1000);\n`, "unit/a.test.ts": HANGING },
+    },
+    { stage: "unit", whom: "the run", toGroup: false, files: { ...CONFIGS, "unit/a.test.ts": HELD } },
+  ])(
+    "kill -9 of $whom at the $stage stage",
+    async ({ files, toGroup }) => {
+      const r = await npmTestStopped(files, {}, { signal: "SIGKILL", toGroup });
+      expect(r.status, r.out).toBeNull();
+      expect(r.left).toEqual([]);
+      expect(unmarkedLeft()).toEqual([]);
       expect(r.tmpLeft).toEqual([]);
     },
     paced(120000),
