@@ -14,14 +14,19 @@ import { OUT, useRig } from "./rig";
 import { allowImports, onScreen, openScreen, tap, waitOnScreen, waitSettled } from "./screens";
 import { NODE_TO_PAGE, STAGE_TO_PAGE } from "./stagePoint";
 import { paced } from "../fixtures/pace";
+import { PRESS_REACTION_MS } from "../../src/engine/display/Stage";
 
 // the limit of this file's slow tests and hooks, grown with the machine's load
 vi.setConfig({ testTimeout: paced(120_000), hookTimeout: paced(120_000) });
 
 const popped = (name: string) => `(m) => !!globalThis.QuonGame.UIManager.Inst.getMediator("${name}")?.getIsPopUp()`;
 
-/** A tap on the dark mask beside a pop-up. */
+/**
+ * A tap on the dark mask beside a pop-up, at a player's pace: a tap on the same place within a reaction's time of the
+ * last one is its repeat, which reaches only what the first reached (the mask of a pop-up closed since: nothing).
+ */
 async function tapBeside(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(PRESS_REACTION_MS);
   await page.mouse.click(187, 8);
   await page.waitForFunction((name) => !(globalThis as any).QuonGame.UIManager.Inst.getMediator(name).getIsPopUp(), name, {
     timeout: paced(10000),

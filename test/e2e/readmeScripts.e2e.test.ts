@@ -2,7 +2,7 @@
 // the lint generate the code themselves and pass; with one explicit `any` and one type error added they fail as
 // npm test's stages do. The quick start's npm start, the table's examples, generate and format run as written.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
@@ -100,7 +100,9 @@ afterAll(() => {
 
 test("npm run typecheck on a fresh clone generates the code, then passes", () => {
   const r = runs.get("typecheck")!;
-  expect(r.output).toMatch(/\[protogen\] generated/);
+  // the clone held none of the generated code: the type check made it first (its lines are told only on a failure)
+  for (const dir of ["src/protocol/gen", "src/event/gen", "src/net/CmdSend/gen"])
+    expect(readdirSync(join(clone, dir)).length, dir).toBeGreaterThan(0);
   expect(r.status, r.output.slice(-3000)).toBe(0);
 });
 

@@ -854,9 +854,11 @@ test("the run's processes are read from the system's table: its numbered entries
 
 test("a process of the run that ends within the grace is not named", async () => {
   const id = `t${process.pid}x${Date.now()}e`;
-  // it runs until it is seen, however slow the machine, then ends of itself once told to (a file, written at once)
+  // it runs until it is seen, however slow the machine, then ends of itself once told to (a file, written at once);
+  // one process, with no child of its own (a shell's sleep would be a second process of the run now and then)
   const told = join(mkdtempSync(join(tmpdir(), "hero-brief-")), "end");
-  const brief = spawn("sh", ["-c", 'until [ -e "$1" ]; do sleep 0.05; done', "brief", told], {
+  const waits = "const t = setInterval(() => require('node:fs').existsSync(process.argv[1]) && clearInterval(t), 50);";
+  const brief = spawn(process.execPath, ["-e", waits, told], {
     env: { ...process.env, HERO_RUNS: id },
     stdio: "ignore",
   });
