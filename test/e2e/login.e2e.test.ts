@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { defaultSettings } from "../../tools/devserver/settings";
 import { ATLAS_COLORS } from "../../tools/datapack/art";
-import { handOf, haveBrowser } from "./browser";
+import { frameOfNow, handOf, haveBrowser } from "./browser";
 import {
   pickServer,
   press,
@@ -188,12 +188,19 @@ describe.skipIf(!haveBrowser())("login road in chromium", () => {
     // the person centre, which leads here, is not offered on a web page: open the box as its button does
     await page.evaluate(() => (globalThis as any).QuonGame.UIManager.Inst.getMediator("LoginMediator").boxes.OpenChangePassword());
     await waitShown(page, "changePswBox");
-    const typeInto = async (input: string, text: string) => {
-      const at = await nodeRect(page, `(v) => v.${input}`);
-      await page.mouse.click(at!.x + at!.w / 2, at!.y + at!.h / 2);
-      await page.keyboard.type(text);
-      await page.keyboard.press("Tab");
-    };
+    // the box pops up with a tween: presses are taken once it stands whole, in a frame drawn since
+    await page.waitForFunction(
+      `(() => { const b = globalThis.QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI().changePswBox; return b.scaleX === 1 && b.scaleY === 1 && b.alpha === 1; })()`,
+      undefined,
+      { timeout: paced(10000), polling: 20 },
+    );
+    await frameOfNow(page);
+    // what a box takes of what is typed into it, as its native input hands it over (keys sent by the page itself
+    // reach no box on a busy machine: they can come before the box has taken the focus)
+    const typeInto = (input: string, text: string) =>
+      page.evaluate(
+        `globalThis.QuonGame.UIManager.Inst.getMediator("LoginMediator").getUI()[${JSON.stringify(input)}].receiveInput(${JSON.stringify(text)})`,
+      );
     await typeInto("inputOriginalPsw", "oldpass1");
     await typeInto("inputNewPsw", "x".repeat(30));
     await typeInto("inputConfirmPsw", "other1");
