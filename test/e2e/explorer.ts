@@ -5,7 +5,8 @@
 import type { Page } from "playwright-core";
 import { drawnFaults, gatherDrawn, type Drawn } from "./drawnTree";
 import { deadline, paced, Paced } from "../fixtures/pace";
-import { PAGE_TO_STAGE, STAGE_TO_PAGE, pressPoint } from "./stagePoint";
+import { pressAsAPerson } from "./screens";
+import { PAGE_TO_STAGE, STAGE_TO_PAGE } from "./stagePoint";
 
 /** A control that a press at (x, y) of the page reaches. */
 export interface Control {
@@ -501,7 +502,7 @@ export class Walk {
     this.pressed.add(c.key);
     this.report.pressed.push(c.key);
     this.report.notPressed.delete(c.key);
-    await pressPoint(this.page, c.x, c.y);
+    await pressAsAPerson(this.page, c.x, c.y);
     await this.settle();
     await this.check(`pressing ${c.key}`);
     const open = (await this.lookDrawn()).open;
@@ -570,7 +571,7 @@ export class Walk {
       tried.add(top + (way === "mask" ? " mask" : way.key));
       if (way !== "mask") await this.click(way);
       else {
-        await pressPoint(this.page, snap.maskPoint!.x, snap.maskPoint!.y);
+        await pressAsAPerson(this.page, snap.maskPoint!.x, snap.maskPoint!.y);
         await this.settle();
         await this.check(`tapping the mask of ${top}`);
         this.report.trace.push(`${top} mask -> ${(await snapshot(this.page)).open.join(" ")}`);

@@ -137,12 +137,17 @@ async function pressAgainLikeAPerson(page: Page, x: number, y: number): Promise<
   if (rest > 0) await new Promise((r) => setTimeout(r, rest));
 }
 
-/** Presses the centre of a node of a screen (a tap on a touch screen), as a person would: see pressAgainLikeAPerson. */
+/** Presses a point of the page (a tap on a touch screen) as a person would: see pressAgainLikeAPerson. */
+export async function pressAsAPerson(page: Page, x: number, y: number): Promise<void> {
+  await pressAgainLikeAPerson(page, x, y);
+  await pressPoint(page, x, y);
+  lastTaps.set(page, { x, y, at: Date.now() });
+}
+
+/** Presses the centre of a node of a screen as a person would. */
 export async function tap(page: Page, mediator: string, find: string): Promise<void> {
   const at = await pointOf(page, mediator, find);
-  await pressAgainLikeAPerson(page, at.x, at.y);
-  await pressPoint(page, at.x, at.y);
-  lastTaps.set(page, { x: at.x, y: at.y, at: Date.now() });
+  await pressAsAPerson(page, at.x, at.y);
 }
 
 /** Clicks the stage above the screen's view (or below it when it starts at the top): a tap on its mask. */
