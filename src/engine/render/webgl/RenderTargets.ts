@@ -11,14 +11,21 @@ export interface RenderTarget {
   height: number;
   /** Times it was taken from the pool to be drawn into (a kept target, never taken, keeps its pixels: 0). */
   uses?: number;
+  /** The pool's frame at which it was last given back. */
+  freeSince?: number;
 }
 
-/** Pooled targets kept beyond what a frame gave back. */
-const KEEP_FREE = 6;
+/**
+ * Frames a free target waits in the pool to be taken again before it is freed: a screen that draws its layers each
+ * frame takes the same ones back each frame, and one that stopped gives their memory back within a second.
+ */
+export const IDLE_FRAMES = 60;
 
 export class RenderTargets {
   bytes = 0;
   private free: RenderTarget[] = [];
+  /** Frames trimmed so far. */
+  private frame = 0;
 
   constructor(
     private gl: WebGLRenderingContext,
@@ -62,6 +69,7 @@ export class RenderTargets {
   }
 
   give(t: RenderTarget): void {
+    t.freeSince = this.frame;
     this.free.push(t);
   }
 
@@ -76,12 +84,15 @@ export class RenderTargets {
     gl.deleteRenderbuffer(t.rb);
   }
 
-  /** Once a frame: the pool shrinks back, to no fewer than `inUse` (the targets the frame held at once: the next wants as many). */
-  trim(inUse = 0): void {
-    const keep = Math.max(KEEP_FREE, inUse);
-    if (this.free.length <= keep) return;
-    this.free.sort((a, b) => a.width * a.height - b.width * b.height);
-    for (const t of this.free.splice(keep)) this.delete(t);
+  /** Once a frame drawn, after it gave back what it took: the targets no frame took for IDLE_FRAMES are freed. */
+  trim(): void {
+    this.frame++;
+    let kept = 0;
+    for (const t of this.free) {
+      if (this.frame - (t.freeSince ?? 0) > IDLE_FRAMES) this.delete(t);
+      else this.free[kept++] = t;
+    }
+    this.free.length = kept;
   }
 
   /** A lost context took every target with it. */

@@ -235,8 +235,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
       this.submit();
     }
     this.textures.endFrame();
-    this.targets.trim(this.lentCount);
-    this.lentCount = 0;
+    this.targets.trim();
     // a page emptied for room: the next frame is drawn whole, even on a still screen
     const evictions = this.textures.atlas.evictions;
     if (evictions !== this.evictionsSeen) {
@@ -269,11 +268,7 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
     this.held = null;
   }
 
-  /** Targets the frame held to its end, last time (the pool keeps as many). */
-  private lentCount = 0;
-
   private giveLent(): void {
-    this.lentCount = Math.max(this.lentCount, this.lent.length);
     for (const { rt, free } of this.lent.splice(0)) {
       if (free) this.targets.delete(rt);
       else this.targets.give(rt);
