@@ -2,6 +2,7 @@
 // again, whatever else waits in the pool; a target no frame took for a while is freed, and its bytes counted off.
 import { describe, expect, test } from "vitest";
 import { IDLE_FRAMES, RenderTargets, type RenderTarget } from "../../../../src/engine/render/webgl/RenderTargets";
+import { resourceMemory } from "../../../../src/engine/texture/stats";
 import { webgl } from "./fakeDevice";
 
 function rig() {
@@ -64,12 +65,16 @@ describe("the pool of offscreen targets", () => {
 
   test("a free target is freed once no frame took it for the idle frames, its bytes counted off; one taken meanwhile waits anew", () => {
     const { targets, freed, frame } = rig();
+    const memory = resourceMemory.gpuMemory;
     const [kept, idle] = frame([
       [64, 64],
       [128, 128],
     ]);
     expect(targets.bytes).toBe((64 * 64 + 128 * 128) * 8);
-    for (let i = 1; i < IDLE_FRAMES; i++) frame([[64, 64]]);
+    // each take of it holds other pixels: its count of takes tells them apart
+    const uses = new Set<number | undefined>([kept.uses]);
+    for (let i = 1; i < IDLE_FRAMES; i++) uses.add(frame([[64, 64]])[0].uses);
+    expect(uses.size).toBe(IDLE_FRAMES);
     expect(freed).toEqual([]);
     frame([[64, 64]]);
     expect(freed).toEqual([idle.tex]);
@@ -80,6 +85,7 @@ describe("the pool of offscreen targets", () => {
     targets.trim();
     expect(freed).toEqual([idle.tex, kept.tex]);
     expect(targets.bytes).toBe(0);
+    expect(resourceMemory.gpuMemory).toBe(memory);
   });
 
   test.each([
