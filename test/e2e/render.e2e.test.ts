@@ -7,11 +7,16 @@ import { haveBrowser, launchBrowser } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, type Pixels } from "./png";
 import type { Label, Sprite, Texture, Texture2D } from "../../src/engine";
+import type { ColorFilter } from "../../src/engine/display/filters";
 import type { BrowserHost } from "../../src/engine/host";
 import type { WebGLRenderer } from "../../src/engine/render/webgl/WebGLRenderer";
 import { paced } from "../fixtures/pace";
 
 const OUT = join(__dirname, "..", "..", "test-output");
+
+type SpriteClass = typeof Sprite;
+type TextureClass = typeof Texture;
+type ColorFilterClass = typeof ColorFilter;
 type RGB = [number, number, number];
 const BG: RGB = [32, 48, 64];
 
@@ -176,11 +181,87 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
         // one call per picture on the 2D context; batches on the device
         if (renderer === "canvas") expect(stats.drawCalls).toBeGreaterThan(stats.sprites);
         else expect(stats.drawCalls).toBeLessThan(stats.sprites / 2);
-        expect(stats.canvasNormal).toBeGreaterThanOrEqual(3); // picture mask, grey, glow layers
+        // picture mask and glow layers: the grey image is drawn from a recoloured copy
+        expect(stats.canvasNormal).toBeGreaterThanOrEqual(2);
         expect(stats.canvases).toBeGreaterThan(stats.canvasNormal);
       });
     },
   );
+
+  describe.each(["webgl", "canvas"])("a grey image by the %s renderer", (renderer) => {
+    test("drawn from a recoloured copy of its pixels, without a layer, it shows its picture without the filter, greyed: at sub-pixel places, scaled, faded, from a region of its image", async () => {
+      const page = await open(`renderer=${renderer}&clock=manual`, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      const got = await page.evaluate(() => {
+        interface GreyWindow {
+          __demo: {
+            host: BrowserHost;
+            anim: { stop(): void };
+            stats: { canvasNormal: number };
+            engine: { loader: { getRes(url: string): unknown } };
+            classes: { Sprite: SpriteClass; Texture: TextureClass; ColorFilter: ColorFilterClass };
+          };
+        }
+        const d = (window as unknown as GreyWindow).__demo;
+        const { Sprite, Texture, ColorFilter } = d.classes;
+        d.anim.stop();
+        for (const c of [...d.host.stage.children]) c.destroy();
+        const back = d.host.stage.addChild(new Sprite());
+        back.graphics.drawRect(0, 0, 750, 1334, "#000000");
+        const checker = d.engine.loader.getRes("demo/checker.png") as Texture;
+        const canvas = d.host.renderer.canvas;
+        const W = canvas.width,
+          H = canvas.height;
+        /** The canvas's pixels (rows from the top). */
+        const read = (): Uint8Array => {
+          const gl = (d.host.renderer as unknown as { gl?: WebGLRenderingContext }).gl;
+          if (!gl) return new Uint8Array(canvas.getContext("2d")!.getImageData(0, 0, W, H).data.buffer);
+          const px = new Uint8Array(W * H * 4);
+          gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px);
+          const rows = new Uint8Array(px.length);
+          for (let y = 0; y < H; y++) rows.set(px.subarray((H - 1 - y) * W * 4, (H - y) * W * 4), y * W * 4);
+          return rows;
+        };
+        const cases: [number, number, number, number, boolean][] = [
+          [100, 100, 1, 1, false],
+          [100.3, 140.6, 1, 1, false],
+          [200.5, 300.25, 1.37, 1, false],
+          [50.75, 500.5, 0.6, 0.5, false],
+          [300.2, 700.7, 2.2, 1, true],
+        ];
+        const m = ColorFilter.GRAY.matrix;
+        return cases.map(([x, y, scale, alpha, region]) => {
+          // drawn grey as a leaf, grey with an empty child (a group: through a layer), and without its filter
+          const shown = (["leaf", "group", "plain"] as const).map((how) => {
+            const s = back.addChild(new Sprite());
+            s.texture = region ? Texture.create(checker, 8, 8, 40, 24) : checker;
+            s.pos(x, y);
+            s.scale(scale, scale);
+            s.alpha = alpha;
+            if (how !== "plain") s.filters = [ColorFilter.GRAY];
+            if (how === "group") s.addChild(new Sprite());
+            d.host.render();
+            const got = { pixels: read(), layers: d.stats.canvasNormal };
+            s.destroy();
+            return got;
+          });
+          const [leaf, group, plain] = shown;
+          // the picture without its filter, each pixel greyed: what the leaf must show, but for rounding
+          let diff = 0,
+            grey = 0;
+          for (let i = 0; i < plain.pixels.length; i += 4) {
+            const g = m[0] * plain.pixels[i] + m[1] * plain.pixels[i + 1] + m[2] * plain.pixels[i + 2];
+            for (let c = 0; c < 3; c++) diff = Math.max(diff, Math.abs(g - leaf.pixels[i + c]));
+            if (leaf.pixels[i] > 40) grey++;
+          }
+          return { diff: Math.round(diff), grey: grey > 500, layers: [leaf.layers, group.layers] };
+        });
+      });
+      await page.screenshot({ path: join(OUT, `render-grey-${renderer}.png`) });
+      for (const c of got) expect(c).toMatchObject({ grey: true, layers: [0, 1] });
+      expect(Math.max(...got.map((c) => c.diff)), JSON.stringify(got)).toBeLessThanOrEqual(2);
+      await page.context().close();
+    });
+  });
 
   test("clicks hit the right node under show-all scale and letterboxing", async () => {
     const f = fit("screen", 600, 700);

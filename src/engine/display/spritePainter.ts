@@ -40,6 +40,9 @@ export const spritePainter: Painter<Sprite> = {
     if (tex) drawImageCmd(st.out, tex, 0, 0, s.width, s.height, undefined, undefined);
     if (s.hasGraphics) drawCommands(st, s.graphics.cmds);
   },
+  imagesOnly(s) {
+    return !s.hasGraphics || s.graphics.cmds.every((c) => c.cmd === "texture");
+  },
   key(s, out) {
     const t = s.texture;
     // a texture's pixels come and go while the object stays (loaded late, released, restored)

@@ -3,6 +3,7 @@
 // DrawState and fill it before each painter call.
 import type { DrawCommand } from "../display/Graphics";
 import { Matrix, type Rectangle } from "../display/geom";
+import type { ColorFilter } from "../display/filters";
 import type { Node } from "../display/Node";
 import type { TexSource } from "./texSource";
 import type { TextCache, TextPicture } from "./textCache";
@@ -44,6 +45,8 @@ export class DrawState {
   readonly view: Area = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /** A node whose text a native input shows instead. */
   hiddenText: Node | null = null;
+  /** The node's filters, each a recolouring its images are drawn through (see recolour.ts); null for none. */
+  recolour: readonly ColorFilter[] | null = null;
 
   constructor(
     readonly out: DrawOutput,
@@ -71,4 +74,6 @@ export interface Painter<N extends Node = Node> {
   key?(node: N, out: KeyOut): void;
   /** The node's text picture, for kinds that draw one through the text cache. */
   text?(node: N): TextPicture | null;
+  /** Whether all the node paints goes through `out.image` (it can be drawn from recoloured images). */
+  imagesOnly?(node: N): boolean;
 }

@@ -1,6 +1,7 @@
 // The walk both renderers share: transforms, alpha, zOrder, culling against the device clip,
 // scrollRect and shape-mask clips, layers for filters and picture masks, subtree caches for
 // cacheAs = "bitmap", blend modes; each node's own content through its kind's painter.
+import type { ColorFilter } from "../display/filters";
 import type { Node } from "../display/Node";
 import { Matrix, type Rectangle } from "../display/geom";
 import type { Sprite } from "../display/Sprite";
@@ -12,6 +13,7 @@ import { ChangeWalk, subtreeKey } from "./ChangeWalk";
 import { registerEnginePainters, painterOf } from "./painters";
 import { TextCache } from "./textCache";
 import { KeptUnder } from "./KeptUnder";
+import { recolouring } from "./recolour";
 import { NodeBoxes, type SubtreeCache } from "./NodeBoxes";
 import { clipArea, clipTo, deviceScale, isShapeMask, mapRect, meets, meetsAny, mul, paddedBox, sameKey, unite } from "./treeGeometry";
 
@@ -198,7 +200,9 @@ export abstract class TreeWalk<L> implements DrawOutput {
     }
     const mask = node._mask;
     const shapeMask = mask ? isShapeMask(mask) : false;
-    if (!(flags & IN_LAYER) && (node._filters?.length || (mask && !shapeMask))) {
+    // a leaf whose filters only recolour its images is drawn from recoloured images, without a layer
+    let recolour: readonly ColorFilter[] | null = null;
+    if (!(flags & IN_LAYER) && (node._filters?.length || (mask && !shapeMask)) && !(recolour = recolouring(node))) {
       this.drawFiltered(node, parent, parentAlpha, view, depth, flags, acc);
       return;
     }
@@ -227,7 +231,15 @@ export abstract class TreeWalk<L> implements DrawOutput {
     if (blend) this.pushBlend(blend);
     // on the way to a kept picture's dimmer: the node's own content and the children before the way are in the picture
     const kept = this.keptUnder.heldAt(node, depth);
-    if (kept < 0) this.drawSelf(node, m, alpha, view, acc);
+    if (kept < 0 && !recolour) this.drawSelf(node, m, alpha, view, acc);
+    else if (kept < 0) {
+      this.state.recolour = recolour;
+      try {
+        this.drawSelf(node, m, alpha, view, acc);
+      } finally {
+        this.state.recolour = null;
+      }
+    }
     const kidFlags = flags & DIRTY;
     const kids = node.drawOrder;
     for (let i = 0; i < kids.length; i++) {

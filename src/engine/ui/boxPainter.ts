@@ -15,6 +15,9 @@ export const boxPainter: Painter<Box> = {
     if (b.bgColor) st.out.fillRect(0, 0, b.width, b.height, b.bgColor);
     spritePainter.paint(b, st);
   },
+  imagesOnly(b) {
+    return !b.bgColor && spritePainter.imagesOnly!(b);
+  },
   key(b, out) {
     out.push(b.bgColor);
     spritePainter.key!(b, out);

@@ -1,0 +1,157 @@
+// Images drawn recoloured: which nodes are drawn from recoloured copies of their images rather than through a layer,
+// and the copies: of the rectangle drawn from with a texel around it, made once, made again when their image is
+// repainted, the oldest let go past the few kept.
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { ColorFilter, GlowFilter, Matrix, Sprite, Stage, Texture, resetEngine } from "../../../src/engine";
+import { Box } from "../../../src/engine/ui/Box";
+import { Label } from "../../../src/engine/ui/Label";
+import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
+import { registerEnginePainters } from "../../../src/engine/render/painters";
+import { KEEP_COPIES, dropRecolouredCopies, recolouring } from "../../../src/engine/render/recolour";
+import { sourceChanged } from "../../../src/engine/render/texSource";
+import { bitmap } from "../../fixtures/render/bitmap";
+import { canvas2d } from "../../fixtures/render/fakeCanvas2d";
+
+afterEach(() => {
+  dropRecolouredCopies();
+  vi.unstubAllGlobals();
+  resetEngine();
+});
+
+const GREY = ColorFilter.GRAY;
+/** The grey matrix with one entry changed. */
+const greyWith = (i: number, v: number) => new ColorFilter(ColorFilter.GRAY_MATRIX.map((x, j) => (j === i ? v : x)));
+
+function imageSprite(): Sprite {
+  const s = new Sprite();
+  s.texture = Texture.fromBitmap(bitmap(32, 16));
+  return s;
+}
+
+describe("which nodes are drawn from recoloured images", () => {
+  test.each<[string, () => Sprite, boolean]>([
+    ["an image greyed", () => Object.assign(imageSprite(), { filters: [GREY] }), true],
+    [
+      "an image through two recolourings",
+      () =>
+        Object.assign(imageSprite(), { filters: [GREY, new ColorFilter([0.5, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0])] }),
+      true,
+    ],
+    [
+      "a sprite whose graphics are images",
+      () => {
+        const s = new Sprite();
+        s.graphics.drawTexture(Texture.fromBitmap(bitmap(8, 8)), 0, 0);
+        s.filters = [GREY];
+        return s;
+      },
+      true,
+    ],
+    ["a box with no colour of its own", () => Object.assign(new Box(), { filters: [GREY] }), true],
+    ["an image with a child", () => Object.assign(imageSprite().addChild(new Sprite()).parent as Sprite, { filters: [GREY] }), false],
+    ["an image with a mask", () => Object.assign(imageSprite(), { filters: [GREY], mask: imageSprite() }), false],
+    ["an image with a glow", () => Object.assign(imageSprite(), { filters: [new GlowFilter("#ff0000", 4)] }), false],
+    ["an image greyed and glowing", () => Object.assign(imageSprite(), { filters: [GREY, new GlowFilter("#ff0000", 4)] }), false],
+    ["a matrix that adds to red", () => Object.assign(imageSprite(), { filters: [greyWith(4, 10)] }), false],
+    ["a matrix that adds to blue", () => Object.assign(imageSprite(), { filters: [greyWith(14, 10)] }), false],
+    ["a matrix that reads alpha into green", () => Object.assign(imageSprite(), { filters: [greyWith(8, 0.5)] }), false],
+    ["a matrix that fades", () => Object.assign(imageSprite(), { filters: [greyWith(18, 0.5)] }), false],
+    ["a matrix that makes alpha of red", () => Object.assign(imageSprite(), { filters: [greyWith(15, 0.5)] }), false],
+    [
+      "a sprite with a shape",
+      () => {
+        const s = imageSprite();
+        s.graphics.drawRect(0, 0, 4, 4, "#ff0000");
+        s.filters = [GREY];
+        return s;
+      },
+      false,
+    ],
+    ["a box with a colour", () => Object.assign(new Box(), { bgColor: "#ff0000", filters: [GREY] }), false],
+    ["a label", () => Object.assign(new Label("grey"), { filters: [GREY] }) as unknown as Sprite, false],
+    ["an image with no filter", () => imageSprite(), false],
+  ])("%s", (_, make, drawn) => {
+    registerEnginePainters();
+    const node = make();
+    expect(recolouring(node)).toEqual(drawn ? node.filters : null);
+  });
+});
+
+describe("the recoloured copies, on the 2D context", () => {
+  function rig() {
+    const c = canvas2d(200, 300);
+    const r = new CanvasRenderer(c.canvas);
+    const stage = Stage.create();
+    const frame = () => {
+      c.ops.length = 0;
+      r.render(stage, new Matrix());
+    };
+    /** The images drawn onto the screen's canvas, by number (-1: an image that is not a canvas). */
+    const drawnOnScreen = () => c.ops.filter((o) => o.op === "drawImage" && o.canvas === 0).map((o) => o.args[0]);
+    return { ...c, r, stage, frame, drawnOnScreen };
+  }
+
+  test("a grey image is drawn from a copy of its rectangle and a texel around it, made once; no layer is drawn", () => {
+    const s = rig();
+    const image = bitmap(64, 64);
+    const node = s.stage.addChild(new Sprite());
+    node.texture = Texture.create(image, 8, 8, 40, 24);
+    node.filters = [GREY];
+    s.frame();
+    const [copy] = s.drawnOnScreen();
+    expect(copy).toBeGreaterThan(0);
+    const made = s.ops.filter((o) => o.canvas === copy);
+    // the rectangle (8, 8, 40, 24) and a texel on each side, greyed in place
+    expect(made.map((o) => o.op)).toEqual(["drawImage", "getImageData", "putImageData"]);
+    expect(made[0].args).toEqual([-1, 7, 7, 42, 26, 0, 0, 42, 26]);
+    // drawn from the copy where the rectangle is in it
+    expect(s.ops.find((o) => o.op === "drawImage" && o.canvas === 0)!.args.slice(1, 5)).toEqual([1, 1, 40, 24]);
+    const canvases = s.canvases.length;
+    node.x = 10.5;
+    s.frame();
+    expect(s.drawnOnScreen()).toEqual([copy]);
+    expect(s.canvases.length).toBe(canvases);
+  });
+
+  test("at the image's edges the copy stops there; a repainted image is copied again", () => {
+    const s = rig();
+    const picture = bitmap(20, 10);
+    const node = s.stage.addChild(new Sprite());
+    node.texture = Texture.fromBitmap(picture);
+    node.filters = [GREY];
+    s.frame();
+    const [first] = s.drawnOnScreen();
+    expect(s.ops.find((o) => o.canvas === first)!.args.slice(1)).toEqual([0, 0, 20, 10, 0, 0, 20, 10]);
+    s.frame();
+    expect(s.drawnOnScreen()).toEqual([first]);
+    sourceChanged(picture.image!);
+    s.frame();
+    const [again] = s.drawnOnScreen();
+    expect(again).not.toBe(first);
+    // the old copy's pixels are given back
+    expect(s.canvases[first].width).toBe(0);
+  });
+
+  test("past the copies kept, the one drawn longest ago is let go, and copied again when it is drawn again", () => {
+    const s = rig();
+    // rectangles of one image: a copy each
+    const image = bitmap(64, 64);
+    const nodes = Array.from({ length: KEEP_COPIES + 1 }, (_, i) => {
+      const n = s.stage.addChild(new Sprite());
+      n.texture = Texture.create(image, i, 0, 8, 8);
+      n.filters = [GREY];
+      n.visible = i === 0;
+      return n;
+    });
+    s.frame();
+    const [oldest] = s.drawnOnScreen();
+    for (const n of nodes) {
+      for (const m of nodes) m.visible = m === n;
+      s.frame();
+    }
+    expect(s.canvases[oldest].width).toBe(0);
+    for (const m of nodes) m.visible = m === nodes[0];
+    s.frame();
+    expect(s.drawnOnScreen()[0]).not.toBe(oldest);
+  });
+});
