@@ -7,7 +7,9 @@ import { Box } from "../../../src/engine/ui/Box";
 import { Label } from "../../../src/engine/ui/Label";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
 import { registerEnginePainters } from "../../../src/engine/render/painters";
-import { KEEP_COPIES, dropRecolouredCopies, recolouring } from "../../../src/engine/render/recolour";
+import { KEEP_COPIES, dropRecolouredCopies, recolouredCopy, recolouring } from "../../../src/engine/render/recolour";
+import { texSource } from "../../../src/engine/render/texSource";
+import { Node } from "../../../src/engine/display/Node";
 import { sourceChanged } from "../../../src/engine/render/texSource";
 import { bitmap } from "../../fixtures/render/bitmap";
 import { canvas2d } from "../../fixtures/render/fakeCanvas2d";
@@ -70,10 +72,20 @@ describe("which nodes are drawn from recoloured images", () => {
     ["a box with a colour", () => Object.assign(new Box(), { bgColor: "#ff0000", filters: [GREY] }), false],
     ["a label", () => Object.assign(new Label("grey"), { filters: [GREY] }) as unknown as Sprite, false],
     ["an image with no filter", () => imageSprite(), false],
+    ["a node no painter draws", () => Object.assign(new Node(), { filters: [GREY] }) as unknown as Sprite, false],
   ])("%s", (_, make, drawn) => {
     registerEnginePainters();
     const node = make();
     expect(recolouring(node)).toEqual(drawn ? node.filters : null);
+  });
+
+  test("a matrix is taken where it weighs the colours and nothing else: each other entry changed, the node goes through a layer", () => {
+    registerEnginePainters();
+    const weights = new Set([0, 1, 2, 5, 6, 7, 10, 11, 12]);
+    for (let i = 0; i < 20; i++) {
+      const node = Object.assign(imageSprite(), { filters: [greyWith(i, ColorFilter.GRAY_MATRIX[i] + 0.5)] });
+      expect(recolouring(node) !== null, `entry ${i}`).toBe(weights.has(i));
+    }
   });
 });
 
@@ -130,6 +142,50 @@ describe("the recoloured copies, on the 2D context", () => {
     expect(again).not.toBe(first);
     // the old copy's pixels are given back
     expect(s.canvases[first].width).toBe(0);
+  });
+
+  test("one copy for each image, rectangle and recolouring; the copy's source says where the rectangle lies in it", () => {
+    const s = rig();
+    const a = bitmap(64, 64);
+    const made = () => s.canvases.length;
+    const copy = (t: Texture, f: ColorFilter) => recolouredCopy(texSource(t)!, [f], () => s.doc.createElement("canvas"));
+    const first = copy(Texture.create(a, 8, 4, 20, 10), GREY);
+    expect(first).toMatchObject({ x: 7, y: 3, source: { sx: 1, sy: 1, sw: 20, sh: 10, imageWidth: 22, imageHeight: 12 } });
+    const n = made();
+    expect(copy(Texture.create(a, 8, 4, 20, 10), GREY).source.image).toBe(first.source.image);
+    expect(made()).toBe(n);
+    const red = new ColorFilter([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0]);
+    const others = [
+      copy(Texture.create(a, 8, 4, 20, 10), red),
+      copy(Texture.create(a, 8, 5, 20, 10), GREY),
+      copy(Texture.fromBitmap(bitmap(64, 64)), GREY),
+    ];
+    for (const o of others) expect(o.source.image).not.toBe(first.source.image);
+    // letting go of them all gives their pixels back
+    dropRecolouredCopies();
+    expect((first.source.image as HTMLCanvasElement).width).toBe(0);
+  });
+
+  test("the copies kept are those drawn last: as many as are kept stay, one more lets go of the one drawn longest ago", () => {
+    const s = rig();
+    const image = bitmap(64, 64);
+    const nodes = Array.from({ length: KEEP_COPIES + 1 }, (_, i) => {
+      const n = s.stage.addChild(new Sprite());
+      n.texture = Texture.create(image, i, 0, 8, 8);
+      n.filters = [GREY];
+      return n;
+    });
+    const show = (n: Sprite) => {
+      for (const m of nodes) m.visible = m === n;
+      s.frame();
+      return s.drawnOnScreen()[0];
+    };
+    const copies = nodes.slice(0, KEEP_COPIES).map(show);
+    expect(copies.filter((c) => s.canvases[c].width === 0)).toEqual([]);
+    // the first drawn again is the last drawn: the second goes when one more is made
+    expect(show(nodes[0])).toBe(copies[0]);
+    show(nodes[KEEP_COPIES]);
+    expect(copies.filter((c) => s.canvases[c].width === 0)).toEqual([copies[1]]);
   });
 
   test("past the copies kept, the one drawn longest ago is let go, and copied again when it is drawn again", () => {
