@@ -2,7 +2,7 @@
 // and the copies: of the rectangle drawn from with a texel around it, made once, made again when their image is
 // repainted, the oldest let go past the few kept.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { ColorFilter, GlowFilter, Matrix, Sprite, Stage, Texture, resetEngine } from "../../../src/engine";
+import { ColorFilter, GlowFilter, Matrix, Sprite, Stage, Texture, Texture2D, resetEngine } from "../../../src/engine";
 import { Box } from "../../../src/engine/ui/Box";
 import { Label } from "../../../src/engine/ui/Label";
 import { CanvasRenderer } from "../../../src/engine/render/CanvasRenderer";
@@ -161,6 +161,14 @@ describe("the recoloured copies, on the 2D context", () => {
       copy(Texture.fromBitmap(bitmap(64, 64)), GREY),
     ];
     for (const o of others) expect(o.source.image).not.toBe(first.source.image);
+    // two images of one size each keep their copy, drawn in turns
+    const tb = bitmap(64, 64);
+    const Bitmap = (tb.image as object).constructor as new (w: number, h: number) => ImageBitmap;
+    const b = Texture.fromBitmap(tb),
+      c = Texture.fromBitmap(new Texture2D({ width: 64, height: 64, image: new Bitmap(64, 64) }));
+    const [cb, cc] = [copy(b, GREY).source.image, copy(c, GREY).source.image];
+    expect([copy(b, GREY).source.image, copy(c, GREY).source.image]).toEqual([cb, cc]);
+    expect(cb).not.toBe(cc);
     // letting go of them all gives their pixels back
     dropRecolouredCopies();
     expect((first.source.image as HTMLCanvasElement).width).toBe(0);
