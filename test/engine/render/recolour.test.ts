@@ -69,6 +69,17 @@ describe("which nodes are drawn from recoloured images", () => {
       },
       false,
     ],
+    [
+      "a sprite whose graphics hold an image and a shape",
+      () => {
+        const s = new Sprite();
+        s.graphics.drawTexture(Texture.fromBitmap(bitmap(8, 8)), 0, 0);
+        s.graphics.drawRect(0, 0, 4, 4, "#ff0000");
+        s.filters = [GREY];
+        return s;
+      },
+      false,
+    ],
     ["a box with a colour", () => Object.assign(new Box(), { bgColor: "#ff0000", filters: [GREY] }), false],
     ["a label", () => Object.assign(new Label("grey"), { filters: [GREY] }) as unknown as Sprite, false],
     ["an image with no filter", () => imageSprite(), false],

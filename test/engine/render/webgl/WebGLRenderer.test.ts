@@ -1,8 +1,10 @@
 // The WebGL renderer's frames on the device in memory: the context it asks for, what each frame clears and draws
 // again over the kept picture (parts, drawing over the last frame, what an opaque picture hides), frames on a canvas
-// that keeps no picture, the fences that send a frame to the device, and a lost context given back.
+// that keeps no picture, the fences that send a frame to the device, a lost context given back, and the layers'
+// targets freed once frames stop drawing them.
 import { afterEach, describe, expect, test } from "vitest";
-import { Matrix, Rectangle, Sprite, Stage, resetEngine } from "../../../../src/engine";
+import { GlowFilter, Matrix, Rectangle, Sprite, Stage, resetEngine } from "../../../../src/engine";
+import { IDLE_FRAMES } from "../../../../src/engine/render/webgl/RenderTargets";
 import { WebGLRenderer } from "../../../../src/engine/render/webgl/WebGLRenderer";
 import { webgl, type Draw } from "./fakeDevice";
 
@@ -501,5 +503,26 @@ describe("a lost context", () => {
     expect(s.d.listening()).toBe(2);
     s.r.destroy();
     expect(s.d.listening()).toBe(0);
+  });
+});
+
+describe("the offscreen targets", () => {
+  test("the layers a frame drew are freed once that many frames have been drawn without them", () => {
+    const s = rig();
+    const glowing = s.stage.addChild(rect(10, 10, 40, 40, "#ff0000"));
+    glowing.filters = [new GlowFilter("#00ff00", 4)];
+    const gl = s.d.gl as unknown as Record<string, (t: unknown) => unknown>;
+    const freed: unknown[] = [];
+    const del = gl.deleteTexture.bind(gl);
+    gl.deleteTexture = (t) => {
+      freed.push(t);
+      return del(t);
+    };
+    s.whole();
+    glowing.filters = null;
+    for (let i = 1; i < IDLE_FRAMES; i++) s.whole();
+    expect(freed).toEqual([]);
+    s.whole();
+    expect(freed.length).toBeGreaterThan(0);
   });
 });
