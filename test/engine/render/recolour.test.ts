@@ -13,6 +13,8 @@ import { Node } from "../../../src/engine/display/Node";
 import { sourceChanged } from "../../../src/engine/render/texSource";
 import { bitmap } from "../../fixtures/render/bitmap";
 import { canvas2d } from "../../fixtures/render/fakeCanvas2d";
+import { WebGLRenderer } from "../../../src/engine/render/webgl/WebGLRenderer";
+import { webgl } from "./webgl/fakeDevice";
 
 afterEach(() => {
   dropRecolouredCopies();
@@ -136,6 +138,20 @@ describe("the recoloured copies, on the 2D context", () => {
     expect(s.canvases.length).toBe(canvases);
   });
 
+  test("what is drawn after a grey image is drawn from its own image", () => {
+    const s = rig();
+    const image = bitmap(64, 64);
+    for (const filters of [[GREY], null]) {
+      const n = s.stage.addChild(new Sprite());
+      n.texture = Texture.create(image, 0, 0, 16, 16);
+      n.filters = filters;
+    }
+    s.frame();
+    const [grey, plain] = s.drawnOnScreen();
+    expect(grey).toBeGreaterThan(0);
+    expect(plain).toBe(-1);
+  });
+
   test("at the image's edges the copy stops there; a repainted image is copied again", () => {
     const s = rig();
     const picture = bitmap(20, 10);
@@ -228,5 +244,31 @@ describe("the recoloured copies, on the 2D context", () => {
     for (const m of nodes) m.visible = m === nodes[0];
     s.frame();
     expect(s.drawnOnScreen()[0]).not.toBe(oldest);
+  });
+});
+
+describe("on the device", () => {
+  test("a grey region of an image is drawn from its copy's texture, at the region's place in the copy", () => {
+    const d = webgl(200, 300, { antialias: false });
+    const r = WebGLRenderer.create(d.canvas)!;
+    const stage = Stage.create();
+    const node = stage.addChild(new Sprite());
+    node.texture = Texture.create(bitmap(64, 64), 8, 4, 20, 10);
+    const drawn = () => {
+      d.draws.length = 0;
+      r.render(stage, new Matrix());
+      const draw = d.draws.find((x) => x.texture && x.vertices.length === 4)!;
+      const us = draw.vertices.map((v) => v.u),
+        vs = draw.vertices.map((v) => v.v);
+      return { texture: draw.texture, u: [Math.min(...us), Math.max(...us)], v: [Math.min(...vs), Math.max(...vs)] };
+    };
+    const plain = drawn();
+    expect(plain.u).toEqual([8 / 64, 28 / 64]);
+    node.filters = [GREY];
+    const grey = drawn();
+    expect(grey.texture).not.toBe(plain.texture);
+    // the copy holds the region and a texel around it: 22 x 12
+    expect(grey.u.map((u) => Math.round(u * 22 * 1e4) / 1e4)).toEqual([1, 21]);
+    expect(grey.v.map((v) => Math.round(v * 12 * 1e4) / 1e4)).toEqual([1, 11]);
   });
 });

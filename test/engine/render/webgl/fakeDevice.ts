@@ -318,6 +318,7 @@ export function webgl(w = 750, h = 1334, opts: { version?: 1 | 2; antialias?: bo
     fillStyle: "",
     fillRect() {},
     putImageData: (d: { data: Uint8ClampedArray }) => puts.push(d.data),
+    getImageData: (_x: number, _y: number, w: number, h: number) => ({ width: w, height: h, data: new Uint8ClampedArray(w * h * 4) }),
     drawImage() {},
     clearRect() {},
   });
