@@ -13,7 +13,7 @@ import { applyMatricesToPixels, canvasFiltersSupported, filterText } from "./fil
 import type { TexSource } from "./texSource";
 import { isTinted, tintedSource } from "./tintCanvas";
 import { TreeRenderer, type Renderer } from "./TreeRenderer";
-import { recolouredCopy } from "./recolour";
+import { recolouredAt } from "./recolour";
 
 export class CanvasRenderer extends TreeRenderer<HTMLCanvasElement> implements Renderer {
   readonly kind = "canvas";
@@ -203,12 +203,7 @@ export class CanvasRenderer extends TreeRenderer<HTMLCanvasElement> implements R
   image(s: TexSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, alpha: number): void {
     const ctx = this.ctx;
     const recolour = this.state.recolour;
-    if (recolour) {
-      const c = recolouredCopy(s, recolour, () => this.newCanvas());
-      s = c.source;
-      sx -= c.x;
-      sy -= c.y;
-    }
+    if (recolour) [s, sx, sy] = recolouredAt(s, sx, sy, recolour, () => this.newCanvas());
     if (alpha !== 1) ctx.globalAlpha = this.state.alpha * alpha;
     ctx.drawImage(s.image, sx, sy, sw, sh, dx, dy, dw, dh);
     if (alpha !== 1) ctx.globalAlpha = this.state.alpha;

@@ -109,6 +109,18 @@ export function recolouredCopy(s: TexSource, filters: readonly ColorFilter[], ne
   return { source: { ...s, image: c.canvas, sx: s.sx - x, sy: s.sy - y, imageWidth: w, imageHeight: h }, x, y };
 }
 
+/** Where an image's rectangle at (sx, sy) is drawn from under these recolourings: its copy, and its place there. */
+export function recolouredAt(
+  s: TexSource,
+  sx: number,
+  sy: number,
+  filters: readonly ColorFilter[],
+  newCanvas: () => HTMLCanvasElement,
+): [TexSource, number, number] {
+  const c = recolouredCopy(s, filters, newCanvas);
+  return [c.source, sx - c.x, sy - c.y];
+}
+
 function recolour(
   image: CanvasImageSource,
   x: number,

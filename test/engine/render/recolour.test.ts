@@ -201,7 +201,7 @@ describe("the recoloured copies, on the 2D context", () => {
     expect((first.source.image as HTMLCanvasElement).width).toBe(0);
   });
 
-  test("the copies kept are those drawn last: as many as are kept stay, one more lets go of the one drawn longest ago", () => {
+  test("the copies kept are those drawn last: as many as are kept stay, one more lets go of the one drawn longest ago, copied again when drawn again", () => {
     const s = rig();
     const image = bitmap(64, 64);
     const nodes = Array.from({ length: KEEP_COPIES + 1 }, (_, i) => {
@@ -221,29 +221,8 @@ describe("the recoloured copies, on the 2D context", () => {
     expect(show(nodes[0])).toBe(copies[0]);
     show(nodes[KEEP_COPIES]);
     expect(copies.filter((c) => s.canvases[c].width === 0)).toEqual([copies[1]]);
-  });
-
-  test("past the copies kept, the one drawn longest ago is let go, and copied again when it is drawn again", () => {
-    const s = rig();
-    // rectangles of one image: a copy each
-    const image = bitmap(64, 64);
-    const nodes = Array.from({ length: KEEP_COPIES + 1 }, (_, i) => {
-      const n = s.stage.addChild(new Sprite());
-      n.texture = Texture.create(image, i, 0, 8, 8);
-      n.filters = [GREY];
-      n.visible = i === 0;
-      return n;
-    });
-    s.frame();
-    const [oldest] = s.drawnOnScreen();
-    for (const n of nodes) {
-      for (const m of nodes) m.visible = m === n;
-      s.frame();
-    }
-    expect(s.canvases[oldest].width).toBe(0);
-    for (const m of nodes) m.visible = m === nodes[0];
-    s.frame();
-    expect(s.drawnOnScreen()[0]).not.toBe(oldest);
+    // and is copied again when it is drawn again
+    expect(show(nodes[1])).not.toBe(copies[1]);
   });
 });
 

@@ -9,7 +9,7 @@ import { packPremultiplied, parseColor } from "./glColor";
 import { GLTargets } from "./GLTargets";
 import { shapeMeshes, type Mesh } from "./tessellate";
 import { textPicture } from "./textPicture";
-import { recolouredCopy } from "../recolour";
+import { recolouredAt } from "../recolour";
 
 export abstract class GLDrawing extends GLTargets {
   /** A mesh in content coordinates through m in one colour (premultiplied, packed). */
@@ -53,12 +53,7 @@ export abstract class GLDrawing extends GLTargets {
   image(s: TexSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number, alpha: number): void {
     const a = this.state.alpha * alpha;
     const recolour = this.state.recolour;
-    if (recolour) {
-      const c = recolouredCopy(s, recolour, () => this.newCanvas());
-      s = c.source;
-      sx -= c.x;
-      sy -= c.y;
-    }
+    if (recolour) [s, sx, sy] = recolouredAt(s, sx, sy, recolour, () => this.newCanvas());
     this.quad(s, sx, sy, sw, sh, dx, dy, dw, dh, packPremultiplied(1, 1, 1, a));
   }
 
