@@ -3,7 +3,10 @@
 // plays: the hero bag (31 heroes) scrolled by touch, a daily-dungeon battle, ten pop-ups opened and closed. For
 // each, the p95 of the display frames' lengths and the script time of the game's frame callback per frame, beside
 // a bare page in the same browser, at the same slowing, that draws as many textured quads each frame into a
-// buffer of the same size (the floor).
+// buffer of the same size (the floor). The browser composites on the graphics device as a phone does (the software
+// device on a machine without one): composited in software, each drawn WebGL frame is read back whole on the page's
+// thread, slowed with it, which no phone pays (at 6x that is most of a display frame, the floor's too); the figures
+// name the compositing where the browser could not start the device.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,7 +15,7 @@ import type { CDPSession, Page } from "playwright-core";
 import * as Cmd from "../../src/event/Cmd";
 import { startDevServer as startServices, type DevServer as Services } from "../../tools/devserver/server";
 import { defaultSettings } from "../../tools/devserver/settings";
-import { handOf, haveBrowser, launchBrowser } from "../../test/e2e/browser";
+import { compositingOf, handOf, haveBrowser, launchBrowser } from "../../test/e2e/browser";
 import { ensureDataPack, serveFolder, serveReleaseFor, type StaticSite } from "../../test/e2e/bootSites";
 import { readmeReleaseSettings } from "../../test/fixtures/readmeRelease";
 import { loginToCity, pressMain, waitForCity } from "../../test/e2e/mainRoad";
@@ -413,10 +416,13 @@ bench("phone frames", async () => {
   const besideTree = process.env.PHONE_BENCH_BESIDE;
   const [site, browser, other] = await Promise.all([
     serveReleaseFor(services),
-    launchBrowser(),
+    launchBrowser("device"),
     besideTree ? besideRelease(besideTree, services) : Promise.resolve(null),
   ]);
   try {
+    const compositing = await compositingOf(browser);
+    console.log(`[bench] phone: composited on the ${compositing === "device" ? "graphics device" : "processor (no device started)"}`);
+    const shown = compositing === "device" ? "" : ", software compositing";
     const context = await browser.newContext(PHONE);
     const gm = services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
     const sideOn = async (url: string, label: string): Promise<Side> => {
@@ -464,7 +470,7 @@ bench("phone frames", async () => {
       for (const [name, ready, back, alone] of plays) {
         if (only && !only.some((o) => name.includes(o))) continue;
         for (const side of sides) {
-          const tag = `phone ${rate}x CPU, ${name}${side.label ? ` (${side.label})` : ""}`;
+          const tag = `phone ${rate}x CPU${shown}, ${name}${side.label ? ` (${side.label})` : ""}`;
           let game: Frames & { did: string };
           const on = alone ? await battlePage(side.url).catch(() => null) : side.page;
           if (!on) {

@@ -95,13 +95,25 @@ function followLoadIn(context: BrowserContext): BrowserContext {
   return context;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * How a browser draws: "software" composites the page and rasters canvases on the processor, the page's thread
+ * reading each drawn WebGL frame back; "device" does both on the graphics device (on a machine without one, the
+ * software device), as a phone does, so that the page's thread pays only its own work for a frame.
+ */
+export type Compositing = "software" | "device";
+
+const COMPOSITING_ARGS: Record<Compositing, string[]> = {
+  software: ["--disable-gpu"],
+  device: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist"],
+};
+
+export async function launchBrowser(compositing: Compositing = "software"): Promise<Browser> {
   const { chromium } = await import("playwright-core");
   const browser = await chromium.launch({
     executablePath: chromiumPath!,
     headless: true,
     args: [
-      "--disable-gpu",
+      ...COMPOSITING_ARGS[compositing],
       "--disable-quic",
       "--no-first-run",
       "--disable-background-networking",
@@ -114,4 +126,15 @@ export async function launchBrowser(): Promise<Browser> {
   browser.newContext = async (options) => followLoadIn(await newContext(options));
   browser.newPage = async (options) => followLoad(await newPage(options));
   return browser;
+}
+
+/** How the browser composites its pages, as it says itself (a device it could not start leaves it in software). */
+export async function compositingOf(browser: Browser): Promise<Compositing> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const info = await cdp.send("SystemInfo.getInfo");
+    return info.gpu.featureStatus?.gpu_compositing?.startsWith("enabled") ? "device" : "software";
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { haveBrowser, launchBrowser } from "./browser";
+import { compositingOf, haveBrowser, launchBrowser, type Compositing } from "./browser";
 import { startDevServer, type DevServer } from "./devServer";
 import { decodePng, type Pixels } from "./png";
 import type { Label, Sprite, Texture, Texture2D } from "../../src/engine";
@@ -958,5 +958,38 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     expect(await page.evaluate(() => (window as any).__demo.input.text)).toBe("hero");
     expect(await page.evaluate("window.__demo.clicks")).toEqual(["enter:hero"]);
     await page.context().close();
+  });
+
+  test("a browser launched to composite on the device does, and draws the showcase as the one compositing in software", async () => {
+    const shots: Partial<Record<Compositing, Pixels>> = {};
+    const said: Compositing[] = [];
+    for (const how of ["software", "device"] as const) {
+      const other = how === "software" ? browser : await launchBrowser(how);
+      try {
+        said.push(await compositingOf(other));
+        const page = await (await other.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 })).newPage();
+        await page.goto(`${base}tools/demo/index.html?renderer=webgl`);
+        await page.waitForFunction(() => (window as unknown as { __demo?: { ready?: boolean } }).__demo?.ready === true, null, { timeout: paced(60000) });
+        await page.evaluate(() => {
+          const d = (window as unknown as AtlasWindow).__demo;
+          d.anim.stop();
+          d.host.render();
+        });
+        const png = await page.screenshot();
+        writeFileSync(join(OUT, `render-composited-${how}.png`), png);
+        shots[how] = decodePng(png);
+        await page.context().close();
+      } finally {
+        if (other !== browser) await other.close();
+      }
+    }
+    expect(said).toEqual(["software", "device"]);
+    const [a, b] = [shots.software!, shots.device!];
+    expect([b.width, b.height]).toEqual([a.width, a.height]);
+    let near = 0;
+    for (let y = 0; y < a.height; y++)
+      for (let x = 0; x < a.width; x++) if (a.at(x, y).slice(0, 3).every((v, i) => Math.abs(v - b.at(x, y)[i]) <= 8)) near++;
+    // the texts' edges may be rastered apart
+    expect(near / (a.width * a.height)).toBeGreaterThan(0.99);
   });
 });
