@@ -66,13 +66,27 @@ export function applyMatricesToPixels(ctx: CanvasRenderingContext2D, w: number, 
   if (!mats.length || w <= 0 || h <= 0) return;
   const img = ctx.getImageData(0, 0, w, h);
   const d = img.data;
+  // ColorFilter.apply's sums and clamps, written out: a pixel makes no arrays (a picture the size of a hero's
+  // portrait took a whole frame on a slow phone)
+  const ms = mats.map((f) => f.matrix);
   for (let i = 0; i < d.length; i += 4) {
-    let px: [number, number, number, number] = [d[i], d[i + 1], d[i + 2], d[i + 3]];
-    for (const m of mats) px = m.apply(...px);
-    d[i] = px[0];
-    d[i + 1] = px[1];
-    d[i + 2] = px[2];
-    d[i + 3] = px[3];
+    let r = d[i],
+      g = d[i + 1],
+      b = d[i + 2],
+      a = d[i + 3];
+    for (const m of ms) {
+      const r2 = Math.max(0, Math.min(255, m[0] * r + m[1] * g + m[2] * b + m[3] * a + m[4]));
+      const g2 = Math.max(0, Math.min(255, m[5] * r + m[6] * g + m[7] * b + m[8] * a + m[9]));
+      const b2 = Math.max(0, Math.min(255, m[10] * r + m[11] * g + m[12] * b + m[13] * a + m[14]));
+      a = Math.max(0, Math.min(255, m[15] * r + m[16] * g + m[17] * b + m[18] * a + m[19]));
+      r = r2;
+      g = g2;
+      b = b2;
+    }
+    d[i] = r;
+    d[i + 1] = g;
+    d[i + 2] = b;
+    d[i + 3] = a;
   }
   ctx.putImageData(img, 0, 0);
 }
