@@ -163,6 +163,8 @@ async function floorFrames(page: Page, quads: number, w: number, h: number): Pro
         const out: [number, number][] = [];
         const frame = (t: number) => {
           const t0 = performance.now();
+          // the next frame asked for first, as the game's loop does, in the time measured
+          if (out.length + 1 < frames) requestAnimationFrame(frame);
           gl.clearColor(0, 0, 0, 1);
           gl.clear(gl.COLOR_BUFFER_BIT);
           for (let q = 0; q < n; q++) {
@@ -173,8 +175,7 @@ async function floorFrames(page: Page, quads: number, w: number, h: number): Pro
           gl.bufferSubData(gl.ARRAY_BUFFER, 0, data);
           gl.drawElements(gl.TRIANGLES, n * 6, gl.UNSIGNED_SHORT, 0);
           out.push([t, performance.now() - t0]);
-          if (out.length < frames) requestAnimationFrame(frame);
-          else done(out);
+          if (out.length === frames) done(out);
         };
         requestAnimationFrame(frame);
       }),
