@@ -283,7 +283,7 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     await page.context().close();
   });
 
-  test("what a press and a release change is drawn at once, before the next display frame; one fence stays", async () => {
+  test("what a press and a release change is drawn at once and sent to the device, before the next display frame; a display frame's draws go with it; one fence stays", async () => {
     const f = fit("screen", 375, 667);
     const page = await open("", { viewport: { width: 375, height: 667 } });
     await page.evaluate(() => {
@@ -293,10 +293,14 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
       d.anim.stop();
       const w = window as any;
       w.__draws = [];
+      w.__flushes = 0;
+      const flush = gl.flush.bind(gl);
+      gl.flush = () => (w.__flushes++, flush());
       const renderIfChanged = r.renderIfChanged.bind(r);
       r.renderIfChanged = (...a: unknown[]) => {
+        const flushed = w.__flushes;
         const drew = renderIfChanged(...a);
-        w.__draws.push(`${w.event?.type ?? "frame"} ${drew}`);
+        w.__draws.push(`${w.event?.type ?? "frame"} ${drew}${w.__flushes > flushed ? " sent" : ""}`);
         return drew;
       };
       w.__fences = 0;
@@ -311,12 +315,20 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     const afterDown = await page.evaluate(() => (window as any).__draws.slice());
     await page.mouse.up();
     const afterUp = await page.evaluate(() => (window as any).__draws.slice());
-    for (let i = 0; i < 10; i++) await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
-    const got = await page.evaluate(() => ({ clicks: (window as any).__demo.clicks, fences: (window as any).__fences }));
+    // the animation drawn by display frames
+    type Seen = { __demo: { clicks: string[]; anim: { play(): void } }; __fences: number; __draws: string[] };
+    await page.evaluate(() => (window as unknown as Seen).__demo.anim.play());
+    for (let i = 0; i < 20; i++) await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+    const got = await page.evaluate(() => {
+      const w = window as unknown as Seen;
+      return { clicks: w.__demo.clicks, fences: w.__fences, frames: w.__draws.filter((d) => d.startsWith("frame true")) };
+    });
     // the button's pressed and released looks, each in the handler of its event
-    expect(afterDown.filter((d: string) => d.startsWith("pointer"))).toEqual(["pointerdown true"]);
-    expect(afterUp.filter((d: string) => d.startsWith("pointer"))).toEqual(["pointerdown true", "pointerup true"]);
+    expect(afterDown.filter((d: string) => d.startsWith("pointer"))).toEqual(["pointerdown true sent"]);
+    expect(afterUp.filter((d: string) => d.startsWith("pointer"))).toEqual(["pointerdown true sent", "pointerup true sent"]);
     expect(got.clicks).toEqual(["btnOk"]);
+    expect(got.frames.length).toBeGreaterThan(0);
+    expect(new Set(got.frames)).toEqual(new Set(["frame true"]));
     expect(got.fences).toBeLessThanOrEqual(1);
     await page.context().close();
   });

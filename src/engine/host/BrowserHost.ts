@@ -234,7 +234,12 @@ export class BrowserHost {
     // "slow" runs every other display frame
     if (this.stage.frameRate === "slow" && now - this.lastFrame < 1000 / 30 - 2) return;
     this.lastFrame = now;
-    this.frame(now);
+    this.renderer.inDisplayFrame = true;
+    try {
+      this.frame(now);
+    } finally {
+      this.renderer.inDisplayFrame = false;
+    }
   }
 
   /** One frame at time now: timers, tweens and frame hooks, then the picture when it changed. */

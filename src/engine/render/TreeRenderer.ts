@@ -22,6 +22,11 @@ export interface Renderer extends RendererCounters {
   render(stage: Stage, screen: Matrix): void;
   /** Draws a frame only when it would differ from the one on the screen; true when it drew. */
   renderIfChanged(stage: Stage, screen: Matrix): boolean;
+  /**
+   * True while the display frame's callback draws: what it draws is handed to the device when that frame ends. False
+   * between display frames (a press drawn at once), when a frame's draws are sent to the device as it ends.
+   */
+  inDisplayFrame: boolean;
   /** Waits until the last frame's pixels are there (benchmarks). */
   finish(): void;
   /** Paints a node's text off the screen at the scale it would be drawn at through screen (see TextMeasure.prepare). */
@@ -50,6 +55,8 @@ export abstract class TreeRenderer<L> extends TreeWalk<L> {
   get savedDrawCalls(): number {
     return renderStats.savedDrawCalls;
   }
+
+  inDisplayFrame = false;
 
   get hiddenText(): Node | null {
     return this.state.hiddenText;

@@ -459,9 +459,11 @@ export class WebGLRenderer extends GLDrawing implements Renderer {
   /**
    * Sends the frame's draws to the device to be done now, without waiting for them: a fence after
    * them has the device carry out what it would otherwise keep until the page's frame reads the
-   * picture (a draw made on a press then costs the frame that shows it nothing).
+   * picture (a draw made on a press then costs the frame that shows it nothing). The display
+   * frame's own draws go with that frame as it ends.
    */
   private submit(): void {
+    if (this.inDisplayFrame) return;
     const gl = this.gl as WebGL2RenderingContext;
     if (this.version === 2) {
       if (this.fence) gl.deleteSync(this.fence);
