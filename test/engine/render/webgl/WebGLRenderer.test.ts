@@ -471,6 +471,26 @@ describe("a frame sent to the device", () => {
     s.whole();
     expect(s.d.calls).toEqual(second);
   });
+
+  test.each(["whole", "frame"] as const)(
+    "a frame drawn %s in the display frame's callback is left to go with that frame; the next one drawn between display frames is sent",
+    (how) => {
+      const s = rig(100, 100, { version: 2 });
+      const sq = s.stage.addChild(rect(0, 0, 10, 10, "#808080"));
+      s.whole();
+      s.r.inDisplayFrame = true;
+      sq.x = 5;
+      s.forget();
+      s[how]();
+      expect(s.d.draws.length).toBeGreaterThan(0);
+      expect(s.d.calls).toEqual([]);
+      s.r.inDisplayFrame = false;
+      sq.x = 0;
+      s.forget();
+      s[how]();
+      expect(s.d.calls).toEqual(["delete 1", "fence 2", "flush"]);
+    },
+  );
 });
 
 describe("a lost context", () => {
