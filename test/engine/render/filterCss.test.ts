@@ -57,5 +57,6 @@ describe("colour matrices applied to a canvas's pixels", () => {
     const untouched = { getImageData: () => expect.unreachable(), putImageData: () => expect.unreachable() } as unknown as CanvasRenderingContext2D;
     applyMatricesToPixels(untouched, w, h, [new GlowFilter()]);
     applyMatricesToPixels(untouched, 0, h, [ColorFilter.GRAY]);
+    applyMatricesToPixels(untouched, w, 0, [ColorFilter.GRAY]);
   });
 });
