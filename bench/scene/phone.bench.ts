@@ -5,8 +5,8 @@
 // a bare page in the same browser, at the same slowing, that draws as many textured quads each frame into a
 // buffer of the same size (the floor). The browser composites on the graphics device as a phone does (the software
 // device on a machine without one): composited in software, each drawn WebGL frame is read back whole on the page's
-// thread, slowed with it, which no phone pays (at 6x that is most of a display frame, the floor's too); the figures
-// name the compositing where the browser could not start the device.
+// thread, slowed with it, which no phone pays (at 6x that is most of a display frame, the floor's too); figures
+// measured so (asked for, or where the browser could not start the device) are named so.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -417,12 +417,13 @@ bench("phone frames", async () => {
   const besideTree = process.env.PHONE_BENCH_BESIDE;
   const [site, browser, other] = await Promise.all([
     serveReleaseFor(services),
-    launchBrowser("device"),
+    // PHONE_BENCH_COMPOSITING=software: composited on the processor instead, as the other browser benchmarks are
+    launchBrowser(process.env.PHONE_BENCH_COMPOSITING === "software" ? "software" : "device"),
     besideTree ? besideRelease(besideTree, services) : Promise.resolve(null),
   ]);
   try {
     const compositing = await compositingOf(browser);
-    console.log(`[bench] phone: composited on the ${compositing === "device" ? "graphics device" : "processor (no device started)"}`);
+    console.log(`[bench] phone: composited on the ${compositing === "device" ? "graphics device" : "processor"}`);
     const shown = compositing === "device" ? "" : ", software compositing";
     const context = await browser.newContext(PHONE);
     const gm = services.registry.get("game", Cmd.C2S_Common_GMCmd.key)!;
