@@ -981,7 +981,9 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
         said.push(await compositingOf(other));
         const page = await (await other.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 })).newPage();
         await page.goto(`${base}tools/demo/index.html?renderer=webgl`);
-        await page.waitForFunction(() => (window as unknown as { __demo?: { ready?: boolean } }).__demo?.ready === true, null, { timeout: paced(60000) });
+        await page.waitForFunction(() => (window as unknown as { __demo?: { ready?: boolean } }).__demo?.ready === true, null, {
+          timeout: paced(60000),
+        });
         await page.evaluate(() => {
           const d = (window as unknown as AtlasWindow).__demo;
           d.anim.stop();
@@ -1000,7 +1002,14 @@ describe.skipIf(!haveBrowser())("renderers and browser host", () => {
     expect([b.width, b.height]).toEqual([a.width, a.height]);
     let near = 0;
     for (let y = 0; y < a.height; y++)
-      for (let x = 0; x < a.width; x++) if (a.at(x, y).slice(0, 3).every((v, i) => Math.abs(v - b.at(x, y)[i]) <= 8)) near++;
+      for (let x = 0; x < a.width; x++)
+        if (
+          a
+            .at(x, y)
+            .slice(0, 3)
+            .every((v, i) => Math.abs(v - b.at(x, y)[i]) <= 8)
+        )
+          near++;
     // the texts' edges may be rastered apart
     expect(near / (a.width * a.height)).toBeGreaterThan(0.99);
   });

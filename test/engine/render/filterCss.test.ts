@@ -54,7 +54,10 @@ describe("colour matrices applied to a canvas's pixels", () => {
   });
 
   test("no matrix, or nothing to draw: the pixels are not read", () => {
-    const untouched = { getImageData: () => expect.unreachable(), putImageData: () => expect.unreachable() } as unknown as CanvasRenderingContext2D;
+    const untouched = {
+      getImageData: () => expect.unreachable(),
+      putImageData: () => expect.unreachable(),
+    } as unknown as CanvasRenderingContext2D;
     applyMatricesToPixels(untouched, w, h, [new GlowFilter()]);
     applyMatricesToPixels(untouched, 0, h, [ColorFilter.GRAY]);
     applyMatricesToPixels(untouched, w, 0, [ColorFilter.GRAY]);
